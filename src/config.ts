@@ -1,0 +1,26 @@
+/** The cloud service's base address: the app's one setting. */
+export const DEFAULT_API_BASE_URL = 'http://localhost:3000';
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+export class InsecureBaseUrlError extends Error {}
+
+/** Accepts HTTPS anywhere and plain HTTP only on a loopback address; strips a trailing slash. */
+export function checkApiBaseUrl(raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new InsecureBaseUrlError(`Invalid cloud base address: ${raw}`);
+  }
+  const secure = url.protocol === 'https:';
+  const loopbackHttp = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+  if (!secure && !loopbackHttp) {
+    throw new InsecureBaseUrlError(`The cloud base address must use HTTPS: ${raw}`);
+  }
+  return raw.replace(/\/+$/, '');
+}
+
+export function apiBaseUrl(): string {
+  return checkApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_API_BASE_URL);
+}

@@ -1,0 +1,100 @@
+import type { KeyValueStore } from './KeyValueStore';
+
+const DATABASE_NAME = 'vyrel-secure-store';
+const KEYS = 'keys';
+const VALUES = 'values';
+const MASTER_KEY_ID = 'master';
+
+interface EncryptedValue {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+/**
+ * IndexedDB store whose values are encrypted with AES-GCM under a non-extractable key that is
+ * itself kept in the same database, so a service worker of the same origin can open it too.
+ */
+export class WebSecureStore implements KeyValueStore {
+  private opened?: Promise<{ db: IDBDatabase; key: CryptoKey }>;
+
+  constructor(
+    private readonly indexedDb: IDBFactory = globalThis.indexedDB,
+    private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
+    private readonly databaseName = DATABASE_NAME,
+  ) {}
+
+  async getItem(key: string): Promise<string | null> {
+    const { db, key: cryptoKey } = await this.open();
+    const stored = await request<EncryptedValue | undefined>(
+      db.transaction(VALUES).objectStore(VALUES).get(key),
+    );
+    if (!stored) return null;
+    const plain = await this.subtle.decrypt(
+      { name: 'AES-GCM', iv: stored.iv as BufferSource },
+      cryptoKey,
+      stored.data,
+    );
+    return new TextDecoder().decode(plain);
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    const { db, key: cryptoKey } = await this.open();
+    const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
+    const data = await this.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      cryptoKey,
+      new TextEncoder().encode(value),
+    );
+    const entry: EncryptedValue = { iv, data };
+    await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).put(entry, key));
+  }
+
+  async deleteItem(key: string): Promise<void> {
+    const { db } = await this.open();
+    await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(key));
+  }
+
+  private open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
+    this.opened ??= this.openDatabase().then(async (db) => ({ db, key: await this.masterKey(db) }));
+    this.opened.catch(() => (this.opened = undefined));
+    return this.opened;
+  }
+
+  private openDatabase(): Promise<IDBDatabase> {
+    const req = this.indexedDb.open(this.databaseName, 1);
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore(KEYS);
+      req.result.createObjectStore(VALUES);
+    };
+    return request(req);
+  }
+
+  private async masterKey(db: IDBDatabase): Promise<CryptoKey> {
+    const existing = await request<CryptoKey | undefined>(
+      db.transaction(KEYS).objectStore(KEYS).get(MASTER_KEY_ID),
+    );
+    if (existing) return existing;
+    const created = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    // `add` fails if another tab stored a key first; then that one is used.
+    try {
+      await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).add(created, MASTER_KEY_ID));
+      return created;
+    } catch {
+      const winner = await request<CryptoKey | undefined>(
+        db.transaction(KEYS).objectStore(KEYS).get(MASTER_KEY_ID),
+      );
+      if (!winner) throw new Error('The secure store has no encryption key');
+      return winner;
+    }
+  }
+}

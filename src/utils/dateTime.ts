@@ -1,0 +1,79 @@
+/**
+ * A point in time that remembers whether it was given in UTC or in local time, and its
+ * microseconds, so that texts read from the cloud are written back in the same form.
+ */
+export class DateTime {
+  constructor(
+    readonly date: Date,
+    readonly isUtc: boolean,
+    readonly microsecond = 0,
+  ) {}
+
+  static utc(date: Date): DateTime {
+    return new DateTime(date, true);
+  }
+
+  static local(date: Date): DateTime {
+    return new DateTime(date, false);
+  }
+
+  get epochMs(): number {
+    return this.date.getTime();
+  }
+}
+
+export class DateTimeFormatError extends Error {}
+
+const ISO_PATTERN =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/** Reads an ISO-8601 date-time; without a zone it is a local time, with one it is UTC. */
+export function parseIsoDateTime(text: string): DateTime {
+  const match = ISO_PATTERN.exec(text.trim());
+  if (!match) throw new DateTimeFormatError(`Invalid date-time: ${text}`);
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  const digits = fraction.padEnd(6, '0').slice(0, 6);
+  const ms = Number(digits.slice(0, 3));
+  const microsecond = Number(digits.slice(3));
+  const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
+  if (Number(mo) < 1 || Number(mo) > 12 || Number(d) < 1 || Number(d) > 31 || Number(h) > 23 ||
+    Number(mi) > 59 || Number(s) > 59) {
+    throw new DateTimeFormatError(`Invalid date-time: ${text}`);
+  }
+  if (zone === undefined) return new DateTime(new Date(...fields), false, microsecond);
+  const utcMs = Date.UTC(...fields) - zoneOffsetMinutes(zone) * 60_000;
+  return new DateTime(new Date(utcMs), true, microsecond);
+}
+
+function zoneOffsetMinutes(zone: string): number {
+  if (zone.toUpperCase() === 'Z') return 0;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+}
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+function parts(value: DateTime) {
+  const d = value.date;
+  const utc = value.isUtc;
+  const year = utc ? d.getUTCFullYear() : d.getFullYear();
+  return {
+    date: `${year < 0 ? '-' : ''}${pad(Math.abs(year), 4)}-${pad((utc ? d.getUTCMonth() : d.getMonth()) + 1)}-${pad(utc ? d.getUTCDate() : d.getDate())}`,
+    time: `${pad(utc ? d.getUTCHours() : d.getHours())}:${pad(utc ? d.getUTCMinutes() : d.getMinutes())}:${pad(utc ? d.getUTCSeconds() : d.getSeconds())}`,
+    fraction: `.${pad(utc ? d.getUTCMilliseconds() : d.getMilliseconds(), 3)}${value.microsecond ? pad(value.microsecond, 3) : ''}`,
+    zone: utc ? 'Z' : '',
+  };
+}
+
+/** The standard text form: "2024-01-05 09:03:00.000", a trailing Z for UTC. */
+export function formatDateTime(value: DateTime): string {
+  const p = parts(value);
+  return `${p.date} ${p.time}${p.fraction}${p.zone}`;
+}
+
+/** ISO-8601 with a three-digit millisecond fraction: "2024-05-01T08:30:00.000Z". */
+export function toIso8601String(value: DateTime): string {
+  const p = parts(value);
+  return `${p.date}T${p.time}${p.fraction}${p.zone}`;
+}
