@@ -4,7 +4,6 @@ import type { KeyValueStore } from './KeyValueStore';
 import type { Navigator } from './Navigator';
 import type { OrientationLock } from './OrientationLock';
 import type { Snackbar } from './Snackbar';
-import type { TaskScheduler } from './TaskScheduler';
 
 /** Everything the logic layers reach of the platform, for one execution context. */
 export interface Platform {
@@ -14,6 +13,5 @@ export interface Platform {
   snackbar: Snackbar;
   navigator: Navigator;
   orientation: OrientationLock;
-  scheduler: TaskScheduler;
   apiBaseUrl: string;
 }

@@ -1,0 +1,5 @@
+import { BarePage } from '../screens/dashboard/BarePage';
+
+export default function Route() {
+  return <BarePage />;
+}

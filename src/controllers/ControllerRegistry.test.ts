@@ -1,0 +1,24 @@
+import { ControllerRegistry } from './ControllerRegistry';
+
+class Alpha {
+  constructor(readonly label: string) {}
+}
+class Beta {}
+
+describe('ControllerRegistry', () => {
+  it('keeps and returns the first instance registered for a type', () => {
+    const registry = new ControllerRegistry();
+    const first = registry.put(Alpha, () => new Alpha('first'));
+    const make = jest.fn(() => new Alpha('second'));
+    expect(registry.put(Alpha, make)).toBe(first);
+    expect(make).not.toHaveBeenCalled();
+    expect(registry.find(Alpha)).toBe(first);
+  });
+
+  it('throws on a lookup of an unregistered type and does not create it', () => {
+    const registry = new ControllerRegistry();
+    registry.put(Alpha, () => new Alpha('a'));
+    expect(() => registry.find(Beta)).toThrow('Beta is not registered');
+    expect(registry.has(Beta)).toBe(false);
+  });
+});

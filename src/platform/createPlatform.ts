@@ -1,0 +1,21 @@
+import { apiBaseUrl } from '../config';
+import { systemConsole } from './Console';
+import { createSecureStore } from './createSecureStore';
+import { FetchHttpClient } from './FetchHttpClient';
+import type { Platform } from './Platform';
+import { RouterNavigator } from './RouterNavigator';
+import { ScreenOrientationLock } from './ScreenOrientationLock';
+import { ToastSnackbar } from './ToastSnackbar';
+
+/** The real platform services of the foreground app. */
+export function createPlatform(): Platform {
+  return {
+    store: createSecureStore(),
+    http: new FetchHttpClient(),
+    console: systemConsole,
+    snackbar: new ToastSnackbar(),
+    navigator: new RouterNavigator(),
+    orientation: new ScreenOrientationLock(),
+    apiBaseUrl: apiBaseUrl(),
+  };
+}

@@ -1,0 +1,82 @@
+import {
+  OpenSans_400Regular,
+  OpenSans_600SemiBold,
+  OpenSans_700Bold,
+  useFonts,
+} from '@expo-google-fonts/open-sans';
+import { router, Stack } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { main, type StartResult } from '../../main';
+import { AppContextProvider } from '../../platform/AppContextProvider';
+import { createPlatform } from '../../platform/createPlatform';
+import { openSans, p500 } from '../../utils/constants';
+import { SnackbarHost } from '../../widgets/SnackbarHost';
+import { AppTheme } from './AppTheme';
+
+export const APP_TITLE = 'Vyrel Mobile';
+
+/** Runs the start-up sequence, then shows the routes with the start locale. */
+export function RootLayout() {
+  const [fontsLoaded] = useFonts({
+    [openSans.regular]: OpenSans_400Regular,
+    [openSans.semiBold]: OpenSans_600SemiBold,
+    [openSans.bold]: OpenSans_700Bold,
+  });
+  const [started, setStarted] = useState<StartResult>();
+  const [failure, setFailure] = useState<string>();
+
+  useEffect(() => {
+    main(createPlatform())
+      .then(async (result) => {
+        await result.context.translations.changeLanguage(result.locale);
+        setStarted(result);
+      })
+      .catch((error: unknown) => setFailure(String(error)));
+  }, []);
+
+  if (failure) {
+    return (
+      <View style={styles.blank}>
+        <Text style={p500}>{failure}</Text>
+      </View>
+    );
+  }
+  if (!started || !fontsLoaded) return <View style={styles.blank} />;
+  return <StartedApp started={started} />;
+}
+
+function StartedApp({ started }: { started: StartResult }) {
+  const { context, isLoggedIn } = started;
+
+  useEffect(() => {
+    router.replace(isLoggedIn ? '/statistics' : '/login');
+  }, [isLoggedIn]);
+
+  return (
+    <SafeAreaProvider>
+      <AppContextProvider value={context}>
+        <I18nextProvider i18n={context.translations.i18n}>
+          <AppTheme>
+            <Stack
+              screenOptions={{
+                headerShown: false,
+                title: APP_TITLE,
+                contentStyle: { backgroundColor: 'white' },
+                animation: 'none',
+              }}
+            />
+            <SnackbarHost />
+          </AppTheme>
+        </I18nextProvider>
+      </AppContextProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+});

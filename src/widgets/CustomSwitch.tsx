@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  vyrelGreen400,
+  vyrelGreen500,
+  vyrelNeutral100,
+  vyrelNeutral300,
+  vyrelWhite,
+} from '../utils/constants';
+
+interface Props {
+  value: boolean;
+  onChanged: () => void;
+  testID?: string;
+}
+
+/** Flips at once when tapped; the owner's value wins on the next redraw. */
+export function CustomSwitch({ value, onChanged, testID }: Props) {
+  const [drawn, setDrawn] = useState(value);
+  useEffect(() => setDrawn(value), [value]);
+
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityState={{ checked: drawn }}
+      testID={testID}
+      onPress={() => {
+        setDrawn(!drawn);
+        onChanged();
+      }}
+      style={[
+        styles.track,
+        drawn
+          ? { backgroundColor: vyrelGreen400, borderColor: vyrelGreen500, alignItems: 'flex-end' }
+          : { backgroundColor: vyrelNeutral100, borderColor: vyrelNeutral300, alignItems: 'flex-start' },
+      ]}
+    >
+      <View style={[styles.knob, { backgroundColor: drawn ? vyrelWhite : vyrelNeutral300 }]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    width: 52,
+    height: 24,
+    borderRadius: 12.5,
+    borderWidth: 2,
+    paddingHorizontal: 2,
+    justifyContent: 'center',
+  },
+  knob: { width: 19, height: 19, borderRadius: 9.5 },
+});

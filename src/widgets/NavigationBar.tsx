@@ -1,0 +1,61 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppContext } from '../platform/AppContextProvider';
+import type { RouteName } from '../platform/Navigator';
+import { openSans, vyrelGreen500, vyrelNeutral100, vyrelNeutral300, vyrelNeutral700 } from '../utils/constants';
+import { useTranslate } from './useTranslate';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+const DESTINATIONS: { label: string; route: RouteName; selected: IconName; idle: IconName }[] = [
+  { label: 'vyrel_statistics', route: '/statistics', selected: 'chart-box', idle: 'chart-box-outline' },
+  { label: 'vyrel_notofications', route: '/notifications', selected: 'bell', idle: 'bell-outline' },
+  { label: 'vyrel_settings', route: '/settings', selected: 'cog', idle: 'cog-outline' },
+];
+
+export function NavigationBar({ selectedIndex }: { selectedIndex: number }) {
+  const context = useAppContext();
+  const t = useTranslate();
+
+  const select = (index: number) => {
+    context.platform.navigator.push(DESTINATIONS[index].route);
+  };
+
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {DESTINATIONS.map((destination, index) => {
+        const selected = index === selectedIndex;
+        const label = t(destination.label);
+        return (
+          <Pressable
+            key={destination.route}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+            style={styles.destination}
+            onPress={() => select(index)}
+          >
+            <MaterialCommunityIcons
+              name={selected ? destination.selected : destination.idle}
+              size={24}
+              color={selected ? vyrelGreen500 : vyrelNeutral300}
+            />
+            <Text style={styles.label}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 60,
+    flexDirection: 'row',
+    backgroundColor: vyrelNeutral100,
+    boxShadow: '0px -5px 4px rgba(0, 0, 0, 0.13)',
+  },
+  destination: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontFamily: openSans.semiBold, fontSize: 12, color: vyrelNeutral700 },
+});

@@ -1,0 +1,105 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { TextFieldState } from '../controllers/TextFieldState';
+import {
+  openSans,
+  pBold,
+  vyrelGreen400,
+  vyrelNeutral300,
+  vyrelNeutral50,
+  vyrelNeutral500,
+  vyrelNeutral700,
+} from '../utils/constants';
+import { useTranslate } from './useTranslate';
+
+/** A truth value owned by the caller (a MobX box or an equivalent). */
+export interface Flag {
+  get(): boolean;
+  set(value: boolean): void;
+}
+
+interface Props {
+  textState: TextFieldState;
+  label: string;
+  hint: string;
+  isActive: Flag;
+  testID?: string;
+}
+
+const PASSWORD_LABEL = 'vyrel_password';
+
+/** A labelled input; the label "vyrel_password" makes it a password field with Show/Hide. */
+export const TextFormField = observer(function TextFormField({
+  textState,
+  label,
+  hint,
+  isActive,
+  testID,
+}: Props) {
+  const t = useTranslate();
+  const isPassword = label === PASSWORD_LABEL;
+  const [hidden, setHidden] = useState(true);
+  const [focused, setFocused] = useState(false);
+  const deactivate = () => isActive.set(false);
+
+  return (
+    <View>
+      <Text style={styles.label}>{t(label)}</Text>
+      <View style={[styles.field, { borderColor: focused ? vyrelGreen400 : vyrelNeutral50 }]}>
+        <TextInput
+          testID={testID}
+          accessibilityLabel={t(label)}
+          style={styles.input}
+          value={textState.text}
+          placeholder={hint}
+          placeholderTextColor={isActive.get() ? vyrelNeutral500 : vyrelNeutral300}
+          secureTextEntry={isPassword && hidden}
+          autoCapitalize="none"
+          onPressIn={() => isActive.set(true)}
+          onFocus={() => setFocused(true)}
+          onChangeText={(text) => {
+            textState.setText(text);
+            deactivate();
+          }}
+          onSubmitEditing={deactivate}
+          onEndEditing={() => {
+            deactivate();
+            Keyboard.dismiss();
+          }}
+          onBlur={() => {
+            setFocused(false);
+            deactivate();
+          }}
+        />
+        {isPassword ? (
+          <Pressable accessibilityRole="button" onPress={() => setHidden(!hidden)}>
+            <Text style={pBold}>{t(hidden ? 'vyrel_show' : 'vyrel_hide')}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  label: { ...pBold, marginTop: 15, marginBottom: 5 },
+  field: {
+    height: 47,
+    backgroundColor: vyrelNeutral50,
+    borderRadius: 10,
+    borderWidth: 1.15,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontFamily: openSans.regular,
+    fontSize: 14,
+    color: vyrelNeutral700,
+    outlineStyle: 'none',
+  } as object,
+});

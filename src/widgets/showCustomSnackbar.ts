@@ -1,0 +1,17 @@
+import type { Snackbar } from '../platform/Snackbar';
+
+/** Something that applies the user's edited settings and says what changed, one line each. */
+export interface EditedSettingsSubmitter {
+  submitUserSettings(): Promise<string[]>;
+}
+
+/** Applies the edited settings and shows the change summary; nothing when nothing changed. */
+export async function showCustomSnackbar(
+  settings: EditedSettingsSubmitter,
+  snackbar: Snackbar,
+  t: (key: string) => string,
+): Promise<void> {
+  const lines = await settings.submitUserSettings();
+  if (lines.length === 0) return;
+  snackbar.showChangeSummary({ heading: t('vyrel_Changes has been saved'), lines });
+}
