@@ -8,7 +8,7 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo/web',
+      preset: 'jest-expo/ios',
       testMatch: [
         '<rootDir>/src/{app,screens,widgets,platform}/**/*.test.ts?(x)',
       ],

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -42,7 +43,8 @@ export const TextFormField = observer(function TextFormField({
   const isPassword = label === PASSWORD_LABEL;
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
-  const deactivate = () => isActive.set(false);
+  const setActive = (value: boolean) => runInAction(() => isActive.set(value));
+  const deactivate = () => setActive(false);
 
   return (
     <View>
@@ -57,7 +59,7 @@ export const TextFormField = observer(function TextFormField({
           placeholderTextColor={isActive.get() ? vyrelNeutral500 : vyrelNeutral300}
           secureTextEntry={isPassword && hidden}
           autoCapitalize="none"
-          onPressIn={() => isActive.set(true)}
+          onPressIn={() => setActive(true)}
           onFocus={() => setFocused(true)}
           onChangeText={(text) => {
             textState.setText(text);
