@@ -1,5 +1,6 @@
 // Renders the SVG sources under assets/ to the PNG and JPEG files the app ships.
-// Run by hand after editing a source: node scripts/renderAssets.mjs
+// Run by hand after editing a source: node scripts/renderAssets.mjs [assets/... .svg ...]
+// (with file arguments only those sources are rendered).
 // Chromium comes from CHROMIUM_PATH or from `chromium` on PATH.
 import { accessSync, constants, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -98,7 +99,15 @@ const browser = await chromium.launch({
 try {
   const page = await browser.newPage();
   const fonts = fontFaces();
-  for (const source of sources) await render(page, source, fonts);
+  const requested = process.argv
+    .slice(2)
+    .map((file) => path.relative(projectRoot, path.resolve(file)));
+  const selected = requested.length
+    ? sources.filter(({ svg }) => requested.includes(svg))
+    : sources;
+  if (selected.length < requested.length)
+    throw new Error(`unknown source among: ${requested.join(', ')}`);
+  for (const source of selected) await render(page, source, fonts);
 } finally {
   await browser.close();
 }
