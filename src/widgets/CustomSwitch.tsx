@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -18,7 +18,11 @@ interface Props {
 /** Flips at once when tapped; the owner's value wins on the next redraw. */
 export function CustomSwitch({ value, onChanged, testID }: Props) {
   const [drawn, setDrawn] = useState(value);
-  useEffect(() => setDrawn(value), [value]);
+  const [ownerValue, setOwnerValue] = useState(value);
+  if (ownerValue !== value) {
+    setOwnerValue(value);
+    setDrawn(value);
+  }
 
   return (
     <Pressable
