@@ -27,10 +27,16 @@ module.exports = defineConfig([
         {
           paths: [
             { name: 'react', message: 'Logic layers stay free of React.' },
-            { name: 'react-native', message: 'Logic layers reach the platform through src/platform interfaces.' },
+            {
+              name: 'react-native',
+              message: 'Logic layers reach the platform through src/platform interfaces.',
+            },
           ],
           patterns: [
-            { group: ['expo', 'expo-*', '@expo/*'], message: 'Logic layers reach the platform through src/platform interfaces.' },
+            {
+              group: ['expo', 'expo-*', '@expo/*'],
+              message: 'Logic layers reach the platform through src/platform interfaces.',
+            },
             { group: ['react-*', 'react/*'], message: 'Logic layers stay free of React.' },
           ],
         },

@@ -9,9 +9,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/ios',
-      testMatch: [
-        '<rootDir>/src/{app,screens,widgets,platform}/**/*.test.ts?(x)',
-      ],
+      testMatch: ['<rootDir>/src/{app,screens,widgets,platform}/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest.setup.js'],
     },
     {

@@ -4,7 +4,8 @@ import { existsSync, statSync } from 'node:fs';
 /** Installs dependencies when node_modules is missing or older than the lock file. */
 export function ensureDependencies() {
   const marker = 'node_modules/.package-lock.json';
-  const stale = !existsSync(marker) || statSync('package-lock.json').mtimeMs > statSync(marker).mtimeMs;
+  const stale =
+    !existsSync(marker) || statSync('package-lock.json').mtimeMs > statSync(marker).mtimeMs;
   if (stale) {
     console.log('Installing dependencies…');
     execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });

@@ -28,7 +28,9 @@ export async function initializeController(
 
 /** The stored language, English when none (or an unknown one) is stored. */
 export async function getLocale(storage: SecureStorageService): Promise<LanguageCode> {
-  const stored = (await storage.checkKey('Language')) ? await storage.readValue('Language') : undefined;
+  const stored = (await storage.checkKey('Language'))
+    ? await storage.readValue('Language')
+    : undefined;
   return SUPPORTED_LANGUAGES.find((code) => code === stored) ?? 'en';
 }
 

@@ -5,7 +5,13 @@ import type { ControllerType } from '../controllers/ControllerRegistry';
 
 const ReactAppContext = createContext<AppContext | null>(null);
 
-export function AppContextProvider({ value, children }: { value: AppContext; children: ReactNode }) {
+export function AppContextProvider({
+  value,
+  children,
+}: {
+  value: AppContext;
+  children: ReactNode;
+}) {
   return <ReactAppContext.Provider value={value}>{children}</ReactAppContext.Provider>;
 }
 

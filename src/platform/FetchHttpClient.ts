@@ -3,7 +3,10 @@ import type { HttpClient, HttpRequest, HttpResponse } from './HttpClient';
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
 export class HttpTimeoutError extends Error {
-  constructor(readonly url: string, readonly timeoutMs: number) {
+  constructor(
+    readonly url: string,
+    readonly timeoutMs: number,
+  ) {
     super(`Request timed out after ${timeoutMs} ms`);
     this.name = 'HttpTimeoutError';
   }

@@ -87,7 +87,9 @@ export class WebSecureStore implements KeyValueStore {
     ]);
     // `add` fails if another tab stored a key first; then that one is used.
     try {
-      await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).add(created, MASTER_KEY_ID));
+      await request(
+        db.transaction(KEYS, 'readwrite').objectStore(KEYS).add(created, MASTER_KEY_ID),
+      );
       return created;
     } catch {
       const winner = await request<CryptoKey | undefined>(

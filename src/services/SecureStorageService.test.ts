@@ -8,7 +8,10 @@ import { ALL_STORAGE_KEYS } from './storageKeys';
 
 const backEnds: [string, () => KeyValueStore][] = [
   ['memory', () => new MemoryKeyValueStore()],
-  ['web (IndexedDB + AES-GCM)', () => new WebSecureStore(new IDBFactory(), globalThis.crypto.subtle)],
+  [
+    'web (IndexedDB + AES-GCM)',
+    () => new WebSecureStore(new IDBFactory(), globalThis.crypto.subtle),
+  ],
 ];
 
 describe.each(backEnds)('SecureStorageService on the %s store', (_name, makeStore) => {
@@ -40,7 +43,8 @@ describe.each(backEnds)('SecureStorageService on the %s store', (_name, makeStor
   });
 
   it('keeps only present keys, in the asked order', async () => {
-    for (const key of ['tempMin', 'co2Max', 'tvocMin', 'pm25Max']) await storage.writeValue(key, '1.0');
+    for (const key of ['tempMin', 'co2Max', 'tvocMin', 'pm25Max'])
+      await storage.writeValue(key, '1.0');
     const keys = ['pm25Max', 'tempMax', 'tempMin', 'co2Min', 'co2Max', 'tvocMin'];
     const values = await storage.readAllValues(keys);
     expect([...values.keys()]).toEqual(['pm25Max', 'tempMin', 'co2Max', 'tvocMin']);

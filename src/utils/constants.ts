@@ -88,4 +88,9 @@ export const pSmall500 = style(vyrelNeutral500, 12);
 export const pSmall = style(vyrelNeutral300, 12);
 export const pExtraSmall = style(vyrelNeutral300, 10);
 
-export const paddingForButton = { paddingTop: 14, paddingBottom: 14, paddingLeft: 14, paddingRight: 14 };
+export const paddingForButton = {
+  paddingTop: 14,
+  paddingBottom: 14,
+  paddingLeft: 14,
+  paddingRight: 14,
+};

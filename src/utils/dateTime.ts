@@ -35,9 +35,24 @@ export function parseIsoDateTime(text: string): DateTime {
   const digits = fraction.padEnd(6, '0').slice(0, 6);
   const ms = Number(digits.slice(0, 3));
   const microsecond = Number(digits.slice(3));
-  const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-  if (Number(mo) < 1 || Number(mo) > 12 || Number(d) < 1 || Number(d) > 31 || Number(h) > 23 ||
-    Number(mi) > 59 || Number(s) > 59) {
+  const fields = [
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    ms,
+  ] as const;
+  if (
+    Number(mo) < 1 ||
+    Number(mo) > 12 ||
+    Number(d) < 1 ||
+    Number(d) > 31 ||
+    Number(h) > 23 ||
+    Number(mi) > 59 ||
+    Number(s) > 59
+  ) {
     throw new DateTimeFormatError(`Invalid date-time: ${text}`);
   }
   if (zone === undefined) return new DateTime(new Date(...fields), false, microsecond);

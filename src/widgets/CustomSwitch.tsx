@@ -37,7 +37,11 @@ export function CustomSwitch({ value, onChanged, testID }: Props) {
         styles.track,
         drawn
           ? { backgroundColor: vyrelGreen400, borderColor: vyrelGreen500, alignItems: 'flex-end' }
-          : { backgroundColor: vyrelNeutral100, borderColor: vyrelNeutral300, alignItems: 'flex-start' },
+          : {
+              backgroundColor: vyrelNeutral100,
+              borderColor: vyrelNeutral300,
+              alignItems: 'flex-start',
+            },
       ]}
     >
       <View style={[styles.knob, { backgroundColor: drawn ? vyrelWhite : vyrelNeutral300 }]} />

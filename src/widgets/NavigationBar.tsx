@@ -3,13 +3,24 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppContext } from '../platform/AppContextProvider';
 import type { RouteName } from '../platform/Navigator';
-import { openSans, vyrelGreen500, vyrelNeutral100, vyrelNeutral300, vyrelNeutral700 } from '../utils/constants';
+import {
+  openSans,
+  vyrelGreen500,
+  vyrelNeutral100,
+  vyrelNeutral300,
+  vyrelNeutral700,
+} from '../utils/constants';
 import { useTranslate } from './useTranslate';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 const DESTINATIONS: { label: string; route: RouteName; selected: IconName; idle: IconName }[] = [
-  { label: 'vyrel_statistics', route: '/statistics', selected: 'chart-box', idle: 'chart-box-outline' },
+  {
+    label: 'vyrel_statistics',
+    route: '/statistics',
+    selected: 'chart-box',
+    idle: 'chart-box-outline',
+  },
   { label: 'vyrel_notofications', route: '/notifications', selected: 'bell', idle: 'bell-outline' },
   { label: 'vyrel_settings', route: '/settings', selected: 'cog', idle: 'cog-outline' },
 ];
