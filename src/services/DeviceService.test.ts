@@ -1,0 +1,309 @@
+import { DeviceApi } from '../api/DeviceApi';
+import type { DeviceDataMap } from '../models/DeviceDataMap';
+import {
+  cloudWithSensors,
+  FAKE_BASE_URL,
+  FakeDeviceCloud,
+  json,
+  sensorJson,
+  statusJson,
+} from './deviceCloudFake';
+import { DeviceService, type ServiceClock } from './DeviceService';
+
+const NOW = new Date('2024-05-01T12:00:00.000Z');
+
+function serviceOver(cloud: FakeDeviceCloud) {
+  const lines: string[] = [];
+  const waits: number[] = [];
+  const clock: ServiceClock = { now: () => NOW, wait: async (ms) => void waits.push(ms) };
+  const console = { log: (line: string) => void lines.push(line) };
+  const service = new DeviceService(new DeviceApi(cloud, FAKE_BASE_URL, console), console, clock);
+  return { service, lines, waits };
+}
+
+async function fetchMap(cloud: FakeDeviceCloud) {
+  const { service, lines } = serviceOver(cloud);
+  let map: DeviceDataMap | undefined;
+  const result = await service.validateDevice(7, 'tok', (m) => (map = m));
+  return { result, map, lines };
+}
+
+const rowOf = (map: DeviceDataMap | undefined, id: number) => {
+  const entry = [...(map ?? [])].find(([device]) => device.id === id);
+  return entry?.[1].data?.measurements[0]?.values[0];
+};
+
+describe('validateDevice', () => {
+  it('keeps the shown types in list order and fetches each one status', async () => {
+    const sensors = [16, 5, 63, 19, 29].map((type, i) => ({ id: i + 1, deviceId: `d${i + 1}`, type }));
+    const cloud = cloudWithSensors(7, sensors, () => json(200, statusJson({ temp: 20 })));
+
+    const { result, map } = await fetchMap(cloud);
+
+    expect(result).toBe(true);
+    expect([...map!.keys()].map((d) => d.id)).toEqual([1, 3, 4, 5]);
+    expect(cloud.paths()).not.toContain('/data/d2/status');
+    expect(cloud.requests.every((r) => r.headers.Authorization === 'Bearer tok')).toBe(true);
+  });
+
+  it('skips an unreadable list element, naming its position, and keeps the others', async () => {
+    const cloud = new FakeDeviceCloud()
+      .on('/user/7/sensors', json(200, {
+        data: [sensorJson({ id: 1, deviceId: 'd1' }), { id: 'two' }, sensorJson({ id: 3, deviceId: 'd3' })],
+      }))
+      .on('/data/d1/status', json(200, statusJson({ temp: 20 })))
+      .on('/data/d3/status', json(200, statusJson({ temp: 21 })));
+
+    const { result, map, lines } = await fetchMap(cloud);
+
+    expect(result).toBe(true);
+    expect([...map!.keys()].map((d) => d.id)).toEqual([1, 3]);
+    expect(lines.some((line) => line.includes('position 1') && line.includes('sensors[1].id'))).toBe(true);
+  });
+
+  it('lists a sensor without deviceId with empty data and still fetches the others', async () => {
+    const sensors = [{ id: 1 }, { id: 2, deviceId: 'd2' }];
+    const cloud = cloudWithSensors(7, sensors, () => json(200, statusJson({ temp: 22 })));
+
+    const { result, map, lines } = await fetchMap(cloud);
+
+    expect(result).toBe(true);
+    const [first, second] = [...map!.values()];
+    expect(first.data).toBeUndefined();
+    expect(first.errorMessage).toBeUndefined();
+    expect(second.data?.measurements[0].values[0][15]).toBe(22);
+    expect(lines).toContainEqual(expect.stringMatching(/^Error processing device data for device ID undefined: /));
+  });
+
+  it.each([
+    ['answers 404', json(404, { errorMessage: 'Not_Found' })],
+    ['is not JSON', { status: 200, body: '<html>' }],
+    ['has no calibration', json(200, { data: { temp: 20 } })],
+  ])('lists a sensor whose status %s with empty data, without a fallback request', async (_, reply) => {
+    const cloud = cloudWithSensors(7, [{ id: 1, deviceId: 'd1' }, { id: 2, deviceId: 'd2' }], (s) =>
+      s.id === 1 ? reply : json(200, statusJson({ temp: 20 })),
+    );
+
+    const { map } = await fetchMap(cloud);
+
+    expect(rowOf(map, 1)).toBeUndefined();
+    expect(rowOf(map, 2)?.[15]).toBe(20);
+    expect(cloud.paths().filter((p) => p.includes('/last'))).toEqual([]);
+  });
+
+  it.each([
+    ['{}', {}],
+    ['absent', undefined],
+  ])('falls back to the latest record when the status data is %s', async (_, statusData) => {
+    const cloud = cloudWithSensors(7, [{ id: 1, deviceId: 'd1' }], () => json(200, { data: statusData }))
+      .on('/data/d1/last?granularity=1h&numberOfRecords=1', json(200, {
+        data: [{ time: '2024-05-01T08:00:00Z', temp: 19.26, hum: 40, pm0_3: 12 }],
+      }));
+
+    const { map } = await fetchMap(cloud);
+
+    const data = [...map!.values()][0].data;
+    expect(data?.calibration).toBeUndefined();
+    expect(data?.measurements[0].values[0]).toEqual(expect.arrayContaining([19.26, 40, 12]));
+  });
+
+  it('lists a sensor with empty data when the latest record is empty too', async () => {
+    const cloud = cloudWithSensors(7, [{ id: 1, deviceId: 'd1' }], () => json(200, { data: {} }))
+      .on('/data/d1/last?granularity=1h&numberOfRecords=1', json(200, { data: [] }));
+
+    const { result, map } = await fetchMap(cloud);
+
+    expect(result).toBe(true);
+    expect(rowOf(map, 1)).toBeUndefined();
+  });
+
+  it.each([
+    ['status 500', json(500, { errorMessage: 'boom' }), 500],
+    ['no "data"', json(200, {}), 200],
+    ['a body that is not JSON', { status: 200, body: 'oops' }, 200],
+  ])('fails the fetch on %s and leaves the callback uncalled', async (_, reply, status) => {
+    const cloud = new FakeDeviceCloud().on('/user/7/sensors', reply);
+
+    const { result, map, lines } = await fetchMap(cloud);
+
+    expect(result).toBe(false);
+    expect(map).toBeUndefined();
+    expect(lines).toContain(`Failed to fetch devices with status code: ${status}`);
+  });
+
+  it('hands an empty map and yields false when no sensor has a shown type', async () => {
+    const cloud = cloudWithSensors(7, [{ id: 1, deviceId: 'd1', type: 5 }], () => json(200, {}));
+
+    const { result, map } = await fetchMap(cloud);
+
+    expect(result).toBe(false);
+    expect(map?.size).toBe(0);
+    expect(cloud.paths()).toEqual(['/user/7/sensors']);
+  });
+
+  it('has every status request in flight together', async () => {
+    const sensors = Array.from({ length: 12 }, (_, i) => ({ id: i, deviceId: `d${i}` }));
+    const cloud = cloudWithSensors(7, sensors, () => json(200, statusJson({ temp: 20 })), 20);
+
+    await fetchMap(cloud);
+
+    expect(cloud.maxInFlight).toBe(12);
+  });
+});
+
+describe('getTimeConfiguration', () => {
+  it.each([
+    ['4H', '2024-05-01T08:00:00.000Z', '210s'],
+    ['Day', '2024-04-30T12:00:00.000Z', '21m'],
+    ['day', '2024-04-30T12:00:00.000Z', '21m'],
+    ['', '2024-04-30T12:00:00.000Z', '21m'],
+    ['Week', '2024-04-24T12:00:00.000Z', '144m'],
+    ['Month', '2024-04-01T12:00:00.000Z', '633m'],
+    ['Year', '2023-05-02T12:00:00.000Z', '126h'],
+  ])('%s ends now and starts at %s with granularity %s', (period, startAt, granularity) => {
+    const { service } = serviceOver(new FakeDeviceCloud());
+    expect(service.getTimeConfiguration(period)).toEqual({
+      startAt,
+      endAt: '2024-05-01T12:00:00.000Z',
+      granularity,
+    });
+  });
+});
+
+describe('processGraphData', () => {
+  const series = {
+    data: {
+      measurements: [
+        { columns: ['time', 'temp', 'co2', '_measurement'], values: [['2024-05-01T10:00:00Z', 21.5, 500, 'pluginMeasurements']] },
+        { columns: ['time', 'hum'], values: [['2024-05-01T11:00:00Z', 40]] },
+      ],
+    },
+  };
+  const empty = json(200, { data: { measurements: [] } });
+  const historyPaths = (cloud: FakeDeviceCloud) =>
+    cloud.paths().map((p) => new URL(p, FAKE_BASE_URL).searchParams.get('granularity'));
+
+  function cloudAnswering(replies: Record<string, ReturnType<typeof json>>) {
+    const cloud = new FakeDeviceCloud();
+    const { service } = serviceOver(cloud);
+    for (const period of ['Week', 'Month']) {
+      const window = service.getTimeConfiguration(period);
+      const path = `/data/d1?startAt=${window.startAt}&endAt=${window.endAt}&granularity=${window.granularity}`;
+      cloud.on(path, replies[period] ?? json(404, {}));
+    }
+    return { cloud, service };
+  }
+
+  it('zips each row with its series columns, series order then row order', async () => {
+    const { service } = cloudAnswering({ Week: json(200, series) });
+
+    const rows = await service.processGraphData('Week', 'd1', 'tok');
+
+    expect(rows.map((r) => [r.temp, r.hum, r.co2, r.measurement])).toEqual([
+      [21.5, undefined, 500, 'PLUGIN_MEASUREMENTS'],
+      [undefined, 40, 0, undefined],
+    ]);
+  });
+
+  it.each([
+    ['Week without rows asks once for a month', 'Week', { Week: empty, Month: json(200, series) }, ['144m', '633m'], 2],
+    ['Week without rows and an empty month', 'Week', { Week: empty, Month: empty }, ['144m', '633m'], 0],
+    ['Month without rows is not repeated', 'Month', { Month: empty }, ['633m'], 0],
+    ['a refused Week is not repeated', 'Week', { Week: json(500, {}), Month: json(200, series) }, ['144m'], 0],
+  ])('%s', async (_, period, replies, granularities, rowCount) => {
+    const { cloud, service } = cloudAnswering(replies);
+
+    const rows = await service.processGraphData(period, 'd1', 'tok');
+
+    expect(historyPaths(cloud)).toEqual(granularities);
+    expect(rows).toHaveLength(rowCount);
+  });
+});
+
+describe('LED settings', () => {
+  const settingsPath = (n: number) => `/sensor/5/setting-groups/1/settings/${n}`;
+
+  it.each([
+    [{ value: '1' }, { sensorSettingPresetId: 1 }, { isCo2LedActive: true, co2LedIndicator: 'Regular' }],
+    [{ value: '0' }, { sensorSettingPresetId: 2 }, { isCo2LedActive: false, co2LedIndicator: 'NL' }],
+    [{ value: 'x' }, { sensorSettingPresetId: 3 }, { co2LedIndicator: 'BE' }],
+    [{}, { sensorSettingPresetId: null }, { co2LedIndicator: 'Custom' }],
+    [{ value: 1 }, {}, { co2LedIndicator: 'Custom' }],
+    [{ value: '1' }, { sensorSettingPresetId: 9 }, { isCo2LedActive: true }],
+  ])('reads %j and %j as %j', (onOff, preset, expected) => {
+    const { service } = serviceOver(new FakeDeviceCloud());
+    expect(service.updateDeviceSettingsFromAPI(onOff, preset)).toEqual(expected);
+  });
+
+  it('applies both settings after reading them one after the other', async () => {
+    const cloud = new FakeDeviceCloud()
+      .on(settingsPath(1), json(200, { data: { value: '1' } }))
+      .on(settingsPath(2), json(200, { data: { sensorSettingPresetId: 3 } }));
+    const apply = jest.fn();
+
+    expect(await serviceOver(cloud).service.updateDeviceSettingsControls('5', 'tok', apply)).toBe(true);
+    expect(apply).toHaveBeenCalledWith({ isCo2LedActive: true, co2LedIndicator: 'BE' });
+    expect(cloud.paths()).toEqual([settingsPath(1), settingsPath(2)]);
+  });
+
+  it.each([
+    ['an errorMessage', json(200, { errorMessage: 'Not_Found' })],
+    ['status 500', json(500, {})],
+    ['a body that is not JSON', { status: 200, body: 'nope' }],
+  ])('changes nothing and yields false on %s', async (_, second) => {
+    const cloud = new FakeDeviceCloud()
+      .on(settingsPath(1), json(200, { data: { value: '1' } }))
+      .on(settingsPath(2), second);
+    const apply = jest.fn();
+
+    expect(await serviceOver(cloud).service.updateDeviceSettingsControls('5', 'tok', apply)).toBe(false);
+    expect(apply).not.toHaveBeenCalled();
+  });
+
+  it('yields false when the network fails', async () => {
+    const broken = { send: () => Promise.reject(new Error('offline')) };
+    const silent = { log: () => undefined };
+    const service = new DeviceService(new DeviceApi(broken, FAKE_BASE_URL, silent), silent);
+    expect(await service.updateDeviceSettingsControls('5', 'tok', jest.fn())).toBe(false);
+  });
+});
+
+describe('processDeviceDeletion', () => {
+  it.each([
+    ['200 with data', json(200, { data: {} }), true],
+    ['an errorMessage', json(200, { errorMessage: 'Not_Found' }), false],
+    ['status 404', json(404, { data: {} }), false],
+    ['a body that is not JSON', { status: 200, body: '' }, false],
+  ])('%s yields %s', async (_, reply, expected) => {
+    const cloud = new FakeDeviceCloud().on('/sensor/12', reply);
+    expect(await serviceOver(cloud).service.processDeviceDeletion('tok', 12)).toBe(expected);
+    expect(cloud.requests[0].method).toBe('DELETE');
+  });
+});
+
+describe('binding', () => {
+  it.each([
+    ['bound', 'true', json(200, { data: { id: 1 } }), [5000]],
+    ['bound (403)', 'true', json(403, { data: { id: 1 } }), [5000]],
+    ['already bound', 'Already_Exists', json(403, { errorMessage: 'Already_Exists' }), []],
+    ['without data', 'false', json(200, {}), []],
+    ['data and another error', 'false', json(200, { data: {}, errorMessage: 'Bad' }), []],
+    ['refused', 'false', json(500, { data: {} }), []],
+  ])('%s: performDeviceBind yields %s', async (_, expected, reply, waits) => {
+    const cloud = new FakeDeviceCloud().on('/user/sensors', reply);
+    const setup = serviceOver(cloud);
+
+    expect(await setup.service.performDeviceBind('AA:BB', 7, 'tok')).toBe(expected);
+    expect(setup.waits).toEqual(waits);
+    expect(JSON.parse(cloud.requests[0].body!)).toEqual({ userId: 7, sensorMac: 'AA:BB' });
+  });
+
+  it.each([
+    [{ data: { online: true } }, true],
+    [{ data: { online: 'true' } }, false],
+    [{ data: {} }, false],
+  ])('performDeviceBindState reads %j as %s, asking with the MAC in lower case', async (body, expected) => {
+    const cloud = new FakeDeviceCloud().on('/sensor/aa:bb/online', json(200, body));
+    expect(await serviceOver(cloud).service.performDeviceBindState('tok', 'AA:BB')).toBe(expected);
+  });
+});

@@ -1,0 +1,258 @@
+import type { DeviceApi } from '../api/DeviceApi';
+import { ChartModel } from '../models/ChartModel';
+import { DeviceDataMap } from '../models/DeviceDataMap';
+import { DeviceModel } from '../models/DeviceModel';
+import { isJsonObject, JsonObject, JsonValue, parseJsonObject, RecordReadError } from '../models/json';
+import { Measurement } from '../models/Measurement';
+import { Data, MyCurrentMeasurementData } from '../models/MyCurrentMeasurementData';
+import { TimeConfiguration, timeConfigurationFor } from '../models/time/TimeConfiguration';
+import type { Console } from '../platform/Console';
+import type { HttpResponse } from '../platform/HttpClient';
+
+/** The sensor types the app shows; every other sensor of the user is left out. */
+export const SHOWN_SENSOR_TYPES: ReadonlySet<number> = new Set([19, 29, 16, 63]);
+
+/** The CO2 LED indicator as the sensor reports it; an absent field leaves the shown value as it is. */
+export interface LedSettings {
+  isCo2LedActive?: boolean;
+  co2LedIndicator?: string;
+}
+
+const PRESET_MODES: Readonly<Record<number, string>> = { 1: 'Regular', 2: 'NL', 3: 'BE' };
+
+const BIND_SETTLE_MS = 5000;
+
+export interface ServiceClock {
+  now(): Date;
+  wait(ms: number): Promise<void>;
+}
+
+const systemClock: ServiceClock = {
+  now: () => new Date(),
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
+function isEmpty(value: JsonValue | undefined): boolean {
+  if (value === undefined || value === null || value === '') return true;
+  if (Array.isArray(value)) return value.length === 0;
+  return isJsonObject(value) && Object.keys(value).length === 0;
+}
+
+/** The body as a JSON object; anything else is an unreadable answer. */
+function readBody(response: HttpResponse, what: string): JsonObject {
+  const body = parseJsonObject(response.body);
+  if (body === undefined) throw new RecordReadError(what, 'the answer is not a JSON object');
+  return body;
+}
+
+/** The "data" object of a settings read that succeeded, or undefined. */
+function settingData(response: HttpResponse): JsonObject | undefined {
+  const body = response.status === 200 ? parseJsonObject(response.body) : undefined;
+  if (body === undefined || body.errorMessage != null) return undefined;
+  return isJsonObject(body.data) ? body.data : {};
+}
+
+/** The logic over `DeviceApi`: sensor list with latest data, history, settings, deletion, binding. */
+export class DeviceService {
+  constructor(
+    private readonly api: DeviceApi,
+    private readonly console: Console,
+    private readonly clock: ServiceClock = systemClock,
+  ) {}
+
+  /**
+   * Lists the user's sensors, fetches every shown sensor's latest data at once and hands the
+   * ordered map to `callback`. True when at least one sensor is shown.
+   */
+  async validateDevice(
+    userId: number,
+    token: string,
+    callback: (map: DeviceDataMap) => void,
+  ): Promise<boolean> {
+    const response = await this.api.getDevices(userId, token);
+    const list = response.status === 200 ? parseJsonObject(response.body)?.data : undefined;
+    if (!Array.isArray(list)) {
+      this.console.log(`Failed to fetch devices with status code: ${response.status}`);
+      return false;
+    }
+    const shown = this.readDevices(list).filter(
+      (device) => device.sensorTypeIdsensorType !== undefined &&
+        SHOWN_SENSOR_TYPES.has(device.sensorTypeIdsensorType),
+    );
+    const results = await Promise.all(shown.map((device) => this.processDevice(device, token)));
+    const map = new DeviceDataMap();
+    shown.forEach((device, index) => {
+      map.set(device, results[index]?.get(device) ?? new MyCurrentMeasurementData());
+    });
+    callback(map);
+    return map.size > 0;
+  }
+
+  /** Reads each element as a sensor; one that cannot be read is skipped and logged. */
+  private readDevices(list: JsonValue[]): DeviceModel[] {
+    return list.flatMap((element, index) => {
+      try {
+        return [DeviceModel.fromJson(element, `sensors[${index}]`)];
+      } catch (error) {
+        this.console.log(`Skipping the sensor at position ${index} of the sensor list: ${error}`);
+        return [];
+      }
+    });
+  }
+
+  /** The sensor with its latest data, or undefined when there is none or it cannot be had. */
+  async processDevice(sensor: DeviceModel, token: string): Promise<DeviceDataMap | undefined> {
+    try {
+      if (sensor.deviceId === undefined) throw new RecordReadError('DeviceModel.deviceId', 'is missing');
+      const data = await this.latestData(sensor.deviceId, token);
+      return data && new DeviceDataMap([[sensor, data]]);
+    } catch (error) {
+      this.console.log(`Error processing device data for device ID ${sensor.deviceId}: ${error}`);
+      return undefined;
+    }
+  }
+
+  private async latestData(
+    deviceId: string,
+    token: string,
+  ): Promise<MyCurrentMeasurementData | undefined> {
+    const response = await this.api.getDevicesData(deviceId, token);
+    if (response.status !== 200) return undefined;
+    const body = readBody(response, 'status');
+    if (!isEmpty(body.data)) return MyCurrentMeasurementData.fromJson(body);
+    return this.latestRecord(deviceId, token);
+  }
+
+  /** The latest stored records, without calibration. */
+  private async latestRecord(
+    deviceId: string,
+    token: string,
+  ): Promise<MyCurrentMeasurementData | undefined> {
+    const response = await this.api.getDeviceLastData(deviceId, token);
+    if (response.status !== 200) return undefined;
+    const records = readBody(response, 'last').data;
+    if (!Array.isArray(records) || records.length === 0) return undefined;
+    const measurements = records.map((record, index) => Measurement.fromJson(record, `last[${index}]`));
+    return new MyCurrentMeasurementData(new Data(measurements));
+  }
+
+  getTimeConfiguration(period: string): TimeConfiguration {
+    return timeConfigurationFor(period, this.clock.now());
+  }
+
+  /** The history rows of the period; a period other than "Month" without rows asks for a month. */
+  async processGraphData(period: string, deviceId: string, token: string): Promise<ChartModel[]> {
+    const response = await this.api.getDeviceGraphData(
+      deviceId,
+      this.getTimeConfiguration(period),
+      token,
+    );
+    if (response.status !== 200) return [];
+    const body = readBody(response, 'history');
+    if (this._isDataAvailable(body)) return this._parseChartModels(body);
+    return period === 'Month' ? [] : this._fetchFallbackData(deviceId, token);
+  }
+
+  private _isDataAvailable(body: JsonObject): boolean {
+    const data = body.data;
+    return isJsonObject(data) && Array.isArray(data.measurements) && data.measurements.length > 0;
+  }
+
+  /** Zips every row of every series with the series' columns, series order then row order. */
+  private _parseChartModels(body: JsonObject): ChartModel[] {
+    const series = isJsonObject(body.data) && Array.isArray(body.data.measurements)
+      ? body.data.measurements
+      : [];
+    return series.flatMap((entry, seriesIndex) => {
+      const path = `history.measurements[${seriesIndex}]`;
+      if (!isJsonObject(entry) || !Array.isArray(entry.columns) || !Array.isArray(entry.values)) {
+        throw new RecordReadError(path, 'expected "columns" and "values" lists');
+      }
+      const columns = entry.columns.map(String);
+      return entry.values.map((row, rowIndex) => {
+        const cells = Array.isArray(row) ? row : [];
+        const json = Object.fromEntries(columns.map((column, i) => [column, cells[i] ?? null]));
+        return ChartModel.fromJson(json, `${path}.values[${rowIndex}]`);
+      });
+    });
+  }
+
+  private async _fetchFallbackData(deviceId: string, token: string): Promise<ChartModel[]> {
+    const response = await this.api.getDeviceGraphData(
+      deviceId,
+      this.getTimeConfiguration('Month'),
+      token,
+    );
+    if (response.status !== 200) return [];
+    const body = readBody(response, 'history');
+    return this._isDataAvailable(body) ? this._parseChartModels(body) : [];
+  }
+
+  /** Reads both LED settings and hands them to `apply`; false, with nothing applied, on failure. */
+  async updateDeviceSettingsControls(
+    sensorId: string,
+    token: string,
+    apply: (settings: LedSettings) => void,
+  ): Promise<boolean> {
+    let responses: [HttpResponse, HttpResponse];
+    try {
+      responses = await this.api.getTirvoControls(sensorId, token);
+    } catch (error) {
+      this.console.log(`Error reading the LED settings of sensor ${sensorId}: ${error}`);
+      return false;
+    }
+    const [onOff, preset] = responses.map(settingData);
+    if (onOff === undefined || preset === undefined) return false;
+    apply(this.updateDeviceSettingsFromAPI(onOff, preset));
+    return true;
+  }
+
+  /** Setting 1 "0"/"1" is the switch; setting 2's preset 1, 2, 3 or none is the mode. */
+  updateDeviceSettingsFromAPI(onOff: JsonObject, preset: JsonObject): LedSettings {
+    const settings: LedSettings = {};
+    if (onOff.value === '0' || onOff.value === '1') settings.isCo2LedActive = onOff.value === '1';
+    const presetId = preset.sensorSettingPresetId;
+    if (presetId == null) settings.co2LedIndicator = 'Custom';
+    else if (typeof presetId === 'number' && PRESET_MODES[presetId]) {
+      settings.co2LedIndicator = PRESET_MODES[presetId];
+    }
+    return settings;
+  }
+
+  /** True when the cloud answers 200 with a JSON object without "errorMessage". */
+  async processDeviceDeletion(token: string, sensorId: number): Promise<boolean> {
+    try {
+      const response = await this.api.deleteDeviceById(sensorId, token);
+      const body = parseJsonObject(response.body);
+      return response.status === 200 && body !== undefined && body.errorMessage == null;
+    } catch (error) {
+      this.console.log(`Error deleting sensor ${sensorId}: ${error}`);
+      return false;
+    }
+  }
+
+  /** "true" after a binding (and a 5-second settling pause), "Already_Exists", or "false". */
+  async performDeviceBind(mac: string, userId: number, token: string): Promise<string> {
+    const response = await this.api.bindDeviceToUser(mac, userId, token);
+    if (response.status !== 200 && response.status !== 403) return 'false';
+    const body = parseJsonObject(response.body) ?? {};
+    if (body.errorMessage === 'Already_Exists') return 'Already_Exists';
+    if (body.data == null) {
+      this.console.log('Received null data, returning failing message');
+      return 'false';
+    }
+    if (body.errorMessage == null) {
+      await this.clock.wait(BIND_SETTLE_MS);
+      return 'true';
+    }
+    this.console.log(`Received error message: ${String(body.errorMessage)}`);
+    return 'false';
+  }
+
+  /** True exactly when the answer's "data" → "online" is true. */
+  async performDeviceBindState(token: string, mac: string): Promise<boolean> {
+    const response = await this.api.verifyStatusDevice(mac.toLowerCase(), token);
+    const data = parseJsonObject(response.body)?.data;
+    return isJsonObject(data) && data.online === true;
+  }
+}
