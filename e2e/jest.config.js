@@ -1,0 +1,16 @@
+/**
+ * Browser end-to-end tests: the web build is made once per run (globalSetup), every scenario gets a
+ * fresh cloud on the run's one cloud port, so scenarios run one at a time.
+ */
+module.exports = {
+  rootDir: '..',
+  displayName: 'e2e',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+  transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+  globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
+  globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
+  maxWorkers: 1,
+  testTimeout: 45_000,
+  slowTestThreshold: 15,
+};

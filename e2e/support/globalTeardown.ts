@@ -1,0 +1,9 @@
+import { rm } from 'node:fs/promises';
+
+export default async function globalTeardown(): Promise<void> {
+  const resources = globalThis.vyrelE2e;
+  if (!resources) return;
+  await resources.server.close();
+  await rm(resources.buildDir, { recursive: true, force: true });
+  globalThis.vyrelE2e = undefined;
+}
