@@ -1,0 +1,299 @@
+import { reaction } from 'mobx';
+
+import {
+  accountContext,
+  expectNoSecretLogged,
+  fakeCloud,
+  json,
+  RecordingHttpClient,
+  type Answer,
+} from '../services/accountTestKit';
+import { AuthenticationService } from '../services/AuthenticationService';
+import { DashboardController } from './DashboardController';
+import { LoginController, REQUEST_PAUSE_MS, type Delay } from './LoginController';
+import { SettingsController } from './SettingsController';
+
+const PASSWORD = 'hunter22';
+
+async function setUp(
+  answer: Answer = fakeCloud(),
+  stored: Record<string, string> = {},
+  delay?: Delay,
+) {
+  const http = new RecordingHttpClient(answer);
+  const context = await accountContext(http, 'http://cloud.test', stored);
+  const pauses: number[] = [];
+  const login = context.registry.put(
+    LoginController,
+    () =>
+      new LoginController(context, new AuthenticationService(context), {
+        clearedAtLogout: [DashboardController, SettingsController],
+        delay: delay ?? (async (ms) => void pauses.push(ms)),
+      }),
+  );
+  const settings = context.registry.put(SettingsController, () => new SettingsController(context));
+  const dashboard = context.registry.put(DashboardController, () => new DashboardController());
+  return { context, http, login, settings, dashboard, pauses, platform: context.platform };
+}
+
+/** Every value the loading flag takes while `action` runs. */
+async function loadingStates(login: LoginController, action: () => Promise<void>) {
+  const states: boolean[] = [];
+  const stop = reaction(
+    () => login.isPrimaryButtonLoading,
+    (loading) => states.push(loading),
+  );
+  await action();
+  stop();
+  return states;
+}
+
+describe('login form', () => {
+  it.each([
+    ['', '', ['Email or username cannot be empty\nPassword cannot be empty']],
+    ['anna', '', ['Password cannot be empty']],
+    ['anna', '1234', ['Password is too short']],
+    ['', '12345', ['Email or username cannot be empty']],
+  ])('login name %p with password %p fails with %p', async (name, password, errors) => {
+    const { login } = await setUp();
+    expect(login.validateLoginForm(name, password)).toBe(false);
+    expect(login.formErrors).toEqual(errors);
+  });
+
+  it('passes a five-character password and clears earlier errors', async () => {
+    const { login } = await setUp();
+    login.updateFormError('old');
+    expect(login.validateLoginForm('anna', '12345')).toBe(true);
+    expect(login.formErrors).toEqual([]);
+  });
+});
+
+describe('login button', () => {
+  const type = (login: LoginController, name: string, password: string) => {
+    login.loginNameField.setText(name);
+    login.passwordField.setText(password);
+  };
+
+  it('with both fields empty shows the loader through the pause, then the two error lines', async () => {
+    const { login, pauses, http, platform } = await setUp();
+    expect(await loadingStates(login, () => login.pressLogin())).toEqual([true, false]);
+    expect(pauses).toEqual([REQUEST_PAUSE_MS]);
+    expect(login.formErrors).toEqual([
+      'Email or username cannot be empty\nPassword cannot be empty',
+    ]);
+    expect(http.requests).toEqual([]);
+    expect(platform.routes).toEqual([]);
+  });
+
+  it('logs in, opens the dashboard in place of the login screen and empties the form', async () => {
+    const { login, settings, platform } = await setUp();
+    type(login, 'anna', PASSWORD);
+    await login.pressLogin();
+    expect(platform.routes).toEqual(['replace /statistics']);
+    expect(login.token).toBe('tok-123');
+    expect(login.user?.id).toBe(7);
+    expect(login.tenant?.id).toBe(1);
+    expect([login.loginNameField.text, login.passwordField.text]).toEqual(['', '']);
+    expect([settings.emailText.text, settings.nameText.text, settings.locationText.text]).toEqual([
+      'anna@example.nl',
+      'Anna Jansen',
+      '-',
+    ]);
+    expect(settings.username).toBe('anna');
+    expectNoSecretLogged(platform.lines, [PASSWORD, 'tok-123']);
+  });
+
+  it('keeps the fields and shows the error when the cloud refuses; the loader stops', async () => {
+    const { login, platform } = await setUp(fakeCloud({ login: json(401, {}) }));
+    type(login, 'anna', PASSWORD);
+    login.updateFormError('from before');
+    expect(await loadingStates(login, () => login.pressLogin())).toEqual([true, false]);
+    expect(login.formErrors).toEqual(['Something went wrong. Check credentials']);
+    expect(login.loginNameField.text).toBe('anna');
+    expect(platform.routes).toEqual([]);
+  });
+
+  it('stops the loader when the pause itself fails', async () => {
+    const { login } = await setUp(fakeCloud(), {}, () => Promise.reject(new Error('timer gone')));
+    await expect(login.pressLogin()).rejects.toThrow('timer gone');
+    expect(login.isPrimaryButtonLoading).toBe(false);
+  });
+
+  it('ignores a second press while the first is running: one tap, one login', async () => {
+    const { login, http } = await setUp();
+    type(login, 'anna', PASSWORD);
+    await Promise.all([login.pressLogin(), login.pressLogin()]);
+    expect(http.paths().filter((path) => path === '/auth/login')).toHaveLength(1);
+  });
+
+  it('a login without a readable user stays on the screen with the generic message', async () => {
+    const { login, platform } = await setUp(fakeCloud({ user: json(500, {}) }));
+    type(login, 'anna', PASSWORD);
+    await login.pressLogin();
+    expect(login.formErrors).toEqual(['Something went wrong Check internet connection']);
+    expect(login.user).toBeUndefined();
+    expect(login.token).toBe('');
+    expect(platform.store.entries.size).toBe(0);
+    expect(platform.routes).toEqual([]);
+  });
+});
+
+describe('automatic login', () => {
+  it('with only the user name stored completes false, sends nothing and lists no error', async () => {
+    const { login, http } = await setUp(fakeCloud(), { username: 'anna' });
+    expect(await login.submitLogin(true)).toBe(false);
+    expect(http.requests).toEqual([]);
+    expect(login.formErrors).toEqual([]);
+  });
+
+  it('with stored credentials the cloud no longer accepts lists the error for the login screen', async () => {
+    const stored = { username: 'anna', password: PASSWORD };
+    const { login } = await setUp(fakeCloud({ login: json(401, {}) }), stored);
+    expect(await login.submitLogin(true)).toBe(false);
+    expect(login.formErrors).toEqual(['Something went wrong. Check credentials']);
+  });
+});
+
+describe('password reset panel', () => {
+  it('with an empty field shows "Enter a valid email" without a request', async () => {
+    const { login, http, platform } = await setUp();
+    login.openForgotPassword();
+    await login.pressResetPassword();
+    expect(http.requests).toEqual([]);
+    expect(platform.snackbars).toEqual([
+      expect.objectContaining({ title: 'Password reset', message: 'Enter a valid email' }),
+    ]);
+    expect(login.isForgotPasswordOpen).toBe(true);
+  });
+
+  it('after a sent mail closes, empties its field and says so', async () => {
+    const { login, platform } = await setUp(() => json(200, { data: {} }));
+    login.openForgotPassword();
+    login.resetEmailField.setText('anna@example.nl');
+    expect(await loadingStates(login, () => login.pressResetPassword())).toEqual([true, false]);
+    expect(platform.snackbars.map((s) => s.message)).toEqual([
+      'An email has been sent With instructions on how to reset your password.',
+    ]);
+    expect(login.isForgotPasswordOpen).toBe(false);
+    expect(login.resetEmailField.text).toBe('');
+  });
+
+  it('for an unknown address stays open with the address', async () => {
+    const { login, platform } = await setUp(() => json(200, { errorMessage: 'Not_Found' }));
+    login.openForgotPassword();
+    login.resetEmailField.setText('nobody@example.nl');
+    await login.pressResetPassword();
+    expect(platform.snackbars.map((s) => [s.title, s.message])).toEqual([
+      ['Password reset', 'Email not found. Please enter a valid one'],
+    ]);
+    expect(login.isForgotPasswordOpen).toBe(true);
+    expect(login.resetEmailField.text).toBe('nobody@example.nl');
+  });
+
+  it('closed any other way empties its field', async () => {
+    const { login } = await setUp();
+    login.openForgotPassword();
+    login.resetEmailField.setText('anna@example.nl');
+    login.closeForgotPassword();
+    expect(login.resetEmailField.text).toBe('');
+  });
+});
+
+describe('logout and account deletion', () => {
+  const stored = { Language: 'nl', push: 'true', is_celsius: 'false' };
+
+  async function loggedIn(answer?: Answer) {
+    const setup = await setUp(answer, stored);
+    setup.login.loginNameField.setText('anna');
+    setup.login.passwordField.setText(PASSWORD);
+    await setup.login.submitLogin(false);
+    setup.dashboard.selectedIndex = 2;
+    await setup.settings.setUIStringLocale();
+    return setup;
+  }
+
+  const expectCleared = ({
+    platform,
+    dashboard,
+    settings,
+    login,
+  }: Awaited<ReturnType<typeof loggedIn>>) => {
+    expect(platform.store.entries.size).toBe(0);
+    expect(dashboard.selectedIndex).toBe(0);
+    expect([settings.language, settings.username, settings.emailText.text]).toEqual(['en', '', '']);
+    expect(login.token).toBe('tok-123');
+    expect(login.user?.id).toBe(7);
+  };
+
+  it('logout empties the store and clears the controllers, keeping the session values', async () => {
+    const setup = await loggedIn();
+    expect(setup.settings.language).toBe('nl');
+    await setup.login.submitLogout();
+    expectCleared(setup);
+  });
+
+  it('deletion of the account empties the store and clears the controllers', async () => {
+    const setup = await loggedIn();
+    expect(await setup.login.submitDeleteUser()).toBe(true);
+    expect(setup.http.requests.at(-1)).toMatchObject({
+      method: 'DELETE',
+      url: 'http://cloud.test/user/7',
+    });
+    expectCleared(setup);
+  });
+
+  it('a refused deletion keeps the store and the controllers', async () => {
+    const setup = await loggedIn(fakeCloud({ other: json(200, { errorMessage: 'No' }) }));
+    expect(await setup.login.submitDeleteUser()).toBe(false);
+    expect(setup.platform.store.entries.get('Language')).toBe('nl');
+    expect(setup.dashboard.selectedIndex).toBe(2);
+  });
+
+  it('deletion without a user sends nothing', async () => {
+    const { login, http } = await setUp();
+    expect(await login.submitDeleteUser()).toBe(false);
+    expect(http.requests).toEqual([]);
+  });
+
+  it('clears the listed controllers in order and skips those not registered', async () => {
+    const cleared: string[] = [];
+    class First {
+      clear = () => cleared.push('first');
+    }
+    class Missing {
+      clear = () => cleared.push('missing');
+    }
+    class Last {
+      clear = () => cleared.push('last');
+    }
+    const { context } = await setUp();
+    context.registry.put(Last, () => new Last());
+    context.registry.put(First, () => new First());
+    const login = new LoginController(context, new AuthenticationService(context), {
+      clearedAtLogout: [First, Missing, Last],
+    });
+    login.clearAllControllers();
+    expect(cleared).toEqual(['first', 'last']);
+  });
+});
+
+describe('language', () => {
+  it('the login screen reads the stored language; none, "null" or unknown reads as English', async () => {
+    const { login, settings, platform } = await setUp(fakeCloud(), { Language: 'de' });
+    await login.updateLocaleFromSecureStorage();
+    expect(settings.language).toBe('de');
+    for (const stored of ['null', 'fr']) {
+      platform.store.entries.set('Language', stored);
+      await login.updateLocaleFromSecureStorage();
+      expect(settings.language).toBe('en');
+    }
+  });
+
+  it('a choice switches the whole app at once and is stored for the next start', async () => {
+    const { context, settings, platform } = await setUp();
+    await settings.changeLocale('nl');
+    expect(context.t('vyrel_login')).toBe('Inloggen');
+    expect(settings.language).toBe('nl');
+    expect(platform.store.entries.get('Language')).toBe('nl');
+  });
+});

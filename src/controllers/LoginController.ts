@@ -1,0 +1,277 @@
+import { makeAutoObservable, observable } from 'mobx';
+
+import type { AppContext } from '../AppContext';
+import { Tenant } from '../models/Tenant';
+import type { User } from '../models/User';
+import {
+  FORGOT_PASSWORD_SUCCESS,
+  type AuthenticationService,
+  type LoginCallbacks,
+} from '../services/AuthenticationService';
+import { vyrelGreen500, vyrelWhite } from '../utils/constants';
+import type { ControllerType } from './ControllerRegistry';
+import { SettingsController } from './SettingsController';
+import { TextFieldState } from './TextFieldState';
+
+export type Delay = (ms: number) => Promise<void>;
+
+/** The pause before the login, password-reset and sign-up requests. */
+export const REQUEST_PAUSE_MS = 2000;
+
+const pause: Delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A controller that logout and account deletion return to its initial state. */
+export interface Clearable {
+  clear(): void;
+}
+
+export interface LoginControllerOptions {
+  /** Cleared in this order at logout and account deletion; types not registered are skipped. */
+  clearedAtLogout: readonly ControllerType<Clearable>[];
+  delay?: Delay;
+}
+
+const MIN_PASSWORD_LENGTH = 5;
+
+/** The translation key of what is wrong with a password, if anything. */
+export function passwordProblem(password: string): string | undefined {
+  if (password === '') return 'vyrel_password_cannot_be_empty';
+  if (password.length < MIN_PASSWORD_LENGTH) return 'vyrel_password_is_too_short';
+  return undefined;
+}
+
+/** The empty text clears the error lines; any other text is appended as one entry. */
+export function updateFormErrors(formErrors: string[], text: string): void {
+  if (text === '') formErrors.splice(0);
+  else formErrors.push(text);
+}
+
+/** Fails with the messages as one entry of lines, or passes and clears the error lines. */
+export function reportFormMessages(
+  formErrors: string[],
+  messages: readonly (string | undefined)[],
+): boolean {
+  const found = messages.filter((message) => message !== undefined);
+  updateFormErrors(formErrors, found.join('\n'));
+  return found.length === 0;
+}
+
+/** The session (token, user, tenant), the login form and the app-wide primary-button loader. */
+export class LoginController {
+  formErrors: string[] = [];
+  token = '';
+  user: User | undefined = undefined;
+  tenant: Tenant | undefined = undefined;
+  readonly isLoginNameActive = observable.box(false);
+  readonly isPasswordActive = observable.box(false);
+  isPrimaryButtonLoading = false;
+  isForgotPasswordOpen = false;
+  readonly loginNameField = new TextFieldState();
+  readonly passwordField = new TextFieldState();
+  readonly resetEmailField = new TextFieldState();
+
+  private readonly clearedAtLogout: readonly ControllerType<Clearable>[];
+  private readonly delay: Delay;
+
+  constructor(
+    private readonly context: AppContext,
+    private readonly service: AuthenticationService,
+    options: LoginControllerOptions,
+  ) {
+    this.clearedAtLogout = options.clearedAtLogout;
+    this.delay = options.delay ?? pause;
+    makeAutoObservable<
+      this,
+      'context' | 'service' | 'clearedAtLogout' | 'delay' | 'settings' | 't'
+    >(this, {
+      context: false,
+      settings: false,
+      t: false,
+      service: false,
+      clearedAtLogout: false,
+      delay: false,
+      isLoginNameActive: false,
+      isPasswordActive: false,
+      loginNameField: false,
+      passwordField: false,
+      resetEmailField: false,
+    });
+  }
+
+  private get settings(): SettingsController {
+    return this.context.registry.find(SettingsController);
+  }
+
+  private get t() {
+    return this.context.t;
+  }
+
+  /** Manual login checks the form first; automatic login uses the stored credentials. */
+  async submitLogin(isAuto: boolean): Promise<boolean> {
+    const loginName = this.loginNameField.text;
+    const password = this.passwordField.text;
+    if (!isAuto && !this.validateLoginForm(loginName, password)) return false;
+    const callbacks: LoginCallbacks = {
+      onFormError: (text) => this.updateFormError(text),
+      onTenant: (tenant) => this.updateTenantDetails(tenant),
+      onToken: (token) => this.updateUserToken(token),
+      onUser: (user) => this.updateUserDetails(user),
+    };
+    if (!(await this.service.validateLogin(isAuto, loginName, password, callbacks))) return false;
+    this.clearController();
+    return true;
+  }
+
+  validateLoginForm(loginName: string, password: string): boolean {
+    return reportFormMessages(this.formErrors, [
+      this.validateEmail(loginName),
+      this.validatePassword(password),
+    ]);
+  }
+
+  /** The login name may be an e-mail address or a user name; only its presence is checked. */
+  validateEmail(text: string): string | undefined {
+    return text === '' ? this.t('vyrel_email_or_username_cannot_be_empty') : undefined;
+  }
+
+  validatePassword(text: string): string | undefined {
+    const problem = passwordProblem(text);
+    return problem && this.t(problem);
+  }
+
+  /** The empty text clears the list; any other text is appended. */
+  updateFormError(text: string): void {
+    updateFormErrors(this.formErrors, text);
+  }
+
+  updateUserToken(token: string): void {
+    this.token = token;
+  }
+
+  /** Also fills the settings' edit fields, "-" standing for each absent value. */
+  updateUserDetails(user: User): void {
+    this.user = user;
+    const settings = this.settings;
+    settings.emailText.setText(user.email ?? '-');
+    settings.nameText.setText(user.displayName ?? '-');
+    settings.locationText.setText(user.location ?? '-');
+    settings.username = user.username ?? '-';
+  }
+
+  updateTenantDetails(tenant: Tenant | undefined): void {
+    this.tenant = tenant ?? new Tenant();
+  }
+
+  clearController(): void {
+    this.loginNameField.clear();
+    this.passwordField.clear();
+    this.resetEmailField.clear();
+    this.updateFormError('');
+  }
+
+  clearForgotPasswordController(): void {
+    this.resetEmailField.clear();
+  }
+
+  initiateForgotPassword(): boolean {
+    return this.resetEmailField.text !== '';
+  }
+
+  openForgotPassword(): void {
+    this.isForgotPasswordOpen = true;
+  }
+
+  /** However the reset panel closes, its e-mail field is emptied. */
+  closeForgotPassword(): void {
+    this.isForgotPasswordOpen = false;
+    this.clearForgotPasswordController();
+  }
+
+  /** The message for the reset panel's snackbar; a sent mail also closes the panel. */
+  async submitForgotPassword(): Promise<string> {
+    const result = await this.service.validateForgotPassword(this.resetEmailField.text, this.token);
+    if (result !== FORGOT_PASSWORD_SUCCESS) return result;
+    this.closeForgotPassword();
+    return `${this.t('vyrel_password_reset_success_(1)')} ${this.t('vyrel_password_reset_success_(2)')}`;
+  }
+
+  updatePrimaryButtonLoading(): void {
+    this.isPrimaryButtonLoading = !this.isPrimaryButtonLoading;
+  }
+
+  /**
+   * One press of a primary button: ignored while the loader shows; otherwise `prepare` runs at
+   * once, the loader shows through the pause and `request`, and always stops afterwards.
+   */
+  async pressPrimaryButton(request: () => Promise<void>, prepare?: () => void): Promise<void> {
+    if (this.isPrimaryButtonLoading) return;
+    prepare?.();
+    this.updatePrimaryButtonLoading();
+    try {
+      await this.delay(REQUEST_PAUSE_MS);
+      await request();
+    } finally {
+      this.updatePrimaryButtonLoading();
+    }
+  }
+
+  /** The login button: on success the dashboard replaces the login screen. */
+  pressLogin(): Promise<void> {
+    return this.pressPrimaryButton(
+      async () => {
+        if (await this.submitLogin(false)) this.context.platform.navigator.replace('/statistics');
+      },
+      () => this.updateFormError(''),
+    );
+  }
+
+  /** The reset panel's button: the outcome, or the empty-field message, in a snackbar. */
+  pressResetPassword(): Promise<void> {
+    return this.pressPrimaryButton(async () => {
+      const message = this.initiateForgotPassword()
+        ? await this.submitForgotPassword()
+        : this.t('vyrel_validate_email');
+      this.context.platform.snackbar.show({
+        title: this.t('vyrel_password_reset'),
+        message,
+        background: vyrelGreen500,
+        textColor: vyrelWhite,
+      });
+    });
+  }
+
+  openSignUp(): void {
+    this.context.platform.navigator.push('/signUp');
+    this.clearController();
+  }
+
+  updateUserSettings(user: User): Promise<boolean> {
+    return this.service.updateUser(user, this.token);
+  }
+
+  async submitLogout(): Promise<void> {
+    await this.service.logout();
+    this.clearAllControllers();
+  }
+
+  async submitDeleteUser(): Promise<boolean> {
+    const userId = this.user?.id;
+    if (userId === undefined) return false;
+    if (!(await this.service.deleteUser(userId, this.token))) return false;
+    this.clearAllControllers();
+    return true;
+  }
+
+  /** The session and the form are kept; the token, user and tenant until the next login. */
+  clearAllControllers(): void {
+    const { registry } = this.context;
+    for (const type of this.clearedAtLogout) {
+      if (registry.has(type)) registry.find(type).clear();
+    }
+  }
+
+  /** The login screen calls this each time it is drawn, so its selector shows the stored language. */
+  updateLocaleFromSecureStorage(): Promise<void> {
+    return this.settings.setUIStringLocale();
+  }
+}

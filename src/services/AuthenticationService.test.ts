@@ -1,0 +1,257 @@
+import type { HttpResponse } from '../platform/HttpClient';
+import {
+  accountContext,
+  expectNoSecretLogged,
+  fakeCloud,
+  json,
+  RecordingHttpClient,
+  tenantJson,
+  USER_JSON,
+  type Answer,
+  type Endpoints,
+} from './accountTestKit';
+import { AuthenticationService, FORGOT_PASSWORD_SUCCESS } from './AuthenticationService';
+
+const GENERIC = 'Something went wrong Check internet connection';
+const PASSWORD = 'hunter22';
+const TOKEN = 'tok-123';
+
+async function setUp(answer: Answer, stored: Record<string, string> = {}) {
+  const http = new RecordingHttpClient(answer);
+  const context = await accountContext(http, 'http://cloud.test', stored);
+  const calls = {
+    errors: [] as string[],
+    tokens: [] as string[],
+    users: [] as unknown[],
+    tenants: [] as unknown[],
+  };
+  const callbacks = {
+    onFormError: (text: string) => calls.errors.push(text),
+    onToken: (token: string) => calls.tokens.push(token),
+    onUser: (user: unknown) => calls.users.push(user),
+    onTenant: (tenant: unknown) => calls.tenants.push(tenant),
+  };
+  const service = new AuthenticationService(context);
+  const { store, lines } = context.platform;
+  return { http, store, lines, calls, callbacks, service };
+}
+
+describe('validateLogin', () => {
+  it('after a manual login stores token, login name, password and user id, and hands over the session', async () => {
+    const { service, callbacks, calls, store, http, lines } = await setUp(fakeCloud());
+    expect(await service.validateLogin(false, 'anna', PASSWORD, callbacks)).toBe(true);
+
+    expect([...store.entries]).toEqual([
+      ['token', TOKEN],
+      ['username', 'anna'],
+      ['password', PASSWORD],
+      ['userId', '7'],
+    ]);
+    expect(http.paths()).toEqual(['/auth/login', '/user/me', '/tenant']);
+    expect(JSON.parse(http.requests[0].body ?? '')).toEqual({
+      username: 'anna',
+      password: PASSWORD,
+    });
+    expect(calls.tokens).toEqual([TOKEN]);
+    expect(calls.users).toEqual([expect.objectContaining({ id: 7, username: 'anna' })]);
+    expect(calls.errors).toEqual([]);
+    expectNoSecretLogged(lines, [PASSWORD, TOKEN]);
+  });
+
+  it.each([
+    [2, 2],
+    [3, 1],
+    [1, 1],
+  ])('of %i tenants chooses tenant %i', async (count, chosenId) => {
+    const tenants = json(200, { data: Array.from({ length: count }, (_, i) => tenantJson(i + 1)) });
+    const { service, callbacks, calls } = await setUp(fakeCloud({ tenants }));
+    await service.validateLogin(false, 'anna', PASSWORD, callbacks);
+    expect(calls.tenants).toEqual([expect.objectContaining({ id: chosenId })]);
+  });
+
+  it.each<[string, HttpResponse]>([
+    ['an empty list', json(200, { data: [] })],
+    ['a refusal', json(403, {})],
+  ])('hands over no tenant for %s', async (_, tenants) => {
+    const { service, callbacks, calls } = await setUp(fakeCloud({ tenants }));
+    expect(await service.validateLogin(false, 'anna', PASSWORD, callbacks)).toBe(true);
+    expect(calls.tenants).toEqual([undefined]);
+  });
+
+  it.each<[string, Endpoints, string]>([
+    ['refused credentials', { login: json(401, {}) }, 'Something went wrong. Check credentials'],
+    ['no "data"', { login: json(200, { data: null }) }, 'Please enter valid credentials'],
+    ['a login body that is not JSON', { login: { status: 200, body: `<${TOKEN}>` } }, GENERIC],
+    ['a login without a token', { login: json(200, { data: { token: 5 } }) }, GENERIC],
+    ['a failed user request', { user: json(500, {}) }, GENERIC],
+    ['a user without an id', { user: json(200, { data: { ...USER_JSON, id: null } }) }, GENERIC],
+    [
+      'a user that does not read',
+      { user: json(200, { data: { ...USER_JSON, notifications: true } }) },
+      GENERIC,
+    ],
+    ['a tenant that does not read', { tenants: json(200, { data: [{ id: 1 }] }) }, GENERIC],
+  ])(
+    'fails on %s with its message, storing nothing and opening no session',
+    async (_, endpoints, message) => {
+      const { service, callbacks, calls, store, lines } = await setUp(fakeCloud(endpoints));
+      expect(await service.validateLogin(false, 'anna', PASSWORD, callbacks)).toBe(false);
+      expect(calls).toEqual({ errors: [message], tokens: [], users: [], tenants: [] });
+      expect(store.entries.size).toBe(0);
+      expectNoSecretLogged(lines, [PASSWORD, TOKEN]);
+    },
+  );
+
+  it('never writes the password to the console, even when the failure quotes the request', async () => {
+    const { service, callbacks, calls, lines } = await setUp(async (request) => {
+      throw new Error(`cannot send ${request.body}`);
+    });
+    expect(await service.validateLogin(false, 'anna', PASSWORD, callbacks)).toBe(false);
+    expect(calls.errors).toEqual([GENERIC]);
+    expect(lines.some((line) => line.includes('cannot send'))).toBe(true);
+    expectNoSecretLogged(lines, [PASSWORD]);
+  });
+
+  it('never writes the token, even when the tenant list echoes it', async () => {
+    const tenants = json(200, { data: [{ ...tenantJson(1), name: TOKEN }] });
+    const { service, callbacks, lines } = await setUp(fakeCloud({ tenants }));
+    expect(await service.validateLogin(false, 'anna', PASSWORD, callbacks)).toBe(true);
+    expect(lines.some((line) => line.startsWith('getTenant 200'))).toBe(true);
+    expectNoSecretLogged(lines, [TOKEN]);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['nothing', {}],
+    ['only a user name', { username: 'anna' }],
+    ['only a password', { password: PASSWORD }],
+  ])('automatic login with %s stored sends nothing and reports nothing', async (_, stored) => {
+    const { service, callbacks, calls, http } = await setUp(fakeCloud(), stored);
+    expect(await service.validateLogin(true, '', '', callbacks)).toBe(false);
+    expect(http.requests).toEqual([]);
+    expect(calls.errors).toEqual([]);
+  });
+
+  it('automatic login uses the stored credentials and stores only the new token', async () => {
+    const stored = { username: 'anna@example.nl', password: PASSWORD };
+    const { service, callbacks, store, http } = await setUp(fakeCloud(), stored);
+    expect(await service.validateLogin(true, 'typed', 'typed-pw', callbacks)).toBe(true);
+    expect(JSON.parse(http.requests[0].body ?? '')).toEqual({
+      username: 'anna@example.nl',
+      password: PASSWORD,
+    });
+    expect(Object.fromEntries(store.entries)).toEqual({ ...stored, token: TOKEN });
+  });
+});
+
+describe('validateForgotPassword', () => {
+  it.each<[string, HttpResponse, string]>([
+    ['a sent mail', json(200, { data: {} }), FORGOT_PASSWORD_SUCCESS],
+    [
+      'an unknown address',
+      json(200, { errorMessage: 'Not_Found' }),
+      'Email not found. Please enter a valid one',
+    ],
+    ['another refusal', json(200, { errorMessage: 'Mail server down' }), 'Mail server down'],
+    ['a status other than 200', json(500, {}), 'An error occurred. Please try again'],
+    [
+      'a body that is not JSON',
+      { status: 200, body: 'oops' },
+      'An error occurred. Please try again',
+    ],
+  ])('answers %s with %p', async (_, response, result) => {
+    const { service } = await setUp(() => response);
+    expect(await service.validateForgotPassword('anna@example.nl', '')).toBe(result);
+  });
+
+  it('sends the address with tenant 2 and the token held, "Bearer " before any login', async () => {
+    const { service, http } = await setUp(() => json(200, {}));
+    await service.validateForgotPassword('anna@example.nl', '');
+    expect(http.requests[0].headers.Authorization).toBe('Bearer ');
+    expect(JSON.parse(http.requests[0].body ?? '')).toEqual({
+      email: 'anna@example.nl',
+      tenantId: 2,
+    });
+  });
+
+  it('turns a network failure into the error message', async () => {
+    const { service } = await setUp(() => Promise.reject(new Error('offline')));
+    expect(await service.validateForgotPassword('a@b.nl', TOKEN)).toBe(
+      'An error occurred. Please try again',
+    );
+  });
+});
+
+describe('validateRegister', () => {
+  const registration = {
+    email: 'new@example.nl',
+    username: 'newbie',
+    displayName: 'New Bie',
+    password: PASSWORD,
+    termsAccepted: true,
+  };
+
+  it.each<[string, Answer, boolean, string[]]>([
+    ['a created account', () => json(200, { data: {} }), true, []],
+    [
+      'a taken user name',
+      () => json(200, { errorMessage: "Duplicate entry 'newbie' for key 'username_UNIQUE'" }),
+      false,
+      ['Username not unique. Please choose another'],
+    ],
+    [
+      'any other refusal',
+      () => json(200, { errorMessage: 'Duplicate entry for key email' }),
+      false,
+      ['Email not unique. Please choose another'],
+    ],
+    ['a status other than 200', () => json(400, {}), false, []],
+    [
+      'a body that is not JSON',
+      () => ({ status: 200, body: '' }),
+      false,
+      ['An error occurred. Please try again'],
+    ],
+    [
+      'a network failure',
+      () => Promise.reject(new Error(PASSWORD)),
+      false,
+      ['An error occurred. Please try again'],
+    ],
+  ])('answers %s', async (_, answer, created, errors) => {
+    const { service, lines } = await setUp(answer);
+    const reported: string[] = [];
+    expect(await service.validateRegister(registration, (text) => reported.push(text))).toBe(
+      created,
+    );
+    expect(reported).toEqual(errors);
+    expectNoSecretLogged(lines, [PASSWORD]);
+  });
+});
+
+describe('logout and account deletion', () => {
+  const stored = {
+    token: TOKEN,
+    username: 'anna',
+    password: PASSWORD,
+    Language: 'nl',
+    push: 'true',
+  };
+
+  it('logout empties the store', async () => {
+    const { service, store } = await setUp(fakeCloud(), stored);
+    await service.logout();
+    expect(store.entries.size).toBe(0);
+  });
+
+  it.each<[string, HttpResponse, boolean]>([
+    ['confirmed', json(200, { data: {} }), true],
+    ['refused with a message', json(200, { errorMessage: 'Not allowed' }), false],
+    ['refused by status', json(404, {}), false],
+  ])('deletion %s empties the store only when confirmed', async (_, response, deleted) => {
+    const { service, store, http, lines } = await setUp(() => response, stored);
+    expect(await service.deleteUser(7, TOKEN)).toBe(deleted);
+    expect(store.entries.size).toBe(deleted ? 0 : Object.keys(stored).length);
+    expect(http.requests[0]).toMatchObject({ method: 'DELETE', url: 'http://cloud.test/user/7' });
+    expectNoSecretLogged(lines, [TOKEN]);
+  });
+});
