@@ -219,6 +219,16 @@ export class DeviceService {
     return settings;
   }
 
+  /** Sends the whole record as held; true on status 200, false when refused or unreachable. */
+  async changePropertyDevice(sensor: DeviceModel, token: string): Promise<boolean> {
+    try {
+      return (await this.api.changePropertyDevice(sensor, token)).status === 200;
+    } catch (error) {
+      this.console.log(`Error updating sensor ${sensor.id}: ${error}`);
+      return false;
+    }
+  }
+
   /** True when the cloud answers 200 with a JSON object without "errorMessage". */
   async processDeviceDeletion(token: string, sensorId: number): Promise<boolean> {
     try {

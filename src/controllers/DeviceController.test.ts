@@ -1,0 +1,411 @@
+import { AppContext } from '../AppContext';
+import { Calibration } from '../models/Calibration';
+import { DeviceDataMap } from '../models/DeviceDataMap';
+import { DeviceModel } from '../models/DeviceModel';
+import { Measurement } from '../models/Measurement';
+import { Data, MyCurrentMeasurementData } from '../models/MyCurrentMeasurementData';
+import { User } from '../models/User';
+import type { HttpClient } from '../platform/HttpClient';
+import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
+import type { Platform } from '../platform/Platform';
+import { AuthenticationService } from '../services/AuthenticationService';
+import {
+  cloudWithSensors,
+  FAKE_BASE_URL,
+  FakeDeviceCloud,
+  json,
+  type SensorFixture,
+  statusJson,
+} from '../services/deviceCloudFake';
+import { CELSIUS, DeviceController, type TemperatureScale } from './DeviceController';
+import { LoginController } from './LoginController';
+import { StatisticsController } from './StatisticsController';
+
+const FAHRENHEIT: TemperatureScale = { isCelsius: false, temperatureUnit: '°F' };
+const USER_ID = 7;
+
+interface Setup {
+  http?: HttpClient;
+  stored?: Record<string, string>;
+  scale?: TemperatureScale;
+  loggedIn?: boolean;
+}
+
+function setup({ http = new FakeDeviceCloud(), stored = {}, scale = CELSIUS, loggedIn = true }: Setup = {}) {
+  const lines: string[] = [];
+  const platform = {
+    store: new MemoryKeyValueStore(stored),
+    http,
+    console: { log: (line: string) => void lines.push(line) },
+    snackbar: { show: jest.fn(), showChangeSummary: jest.fn() },
+    apiBaseUrl: FAKE_BASE_URL,
+  } as Partial<Platform> as Platform;
+  const context = new AppContext(platform);
+  const { registry } = context;
+  const session = registry.put(
+    LoginController,
+    () => new LoginController(context, new AuthenticationService(context), { clearedAtLogout: [] }),
+  );
+  if (loggedIn) {
+    session.updateUserToken('tok');
+    session.user = Object.assign(Object.create(User.prototype) as User, { id: USER_ID });
+  }
+  const statistics = registry.put(StatisticsController, () => new StatisticsController(context));
+  const devices = registry.put(DeviceController, () => new DeviceController(context, () => scale));
+  return { devices, statistics, lines, snackbar: platform.snackbar };
+}
+
+const foreground = { isFromBackgroundTaskToken: false, isFromNotifications: false };
+const background = { isFromBackgroundTaskToken: true, isFromNotifications: false };
+
+/** A sensor's latest data as the status reader makes it. */
+function latest(values: Record<string, unknown>, calibration?: Record<string, unknown>) {
+  const measurement = Measurement.fromJson({ time: '2024-05-01T08:00:00Z', ...values });
+  return new MyCurrentMeasurementData(
+    new Data([measurement], calibration && Calibration.fromJson(calibration)),
+  );
+}
+
+async function fetched(sensors: SensorFixture[], values: (s: SensorFixture) => Record<string, unknown>, scale = CELSIUS) {
+  const cloud = cloudWithSensors(USER_ID, sensors, (s) => json(200, statusJson(values(s))));
+  const parts = setup({ http: cloud, scale });
+  await parts.devices.fetchDevices(foreground);
+  return { ...parts, cloud };
+}
+
+describe('calibration', () => {
+  it.each([
+    [{ tcf: 0, baseLine: 0.5 }, 21.27, 21.8],
+    [{ tcf: 1.1, baseLine: -1 }, 20.0, 21.0],
+    [{ tcf: 0, baseLine: '0.5' }, 21.25, 21.8],
+    [{ tcf: 1, baseLine: 0 }, 21.25, 21.3],
+  ])('temperature with %j: %s gives %s', (calibration, raw, expected) => {
+    const { devices } = setup();
+    expect(devices.getCalibratedTemperature(Calibration.fromJson(calibration), raw)).toBe(expected);
+  });
+
+  it.each([
+    [{ hcf: 1.02, hBaseLine: 0 }, 44.5, 45],
+    [{ hcf: 1, hBaseLine: 0.5 }, 44, 45],
+    [{ hcf: 1, hBaseLine: -0.5 }, -2, -3],
+  ])('humidity with %j: %s gives %s', (calibration, raw, expected) => {
+    const { devices } = setup();
+    const { columns, values } = latest({ temp: 20, hum: raw }).data!.measurements[0];
+    expect(devices.getCalibratedHumidity(columns, values[0], Calibration.fromJson(calibration))).toBe(expected);
+  });
+
+  it('calibrates the fetched rows in place; the latest-record fallback keeps its raw values', async () => {
+    const sensors = [{ id: 1, deviceId: 'd1' }, { id: 2, deviceId: 'd2' }];
+    const cloud = cloudWithSensors(USER_ID, sensors, (s) =>
+      s.id === 1
+        ? json(200, statusJson({ temp: 21.27, hum: 44.5, co2: 412 }, { tcf: 0, baseLine: 0.5, hcf: 1.02 }))
+        : json(200, { data: {} }),
+    ).on('/data/d2/last?granularity=1h&numberOfRecords=1', json(200, { data: [{ temp: 19.26, hum: 40 }] }));
+    const { devices } = setup({ http: cloud });
+
+    expect(await devices.fetchDevices(foreground)).toBe(true);
+
+    const [first, second] = [...devices.deviceData.values()];
+    const show = (data: MyCurrentMeasurementData) =>
+      ['temp', 'hum', 'co2'].map((column) => devices.getMeasurement(column, '-', data));
+    expect(show(first)).toEqual(['21.8', '45.0', '412']);
+    expect(show(second)).toEqual(['19.26', '40.0', '-']);
+  });
+
+  it('leaves a row without temperature as it came', () => {
+    const { devices } = setup();
+    devices.updateMeasurementData(new DeviceDataMap([[new DeviceModel({ id: 1 }), latest({ hum: 40 }, { hcf: 2 })]]));
+    expect(devices.getAverageHum()).toBe(40);
+  });
+});
+
+describe('averages', () => {
+  /** Sensors with uncalibrated latest values, every other one offline. */
+  function showing(values: Record<string, unknown>[], scale = CELSIUS) {
+    const { devices } = setup({ scale });
+    const entries = values.map((v, i) => [new DeviceModel({ id: i, online: i % 2 === 0 }), latest(v)] as const);
+    devices.updateMeasurementData(new DeviceDataMap(entries));
+    return devices;
+  }
+
+  it.each([
+    ['two sensors', [{ temp: 21.5 }, { temp: 22.25 }], CELSIUS, 21.88],
+    ['two sensors in Fahrenheit', [{ temp: 21.5 }, { temp: 22.25 }], FAHRENHEIT, 71.4],
+    ['no sensors', [], CELSIUS, 0],
+    ['no sensors in Fahrenheit', [], FAHRENHEIT, 0],
+    ['0 °C in Fahrenheit', [{ temp: 0 }], FAHRENHEIT, 32],
+    ['entries that are not numbers', [{ temp: 20 }, { temp: '30' }, {}], CELSIUS, 20],
+  ])('temperature over %s', (_, values, scale, expected) => {
+    expect(showing(values, scale).getAverageTemp()).toBe(expected);
+  });
+
+  it('averages every column over all sensors, offline ones included', () => {
+    const devices = showing([
+      { temp: 20, hum: 40, co2: 400, tvoc: 100, pm2_5: 3, pm10: 5, pm1: 1, pm0_3: 10 },
+      { temp: 21, hum: 45, co2: 401, tvoc: 0, pm2_5: 4, pm10: 6, pm1: 2, pm0_3: 11 },
+    ]);
+
+    expect([
+      devices.getAverageTemp(), devices.getAverageHum(), devices.getAverageCo2(), devices.getAverageTvoc(),
+      devices.getAveragePm2_5(), devices.getAveragePm10(), devices.getAveragePm1(), devices.getAveragePm0_3(),
+    ]).toEqual([20.5, 42.5, 400.5, 50, 3.5, 5.5, 1.5, 10.5]);
+  });
+
+  it('averages the calibrated values of fetched sensors (22.25 is shown as 22.3)', async () => {
+    const { devices } = await fetched(
+      [{ id: 1, deviceId: 'd1' }, { id: 2, deviceId: 'd2' }],
+      (s) => ({ temp: s.id === 1 ? 21.5 : 22.25 }),
+    );
+    expect(devices.getAverageTemp()).toBe(21.9);
+  });
+
+  it.each([
+    [1.005, 1],
+    [21.875, 21.88],
+    [2 / 3, 0.67],
+  ])('formatDouble(%s) is %s', (value, expected) => {
+    expect(setup().devices.formatDouble(value)).toBe(expected);
+  });
+});
+
+describe('getMeasurement', () => {
+  const empty = new MyCurrentMeasurementData();
+  it.each([
+    ['co2 without data', 'co2', empty, CELSIUS, '-'],
+    ['co2 as sent', 'co2', latest({ co2: 412 }), CELSIUS, '412'],
+    ['tvoc as text', 'tvoc', latest({ tvoc: 'n/a' }), CELSIUS, 'n/a'],
+    ['humidity as a real', 'hum', latest({ hum: 45 }), CELSIUS, '45.0'],
+    ['temperature in Celsius', 'temp', latest({ temp: 21.5 }), CELSIUS, '21.5'],
+    ['temperature in Fahrenheit', 'temp', latest({ temp: 21.0 }), FAHRENHEIT, '69.8'],
+    ['temperature rounding to 70.3', 'temp', latest({ temp: 21.3 }), FAHRENHEIT, '70.3'],
+    ['absent temperature in Fahrenheit', 'temp', latest({ hum: 40 }), FAHRENHEIT, '-'],
+    ['an unknown column', 'nope', latest({ co2: 1 }), CELSIUS, '-'],
+  ])('%s', (_, column, data, scale, expected) => {
+    expect(setup({ scale }).devices.getMeasurement(column, '-', data)).toBe(expected);
+  });
+});
+
+describe('goToDeviceInfoScreen', () => {
+  it('selects a sensor without names or location with the fallbacks, and toggles the view', () => {
+    const { devices, statistics } = setup();
+
+    devices.goToDeviceInfoScreen(new DeviceModel({ id: 9 }), latest({ co2: 500 }));
+
+    expect(devices).toMatchObject({
+      selectedName: '',
+      selectedDeviceId: '-',
+      selectedDisplayName: 'Tir Vo',
+      selectedLocation: 'Unknown locaiton',
+      selectedCo2: '500',
+      selectedTemp: '-',
+      selectedHum: '-',
+      selectedTvoc: '-',
+      selectedPm2_5: '0',
+      selectedPm10: '0',
+      selectedPm1: '0',
+      selectedPm0_3: '0',
+      selectedSensorId: 9,
+    });
+    expect(statistics.screenIndex).toBe(1);
+    devices.goToDeviceInfoScreen(new DeviceModel({ id: 9 }), latest({}));
+    expect(statistics.screenIndex).toBe(0);
+  });
+
+  it.each([
+    [{ displayName: 'Kitchen', name: 'QZ.1' }, 'Kitchen'],
+    [{ name: 'QZ.1' }, 'QZ.1'],
+  ])('shows %j as %s', (fields, shown) => {
+    const { devices } = setup();
+    devices.goToDeviceInfoScreen(new DeviceModel({ id: 1, deviceId: 'd1', location: 'Hall', ...fields }), latest({}));
+    expect([devices.selectedDisplayName, devices.selectedLocation, devices.selectedDeviceId]).toEqual([shown, 'Hall', 'd1']);
+  });
+});
+
+describe('fetchDevices in the foreground', () => {
+  it('shows the loader while the fetch runs', async () => {
+    const cloud = cloudWithSensors(USER_ID, [{ id: 1, deviceId: 'd1' }], () => json(200, statusJson({ temp: 20 })), 10);
+    const { devices } = setup({ http: cloud });
+
+    const running = devices.fetchDevices(foreground);
+    expect(devices.isLoading).toBe(true);
+    await running;
+
+    expect(devices.isLoading).toBe(false);
+    expect(devices.getDeviceLength()).toBe(1);
+  });
+
+  it('keeps the earlier sensors when a repeat fetch fails', async () => {
+    let listStatus = 200;
+    const cloud = cloudWithSensors(USER_ID, [{ id: 1, deviceId: 'd1' }], () => json(200, statusJson({ temp: 20 })));
+    cloud.on(`/user/${USER_ID}/sensors`, () => json(listStatus, { data: [{ id: 1, deviceId: 'd1', sensorTypeIdsensorType: 19 }] }));
+    const { devices } = setup({ http: cloud });
+    await devices.fetchDevices(foreground);
+
+    listStatus = 502;
+    expect(await devices.fetchDevices(foreground)).toBe(false);
+
+    expect(devices.getDeviceLength()).toBe(1);
+  });
+
+  it.each([
+    ['the network fails', { send: () => Promise.reject(new Error('offline')) }, true],
+    ['no user is logged in', new FakeDeviceCloud(), false],
+  ])('rejects with the loader off when %s', async (_, http, loggedIn) => {
+    const { devices } = setup({ http, loggedIn });
+    await expect(devices.fetchDevices(foreground)).rejects.toThrow();
+    expect(devices.isLoading).toBe(false);
+  });
+});
+
+describe('fetchDevices in the background', () => {
+  it.each([
+    ['nothing stored', {}],
+    ['only a token', { token: 'tok' }],
+    ['only a user id', { userId: '7' }],
+    ['an empty token', { token: '', userId: '7' }],
+  ])('yields true and sends nothing with %s', async (_, stored) => {
+    const cloud = new FakeDeviceCloud();
+    const { devices, lines } = setup({ http: cloud, stored, loggedIn: false });
+
+    expect(await devices.fetchDevices(background)).toBe(true);
+
+    expect(cloud.requests).toEqual([]);
+    expect(lines).toContain('token or userid is null');
+  });
+
+  it('fetches with the stored credentials, leaving the loader alone', async () => {
+    const cloud = cloudWithSensors(42, [{ id: 1, deviceId: 'd1' }], () => json(200, statusJson({ temp: 20 })), 5);
+    const { devices } = setup({ http: cloud, stored: { token: 'stored-token', userId: '42' }, loggedIn: false });
+
+    const running = devices.fetchDevices(background);
+    expect(devices.isLoading).toBe(false);
+    expect(await running).toBe(true);
+
+    expect(cloud.requests[0].headers.Authorization).toBe('Bearer stored-token');
+    expect(devices.getDeviceLength()).toBe(1);
+  });
+
+  it('logs a false result', async () => {
+    const cloud = new FakeDeviceCloud().on('/user/42/sensors', json(500, {}));
+    const { devices, lines } = setup({ http: cloud, stored: { token: 't', userId: '42' }, loggedIn: false });
+
+    expect(await devices.fetchDevices(background)).toBe(false);
+    expect(lines).toContain('return false from fetch devices');
+  });
+
+  it('rejects a stored user id that is not an integer', async () => {
+    const { devices } = setup({ stored: { token: 't', userId: '4.2' }, loggedIn: false });
+    await expect(devices.fetchDevices(background)).rejects.toThrow('not a number');
+  });
+});
+
+describe('processGraphs', () => {
+  const history = { data: { measurements: [{ columns: ['time', 'temp'], values: [['2024-05-01T10:00:00Z', 21]] }] } };
+
+  it('replaces the chart rows with a non-empty answer', async () => {
+    const cloud = new FakeDeviceCloud();
+    const { devices, snackbar } = setup({ http: cloud });
+    jest.spyOn(cloud, 'send').mockResolvedValue(json(200, history));
+
+    await devices.processGraphs('Day', 'd1');
+
+    expect(devices.graphData.map((row) => row.temp)).toEqual([21]);
+    expect(snackbar.show).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['empty', json(200, { data: { measurements: [] } })],
+    ['unreadable', json(200, { data: { measurements: [{ columns: ['temp'], values: [[1]] }] } })],
+  ])('keeps the earlier rows and says so when the answer is %s', async (_, reply) => {
+    const cloud = new FakeDeviceCloud();
+    const send = jest.spyOn(cloud, 'send').mockResolvedValue(json(200, history));
+    const { devices, snackbar } = setup({ http: cloud });
+    await devices.processGraphs('Day', 'd1');
+    send.mockResolvedValue(reply);
+
+    await devices.processGraphs('Day', 'd1');
+
+    expect(devices.graphData).toHaveLength(1);
+    expect(snackbar.show).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Error', message: 'Chart has been not loaded', textColor: '#FFFFFF' }),
+    );
+  });
+});
+
+describe('LED settings', () => {
+  it.each([
+    ['Regular', '1'],
+    ['NL', '2'],
+    ['BE', '3'],
+    ['1', 'Regular'],
+    ['3', 'BE'],
+    ['Custom', undefined],
+    ['4', undefined],
+  ])('getIntForSetCO2LEDIndicatorByType(%s) is %s', (text, expected) => {
+    expect(setup().devices.getIntForSetCO2LEDIndicatorByType(text)).toBe(expected);
+  });
+
+  it('reads the settings into the LED switch and the dashboard LED mode', async () => {
+    const cloud = new FakeDeviceCloud()
+      .on('/sensor/5/setting-groups/1/settings/1', json(200, { data: { value: '1' } }))
+      .on('/sensor/5/setting-groups/1/settings/2', json(200, { data: { sensorSettingPresetId: null } }));
+    const { devices, statistics } = setup({ http: cloud });
+
+    expect(await devices.updateDeviceSettingsControls('5')).toBe(true);
+
+    expect([devices.isCo2LedActive, statistics.co2LedIndicator]).toEqual([true, 'Custom']);
+  });
+});
+
+describe('changing and deleting a sensor', () => {
+  async function withOneSensor(putStatus: number) {
+    const fixture = await fetched([{ id: 3, deviceId: 'd3', displayName: 'Old' }], () => ({ temp: 20 }));
+    fixture.cloud.on('/sensor', json(putStatus, {}));
+    return fixture;
+  }
+
+  it('sends the whole record with the new name and keeps it', async () => {
+    const { devices, cloud } = await withOneSensor(200);
+
+    expect(await devices.changeDeviceProperty(3, 'displayName', 'Kitchen')).toBe(true);
+
+    const sent = JSON.parse(cloud.requests.at(-1)!.body!);
+    expect(sent).toMatchObject({ id: 3, deviceId: 'd3', displayName: 'Kitchen', tcf: 0, online: true });
+    expect([...devices.deviceData.keys()][0].displayName).toBe('Kitchen');
+  });
+
+  it('keeps the local change when the cloud refuses it', async () => {
+    const { devices } = await withOneSensor(500);
+
+    expect(await devices.changeDeviceProperty(3, 'location', 'Attic')).toBe(false);
+    expect([...devices.deviceData.keys()][0].location).toBe('Attic');
+  });
+
+  it('sends nothing for a sensor that is not listed', async () => {
+    const { devices, cloud } = await withOneSensor(200);
+    const sentBefore = cloud.requests.length;
+
+    expect(await devices.changeDeviceProperty(99, 'location', 'Attic')).toBe(false);
+    expect(cloud.requests).toHaveLength(sentBefore);
+  });
+
+  it('deletes by the numeric id with the session token', async () => {
+    const cloud = new FakeDeviceCloud().on('/sensor/3', json(200, { data: {} }));
+    const { devices } = setup({ http: cloud });
+
+    expect(await devices.submitDeviceDeletion(3)).toBe(true);
+    expect(cloud.requests[0]).toMatchObject({ method: 'DELETE', headers: { Authorization: 'Bearer tok' } });
+  });
+});
+
+it('clear empties the sensors, the chart rows and the selection', async () => {
+  const { devices } = await fetched([{ id: 3, deviceId: 'd3' }], () => ({ temp: 20 }));
+  devices.goToDeviceInfoScreen([...devices.deviceData.keys()][0], [...devices.deviceData.values()][0]);
+  devices.isCo2LedActive = true;
+
+  devices.clear();
+
+  expect(devices.getDeviceLength()).toBe(0);
+  expect(devices).toMatchObject({ isCo2LedActive: false, selectedTemp: '', selectedDeviceId: '', selectedSensorId: 0 });
+  expect(devices.graphData).toEqual([]);
+});
