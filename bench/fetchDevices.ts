@@ -1,0 +1,95 @@
+/**
+ * Wall time of `DeviceController.fetchDevices` for 50 sensors when every request takes 50 ms,
+ * against the floor (the list request, then the status requests side by side: 100 ms) and
+ * against the same fetch made one sensor at a time.
+ *
+ *   npx tsx bench/fetchDevices.ts
+ */
+import { performance } from 'node:perf_hooks';
+
+import { AppContext } from '../src/AppContext';
+import { DeviceApi } from '../src/api/DeviceApi';
+import { DeviceController } from '../src/controllers/DeviceController';
+import { LoginController } from '../src/controllers/LoginController';
+import { DeviceModel } from '../src/models/DeviceModel';
+import { parseJsonObject } from '../src/models/json';
+import { User } from '../src/models/User';
+import { MemoryKeyValueStore } from '../src/platform/MemoryKeyValueStore';
+import type { Platform } from '../src/platform/Platform';
+import { AuthenticationService } from '../src/services/AuthenticationService';
+import { cloudWithSensors, FAKE_BASE_URL, json, statusJson } from '../src/services/deviceCloudFake';
+import { DeviceService } from '../src/services/DeviceService';
+
+const SENSORS = 50;
+const LATENCY_MS = 50;
+const FLOOR_MS = 2 * LATENCY_MS;
+const ROUNDS = 7;
+const USER_ID = 1;
+const TOKEN = 'bench-token';
+
+const silent = { log: () => undefined };
+const sensors = Array.from({ length: SENSORS }, (_, i) => ({ id: i + 1, deviceId: `D${i + 1}` }));
+const cloud = cloudWithSensors(
+  USER_ID,
+  sensors,
+  (s) => json(200, statusJson({ temp: 20 + s.id / 10, hum: 45, co2: 600 }, { hcf: 1 })),
+  LATENCY_MS,
+);
+
+function controller(): DeviceController {
+  const platform = { store: new MemoryKeyValueStore(), http: cloud, console: silent, apiBaseUrl: FAKE_BASE_URL };
+  const context = new AppContext(platform as Partial<Platform> as Platform);
+  const session = context.registry.put(
+    LoginController,
+    () => new LoginController(context, new AuthenticationService(context), { clearedAtLogout: [] }),
+  );
+  session.updateUserToken(TOKEN);
+  session.user = Object.assign(Object.create(User.prototype) as User, { id: USER_ID });
+  return context.registry.put(DeviceController, () => new DeviceController(context));
+}
+
+/** The list request, then each sensor's data after the previous one has arrived. */
+async function oneSensorAtATime(): Promise<number> {
+  const service = new DeviceService(new DeviceApi(cloud, FAKE_BASE_URL, silent), silent);
+  const list = parseJsonObject((await new DeviceApi(cloud, FAKE_BASE_URL, silent).getDevices(USER_ID, TOKEN)).body);
+  const devices = (list?.data as unknown[]).map((element) => DeviceModel.fromJson(element));
+  let found = 0;
+  for (const device of devices) if (await service.processDevice(device, TOKEN)) found += 1;
+  return found;
+}
+
+async function timed(run: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main(): Promise<void> {
+  const devices = controller();
+  const together: number[] = [];
+  const sequential: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    together.push(await timed(() => devices.fetchDevices({ isFromBackgroundTaskToken: false })));
+    sequential.push(await timed(oneSensorAtATime));
+  }
+  if (devices.getDeviceLength() !== SENSORS) throw new Error(`Fetched ${devices.getDeviceLength()} sensors`);
+
+  const fetchMs = median(together);
+  const sequentialMs = median(sequential);
+  const ratio = fetchMs / FLOOR_MS;
+  console.log(`${SENSORS} sensors, ${LATENCY_MS} ms per request, median of ${ROUNDS} rounds`);
+  console.log(`fetchDevices:           ${fetchMs.toFixed(1)} ms`);
+  console.log(`floor (list + status):  ${FLOOR_MS.toFixed(1)} ms`);
+  console.log(`one sensor at a time:   ${sequentialMs.toFixed(1)} ms`);
+  console.log(`fetchDevices / floor:   ${ratio.toFixed(3)} (goal ≤ 1.3)`);
+  console.log(`fetchDevices / one at a time: ${(fetchMs / sequentialMs).toFixed(4)}`);
+  console.log(`status requests in flight at once: ${cloud.maxInFlight}`);
+  if (ratio > 1.3) process.exitCode = 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
