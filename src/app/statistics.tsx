@@ -1,5 +1,1 @@
-import { BarePage } from '../screens/dashboard/BarePage';
-
-export default function Route() {
-  return <BarePage selectedIndex={0} />;
-}
+export { StatisticsScreen as default } from '../screens/dashboard/statistics/StatisticsScreen';

@@ -1,0 +1,15 @@
+import { StyleSheet } from 'react-native';
+
+import { vyrelWhite } from '../../../utils/constants';
+
+/** The white card with rounded corners and a soft shadow, and the layout the average tiles share. */
+export const cardStyles = StyleSheet.create({
+  card: {
+    backgroundColor: vyrelWhite,
+    borderRadius: 8,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.12)',
+  },
+  tile: { flex: 1, padding: 12 },
+  tileLabel: { marginTop: 8 },
+  tileIcon: { position: 'absolute', top: 10, right: 10 },
+});
