@@ -1,6 +1,12 @@
 import { AppContext } from './AppContext';
 import { DashboardController } from './controllers/DashboardController';
+import { DeviceController } from './controllers/DeviceController';
+import { LoginController } from './controllers/LoginController';
+import { SettingsController } from './controllers/SettingsController';
+import { SignUpController } from './controllers/SignUpController';
+import { StatisticsController } from './controllers/StatisticsController';
 import type { Platform } from './platform/Platform';
+import { AuthenticationService } from './services/AuthenticationService';
 import { PER_QUANTITY_PUSH_KEYS } from './services/storageKeys';
 import type { SecureStorageService } from './services/SecureStorageService';
 import { SUPPORTED_LANGUAGES, type LanguageCode } from './utils/app_translation/AppTranslations';
@@ -18,7 +24,25 @@ export async function initializeController(
 ): Promise<void> {
   void isFromBackground;
   const { registry, storage } = context;
+  registry.put(AuthenticationService, () => new AuthenticationService(context));
+  const authentication = () => registry.find(AuthenticationService);
+  registry.put(
+    LoginController,
+    () =>
+      new LoginController(context, authentication(), {
+        clearedAtLogout: [
+          StatisticsController,
+          DashboardController,
+          DeviceController,
+          SettingsController,
+        ],
+      }),
+  );
+  registry.put(SignUpController, () => new SignUpController(context, authentication()));
+  await registry.put(StatisticsController, () => new StatisticsController(context)).init();
   registry.put(DashboardController, () => new DashboardController());
+  registry.put(DeviceController, () => new DeviceController(context));
+  registry.put(SettingsController, () => new SettingsController(context));
 
   // A key already present holds the user's choice and is kept.
   for (const key of PER_QUANTITY_PUSH_KEYS) {
@@ -40,6 +64,6 @@ export async function main(platform: Platform): Promise<StartResult> {
   const context = new AppContext(platform);
   await initializeController(context, false);
   const locale = await getLocale(context.storage);
-  const isLoggedIn = false;
+  const isLoggedIn = await context.registry.find(LoginController).submitLogin(true);
   return { context, locale, isLoggedIn };
 }

@@ -1,6 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { runInAction } from 'mobx';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { StatisticsController } from '../controllers/StatisticsController';
 import { useAppContext } from '../platform/AppContextProvider';
 import type { RouteName } from '../platform/Navigator';
 import {
@@ -31,6 +33,10 @@ export function NavigationBar({ selectedIndex }: { selectedIndex: number }) {
 
   const select = (index: number) => {
     context.platform.navigator.push(DESTINATIONS[index].route);
+    if (index === 0) {
+      const statistics = context.registry.find(StatisticsController);
+      runInAction(() => (statistics.screenIndex = 0));
+    }
   };
 
   return (

@@ -1,0 +1,136 @@
+import { AuthenticationService } from './services/AuthenticationService';
+import { DashboardController } from './controllers/DashboardController';
+import { DeviceController } from './controllers/DeviceController';
+import { LoginController } from './controllers/LoginController';
+import { SettingsController } from './controllers/SettingsController';
+import { SignUpController } from './controllers/SignUpController';
+import { StatisticsController } from './controllers/StatisticsController';
+import { getLocale, main } from './main';
+import type { HttpRequest, HttpResponse } from './platform/HttpClient';
+import type { KeyValueStore } from './platform/KeyValueStore';
+import { MemoryKeyValueStore } from './platform/MemoryKeyValueStore';
+import type { Platform } from './platform/Platform';
+import { SecureStorageService } from './services/SecureStorageService';
+
+const user = {
+  id: 7,
+  username: 'demo',
+  displayname: 'Demo',
+  createdAt: '2024-05-01T08:30:00Z',
+  updatedAt: '2024-05-01T08:30:00Z',
+  spaces: [],
+};
+
+/** A cloud that accepts the password "secret1" and records every request. */
+function fakeCloud(requests: HttpRequest[]) {
+  return {
+    async send(request: HttpRequest): Promise<HttpResponse> {
+      requests.push(request);
+      const path = new URL(request.url).pathname;
+      if (path === '/auth/login') {
+        const accepted = JSON.parse(request.body ?? '{}').password === 'secret1';
+        return accepted
+          ? { status: 200, body: JSON.stringify({ data: { token: 'tok-1' } }) }
+          : { status: 401, body: '{"errorMessage":"Unauthorized"}' };
+      }
+      if (path === '/user/me') return { status: 200, body: JSON.stringify({ data: user }) };
+      return { status: 200, body: '{"data":[]}' };
+    },
+  };
+}
+
+function startWith(stored: Record<string, string>) {
+  const events: string[] = [];
+  const requests: HttpRequest[] = [];
+  const memory = new MemoryKeyValueStore(stored);
+  const store: KeyValueStore = {
+    getItem: (key) => (events.push(`read ${key}`), memory.getItem(key)),
+    setItem: (key, value) => (events.push(`write ${key}=${value}`), memory.setItem(key, value)),
+    deleteItem: (key) => memory.deleteItem(key),
+  };
+  const platform: Platform = {
+    store,
+    http: fakeCloud(requests),
+    console: { log: () => undefined },
+    snackbar: { show: () => undefined, showChangeSummary: () => undefined },
+    navigator: { push: () => undefined, replace: () => undefined, back: () => undefined },
+    orientation: { lockPortrait: async () => void events.push('lock portrait') },
+    apiBaseUrl: 'https://cloud.test',
+  };
+  return { events, requests, memory, started: main(platform) };
+}
+
+describe('start-up', () => {
+  it('locks the orientation first, then registers the controllers in their fixed order', async () => {
+    const { events, started } = startWith({});
+    const { context } = await started;
+    expect(events[0]).toBe('lock portrait');
+    expect(context.registry.types()).toEqual([
+      AuthenticationService,
+      LoginController,
+      SignUpController,
+      StatisticsController,
+      DashboardController,
+      DeviceController,
+      SettingsController,
+    ]);
+  });
+
+  it('writes "true" only under the per-quantity push keys that are absent, in order', async () => {
+    const { events, memory, started } = startWith({ pushTemp: 'false', push: 'false' });
+    await started;
+    expect(events.filter((event) => event.startsWith('write push'))).toEqual([
+      'write pushHum=true',
+      'write pushTVOC=true',
+      'write pushCO2=true',
+      'write pushPM25=true',
+      'write pushPM10=true',
+    ]);
+    expect(memory.entries.get('pushTemp')).toBe('false');
+    expect(memory.entries.get('push')).toBe('false');
+  });
+
+  it.each([
+    [{}, 'en'],
+    [{ Language: 'nl' }, 'nl'],
+    [{ Language: 'de' }, 'de'],
+    [{ Language: 'fr' }, 'en'],
+  ])('starts with stored %p in %p', async (stored, locale) => {
+    expect((await startWith(stored).started).locale).toBe(locale);
+  });
+
+  it('reads a store that cannot be read as no language', async () => {
+    const broken: KeyValueStore = {
+      getItem: () => Promise.reject(new Error('locked')),
+      setItem: () => Promise.reject(new Error('locked')),
+      deleteItem: () => Promise.reject(new Error('locked')),
+    };
+    expect(await getLocale(new SecureStorageService(broken, { log: () => undefined }))).toBe('en');
+  });
+
+  it.each([
+    { name: 'nothing stored', stored: {}, loggedIn: false, sent: 0 },
+    { name: 'only a user name', stored: { username: 'demo' }, loggedIn: false, sent: 0 },
+    {
+      name: 'refused credentials',
+      stored: { username: 'demo', password: 'wrong11' },
+      loggedIn: false,
+      sent: 1,
+    },
+    {
+      name: 'accepted credentials',
+      stored: { username: 'demo', password: 'secret1' },
+      loggedIn: true,
+      sent: 3,
+    },
+  ])(
+    'with $name the automatic login gives $loggedIn after $sent requests',
+    async ({ stored, loggedIn, sent }) => {
+      const { requests, started } = startWith(stored);
+      const { isLoggedIn, context } = await started;
+      expect(isLoggedIn).toBe(loggedIn);
+      expect(requests).toHaveLength(sent);
+      expect(context.registry.find(LoginController).token).toBe(loggedIn ? 'tok-1' : '');
+    },
+  );
+});
