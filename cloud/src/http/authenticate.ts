@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify';
+import { hashSecret } from '../auth/secrets';
+import type { Context } from './context';
+import { unauthorized } from './errors';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The caller, set for every route behind `requireBearer`. */
+    userId: number;
+  }
+}
+
+const bearer = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
+
+/** Routes registered on `scope` afterwards need a live bearer token; the caller's id lands in `request.userId`. */
+export function requireBearer(scope: FastifyInstance, { stores, now }: Context): void {
+  scope.decorateRequest('userId', 0);
+  scope.addHook('onRequest', async (request) => {
+    const match = bearer.exec(request.headers.authorization ?? '');
+    const userId = match ? stores.sessions.userOf(hashSecret(match[1]), now()) : undefined;
+    if (userId === undefined) throw unauthorized();
+    request.userId = userId;
+  });
+}

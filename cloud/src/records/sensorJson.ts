@@ -1,0 +1,37 @@
+import type { SensorRow } from '../store/sensorStore';
+import { isoTime } from './isoTime';
+
+export function isOnline(sensor: SensorRow, now: number): boolean {
+  return sensor.online_since !== null && sensor.online_since <= now;
+}
+
+/** A sensor record, keys in the order the app writes them back. */
+export function sensorJson(sensor: SensorRow, now: number): Record<string, unknown> {
+  const online = isOnline(sensor, now);
+  const lastSeen = sensor.sampled_until === null ? null : sensor.sampled_until * 1000;
+  return {
+    id: sensor.id,
+    type: sensor.kind,
+    name: sensor.name,
+    displayName: sensor.display_name,
+    owner: sensor.owner_name,
+    location: sensor.location,
+    deviceId: sensor.device_id,
+    tcf: 0,
+    baseLineCalibration: 0,
+    batchId: sensor.batch_id,
+    placementDate: isoTime(sensor.placement_date),
+    retired: 0,
+    hidden: sensor.hidden === 1,
+    notifications: sensor.notifications === 1,
+    sensorTypeIdsensorType: sensor.sensor_type_id,
+    createdAt: isoTime(sensor.created_at),
+    updatedAt: isoTime(sensor.updated_at),
+    spaceId: sensor.space_id,
+    online,
+    connectionType: sensor.connection_type,
+    connectionUpdateDate: isoTime(online ? sensor.online_since : lastSeen),
+    space: sensor.space_id === null ? null : { id: sensor.space_id, name: sensor.space_name },
+    sensorType: { productIds: JSON.parse(sensor.product_ids) as unknown, id: sensor.sensor_type_id, name: sensor.type_name },
+  };
+}

@@ -1,0 +1,69 @@
+import { badRequest } from '../http/errors';
+import { flatRecord } from '../records/measurementJson';
+import { parseIsoTime } from '../records/isoTime';
+import { rawRetentionSeconds } from '../simulation/sampler';
+import { quantities } from '../store/quantities';
+import type { Resolution, SampleStore } from '../store/sampleStore';
+import type { SensorRow } from '../store/sensorStore';
+
+const seriesName = 'pluginMeasurements';
+/** The columns of a history series; the chart reads them by these names. */
+export const historyColumns = ['time', ...quantities, '_measurement'];
+const maxBuckets = 5000;
+const unitSeconds: Record<string, number> = { s: 1, m: 60, h: 3600, d: 86_400 };
+
+export interface HistoryWindow {
+  /** Epoch seconds; buckets start here. */
+  from: number;
+  /** Epoch seconds, exclusive. */
+  to: number;
+  bucketSeconds: number;
+}
+
+/** Bucket length of a granularity text such as "210s", "21m", "126h" or "1d". */
+export function granularitySeconds(text: string): number | undefined {
+  const match = /^([1-9][0-9]{0,5})([smhd])$/.exec(text);
+  return match ? Number(match[1]) * unitSeconds[match[2]] : undefined;
+}
+
+/** Reads and checks the window of a history request. */
+export function historyWindow(startAt: string, endAt: string, granularity: string): HistoryWindow {
+  const start = parseIsoTime(startAt);
+  const end = parseIsoTime(endAt);
+  const bucketSeconds = granularitySeconds(granularity);
+  if (start === undefined) throw badRequest('startAt must be an ISO-8601 date-time');
+  if (end === undefined) throw badRequest('endAt must be an ISO-8601 date-time');
+  if (bucketSeconds === undefined) throw badRequest('granularity must be a number with s, m, h or d, e.g. 21m');
+  const window = { from: Math.floor(start / 1000), to: Math.ceil(end / 1000), bucketSeconds };
+  if (window.to <= window.from) throw badRequest('endAt must be after startAt');
+  if ((window.to - window.from) / bucketSeconds > maxBuckets) throw badRequest(`At most ${maxBuckets} buckets`);
+  return window;
+}
+
+/** Raw samples for fine buckets within their retention, hourly sums otherwise. */
+function resolutionFor({ from, bucketSeconds }: HistoryWindow, now: number): Resolution {
+  return bucketSeconds >= 3600 || from < now - rawRetentionSeconds ? 'hourly' : 'raw';
+}
+
+/** The sensor's history as one series of bucket averages; empty buckets are left out. */
+export function historySeries(samples: SampleStore, sensor: SensorRow, window: HistoryWindow, now: number) {
+  const buckets = samples.aggregate(resolutionFor(window, now), sensor.id, window);
+  if (buckets.length === 0) return { measurements: [] };
+  const values = buckets.map(({ start, readings }) => [
+    new Date(start * 1000).toISOString(),
+    ...quantities.map((quantity) => readings[quantity]),
+    seriesName,
+  ]);
+  return { measurements: [{ name: seriesName, tags: { deviceId: sensor.device_id }, columns: historyColumns, values }] };
+}
+
+/** The last `count` buckets up to the sensor's latest sample, newest first, as flat records. */
+export function latestRecords(samples: SampleStore, sensor: SensorRow, bucketSeconds: number, count: number, now: number) {
+  const last = sensor.sampled_until;
+  if (last === null) return [];
+  const window = { from: (Math.floor(last / bucketSeconds) - count + 1) * bucketSeconds, to: last + 1, bucketSeconds };
+  return samples
+    .aggregate(resolutionFor(window, now), sensor.id, window)
+    .reverse()
+    .map(({ start, readings }) => flatRecord(start, readings));
+}

@@ -1,0 +1,30 @@
+/** The quantities a sensor measures, with the decimals it reports them in. */
+export const precision = {
+  temp: 2,
+  hum: 1,
+  co2: 0,
+  tvoc: 0,
+  pm0_3: 1,
+  pm0_5: 1,
+  pm1: 1,
+  pm2_5: 1,
+  pm10: 1,
+} as const;
+
+export type Quantity = keyof typeof precision;
+
+export const quantities = Object.keys(precision) as Quantity[];
+
+export type Readings = Record<Quantity, number>;
+
+export function roundReading(quantity: Quantity, value: number): number {
+  const factor = 10 ** precision[quantity];
+  return Math.round(value * factor) / factor;
+}
+
+/** Rounds every quantity to the decimals the sensor reports. */
+export function roundReadings(raw: Readings): Readings {
+  const result = { ...raw };
+  for (const quantity of quantities) result[quantity] = roundReading(quantity, raw[quantity]);
+  return result;
+}

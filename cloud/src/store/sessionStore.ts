@@ -1,0 +1,44 @@
+import type Database from 'better-sqlite3';
+
+/** Secrets handed to clients (bearer tokens, reset tokens), kept only as hashes with an expiry. */
+export class SecretStore {
+  private readonly insertStatement;
+  private readonly findStatement;
+  private readonly removeStatement;
+  private readonly purgeStatement;
+  private readonly revokeStatement;
+
+  constructor(db: Database.Database, table: 'sessions' | 'password_resets') {
+    this.insertStatement = db.prepare<[string, number, number]>(
+      `INSERT INTO ${table} (token_hash, user_id, expires_at) VALUES (?, ?, ?)`,
+    );
+    this.findStatement = db
+      .prepare<[string, number], number>(`SELECT user_id FROM ${table} WHERE token_hash = ? AND expires_at > ?`)
+      .pluck();
+    this.removeStatement = db.prepare<[string]>(`DELETE FROM ${table} WHERE token_hash = ?`);
+    this.purgeStatement = db.prepare<[number]>(`DELETE FROM ${table} WHERE expires_at <= ?`);
+    this.revokeStatement = db.prepare<[number]>(`DELETE FROM ${table} WHERE user_id = ?`);
+  }
+
+  add(tokenHash: string, userId: number, expiresAt: number): void {
+    this.insertStatement.run(tokenHash, userId, expiresAt);
+  }
+
+  /** The user a live secret belongs to. */
+  userOf(tokenHash: string, now: number): number | undefined {
+    return this.findStatement.get(tokenHash, now);
+  }
+
+  remove(tokenHash: string): void {
+    this.removeStatement.run(tokenHash);
+  }
+
+  /** Drops every secret of the user. */
+  revokeAll(userId: number): void {
+    this.revokeStatement.run(userId);
+  }
+
+  purgeExpired(now: number): void {
+    this.purgeStatement.run(now);
+  }
+}
