@@ -44,17 +44,14 @@ export function parseIsoDateTime(text: string): DateTime {
     Number(s),
     ms,
   ] as const;
-  if (
-    Number(mo) < 1 ||
-    Number(mo) > 12 ||
-    Number(d) < 1 ||
-    Number(d) > 31 ||
-    Number(h) > 23 ||
-    Number(mi) > 59 ||
-    Number(s) > 59
-  ) {
-    throw new DateTimeFormatError(`Invalid date-time: ${text}`);
-  }
+  const calendar = new Date(Date.UTC(...fields));
+  const fieldsExist =
+    calendar.getUTCMonth() === fields[1] &&
+    calendar.getUTCDate() === fields[2] &&
+    calendar.getUTCHours() === fields[3] &&
+    calendar.getUTCMinutes() === fields[4] &&
+    calendar.getUTCSeconds() === fields[5];
+  if (!fieldsExist) throw new DateTimeFormatError(`Invalid date-time: ${text}`);
   if (zone === undefined) return new DateTime(new Date(...fields), false, microsecond);
   const utcMs = Date.UTC(...fields) - zoneOffsetMinutes(zone) * 60_000;
   return new DateTime(new Date(utcMs), true, microsecond);

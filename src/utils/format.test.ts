@@ -41,9 +41,13 @@ describe('date-time texts', () => {
     expect(formatDateTime(value)).toBe(standard);
   });
 
-  it.each(['', 'yesterday', '2024-13-01T00:00:00Z', '2024-01-05T25:00:00Z'])('refuses %p', (text) =>
-    expect(() => parseIsoDateTime(text)).toThrow('Invalid date-time'),
-  );
+  it.each([
+    '',
+    'yesterday',
+    '2024-13-01T00:00:00Z',
+    '2024-02-30T00:00:00Z',
+    '2024-01-05T25:00:00Z',
+  ])('refuses %p', (text) => expect(() => parseIsoDateTime(text)).toThrow('Invalid date-time'));
 
   it('writes a UTC instant with a trailing Z', () => {
     expect(formatDateTime(DateTime.utc(new Date(Date.UTC(2024, 0, 5, 9, 3))))).toBe(
