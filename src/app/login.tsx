@@ -1,5 +1,1 @@
-import { BarePage } from '../screens/dashboard/BarePage';
-
-export default function Route() {
-  return <BarePage />;
-}
+export { LoginScreen as default } from '../screens/auth/LoginScreen';

@@ -1,5 +1,1 @@
-import { BarePage } from '../screens/dashboard/BarePage';
-
-export default function Route() {
-  return <BarePage />;
-}
+export { SignUpScreen as default } from '../screens/auth/sign_up/SignUpScreen';

@@ -1,3 +1,5 @@
+import { startCloud } from '../../cloud/src/server';
+import { FetchHttpClient } from '../platform/FetchHttpClient';
 import type { HttpResponse } from '../platform/HttpClient';
 import {
   accountContext,
@@ -16,9 +18,13 @@ const GENERIC = 'Something went wrong Check internet connection';
 const PASSWORD = 'hunter22';
 const TOKEN = 'tok-123';
 
-async function setUp(answer: Answer, stored: Record<string, string> = {}) {
+async function setUp(
+  answer: Answer,
+  stored: Record<string, string> = {},
+  baseUrl = 'http://cloud.test',
+) {
   const http = new RecordingHttpClient(answer);
-  const context = await accountContext(http, 'http://cloud.test', stored);
+  const context = await accountContext(http, baseUrl, stored);
   const calls = {
     errors: [] as string[],
     tokens: [] as string[],
@@ -158,7 +164,7 @@ describe('validateForgotPassword', () => {
       { status: 200, body: 'oops' },
       'An error occurred. Please try again',
     ],
-  ])('answers %s with %p', async (_, response, result) => {
+  ])('answers %s', async (_, response, result) => {
     const { service } = await setUp(() => response);
     expect(await service.validateForgotPassword('anna@example.nl', '')).toBe(result);
   });
@@ -200,7 +206,8 @@ describe('validateRegister', () => {
     ],
     [
       'any other refusal',
-      () => json(200, { errorMessage: 'Duplicate entry for key email' }),
+      () =>
+        json(200, { errorMessage: "Duplicate entry 'username@example.nl' for key 'email_UNIQUE'" }),
       false,
       ['Email not unique. Please choose another'],
     ],
@@ -253,5 +260,51 @@ describe('logout and account deletion', () => {
     expect(store.entries.size).toBe(deleted ? 0 : Object.keys(stored).length);
     expect(http.requests[0]).toMatchObject({ method: 'DELETE', url: 'http://cloud.test/user/7' });
     expectNoSecretLogged(lines, [TOKEN]);
+  });
+});
+
+describe('against the local cloud', () => {
+  const fetchClient = new FetchHttpClient();
+  let cloud: Awaited<ReturnType<typeof startCloud>>;
+
+  beforeAll(async () => {
+    cloud = await startCloud({ port: 0, databasePath: ':memory:', log: () => undefined });
+  });
+
+  afterAll(() => cloud.close());
+
+  const onCloud = (stored: Record<string, string> = {}) =>
+    setUp((request) => fetchClient.send(request), stored, cloud.url);
+
+  it.each(['demo', 'demo@vyrel.local'])('logs the demo account in by %p', async (loginName) => {
+    const { service, callbacks, calls, store, lines } = await onCloud();
+    expect(await service.validateLogin(false, loginName, 'demo1234', callbacks)).toBe(true);
+    expect(calls.users).toEqual([expect.objectContaining({ id: 1, username: 'demo' })]);
+    expect(calls.tenants).toHaveLength(1);
+    expect(store.entries.get('username')).toBe(loginName);
+    expect(store.entries.get('userId')).toBe('1');
+    expectNoSecretLogged(lines, ['demo1234', calls.tokens[0]]);
+  });
+
+  it('refuses a wrong password with the credentials message', async () => {
+    const { service, callbacks, calls } = await onCloud();
+    expect(await service.validateLogin(false, 'demo', 'wrong1', callbacks)).toBe(false);
+    expect(calls.errors).toEqual(['Something went wrong. Check credentials']);
+  });
+
+  it('logs in automatically with the stored credentials', async () => {
+    const { service, callbacks, store } = await onCloud({ username: 'demo', password: 'demo1234' });
+    expect(await service.validateLogin(true, '', '', callbacks)).toBe(true);
+    expect(store.entries.get('token')).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['demo@vyrel.local', FORGOT_PASSWORD_SUCCESS, 1],
+    ['nobody@vyrel.local', 'Email not found. Please enter a valid one', 0],
+  ])('resets the password of %p', async (email, result, mails) => {
+    const { service } = await onCloud();
+    const before = cloud.outbox().length;
+    expect(await service.validateForgotPassword(email, '')).toBe(result);
+    expect(cloud.outbox().length - before).toBe(mails);
   });
 });

@@ -116,11 +116,9 @@ export class AuthenticationService {
 
   /** The stored user name and password; none unless both are there (a broken store has none). */
   private async storedCredentials(): Promise<Credentials | undefined> {
-    const { storage } = this;
-    if (!(await storage.checkKey('username')) || !(await storage.checkKey('password'))) return;
     try {
-      const loginName = await storage.readValue('username');
-      const password = await storage.readValue('password');
+      const loginName = await this.storage.readValue('username');
+      const password = await this.storage.readValue('password');
       if (loginName === undefined || password === undefined) return;
       return { loginName, password };
     } catch (error) {

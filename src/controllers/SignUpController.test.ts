@@ -1,0 +1,218 @@
+import { startCloud, type RunningCloud } from '../../cloud/src/server';
+import { FetchHttpClient } from '../platform/FetchHttpClient';
+import type { HttpClient } from '../platform/HttpClient';
+import {
+  accountContext,
+  expectNoSecretLogged,
+  json,
+  RecordingHttpClient,
+} from '../services/accountTestKit';
+import { AuthenticationService } from '../services/AuthenticationService';
+import { LoginController, REQUEST_PAUSE_MS } from './LoginController';
+import { SettingsController } from './SettingsController';
+import { SignUpController } from './SignUpController';
+
+let cloud: RunningCloud;
+
+beforeAll(async () => {
+  cloud = await startCloud({ port: 0, databasePath: ':memory:', log: () => undefined });
+});
+
+afterAll(() => cloud.close());
+
+async function setUp(http: HttpClient = new FetchHttpClient(), baseUrl = cloud.url) {
+  const context = await accountContext(http, baseUrl);
+  const service = new AuthenticationService(context);
+  const pauses: number[] = [];
+  const login = context.registry.put(
+    LoginController,
+    () =>
+      new LoginController(context, service, {
+        clearedAtLogout: [],
+        delay: async (ms) => void pauses.push(ms),
+      }),
+  );
+  context.registry.put(SettingsController, () => new SettingsController(context));
+  const signUp = context.registry.put(
+    SignUpController,
+    () => new SignUpController(context, service),
+  );
+  return { context, login, signUp, pauses, platform: context.platform };
+}
+
+interface Form {
+  firstName: string;
+  lastName: string;
+  email: string;
+  username: string;
+  password: string;
+  terms: boolean;
+}
+
+function fill(signUp: SignUpController, form: Form) {
+  signUp.firstNameField.setText(form.firstName);
+  signUp.lastNameField.setText(form.lastName);
+  signUp.emailField.setText(form.email);
+  signUp.usernameField.setText(form.username);
+  signUp.passwordField.setText(form.password);
+  signUp.setTermsAccepted(form.terms);
+}
+
+let accounts = 0;
+const newAccount = (): Form => {
+  accounts += 1;
+  return {
+    firstName: 'Sanne',
+    lastName: 'de Vries',
+    email: `sanne${accounts}@example.nl`,
+    username: `sanne${accounts}`,
+    password: 'geheim12',
+    terms: true,
+  };
+};
+
+const fieldTexts = (signUp: SignUpController) =>
+  [
+    signUp.firstNameField,
+    signUp.lastNameField,
+    signUp.emailField,
+    signUp.usernameField,
+    signUp.passwordField,
+  ].map((field) => field.text);
+
+describe('sign-up form', () => {
+  it('with every field empty and the box unticked lists six lines, the user name before the e-mail', async () => {
+    const { signUp } = await setUp();
+    expect(signUp.validateSignUpForm('', '', '', '', '')).toBe(false);
+    expect(signUp.formErrors).toEqual([
+      [
+        'First name cannot be empty',
+        'Last name cannot be empty',
+        'Username cannot be empty',
+        'Email cannot be empty',
+        'Password cannot be empty',
+        'General condition must be accepted',
+      ].join('\n'),
+    ]);
+  });
+
+  it.each([
+    ['anna.example.nl', 'Enter a valid email'],
+    ['@', undefined],
+    ['anna@example.nl', undefined],
+  ])('the e-mail address %p yields %p', async (email, message) => {
+    const { signUp } = await setUp();
+    expect(signUp.validateEmail(email)).toBe(message);
+  });
+
+  it.each([
+    ['1234', ['Password is too short']],
+    ['12345', []],
+  ])(
+    'the password %p yields %p and clears earlier lines when the form passes',
+    async (password, errors) => {
+      const { signUp } = await setUp();
+      signUp.updateFormError('earlier');
+      signUp.setTermsAccepted(true);
+      signUp.validateSignUpForm('A', 'B', 'a@b.nl', 'ab', password);
+      expect(signUp.formErrors).toEqual(errors.length ? ['earlier', ...errors] : []);
+    },
+  );
+});
+
+describe('submit button', () => {
+  it('creates the account, opens the login screen with the snackbar and empties the form', async () => {
+    const { signUp, login, pauses, platform } = await setUp();
+    const form = newAccount();
+    fill(signUp, form);
+    signUp.setPromotionsAccepted(true);
+    await signUp.pressSubmit();
+
+    expect(pauses).toEqual([REQUEST_PAUSE_MS]);
+    expect(login.isPrimaryButtonLoading).toBe(false);
+    expect(platform.routes).toEqual(['push /login']);
+    expect(platform.snackbars).toEqual([
+      expect.objectContaining({ title: 'Successfully', message: 'Account has been created' }),
+    ]);
+    expect(fieldTexts(signUp)).toEqual(['', '', '', '', '']);
+    expect([signUp.termsAccepted, signUp.promotionsAccepted, signUp.formErrors]).toEqual([
+      false,
+      false,
+      [],
+    ]);
+    expectNoSecretLogged(platform.lines, [form.password]);
+
+    login.loginNameField.setText(form.username);
+    login.passwordField.setText(form.password);
+    expect(await login.submitLogin(false)).toBe(true);
+    expect(login.user?.displayName).toBe('Sanne de Vries');
+  });
+
+  it.each([
+    [
+      'user name',
+      (taken: Form) => ({ ...newAccount(), username: taken.username }),
+      'Username not unique. Please choose another',
+    ],
+    [
+      'e-mail address',
+      (taken: Form) => ({ ...newAccount(), email: taken.email }),
+      'Email not unique. Please choose another',
+    ],
+  ])('with a taken %s shows its line and keeps the fields', async (_, clash, message) => {
+    const first = await setUp();
+    const taken = newAccount();
+    fill(first.signUp, taken);
+    await first.signUp.pressSubmit();
+
+    const { signUp, platform } = await setUp();
+    const form = clash(taken);
+    fill(signUp, form);
+    await signUp.pressSubmit();
+    expect(signUp.formErrors).toEqual([message]);
+    expect(fieldTexts(signUp)).toEqual([
+      form.firstName,
+      form.lastName,
+      form.email,
+      form.username,
+      form.password,
+    ]);
+    expect(platform.routes).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal other than status 200 adds no line', () => json(400, {}), []],
+    [
+      'a network failure adds the error line',
+      () => Promise.reject(new Error('offline')),
+      ['An error occurred. Please try again'],
+    ],
+  ])('%s and stops the loader', async (_, answer, errors) => {
+    const { signUp, login, platform } = await setUp(
+      new RecordingHttpClient(answer),
+      'http://cloud.test',
+    );
+    fill(signUp, newAccount());
+    await signUp.pressSubmit();
+    expect(signUp.formErrors).toEqual(errors);
+    expect(login.isPrimaryButtonLoading).toBe(false);
+    expect(platform.snackbars).toEqual([]);
+  });
+
+  it('sends one registration for two quick presses', async () => {
+    const http = new RecordingHttpClient(() => json(200, { data: {} }));
+    const { signUp } = await setUp(http, 'http://cloud.test');
+    fill(signUp, newAccount());
+    await Promise.all([signUp.pressSubmit(), signUp.pressSubmit()]);
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it('the login link opens the login screen and empties the form', async () => {
+    const { signUp, platform } = await setUp();
+    fill(signUp, newAccount());
+    signUp.openLogin();
+    expect(platform.routes).toEqual(['push /login']);
+    expect(fieldTexts(signUp)).toEqual(['', '', '', '', '']);
+    expect(signUp.termsAccepted).toBe(false);
+  });
+});

@@ -1,0 +1,127 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import {
+  BackHandler,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { LoginController } from '../../controllers/LoginController';
+import { useController } from '../../platform/AppContextProvider';
+import { openSans, vyrelGreen500, vyrelNeutral700 } from '../../utils/constants';
+import { PrimaryButtom } from '../../widgets/PrimaryButtom';
+import { useTranslate } from '../../widgets/useTranslate';
+
+const keyboardIsOpen = () => Keyboard.isVisible?.() ?? false;
+
+/** The password-reset panel at the bottom of the login screen, over a backdrop that closes it. */
+export const ResetPasswordSheet = observer(function ResetPasswordSheet() {
+  const login = useController(LoginController);
+  const t = useTranslate();
+  const [heightShare] = useState<`${number}%`>(() => (keyboardIsOpen() ? '84%' : '50%'));
+  const close = () => login.closeForgotPassword();
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      login.closeForgotPassword();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [login]);
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        style={styles.backdrop}
+        accessibilityLabel="close"
+        testID="reset-backdrop"
+        onPress={close}
+      />
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={[styles.panel, { height: heightShare }]}
+        testID="reset-panel"
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.titleRow}>
+            <Text style={styles.title}>{t('vyrel_forgot_your_password')}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="close"
+              testID="reset-close"
+              onPress={close}
+            >
+              <MaterialIcons name="close" size={25} color="rgba(0, 0, 0, 0.5)" />
+            </Pressable>
+          </View>
+          <Text style={styles.description}>{t('vyrel_reset_password_description')}</Text>
+          <Text style={styles.label}>{t('vyrel_email')}</Text>
+          <TextInput
+            testID="reset-email"
+            accessibilityLabel={t('vyrel_email')}
+            style={styles.input}
+            value={login.resetEmailField.text}
+            onChangeText={(text) => login.resetEmailField.setText(text)}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+          />
+          <PrimaryButtom
+            label={t('vyrel_reset_password')}
+            onPressed={() => void login.pressResetPassword()}
+            loginController={login}
+            testID="reset-button"
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'white',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+  content: { paddingHorizontal: 40, paddingTop: 30, paddingBottom: 20 },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: { flex: 1, fontFamily: openSans.regular, fontSize: 25, color: vyrelNeutral700 },
+  description: {
+    marginTop: 40,
+    fontFamily: openSans.regular,
+    fontSize: 13,
+    color: vyrelNeutral700,
+  },
+  label: {
+    marginTop: 16,
+    marginBottom: 5,
+    fontFamily: openSans.regular,
+    fontSize: 15,
+    color: vyrelNeutral700,
+  },
+  input: {
+    height: 47,
+    marginBottom: 35,
+    paddingHorizontal: 10,
+    borderColor: vyrelGreen500,
+    borderWidth: 1,
+    borderRadius: 5,
+    fontFamily: openSans.regular,
+    fontSize: 14,
+    color: vyrelNeutral700,
+  },
+});

@@ -1,0 +1,73 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { LoginController } from '../../../controllers/LoginController';
+import { SignUpController } from '../../../controllers/SignUpController';
+import { AuthenticationService } from '../../../services/AuthenticationService';
+import { testContext, withContext } from '../../../testing/appTestContext';
+import { SignUpScreen } from './SignUpScreen';
+
+// The icon fonts load asynchronously and would redraw outside the test's act().
+jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+
+const FIRST_BODY =
+  'By downloading, installing, or using the app, you agree to these Terms and Conditions. If you do not agree with these terms, do not use the app';
+
+async function renderSignUp() {
+  const context = testContext();
+  await context.translations.changeLanguage('en');
+  const service = new AuthenticationService(context);
+  context.registry.put(
+    LoginController,
+    () => new LoginController(context, service, { clearedAtLogout: [] }),
+  );
+  const signUp = context.registry.put(
+    SignUpController,
+    () => new SignUpController(context, service),
+  );
+  render(withContext(context, <SignUpScreen />));
+  return signUp;
+}
+
+const section = (n: number) => screen.getByTestId(`conditions-section-${n}`);
+
+describe('SignUpScreen', () => {
+  it('the conditions link opens the dialog without ticking the box; closing leaves it unticked', async () => {
+    const signUp = await renderSignUp();
+    fireEvent.press(screen.getByTestId('sign-up-conditions-link'));
+    expect(screen.getByText('Welcome to Vyrel!')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('conditions-close'));
+    expect(screen.queryByTestId('conditions-dialog')).toBeNull();
+    expect(signUp.termsAccepted).toBe(false);
+    fireEvent.press(screen.getByTestId('sign-up-terms'));
+    expect(signUp.termsAccepted).toBe(true);
+  });
+
+  it('keeps several sections open until tapped again, and reopens with all collapsed', async () => {
+    await renderSignUp();
+    fireEvent.press(screen.getByTestId('sign-up-conditions-link'));
+    expect(screen.getByText('1. Acceptance of Terms')).toBeTruthy();
+    expect(screen.getByText('10. Contact Information')).toBeTruthy();
+    fireEvent.press(section(1));
+    fireEvent.press(section(2));
+    expect(screen.getByText(FIRST_BODY)).toBeTruthy();
+    expect(screen.getByText(/^2\.1\. The app is intended solely/)).toBeTruthy();
+    fireEvent.press(section(2));
+    expect(screen.queryByText(/^2\.1\./)).toBeNull();
+    expect(screen.getByText(FIRST_BODY)).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('conditions-close'));
+    fireEvent.press(screen.getByTestId('sign-up-conditions-link'));
+    expect(screen.queryByText(FIRST_BODY)).toBeNull();
+  });
+
+  it('ends the contact section with the contact address and a full stop', async () => {
+    await renderSignUp();
+    fireEvent.press(screen.getByTestId('sign-up-conditions-link'));
+    fireEvent.press(section(10));
+    expect(
+      screen.getByText(
+        'If you have any questions about these Terms and Conditions, please contact us at support@vyrel.example.',
+      ),
+    ).toBeTruthy();
+  });
+});
