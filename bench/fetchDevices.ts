@@ -37,7 +37,12 @@ const cloud = cloudWithSensors(
 );
 
 function controller(): DeviceController {
-  const platform = { store: new MemoryKeyValueStore(), http: cloud, console: silent, apiBaseUrl: FAKE_BASE_URL };
+  const platform = {
+    store: new MemoryKeyValueStore(),
+    http: cloud,
+    console: silent,
+    apiBaseUrl: FAKE_BASE_URL,
+  };
   const context = new AppContext(platform as Partial<Platform> as Platform);
   const session = context.registry.put(
     LoginController,
@@ -51,7 +56,9 @@ function controller(): DeviceController {
 /** The list request, then each sensor's data after the previous one has arrived. */
 async function oneSensorAtATime(): Promise<number> {
   const service = new DeviceService(new DeviceApi(cloud, FAKE_BASE_URL, silent), silent);
-  const list = parseJsonObject((await new DeviceApi(cloud, FAKE_BASE_URL, silent).getDevices(USER_ID, TOKEN)).body);
+  const list = parseJsonObject(
+    (await new DeviceApi(cloud, FAKE_BASE_URL, silent).getDevices(USER_ID, TOKEN)).body,
+  );
   const devices = (list?.data as unknown[]).map((element) => DeviceModel.fromJson(element));
   let found = 0;
   for (const device of devices) if (await service.processDevice(device, TOKEN)) found += 1;
@@ -64,7 +71,8 @@ async function timed(run: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
   const devices = controller();
@@ -74,7 +82,8 @@ async function main(): Promise<void> {
     together.push(await timed(() => devices.fetchDevices({ isFromBackgroundTaskToken: false })));
     sequential.push(await timed(oneSensorAtATime));
   }
-  if (devices.getDeviceLength() !== SENSORS) throw new Error(`Fetched ${devices.getDeviceLength()} sensors`);
+  if (devices.getDeviceLength() !== SENSORS)
+    throw new Error(`Fetched ${devices.getDeviceLength()} sensors`);
 
   const fetchMs = median(together);
   const sequentialMs = median(sequential);

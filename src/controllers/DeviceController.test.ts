@@ -31,7 +31,12 @@ interface Setup {
   loggedIn?: boolean;
 }
 
-function setup({ http = new FakeDeviceCloud(), stored = {}, scale = CELSIUS, loggedIn = true }: Setup = {}) {
+function setup({
+  http = new FakeDeviceCloud(),
+  stored = {},
+  scale = CELSIUS,
+  loggedIn = true,
+}: Setup = {}) {
   const lines: string[] = [];
   const platform = {
     store: new MemoryKeyValueStore(stored),
@@ -66,7 +71,11 @@ function latest(values: Record<string, unknown>, calibration?: Record<string, un
   );
 }
 
-async function fetched(sensors: SensorFixture[], values: (s: SensorFixture) => Record<string, unknown>, scale = CELSIUS) {
+async function fetched(
+  sensors: SensorFixture[],
+  values: (s: SensorFixture) => Record<string, unknown>,
+  scale = CELSIUS,
+) {
   const cloud = cloudWithSensors(USER_ID, sensors, (s) => json(200, statusJson(values(s))));
   const parts = setup({ http: cloud, scale });
   await parts.devices.fetchDevices(foreground);
@@ -91,16 +100,27 @@ describe('calibration', () => {
   ])('humidity with %j: %s gives %s', (calibration, raw, expected) => {
     const { devices } = setup();
     const { columns, values } = latest({ temp: 20, hum: raw }).data!.measurements[0];
-    expect(devices.getCalibratedHumidity(columns, values[0], Calibration.fromJson(calibration))).toBe(expected);
+    expect(
+      devices.getCalibratedHumidity(columns, values[0], Calibration.fromJson(calibration)),
+    ).toBe(expected);
   });
 
   it('calibrates the fetched rows in place; the latest-record fallback keeps its raw values', async () => {
-    const sensors = [{ id: 1, deviceId: 'd1' }, { id: 2, deviceId: 'd2' }];
+    const sensors = [
+      { id: 1, deviceId: 'd1' },
+      { id: 2, deviceId: 'd2' },
+    ];
     const cloud = cloudWithSensors(USER_ID, sensors, (s) =>
       s.id === 1
-        ? json(200, statusJson({ temp: 21.27, hum: 44.5, co2: 412 }, { tcf: 0, baseLine: 0.5, hcf: 1.02 }))
+        ? json(
+            200,
+            statusJson({ temp: 21.27, hum: 44.5, co2: 412 }, { tcf: 0, baseLine: 0.5, hcf: 1.02 }),
+          )
         : json(200, { data: {} }),
-    ).on('/data/d2/last?granularity=1h&numberOfRecords=1', json(200, { data: [{ temp: 19.26, hum: 40 }] }));
+    ).on(
+      '/data/d2/last?granularity=1h&numberOfRecords=1',
+      json(200, { data: [{ temp: 19.26, hum: 40 }] }),
+    );
     const { devices } = setup({ http: cloud });
 
     expect(await devices.fetchDevices(foreground)).toBe(true);
@@ -114,7 +134,9 @@ describe('calibration', () => {
 
   it('leaves a row without temperature as it came', () => {
     const { devices } = setup();
-    devices.updateMeasurementData(new DeviceDataMap([[new DeviceModel({ id: 1 }), latest({ hum: 40 }, { hcf: 2 })]]));
+    devices.updateMeasurementData(
+      new DeviceDataMap([[new DeviceModel({ id: 1 }), latest({ hum: 40 }, { hcf: 2 })]]),
+    );
     expect(devices.getAverageHum()).toBe(40);
   });
 });
@@ -123,7 +145,9 @@ describe('averages', () => {
   /** Sensors with uncalibrated latest values, every other one offline. */
   function showing(values: Record<string, unknown>[], scale = CELSIUS) {
     const { devices } = setup({ scale });
-    const entries = values.map((v, i) => [new DeviceModel({ id: i, online: i % 2 === 0 }), latest(v)] as const);
+    const entries = values.map(
+      (v, i) => [new DeviceModel({ id: i, online: i % 2 === 0 }), latest(v)] as const,
+    );
     devices.updateMeasurementData(new DeviceDataMap(entries));
     return devices;
   }
@@ -146,14 +170,23 @@ describe('averages', () => {
     ]);
 
     expect([
-      devices.getAverageTemp(), devices.getAverageHum(), devices.getAverageCo2(), devices.getAverageTvoc(),
-      devices.getAveragePm2_5(), devices.getAveragePm10(), devices.getAveragePm1(), devices.getAveragePm0_3(),
+      devices.getAverageTemp(),
+      devices.getAverageHum(),
+      devices.getAverageCo2(),
+      devices.getAverageTvoc(),
+      devices.getAveragePm2_5(),
+      devices.getAveragePm10(),
+      devices.getAveragePm1(),
+      devices.getAveragePm0_3(),
     ]).toEqual([20.5, 42.5, 400.5, 50, 3.5, 5.5, 1.5, 10.5]);
   });
 
   it('averages the calibrated values of fetched sensors (22.25 is shown as 22.3)', async () => {
     const { devices } = await fetched(
-      [{ id: 1, deviceId: 'd1' }, { id: 2, deviceId: 'd2' }],
+      [
+        { id: 1, deviceId: 'd1' },
+        { id: 2, deviceId: 'd2' },
+      ],
       (s) => ({ temp: s.id === 1 ? 21.5 : 22.25 }),
     );
     expect(devices.getAverageTemp()).toBe(21.9);
@@ -216,14 +249,26 @@ describe('goToDeviceInfoScreen', () => {
     [{ name: 'QZ.1' }, 'QZ.1'],
   ])('shows %j as %s', (fields, shown) => {
     const { devices } = setup();
-    devices.goToDeviceInfoScreen(new DeviceModel({ id: 1, deviceId: 'd1', location: 'Hall', ...fields }), latest({}));
-    expect([devices.selectedDisplayName, devices.selectedLocation, devices.selectedDeviceId]).toEqual([shown, 'Hall', 'd1']);
+    devices.goToDeviceInfoScreen(
+      new DeviceModel({ id: 1, deviceId: 'd1', location: 'Hall', ...fields }),
+      latest({}),
+    );
+    expect([
+      devices.selectedDisplayName,
+      devices.selectedLocation,
+      devices.selectedDeviceId,
+    ]).toEqual([shown, 'Hall', 'd1']);
   });
 });
 
 describe('fetchDevices in the foreground', () => {
   it('shows the loader while the fetch runs', async () => {
-    const cloud = cloudWithSensors(USER_ID, [{ id: 1, deviceId: 'd1' }], () => json(200, statusJson({ temp: 20 })), 10);
+    const cloud = cloudWithSensors(
+      USER_ID,
+      [{ id: 1, deviceId: 'd1' }],
+      () => json(200, statusJson({ temp: 20 })),
+      10,
+    );
     const { devices } = setup({ http: cloud });
 
     const running = devices.fetchDevices(foreground);
@@ -236,8 +281,12 @@ describe('fetchDevices in the foreground', () => {
 
   it('keeps the earlier sensors when a repeat fetch fails', async () => {
     let listStatus = 200;
-    const cloud = cloudWithSensors(USER_ID, [{ id: 1, deviceId: 'd1' }], () => json(200, statusJson({ temp: 20 })));
-    cloud.on(`/user/${USER_ID}/sensors`, () => json(listStatus, { data: [{ id: 1, deviceId: 'd1', sensorTypeIdsensorType: 19 }] }));
+    const cloud = cloudWithSensors(USER_ID, [{ id: 1, deviceId: 'd1' }], () =>
+      json(200, statusJson({ temp: 20 })),
+    );
+    cloud.on(`/user/${USER_ID}/sensors`, () =>
+      json(listStatus, { data: [{ id: 1, deviceId: 'd1', sensorTypeIdsensorType: 19 }] }),
+    );
     const { devices } = setup({ http: cloud });
     await devices.fetchDevices(foreground);
 
@@ -274,8 +323,17 @@ describe('fetchDevices in the background', () => {
   });
 
   it('fetches with the stored credentials, leaving the loader alone', async () => {
-    const cloud = cloudWithSensors(42, [{ id: 1, deviceId: 'd1' }], () => json(200, statusJson({ temp: 20 })), 5);
-    const { devices } = setup({ http: cloud, stored: { token: 'stored-token', userId: '42' }, loggedIn: false });
+    const cloud = cloudWithSensors(
+      42,
+      [{ id: 1, deviceId: 'd1' }],
+      () => json(200, statusJson({ temp: 20 })),
+      5,
+    );
+    const { devices } = setup({
+      http: cloud,
+      stored: { token: 'stored-token', userId: '42' },
+      loggedIn: false,
+    });
 
     const running = devices.fetchDevices(background);
     expect(devices.isLoading).toBe(false);
@@ -287,7 +345,11 @@ describe('fetchDevices in the background', () => {
 
   it('logs a false result', async () => {
     const cloud = new FakeDeviceCloud().on('/user/42/sensors', json(500, {}));
-    const { devices, lines } = setup({ http: cloud, stored: { token: 't', userId: '42' }, loggedIn: false });
+    const { devices, lines } = setup({
+      http: cloud,
+      stored: { token: 't', userId: '42' },
+      loggedIn: false,
+    });
 
     expect(await devices.fetchDevices(background)).toBe(false);
     expect(lines).toContain('return false from fetch devices');
@@ -300,7 +362,9 @@ describe('fetchDevices in the background', () => {
 });
 
 describe('processGraphs', () => {
-  const history = { data: { measurements: [{ columns: ['time', 'temp'], values: [['2024-05-01T10:00:00Z', 21]] }] } };
+  const history = {
+    data: { measurements: [{ columns: ['time', 'temp'], values: [['2024-05-01T10:00:00Z', 21]] }] },
+  };
 
   it('replaces the chart rows with a non-empty answer', async () => {
     const cloud = new FakeDeviceCloud();
@@ -327,7 +391,11 @@ describe('processGraphs', () => {
 
     expect(devices.graphData).toHaveLength(1);
     expect(snackbar.show).toHaveBeenCalledWith(
-      expect.objectContaining({ title: 'Error', message: 'Chart has been not loaded', textColor: '#FFFFFF' }),
+      expect.objectContaining({
+        title: 'Error',
+        message: 'Chart has been not loaded',
+        textColor: '#FFFFFF',
+      }),
     );
   });
 });
@@ -348,7 +416,10 @@ describe('LED settings', () => {
   it('reads the settings into the LED switch and the dashboard LED mode', async () => {
     const cloud = new FakeDeviceCloud()
       .on('/sensor/5/setting-groups/1/settings/1', json(200, { data: { value: '1' } }))
-      .on('/sensor/5/setting-groups/1/settings/2', json(200, { data: { sensorSettingPresetId: null } }));
+      .on(
+        '/sensor/5/setting-groups/1/settings/2',
+        json(200, { data: { sensorSettingPresetId: null } }),
+      );
     const { devices, statistics } = setup({ http: cloud });
 
     expect(await devices.updateDeviceSettingsControls('5')).toBe(true);
@@ -359,7 +430,9 @@ describe('LED settings', () => {
 
 describe('changing and deleting a sensor', () => {
   async function withOneSensor(putStatus: number) {
-    const fixture = await fetched([{ id: 3, deviceId: 'd3', displayName: 'Old' }], () => ({ temp: 20 }));
+    const fixture = await fetched([{ id: 3, deviceId: 'd3', displayName: 'Old' }], () => ({
+      temp: 20,
+    }));
     fixture.cloud.on('/sensor', json(putStatus, {}));
     return fixture;
   }
@@ -370,7 +443,13 @@ describe('changing and deleting a sensor', () => {
     expect(await devices.changeDeviceProperty(3, 'displayName', 'Kitchen')).toBe(true);
 
     const sent = JSON.parse(cloud.requests.at(-1)!.body!);
-    expect(sent).toMatchObject({ id: 3, deviceId: 'd3', displayName: 'Kitchen', tcf: 0, online: true });
+    expect(sent).toMatchObject({
+      id: 3,
+      deviceId: 'd3',
+      displayName: 'Kitchen',
+      tcf: 0,
+      online: true,
+    });
     expect([...devices.deviceData.keys()][0].displayName).toBe('Kitchen');
   });
 
@@ -394,18 +473,29 @@ describe('changing and deleting a sensor', () => {
     const { devices } = setup({ http: cloud });
 
     expect(await devices.submitDeviceDeletion(3)).toBe(true);
-    expect(cloud.requests[0]).toMatchObject({ method: 'DELETE', headers: { Authorization: 'Bearer tok' } });
+    expect(cloud.requests[0]).toMatchObject({
+      method: 'DELETE',
+      headers: { Authorization: 'Bearer tok' },
+    });
   });
 });
 
 it('clear empties the sensors, the chart rows and the selection', async () => {
   const { devices } = await fetched([{ id: 3, deviceId: 'd3' }], () => ({ temp: 20 }));
-  devices.goToDeviceInfoScreen([...devices.deviceData.keys()][0], [...devices.deviceData.values()][0]);
+  devices.goToDeviceInfoScreen(
+    [...devices.deviceData.keys()][0],
+    [...devices.deviceData.values()][0],
+  );
   devices.isCo2LedActive = true;
 
   devices.clear();
 
   expect(devices.getDeviceLength()).toBe(0);
-  expect(devices).toMatchObject({ isCo2LedActive: false, selectedTemp: '', selectedDeviceId: '', selectedSensorId: 0 });
+  expect(devices).toMatchObject({
+    isCo2LedActive: false,
+    selectedTemp: '',
+    selectedDeviceId: '',
+    selectedSensorId: 0,
+  });
   expect(devices.graphData).toEqual([]);
 });

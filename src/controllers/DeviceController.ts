@@ -68,7 +68,8 @@ const roundToTenths = (value: number) => roundHalfAwayFromZero(value * 10) / 10;
 
 /** A row entry's text: temperature and humidity are reals ("45.0"), the rest as the cloud sent it. */
 function entryText(column: string, entry: JsonValue): string {
-  if (typeof entry === 'number') return column === 'temp' || column === 'hum' ? formatReal(entry) : String(entry);
+  if (typeof entry === 'number')
+    return column === 'temp' || column === 'hum' ? formatReal(entry) : String(entry);
   return typeof entry === 'string' ? entry : JSON.stringify(entry);
 }
 
@@ -130,7 +131,11 @@ export class DeviceController {
     try {
       const userId = this.session.user?.id;
       if (userId === undefined) throw new Error('No user is logged in');
-      return await this.service.validateDevice(userId, this.session.token, this.updateMeasurementData);
+      return await this.service.validateDevice(
+        userId,
+        this.session.token,
+        this.updateMeasurementData,
+      );
     } finally {
       runInAction(() => (this.isLoading = false));
       await nextTurn();
@@ -146,8 +151,13 @@ export class DeviceController {
       platform.console.log('token or userid is null');
       return true;
     }
-    if (!/^[+-]?\d+$/.test(userIdText)) throw new Error(`The stored user id is not a number: ${userIdText}`);
-    const result = await this.service.validateDevice(Number(userIdText), token, this.updateMeasurementData);
+    if (!/^[+-]?\d+$/.test(userIdText))
+      throw new Error(`The stored user id is not a number: ${userIdText}`);
+    const result = await this.service.validateDevice(
+      Number(userIdText),
+      token,
+      this.updateMeasurementData,
+    );
     if (!result) platform.console.log('return false from fetch devices');
     return result;
   }
@@ -197,7 +207,9 @@ export class DeviceController {
     const index = measurement?.columns.indexOf('hum') ?? -1;
     if (!measurement || !row || index < 0 || typeof row[index] !== 'number') return 0;
     const calibration = data.data?.calibration;
-    return calibration ? this.getCalibratedHumidity(measurement.columns, row, calibration) : row[index];
+    return calibration
+      ? this.getCalibratedHumidity(measurement.columns, row, calibration)
+      : row[index];
   }
 
   /** h × hcf + hBaseLine, to a whole number (halves away from zero). */
@@ -320,7 +332,11 @@ export class DeviceController {
 
   /** Reads the opened sensor's LED settings into `isCo2LedActive` and the dashboard's LED mode. */
   updateDeviceSettingsControls(sensorId: string): Promise<boolean> {
-    return this.service.updateDeviceSettingsControls(sensorId, this.session.token, this.applyLedSettings);
+    return this.service.updateDeviceSettingsControls(
+      sensorId,
+      this.session.token,
+      this.applyLedSettings,
+    );
   }
 
   private applyLedSettings = (settings: LedSettings): void => {

@@ -35,7 +35,11 @@ const rowOf = (map: DeviceDataMap | undefined, id: number) => {
 
 describe('validateDevice', () => {
   it('keeps the shown types in list order and fetches each one status', async () => {
-    const sensors = [16, 5, 63, 19, 29].map((type, i) => ({ id: i + 1, deviceId: `d${i + 1}`, type }));
+    const sensors = [16, 5, 63, 19, 29].map((type, i) => ({
+      id: i + 1,
+      deviceId: `d${i + 1}`,
+      type,
+    }));
     const cloud = cloudWithSensors(7, sensors, () => json(200, statusJson({ temp: 20 })));
 
     const { result, map } = await fetchMap(cloud);
@@ -48,9 +52,16 @@ describe('validateDevice', () => {
 
   it('skips an unreadable list element, naming its position, and keeps the others', async () => {
     const cloud = new FakeDeviceCloud()
-      .on('/user/7/sensors', json(200, {
-        data: [sensorJson({ id: 1, deviceId: 'd1' }), { id: 'two' }, sensorJson({ id: 3, deviceId: 'd3' })],
-      }))
+      .on(
+        '/user/7/sensors',
+        json(200, {
+          data: [
+            sensorJson({ id: 1, deviceId: 'd1' }),
+            { id: 'two' },
+            sensorJson({ id: 3, deviceId: 'd3' }),
+          ],
+        }),
+      )
       .on('/data/d1/status', json(200, statusJson({ temp: 20 })))
       .on('/data/d3/status', json(200, statusJson({ temp: 21 })));
 
@@ -58,7 +69,9 @@ describe('validateDevice', () => {
 
     expect(result).toBe(true);
     expect([...map!.keys()].map((d) => d.id)).toEqual([1, 3]);
-    expect(lines.some((line) => line.includes('position 1') && line.includes('sensors[1].id'))).toBe(true);
+    expect(
+      lines.some((line) => line.includes('position 1') && line.includes('sensors[1].id')),
+    ).toBe(true);
   });
 
   it('lists a sensor without deviceId with empty data and still fetches the others', async () => {
@@ -72,33 +85,47 @@ describe('validateDevice', () => {
     expect(first.data).toBeUndefined();
     expect(first.errorMessage).toBeUndefined();
     expect(second.data?.measurements[0].values[0][15]).toBe(22);
-    expect(lines).toContainEqual(expect.stringMatching(/^Error processing device data for device ID undefined: /));
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^Error processing device data for device ID undefined: /),
+    );
   });
 
   it.each([
     ['answers 404', json(404, { errorMessage: 'Not_Found' })],
     ['is not JSON', { status: 200, body: '<html>' }],
     ['has no calibration', json(200, { data: { temp: 20 } })],
-  ])('lists a sensor whose status %s with empty data, without a fallback request', async (_, reply) => {
-    const cloud = cloudWithSensors(7, [{ id: 1, deviceId: 'd1' }, { id: 2, deviceId: 'd2' }], (s) =>
-      s.id === 1 ? reply : json(200, statusJson({ temp: 20 })),
-    );
+  ])(
+    'lists a sensor whose status %s with empty data, without a fallback request',
+    async (_, reply) => {
+      const cloud = cloudWithSensors(
+        7,
+        [
+          { id: 1, deviceId: 'd1' },
+          { id: 2, deviceId: 'd2' },
+        ],
+        (s) => (s.id === 1 ? reply : json(200, statusJson({ temp: 20 }))),
+      );
 
-    const { map } = await fetchMap(cloud);
+      const { map } = await fetchMap(cloud);
 
-    expect(rowOf(map, 1)).toBeUndefined();
-    expect(rowOf(map, 2)?.[15]).toBe(20);
-    expect(cloud.paths().filter((p) => p.includes('/last'))).toEqual([]);
-  });
+      expect(rowOf(map, 1)).toBeUndefined();
+      expect(rowOf(map, 2)?.[15]).toBe(20);
+      expect(cloud.paths().filter((p) => p.includes('/last'))).toEqual([]);
+    },
+  );
 
   it.each([
     ['{}', {}],
     ['absent', undefined],
   ])('falls back to the latest record when the status data is %s', async (_, statusData) => {
-    const cloud = cloudWithSensors(7, [{ id: 1, deviceId: 'd1' }], () => json(200, { data: statusData }))
-      .on('/data/d1/last?granularity=1h&numberOfRecords=1', json(200, {
+    const cloud = cloudWithSensors(7, [{ id: 1, deviceId: 'd1' }], () =>
+      json(200, { data: statusData }),
+    ).on(
+      '/data/d1/last?granularity=1h&numberOfRecords=1',
+      json(200, {
         data: [{ time: '2024-05-01T08:00:00Z', temp: 19.26, hum: 40, pm0_3: 12 }],
-      }));
+      }),
+    );
 
     const { map } = await fetchMap(cloud);
 
@@ -108,8 +135,9 @@ describe('validateDevice', () => {
   });
 
   it('lists a sensor with empty data when the latest record is empty too', async () => {
-    const cloud = cloudWithSensors(7, [{ id: 1, deviceId: 'd1' }], () => json(200, { data: {} }))
-      .on('/data/d1/last?granularity=1h&numberOfRecords=1', json(200, { data: [] }));
+    const cloud = cloudWithSensors(7, [{ id: 1, deviceId: 'd1' }], () =>
+      json(200, { data: {} }),
+    ).on('/data/d1/last?granularity=1h&numberOfRecords=1', json(200, { data: [] }));
 
     const { result, map } = await fetchMap(cloud);
 
@@ -174,7 +202,10 @@ describe('processGraphData', () => {
   const series = {
     data: {
       measurements: [
-        { columns: ['time', 'temp', 'co2', '_measurement'], values: [['2024-05-01T10:00:00Z', 21.5, 500, 'pluginMeasurements']] },
+        {
+          columns: ['time', 'temp', 'co2', '_measurement'],
+          values: [['2024-05-01T10:00:00Z', 21.5, 500, 'pluginMeasurements']],
+        },
         { columns: ['time', 'hum'], values: [['2024-05-01T11:00:00Z', 40]] },
       ],
     },
@@ -206,10 +237,28 @@ describe('processGraphData', () => {
   });
 
   it.each([
-    ['Week without rows asks once for a month', 'Week', { Week: empty, Month: json(200, series) }, ['144m', '633m'], 2],
-    ['Week without rows and an empty month', 'Week', { Week: empty, Month: empty }, ['144m', '633m'], 0],
+    [
+      'Week without rows asks once for a month',
+      'Week',
+      { Week: empty, Month: json(200, series) },
+      ['144m', '633m'],
+      2,
+    ],
+    [
+      'Week without rows and an empty month',
+      'Week',
+      { Week: empty, Month: empty },
+      ['144m', '633m'],
+      0,
+    ],
     ['Month without rows is not repeated', 'Month', { Month: empty }, ['633m'], 0],
-    ['a refused Week is not repeated', 'Week', { Week: json(500, {}), Month: json(200, series) }, ['144m'], 0],
+    [
+      'a refused Week is not repeated',
+      'Week',
+      { Week: json(500, {}), Month: json(200, series) },
+      ['144m'],
+      0,
+    ],
   ])('%s', async (_, period, replies, granularities, rowCount) => {
     const { cloud, service } = cloudAnswering(replies);
 
@@ -224,8 +273,16 @@ describe('LED settings', () => {
   const settingsPath = (n: number) => `/sensor/5/setting-groups/1/settings/${n}`;
 
   it.each([
-    [{ value: '1' }, { sensorSettingPresetId: 1 }, { isCo2LedActive: true, co2LedIndicator: 'Regular' }],
-    [{ value: '0' }, { sensorSettingPresetId: 2 }, { isCo2LedActive: false, co2LedIndicator: 'NL' }],
+    [
+      { value: '1' },
+      { sensorSettingPresetId: 1 },
+      { isCo2LedActive: true, co2LedIndicator: 'Regular' },
+    ],
+    [
+      { value: '0' },
+      { sensorSettingPresetId: 2 },
+      { isCo2LedActive: false, co2LedIndicator: 'NL' },
+    ],
     [{ value: 'x' }, { sensorSettingPresetId: 3 }, { co2LedIndicator: 'BE' }],
     [{}, { sensorSettingPresetId: null }, { co2LedIndicator: 'Custom' }],
     [{ value: 1 }, {}, { co2LedIndicator: 'Custom' }],
@@ -241,7 +298,9 @@ describe('LED settings', () => {
       .on(settingsPath(2), json(200, { data: { sensorSettingPresetId: 3 } }));
     const apply = jest.fn();
 
-    expect(await serviceOver(cloud).service.updateDeviceSettingsControls('5', 'tok', apply)).toBe(true);
+    expect(await serviceOver(cloud).service.updateDeviceSettingsControls('5', 'tok', apply)).toBe(
+      true,
+    );
     expect(apply).toHaveBeenCalledWith({ isCo2LedActive: true, co2LedIndicator: 'BE' });
     expect(cloud.paths()).toEqual([settingsPath(1), settingsPath(2)]);
   });
@@ -256,7 +315,9 @@ describe('LED settings', () => {
       .on(settingsPath(2), second);
     const apply = jest.fn();
 
-    expect(await serviceOver(cloud).service.updateDeviceSettingsControls('5', 'tok', apply)).toBe(false);
+    expect(await serviceOver(cloud).service.updateDeviceSettingsControls('5', 'tok', apply)).toBe(
+      false,
+    );
     expect(apply).not.toHaveBeenCalled();
   });
 
@@ -302,8 +363,13 @@ describe('binding', () => {
     [{ data: { online: true } }, true],
     [{ data: { online: 'true' } }, false],
     [{ data: {} }, false],
-  ])('performDeviceBindState reads %j as %s, asking with the MAC in lower case', async (body, expected) => {
-    const cloud = new FakeDeviceCloud().on('/sensor/aa:bb/online', json(200, body));
-    expect(await serviceOver(cloud).service.performDeviceBindState('tok', 'AA:BB')).toBe(expected);
-  });
+  ])(
+    'performDeviceBindState reads %j as %s, asking with the MAC in lower case',
+    async (body, expected) => {
+      const cloud = new FakeDeviceCloud().on('/sensor/aa:bb/online', json(200, body));
+      expect(await serviceOver(cloud).service.performDeviceBindState('tok', 'AA:BB')).toBe(
+        expected,
+      );
+    },
+  );
 });

@@ -2,7 +2,13 @@ import type { DeviceApi } from '../api/DeviceApi';
 import { ChartModel } from '../models/ChartModel';
 import { DeviceDataMap } from '../models/DeviceDataMap';
 import { DeviceModel } from '../models/DeviceModel';
-import { isJsonObject, JsonObject, JsonValue, parseJsonObject, RecordReadError } from '../models/json';
+import {
+  isJsonObject,
+  JsonObject,
+  JsonValue,
+  parseJsonObject,
+  RecordReadError,
+} from '../models/json';
 import { Measurement } from '../models/Measurement';
 import { Data, MyCurrentMeasurementData } from '../models/MyCurrentMeasurementData';
 import { TimeConfiguration, timeConfigurationFor } from '../models/time/TimeConfiguration';
@@ -76,7 +82,8 @@ export class DeviceService {
       return false;
     }
     const shown = this.readDevices(list).filter(
-      (device) => device.sensorTypeIdsensorType !== undefined &&
+      (device) =>
+        device.sensorTypeIdsensorType !== undefined &&
         SHOWN_SENSOR_TYPES.has(device.sensorTypeIdsensorType),
     );
     const results = await Promise.all(shown.map((device) => this.processDevice(device, token)));
@@ -103,7 +110,8 @@ export class DeviceService {
   /** The sensor with its latest data, or undefined when there is none or it cannot be had. */
   async processDevice(sensor: DeviceModel, token: string): Promise<DeviceDataMap | undefined> {
     try {
-      if (sensor.deviceId === undefined) throw new RecordReadError('DeviceModel.deviceId', 'is missing');
+      if (sensor.deviceId === undefined)
+        throw new RecordReadError('DeviceModel.deviceId', 'is missing');
       const data = await this.latestData(sensor.deviceId, token);
       return data && new DeviceDataMap([[sensor, data]]);
     } catch (error) {
@@ -132,7 +140,9 @@ export class DeviceService {
     if (response.status !== 200) return undefined;
     const records = readBody(response, 'last').data;
     if (!Array.isArray(records) || records.length === 0) return undefined;
-    const measurements = records.map((record, index) => Measurement.fromJson(record, `last[${index}]`));
+    const measurements = records.map((record, index) =>
+      Measurement.fromJson(record, `last[${index}]`),
+    );
     return new MyCurrentMeasurementData(new Data(measurements));
   }
 
@@ -160,9 +170,10 @@ export class DeviceService {
 
   /** Zips every row of every series with the series' columns, series order then row order. */
   private _parseChartModels(body: JsonObject): ChartModel[] {
-    const series = isJsonObject(body.data) && Array.isArray(body.data.measurements)
-      ? body.data.measurements
-      : [];
+    const series =
+      isJsonObject(body.data) && Array.isArray(body.data.measurements)
+        ? body.data.measurements
+        : [];
     return series.flatMap((entry, seriesIndex) => {
       const path = `history.measurements[${seriesIndex}]`;
       if (!isJsonObject(entry) || !Array.isArray(entry.columns) || !Array.isArray(entry.values)) {

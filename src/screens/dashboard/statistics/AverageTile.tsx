@@ -41,7 +41,14 @@ export function getIconType(key: string): IconName {
 }
 
 export function TileIcon({ typeKey }: { typeKey: string }) {
-  return <MaterialIcons name={getIconType(typeKey)} size={20} color={vyrelGreen500} style={cardStyles.tileIcon} />;
+  return (
+    <MaterialIcons
+      name={getIconType(typeKey)}
+      size={20}
+      color={vyrelGreen500}
+      style={cardStyles.tileIcon}
+    />
+  );
 }
 
 /** A value as the real's shortest text, followed by its unit in bold. */

@@ -1,7 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { p300, vyrelGreen300, vyrelGreen500, vyrelNeutral700, vyrelWhite, openSans } from '../../../utils/constants';
+import {
+  p300,
+  vyrelGreen300,
+  vyrelGreen500,
+  vyrelNeutral700,
+  vyrelWhite,
+  openSans,
+} from '../../../utils/constants';
 import { sensorPicture } from './DeviceCard';
 
 /** A sensor found over Bluetooth, as the add-sensor dialogs list it. */

@@ -37,7 +37,11 @@ export const DeviceCard = observer(function DeviceCard({ sensor, data }: Props) 
       accessibilityLabel={name}
       testID={`sensor-card-${sensor.id}`}
       onPress={() => devices.goToDeviceInfoScreen(sensor, data)}
-      style={[cardStyles.card, styles.card, { borderColor: sensor.online ? 'transparent' : vyrelError }]}
+      style={[
+        cardStyles.card,
+        styles.card,
+        { borderColor: sensor.online ? 'transparent' : vyrelError },
+      ]}
     >
       <View style={styles.picture}>
         <Image source={sensorPicture} style={styles.image} resizeMode="contain" />
@@ -49,7 +53,11 @@ export const DeviceCard = observer(function DeviceCard({ sensor, data }: Props) 
         </Text>
         <View style={styles.columns}>
           <View>
-            <ValueLine value={value('temp')} unit={devices.temperatureUnit} label={t('vyrel_temperature')} />
+            <ValueLine
+              value={value('temp')}
+              unit={devices.temperatureUnit}
+              label={t('vyrel_temperature')}
+            />
             <ValueLine value={value('co2')} unit="ppm" label={t('vyrel_co')} />
           </View>
           <View style={styles.rightColumn}>
@@ -63,7 +71,13 @@ export const DeviceCard = observer(function DeviceCard({ sensor, data }: Props) 
 });
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', borderWidth: 2, padding: 12, marginHorizontal: 12, marginVertical: 6 },
+  card: {
+    flexDirection: 'row',
+    borderWidth: 2,
+    padding: 12,
+    marginHorizontal: 12,
+    marginVertical: 6,
+  },
   picture: { alignItems: 'center', marginRight: 16 },
   image: { width: 64, height: 96 },
   offline: { color: vyrelError, marginTop: 4 },

@@ -5,13 +5,29 @@ import { LoginController } from '../../../controllers/LoginController';
 import { StatisticsController } from '../../../controllers/StatisticsController';
 import { User } from '../../../models/User';
 import { AuthenticationService } from '../../../services/AuthenticationService';
-import { cloudWithSensors, FAKE_BASE_URL, json, statusJson } from '../../../services/deviceCloudFake';
+import {
+  cloudWithSensors,
+  FAKE_BASE_URL,
+  json,
+  statusJson,
+} from '../../../services/deviceCloudFake';
 import { testContext, withContext } from '../../../testing/appTestContext';
 import { StatisticsInfoScreen } from './StatisticsInfoScreen';
 
 const SENSORS = [
-  { id: 1, deviceId: 'd1', displayName: 'Kitchen', values: { temp: 21.5, hum: 40, co2: 400, tvoc: 90 } },
-  { id: 2, deviceId: 'd2', displayName: 'Attic', online: false, values: { temp: 22.25, hum: 50, co2: 600, tvoc: 110 } },
+  {
+    id: 1,
+    deviceId: 'd1',
+    displayName: 'Kitchen',
+    values: { temp: 21.5, hum: 40, co2: 400, tvoc: 90 },
+  },
+  {
+    id: 2,
+    deviceId: 'd2',
+    displayName: 'Attic',
+    online: false,
+    values: { temp: 22.25, hum: 50, co2: 600, tvoc: 110 },
+  },
   { id: 3, deviceId: 'd3', name: 'QZ.3', values: {} },
 ];
 
@@ -19,7 +35,9 @@ function renderDashboard(listStatus: () => number = () => 200) {
   const cloud = cloudWithSensors(7, SENSORS, (s) =>
     json(200, statusJson(s.values as Record<string, unknown>, { hcf: 1 })),
   );
-  const list = json(200, { data: SENSORS.map(({ values, ...s }) => ({ ...s, sensorTypeIdsensorType: 19 })) });
+  const list = json(200, {
+    data: SENSORS.map(({ values, ...s }) => ({ ...s, sensorTypeIdsensorType: 19 })),
+  });
   cloud.on('/user/7/sensors', () => (listStatus() === 200 ? list : json(listStatus(), {})));
   const context = testContext({ http: cloud, apiBaseUrl: FAKE_BASE_URL });
   const session = context.registry.put(
@@ -28,7 +46,10 @@ function renderDashboard(listStatus: () => number = () => 200) {
   );
   session.updateUserToken('tok');
   session.user = Object.assign(Object.create(User.prototype) as User, { id: 7 });
-  const statistics = context.registry.put(StatisticsController, () => new StatisticsController(context));
+  const statistics = context.registry.put(
+    StatisticsController,
+    () => new StatisticsController(context),
+  );
   const devices = context.registry.put(DeviceController, () => new DeviceController(context));
   const view = () => withContext(context, <StatisticsInfoScreen />);
   return { context, devices, statistics, view };
@@ -42,7 +63,11 @@ describe('the summary view', () => {
 
     const cards = await screen.findAllByTestId(/^sensor-card-/);
 
-    expect(cards.map((card) => card.props.testID)).toEqual(['sensor-card-1', 'sensor-card-2', 'sensor-card-3']);
+    expect(cards.map((card) => card.props.testID)).toEqual([
+      'sensor-card-1',
+      'sensor-card-2',
+      'sensor-card-3',
+    ]);
     expect(screen.getByText('21.5 °C')).toBeTruthy();
     expect(screen.getByText('600 ppm')).toBeTruthy();
     expect(screen.getAllByText('- %')).toHaveLength(1);
@@ -85,7 +110,10 @@ describe('the summary view', () => {
     expect(screen.getAllByTestId(/^sensor-card-/)).toHaveLength(3);
     expect(context.platform.snackbar.show).toHaveBeenCalledTimes(1);
     expect(context.platform.snackbar.show).toHaveBeenCalledWith(
-      expect.objectContaining({ title: 'vyrel_devices_fetch', message: 'vyrel_devices_fetch_failed' }),
+      expect.objectContaining({
+        title: 'vyrel_devices_fetch',
+        message: 'vyrel_devices_fetch_failed',
+      }),
     );
   });
 
@@ -94,6 +122,10 @@ describe('the summary view', () => {
     render(view());
     fireEvent.press(await screen.findByLabelText('Attic'));
 
-    expect([devices.selectedDisplayName, devices.selectedTemp, statistics.screenIndex]).toEqual(['Attic', '22.3', 1]);
+    expect([devices.selectedDisplayName, devices.selectedTemp, statistics.screenIndex]).toEqual([
+      'Attic',
+      '22.3',
+      1,
+    ]);
   });
 });

@@ -59,8 +59,16 @@ export const StatisticsInfoScreen = observer(function StatisticsInfoScreen() {
         <Loader />
       ) : (
         <View style={styles.row}>
-          <AverageTile value={devices.getAverageTemp()} typeKey="vyrel_temperature" temperatureUnit={unit} />
-          <AverageTile value={devices.getAverageHum()} typeKey="vyrel_humidity" temperatureUnit={unit} />
+          <AverageTile
+            value={devices.getAverageTemp()}
+            typeKey="vyrel_temperature"
+            temperatureUnit={unit}
+          />
+          <AverageTile
+            value={devices.getAverageHum()}
+            typeKey="vyrel_humidity"
+            temperatureUnit={unit}
+          />
         </View>
       )}
       {devices.isLoading ? null : extras}
@@ -83,6 +91,11 @@ const styles = StyleSheet.create({
   top: { height: 60 },
   description: { paddingHorizontal: 12, paddingBottom: 6 },
   row: { flexDirection: 'row', gap: 12, paddingHorizontal: 12, paddingVertical: 6 },
-  divider: { height: 1, backgroundColor: vyrelNeutral100, marginHorizontal: 12, marginVertical: 10 },
+  divider: {
+    height: 1,
+    backgroundColor: vyrelNeutral100,
+    marginHorizontal: 12,
+    marginVertical: 10,
+  },
   list: { flex: 1 },
 });

@@ -1,0 +1,142 @@
+import { startCloud, type RunningCloud } from '../../cloud/src/server';
+import { demoAccounts, demoSensors } from '../../cloud/src/seed/demoAccounts';
+import { AppContext } from '../AppContext';
+import { FetchHttpClient } from '../platform/FetchHttpClient';
+import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
+import type { Platform } from '../platform/Platform';
+import { AuthenticationService } from '../services/AuthenticationService';
+import { DeviceController } from './DeviceController';
+import { LoginController } from './LoginController';
+import { StatisticsController } from './StatisticsController';
+
+let cloud: RunningCloud;
+
+beforeAll(async () => {
+  cloud = await startCloud({
+    port: 0,
+    databasePath: ':memory:',
+    simulator: true,
+    log: () => undefined,
+  });
+});
+
+afterAll(() => cloud.close());
+
+afterEach(() => fetch(`${cloud.url}/dev/faults`, { method: 'DELETE' }));
+
+async function loggedInDevices() {
+  const platform = {
+    store: new MemoryKeyValueStore(),
+    http: new FetchHttpClient(),
+    console: { log: () => undefined },
+    apiBaseUrl: cloud.url,
+  } as Partial<Platform> as Platform;
+  const context = new AppContext(platform);
+  const service = new AuthenticationService(context);
+  const session = context.registry.put(
+    LoginController,
+    () => new LoginController(context, service, { clearedAtLogout: [] }),
+  );
+  const { username, password } = demoAccounts.demo;
+  const loggedIn = await service.validateLogin(false, username, password, {
+    onFormError: () => undefined,
+    onTenant: () => undefined,
+    onToken: (token) => session.updateUserToken(token),
+    onUser: (user) => (session.user = user),
+  });
+  expect(loggedIn).toBe(true);
+  context.registry.put(StatisticsController, () => new StatisticsController(context));
+  return {
+    devices: context.registry.put(DeviceController, () => new DeviceController(context)),
+    token: session.token,
+  };
+}
+
+const injectFault = (fault: Record<string, unknown>) =>
+  fetch(`${cloud.url}/dev/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+
+const shownDemoSensors = demoSensors.demo.filter((sensor) => sensor.sensorType !== 7);
+
+describe('DeviceController against the local cloud', () => {
+  it('lists the shown demo sensors in the cloud order with their latest values', async () => {
+    const { devices } = await loggedInDevices();
+
+    expect(await devices.fetchDevices({ isFromBackgroundTaskToken: false })).toBe(true);
+
+    const listed = [...devices.deviceData];
+    expect(listed.map(([sensor]) => sensor.name)).toEqual(
+      shownDemoSensors.map((sensor) => sensor.name),
+    );
+    expect(listed.map(([sensor]) => sensor.online)).toEqual(
+      shownDemoSensors.map((sensor) => sensor.online),
+    );
+    for (const [, data] of listed) {
+      expect(devices.getMeasurement('temp', '-', data)).toMatch(/^\d+\.\d+$/);
+      expect(devices.getMeasurement('co2', '-', data)).toMatch(/^\d+(\.\d+)?$/);
+    }
+  });
+
+  it('calibrates the status values and keeps the latest-record values raw', async () => {
+    const { devices, token } = await loggedInDevices();
+    await devices.fetchDevices({ isFromBackgroundTaskToken: false });
+    const raw = async (deviceId: string, path: string) => {
+      const response = await fetch(`${cloud.url}/data/${deviceId}/${path}`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      const body = (await response.json()) as {
+        data: Record<string, unknown> | Record<string, unknown>[];
+      };
+      return Array.isArray(body.data) ? body.data[0] : body.data;
+    };
+    const bedroom = shownDemoSensors.find((sensor) => sensor.calibration)!;
+    const kitchen = shownDemoSensors.find((sensor) => !sensor.reportsStatus)!;
+    const dataOf = (deviceId: string) =>
+      [...devices.deviceData].find(([sensor]) => sensor.deviceId === deviceId)![1];
+
+    const status = await raw(bedroom.deviceId, 'status');
+    const { tcf, baseLine, hcf, hBaseLine } = bedroom.calibration!;
+    expect(devices.getMeasurement('temp', '-', dataOf(bedroom.deviceId))).toBe(
+      (Number(status.temp) * tcf + baseLine).toFixed(1),
+    );
+    expect(devices.getMeasurement('hum', '-', dataOf(bedroom.deviceId))).toBe(
+      `${Math.round(Number(status.hum) * hcf + hBaseLine)}.0`,
+    );
+    const last = await raw(kitchen.deviceId, 'last?granularity=1h&numberOfRecords=1');
+    expect(dataOf(kitchen.deviceId).data?.calibration).toBeUndefined();
+    expect(devices.getMeasurement('co2', '-', dataOf(kitchen.deviceId))).toBe(String(last.co2));
+  });
+
+  it('keeps the sensors when a repeat fetch of the list fails', async () => {
+    const { devices } = await loggedInDevices();
+    await devices.fetchDevices({ isFromBackgroundTaskToken: false });
+    await injectFault({ method: 'GET', path: '/user/*/sensors', status: 500, times: 1 });
+
+    expect(await devices.fetchDevices({ isFromBackgroundTaskToken: false })).toBe(false);
+    expect(devices.getDeviceLength()).toBe(shownDemoSensors.length);
+  });
+
+  it('lists a sensor whose status request fails with empty data, the others with theirs', async () => {
+    const { devices } = await loggedInDevices();
+    const [failing, ...others] = shownDemoSensors;
+    await injectFault({ method: 'GET', path: `/data/${failing.deviceId}/status`, status: 503 });
+
+    await devices.fetchDevices({ isFromBackgroundTaskToken: false });
+
+    const byName = new Map([...devices.deviceData].map(([sensor, data]) => [sensor.name, data]));
+    expect(byName.get(failing.name)?.data).toBeUndefined();
+    for (const sensor of others) expect(byName.get(sensor.name)?.data).toBeDefined();
+  });
+
+  it('loads about 70 history rows of a day', async () => {
+    const { devices } = await loggedInDevices();
+
+    await devices.processGraphs('Day', shownDemoSensors[0].deviceId);
+
+    expect(devices.graphData.length).toBeGreaterThan(60);
+    expect(devices.graphData.length).toBeLessThan(80);
+  });
+});
