@@ -3,10 +3,13 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { screenshotPath } from './artifacts';
 import { CHROMIUM_ARGS } from './chromium';
 import { ConsoleWatch } from './consoleWatch';
-import { cloudUrl, runSettings } from './runSettings';
+import { runSettings } from './runSettings';
+import { SEEDED_PASSWORDS, startScenarioCloud, type RunningCloud } from './scenarioCloud';
 
 export interface ScenarioContext {
   page: Page;
+  /** This scenario's own cloud (fresh database, dev endpoints on). */
+  cloud: RunningCloud;
   /** Opens a route of the app ("/", "/login") as a typed address. */
   open(route: string): Promise<void>;
   /** Registers a password the scenario types, so the console check looks for it; returns it. */
@@ -28,22 +31,34 @@ afterAll(async () => {
   browser = undefined;
 });
 
-function failureReport(failure: unknown, violations: string[], watch: ConsoleWatch): Error {
+const lastLines = (lines: string[]) => lines.slice(-40).join('\n');
+
+function failureReport(
+  failure: unknown,
+  violations: string[],
+  watch: ConsoleWatch,
+  cloudLog: string[],
+): Error {
   const parts = [
     failure instanceof Error ? (failure.stack ?? failure.message) : failure && String(failure),
     violations.length ? `Console rules broken:\n${violations.join('\n')}` : '',
-    `Browser console:\n${watch.transcript().split('\n').slice(-40).join('\n')}`,
+    `Browser console:\n${lastLines(watch.transcript().split('\n'))}`,
+    `Cloud log:\n${lastLines(cloudLog)}`,
   ];
   return new Error(parts.filter(Boolean).join('\n\n'));
 }
 
-async function runScenario(title: string, body: (context: ScenarioContext) => Promise<void>) {
+type ScenarioBody = (context: ScenarioContext) => Promise<void>;
+
+/** Runs the body in a fresh browser profile; yields what it threw and what the console broke. */
+async function runInBrowser(cloud: RunningCloud, title: string, body: ScenarioBody) {
   const settings = runSettings();
   const context = await (
     await sharedBrowser(settings.chromiumPath)
   ).newContext({ viewport: PHONE_VIEWPORT });
   context.setDefaultTimeout(ACTION_TIMEOUT_MS);
-  const watch = new ConsoleWatch(context, cloudUrl(settings.cloudPort));
+  const watch = new ConsoleWatch(context, cloud.url);
+  SEEDED_PASSWORDS.forEach((password) => watch.keepSecret(password));
   const page = await context.newPage();
   watch.watch(page);
 
@@ -51,6 +66,7 @@ async function runScenario(title: string, body: (context: ScenarioContext) => Pr
   try {
     await body({
       page,
+      cloud,
       open: async (route) => {
         await page.goto(new URL(route, settings.webUrl).href);
       },
@@ -65,14 +81,26 @@ async function runScenario(title: string, body: (context: ScenarioContext) => Pr
     await page.screenshot({ path: screenshotPath(title), fullPage: true }).catch(() => undefined);
     await context.close();
   }
-  const violations = watch.violations();
-  if (failure || violations.length) throw failureReport(failure, violations, watch);
+  return { failure, violations: watch.violations(), watch };
+}
+
+async function runScenario(title: string, body: ScenarioBody): Promise<void> {
+  const { cloudPort, webUrl } = runSettings();
+  const cloudLog: string[] = [];
+  const cloud = await startScenarioCloud(cloudPort, webUrl, (line) => cloudLog.push(line));
+  try {
+    const { failure, violations, watch } = await runInBrowser(cloud, title, body);
+    if (failure || violations.length) throw failureReport(failure, violations, watch, cloudLog);
+  } finally {
+    await cloud.close();
+  }
 }
 
 /**
- * One end-to-end scenario: a fresh browser profile with a phone-sized page, a screenshot of the
- * last screen under artifacts/e2e, and a failure on any page error, console error or leaked secret.
+ * One end-to-end scenario: a fresh cloud and a fresh browser profile with a phone-sized page, a
+ * screenshot of the last screen under artifacts/e2e, and a failure on any page error, console
+ * error or leaked secret.
  */
-export function scenario(title: string, body: (context: ScenarioContext) => Promise<void>): void {
+export function scenario(title: string, body: ScenarioBody): void {
   it(title, () => runScenario(expect.getState().currentTestName ?? title, body));
 }
