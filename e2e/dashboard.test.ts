@@ -1,0 +1,174 @@
+import type { Page } from 'playwright-core';
+
+import { demoAccounts, demoSensors, type DemoSensor } from '../cloud/src/seed/demoAccounts';
+import { expectGone, expectRoute, expectVisible } from './support/expectations';
+import { scenario, type ScenarioContext } from './support/scenario';
+import type { RunningCloud } from './support/scenarioCloud';
+
+const SHOWN_TYPES = new Set([16, 19, 29, 63]);
+const shown: readonly DemoSensor[] = demoSensors.demo.filter((s) => SHOWN_TYPES.has(s.sensorType));
+const hidden = demoSensors.demo.filter((s) => !SHOWN_TYPES.has(s.sensorType));
+const { username, password } = demoAccounts.demo;
+
+async function cloudCall(cloud: RunningCloud, path: string, init: RequestInit = {}) {
+  const response = await fetch(`${cloud.url}${path}`, {
+    ...init,
+    headers: { 'Content-Type': 'application/json', ...init.headers },
+  });
+  return ((await response.json()) as { data: unknown }).data;
+}
+
+async function logIn({ page, open, secret }: ScenarioContext): Promise<void> {
+  await open('/login');
+  await page.getByTestId('login-name').fill(username);
+  await page.getByTestId('login-password').fill(secret(password));
+  await page.getByTestId('login-button').click();
+  await expectRoute(page, '/statistics');
+  await expectVisible(page.getByTestId(/^sensor-card-/).first());
+}
+
+const card = (page: Page, sensor: DemoSensor) =>
+  page.getByRole('button', { name: sensor.displayName, exact: true });
+
+type Row = Record<string, number>;
+
+/** Each shown sensor's temperature and humidity as the dashboard averages them: calibrated. */
+async function calibratedValues(cloud: RunningCloud): Promise<{ temp: number[]; hum: number[] }> {
+  const login = (await cloudCall(cloud, '/auth/login', {
+    method: 'POST',
+    body: JSON.stringify({ username, password }),
+  })) as { token: string };
+  const headers = { Authorization: `Bearer ${login.token}` };
+  const read = (path: string) => cloudCall(cloud, path, { headers });
+  const temp: number[] = [];
+  const hum: number[] = [];
+  for (const sensor of shown) {
+    if (!sensor.reportsStatus) {
+      const [record] = (await read(
+        `/data/${sensor.deviceId}/last?granularity=1h&numberOfRecords=1`,
+      )) as Row[];
+      temp.push(record.temp);
+      hum.push(record.hum);
+      continue;
+    }
+    const status = (await read(`/data/${sensor.deviceId}/status`)) as Row;
+    const { tcf = 0, baseLine = 0, hcf = 1, hBaseLine = 0 } = sensor.calibration ?? {};
+    const humidity = status.hum * hcf + hBaseLine;
+    temp.push(
+      Number((tcf !== 0 ? status.temp * tcf + baseLine : status.temp + baseLine).toFixed(1)),
+    );
+    hum.push(Math.sign(humidity) * Math.round(Math.abs(humidity)));
+  }
+  return { temp, hum };
+}
+
+/** The mean to two places, in the shortest real form ("21.88", "400.0"). */
+function averageText(values: number[]): string {
+  const text = String(Number((values.reduce((a, b) => a + b, 0) / values.length).toFixed(2)));
+  return text.includes('.') ? text : `${text}.0`;
+}
+
+/** The value-and-unit texts of the temperature and humidity tiles ("18.79 °C", "37.36 %"). */
+async function shownAverages(page: Page): Promise<(string | undefined)[]> {
+  const tiles = ['average-vyrel_temperature', 'average-vyrel_humidity'];
+  const texts = await Promise.all(
+    tiles.map((id) => page.getByTestId(id).filter({ visible: true }).innerText()),
+  );
+  return texts.map((text) => /-?\d+\.\d+ (°C|%)/.exec(text)?.[0]);
+}
+
+describe('dashboard', () => {
+  scenario(
+    'after the demo login it lists the demo sensors in the cloud order with values and units',
+    async (context) => {
+      const { page } = context;
+      await logIn(context);
+
+      const cards = page.getByTestId(/^sensor-card-/);
+      await expectVisible(cards.nth(shown.length - 1));
+      const names = await cards.evaluateAll((nodes) =>
+        nodes.map((node) => node.getAttribute('aria-label')),
+      );
+      expect(names).toEqual(shown.map((s) => s.displayName));
+      for (const sensor of hidden) expect(await card(page, sensor).count()).toBe(0);
+
+      const living = await card(page, shown[0]).innerText();
+      expect(living).toMatch(/\d+\.\d+ °C/);
+      expect(living).toMatch(/\d+ ppm/);
+      expect(living).toMatch(/\d+ ppb/);
+      expect(living).toMatch(/\d+\.0 %/);
+    },
+  );
+
+  scenario('the offline sensor has the red border and "Offline"', async (context) => {
+    const { page } = context;
+    await logIn(context);
+
+    for (const sensor of shown) {
+      const border = await card(page, sensor).evaluate(
+        (node) => getComputedStyle(node).borderTopColor,
+      );
+      const offline = (await card(page, sensor).innerText()).includes('Offline');
+      expect([sensor.displayName, border, offline]).toEqual(
+        sensor.online
+          ? [sensor.displayName, 'rgba(0, 0, 0, 0)', false]
+          : [sensor.displayName, 'rgb(255, 112, 112)', true],
+      );
+    }
+  });
+
+  scenario('"Show more" and "Show less" toggle the extra averages', async (context) => {
+    const { page } = context;
+    await logIn(context);
+    await expectGone(page.getByTestId('average-vyrel_co'));
+
+    await page.getByRole('button', { name: 'Show more' }).click();
+    for (const tile of ['average-vyrel_co', 'average-vyrel_tvoc', 'average-vyrel_pm']) {
+      await expectVisible(page.getByTestId(tile));
+    }
+    expect(await page.getByTestId('average-vyrel_pm').innerText()).toContain('μg/m3 (PM 0.3)');
+
+    await page.getByRole('button', { name: 'Show less' }).click();
+    await expectGone(page.getByTestId('average-vyrel_co'));
+    await expectVisible(page.getByRole('button', { name: 'Show more' }));
+  });
+
+  scenario('the averages match the values the cloud holds', async (context) => {
+    const { page, cloud } = context;
+    await logIn(context);
+    // The cloud records a new sample now and then: the shown averages match its values from
+    // just before or just after a fresh fetch.
+    const before = await calibratedValues(cloud);
+    await Promise.all([
+      page.waitForResponse((response) => response.url().endsWith('/sensors')),
+      page.getByRole('tab', { name: 'Statistics' }).click(),
+    ]);
+    await expectGone(page.getByTestId('loader'));
+    const shownTexts = await shownAverages(page);
+    const after = await calibratedValues(cloud);
+
+    const expected = [before, after].map(({ temp, hum }) => [
+      `${averageText(temp)} °C`,
+      `${averageText(hum)} %`,
+    ]);
+    expect(expected).toContainEqual(shownTexts);
+  });
+
+  scenario(
+    'a failed repeat fetch keeps the sensors on screen and shows the snackbar',
+    async (context) => {
+      const { page, cloud } = context;
+      await logIn(context);
+      await cloudCall(cloud, '/dev/faults', {
+        method: 'POST',
+        body: JSON.stringify({ method: 'GET', path: '/user/*/sensors', status: 500, times: 1 }),
+      });
+
+      await page.getByRole('tab', { name: 'Statistics' }).click();
+
+      await expectVisible(page.getByText('vyrel_devices_fetch', { exact: true }));
+      await expectVisible(page.getByText('vyrel_devices_fetch_failed', { exact: true }));
+      await expectVisible(card(page, shown[0]));
+    },
+  );
+});
