@@ -2,6 +2,9 @@ import { roundReadings, type Readings } from '../store/quantities';
 import { hash01, smoothNoise } from './noise';
 import type { Presence, RoomProfile } from './roomProfiles';
 
+/** Local bindings: these run per sample, and global lookups are slow inside sandboxed contexts (jest's vm). */
+const { exp, min, max, floor, cos, PI } = Math;
+
 /** One room's identity in the pseudo-random streams. */
 export interface Room {
   seed: number;
@@ -32,8 +35,8 @@ function response(hour: number, activities: readonly Activity[], tau: number): n
   let sum = 0;
   for (const { from, to, amount } of activities) {
     if (hour <= from || hour - to > 10 * tau) continue;
-    const rise = 1 - Math.exp(-(Math.min(hour, to) - from) / tau);
-    const decay = hour > to ? Math.exp(-(hour - to) / tau) : 1;
+    const rise = 1 - exp(-(min(hour, to) - from) / tau);
+    const decay = hour > to ? exp(-(hour - to) / tau) : 1;
     sum += amount * rise * decay;
   }
   return sum;
@@ -45,7 +48,7 @@ function weekdayOf(day: number): number {
 
 function presenceOn(room: Room, day: number): Activity[] {
   const { seed, key, profile } = room;
-  const awayWeek = hash01(seed, key, channel.away, Math.floor((day + 3) / 7)) < 0.05;
+  const awayWeek = hash01(seed, key, channel.away, floor((day + 3) / 7)) < 0.05;
   if (awayWeek || hash01(seed, key, channel.away, day) < 0.06) return [];
   const crowd = 0.6 + 0.8 * hash01(seed, key, channel.day, day);
   const list: readonly Presence[] = weekdayOf(day) < 5 ? profile.weekday : profile.weekend;
@@ -59,7 +62,7 @@ function eventOn(room: Room, day: number, kind: 'cook' | 'clean'): Activity[] {
   if (roll >= chance) return [];
   const start = day * 24 + (kind === 'cook' ? 17.75 + 1.5 * hash01(seed, key, channel[kind], day, 1) : 10);
   const length = kind === 'cook' ? 0.5 + 0.5 * hash01(seed, key, channel[kind], day, 2) : 1;
-  return [{ from: start, to: start + length, amount: 0.4 + roll / Math.max(chance, 0.01) }];
+  return [{ from: start, to: start + length, amount: 0.4 + roll / max(chance, 0.01) }];
 }
 
 /** Everything that happens in the room on one day and the day before, in absolute local hours. */
@@ -100,15 +103,15 @@ export class RoomClimate {
   at(epochSeconds: number): Readings {
     const { seed, key, profile } = this.room;
     const hour = epochSeconds / 3600 + localOffsetHours;
-    const { people, cooking, cleaning, heating } = this.planFor(Math.floor(hour / 24));
-    const season = Math.cos((2 * Math.PI * (hour / 24 - midsummerDay)) / daysPerYear);
-    const winter = Math.max(0, -season);
-    const summer = Math.max(0, season);
+    const { people, cooking, cleaning, heating } = this.planFor(floor(hour / 24));
+    const season = cos((2 * PI * (hour / 24 - midsummerDay)) / daysPerYear);
+    const winter = max(0, -season);
+    const summer = max(0, season);
     const jitter = hash01(seed, key, channel.jitter, epochSeconds) - 0.5;
     const crowding = response(hour, people, 1);
 
     const setback = profile.setback * (0.2 + 0.8 * winter);
-    const afternoon = Math.cos((2 * Math.PI * (hour - 16)) / 24);
+    const afternoon = cos((2 * PI * (hour - 16)) / 24);
     const temp =
       profile.baseTemp -
       setback +
@@ -153,13 +156,13 @@ export class RoomClimate {
 
     return roundReadings({
       temp,
-      hum: Math.min(85, Math.max(18, hum)),
-      co2: Math.min(4000, co2),
-      tvoc: Math.max(0, tvoc),
+      hum: min(85, max(18, hum)),
+      co2: min(4000, co2),
+      tvoc: max(0, tvoc),
       pm0_3: pm1 * 0.36,
       pm0_5: pm1 * 0.6,
       pm1,
-      pm2_5: Math.max(0.5, pm2_5),
+      pm2_5: max(0.5, pm2_5),
       pm10,
     });
   }

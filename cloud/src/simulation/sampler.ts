@@ -13,6 +13,8 @@ export const historySeconds = 366 * 86400;
 /** History older than the raw retention is computed from one sample per half hour. */
 const coarseSeconds = 1800;
 const pruneEverySeconds = 3600;
+/** Local bindings: these run per sample, and global lookups are slow inside sandboxed contexts (jest's vm). */
+const { floor } = Math;
 
 /** Writes the simulated sensors' samples into the store, as a real sensor fleet would report them. */
 export class Sampler {
@@ -81,14 +83,14 @@ function* gridTimes(after: number, until: number, rawFrom: number): Generator<nu
   let t = after;
   for (;;) {
     const step = t + sampleSeconds < rawFrom ? coarseSeconds : sampleSeconds;
-    t = (Math.floor(t / step) + 1) * step;
+    t = (floor(t / step) + 1) * step;
     if (t > until) return;
     yield t;
   }
 }
 
 function addToHour(hours: Map<number, { n: number; sums: Readings }>, t: number, readings: Readings): void {
-  const hour = Math.floor(t / 3600) * 3600;
+  const hour = floor(t / 3600) * 3600;
   const entry = hours.get(hour);
   if (!entry) {
     hours.set(hour, { n: 1, sums: { ...readings } });

@@ -17,9 +17,13 @@ export const quantities = Object.keys(precision) as Quantity[];
 
 export type Readings = Record<Quantity, number>;
 
+/** Local bindings: these run per sample, and global lookups are slow inside sandboxed contexts (jest's vm). */
+const { round } = Math;
+const factors = Object.fromEntries(Object.entries(precision).map(([q, digits]) => [q, 10 ** digits])) as Record<Quantity, number>;
+
 export function roundReading(quantity: Quantity, value: number): number {
-  const factor = 10 ** precision[quantity];
-  return Math.round(value * factor) / factor;
+  const factor = factors[quantity];
+  return round(value * factor) / factor;
 }
 
 /** Rounds every quantity to the decimals the sensor reports. */

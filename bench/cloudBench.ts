@@ -1,0 +1,122 @@
+/**
+ * Local cloud service: median answer times over real HTTP on the seeded database, against their targets.
+ *
+ *   npx tsx bench/cloudBench.ts
+ */
+import { performance } from 'node:perf_hooks';
+
+import { demoAccounts, demoSensors } from '../cloud/src/seed/demoAccounts';
+import { startCloud, type RunningCloud } from '../cloud/src/server';
+import { SensorStore } from '../cloud/src/store/sensorStore';
+
+const ROUNDS = 50;
+const LIST_SENSORS = 100;
+const STARTS = 5;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function timed(run: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+
+async function medianOf(rounds: number, run: () => Promise<unknown>): Promise<number> {
+  await run();
+  const times: number[] = [];
+  for (let round = 0; round < rounds; round += 1) times.push(await timed(run));
+  return median(times);
+}
+
+function client(cloud: RunningCloud, token = '') {
+  return async (method: string, path: string, body?: unknown) => {
+    const response = await fetch(`${cloud.url}${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json; charset=UTF-8', Authorization: `Bearer ${token}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const parsed = (await response.json()) as { data?: unknown };
+    if (response.status !== 200) throw new Error(`${method} ${path}: ${response.status}`);
+    return parsed.data;
+  };
+}
+
+/** A fresh account with `count` sensors bound to it. */
+async function accountWithSensors(cloud: RunningCloud, count: number): Promise<{ token: string; userId: number }> {
+  const anonymous = client(cloud);
+  const credentials = { username: 'bench', password: 'bench-password' };
+  await anonymous('POST', '/auth/register?skipActivationMail=true&createFirstTenant=true', {
+    ...credentials,
+    email: 'bench@example.test',
+    terms: true,
+    displayName: 'Bench Mark',
+  });
+  const { token, userId } = (await anonymous('POST', '/auth/login', credentials)) as { token: string; userId: number };
+  const sensors = new SensorStore(cloud.database);
+  const now = Date.now();
+  for (let i = 0; i < count; i += 1) {
+    const hex = i.toString(16).padStart(4, '0');
+    const id = sensors.insert({
+      name: `QZ.MXQRT.99.${hex.toUpperCase()}`,
+      mac: `84:f7:03:99:${hex.slice(0, 2)}:${hex.slice(2)}`,
+      device_id: `84F70399${hex.toUpperCase()}`,
+      kind: 'indoorClimate',
+      sensor_type_id: 19,
+      batch_id: 9900,
+      climate_profile: 'livingRoom',
+      reports_status: 1,
+      cal_tcf: 0,
+      cal_hcf: 1,
+      cal_h_base_line: 0,
+      cal_base_line: 0,
+      online_since: now,
+      created_at: now,
+    });
+    sensors.place(id, { ownerId: userId, displayName: `Room ${i + 1}`, location: 'Bench', spaceId: null }, now);
+  }
+  return { token, userId };
+}
+
+function report(label: string, medianMs: number, targetMs: number): boolean {
+  const ratio = medianMs / targetMs;
+  console.log(`${label.padEnd(34)} median ${medianMs.toFixed(2).padStart(7)} ms  target ${targetMs} ms  ratio ${ratio.toFixed(3)}`);
+  return ratio <= 1;
+}
+
+async function main(): Promise<void> {
+  const silent = () => undefined;
+  const coldStart = await timed(async () => (await startCloud({ port: 0, log: silent })).close());
+  const startMs = await medianOf(STARTS, async () => (await startCloud({ port: 0, log: silent })).close());
+
+  const cloud = await startCloud({ port: 0, log: silent });
+  try {
+    const { username, password } = demoAccounts.demo;
+    const { token } = (await client(cloud)('POST', '/auth/login', { username, password })) as { token: string };
+    const demo = client(cloud, token);
+    const end = new Date();
+    const start = new Date(end.getTime() - 365 * 86_400_000);
+    const year = `/data/${demoSensors.demo[0].deviceId}?startAt=${start.toISOString()}&endAt=${end.toISOString()}&granularity=126h`;
+    const rows = ((await demo('GET', year)) as { measurements: { values: unknown[] }[] }).measurements[0].values.length;
+    const yearMs = await medianOf(ROUNDS, () => demo('GET', year));
+
+    const bench = await accountWithSensors(cloud, LIST_SENSORS);
+    const list = `/user/${bench.userId}/sensors`;
+    const listed = ((await client(cloud, bench.token)('GET', list)) as unknown[]).length;
+    const listMs = await medianOf(ROUNDS, () => client(cloud, bench.token)('GET', list));
+
+    console.log(`median of ${ROUNDS} requests over HTTP (first start, seeding included: ${coldStart.toFixed(0)} ms)`);
+    const met = [
+      report(`Year history, 1 sensor (${rows} rows)`, yearMs, 100),
+      report(`sensor list, ${listed} sensors`, listMs, 20),
+      report(`fresh seeded start (${STARTS} starts)`, startMs, 2000),
+    ];
+    if (met.includes(false)) process.exitCode = 1;
+  } finally {
+    await cloud.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

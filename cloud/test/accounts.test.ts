@@ -1,0 +1,198 @@
+import { demoAccounts, factorySensors } from '../src/seed/demoAccounts';
+import { startHarness, startTimeoutMs, type Harness } from './cloudHarness';
+
+let h: Harness;
+
+beforeAll(async () => {
+  h = await startHarness();
+}, startTimeoutMs);
+
+afterAll(() => h.cloud.close());
+
+const { demo } = demoAccounts;
+
+/** The user record as the app writes it back: "displayName" with a capital N. */
+function asWrittenBack(user: Record<string, unknown>): Record<string, unknown> {
+  const { displayname, ...rest } = user;
+  return { ...rest, displayName: displayname };
+}
+
+describe('login', () => {
+  it.each([
+    ['user name', demo.username],
+    ['e-mail address', demo.email],
+    ['e-mail address in other case', demo.email.toUpperCase()],
+  ])('accepts the %s', async (_, username) => {
+    const answer = await h.request('POST', '/auth/login', { body: { username, password: demo.password } });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toEqual({ token: expect.any(String), userId: 1, expiresAt: expect.any(String) });
+  });
+
+  it.each([
+    ['a wrong password', demo.username, 'demo12345'],
+    ['an unknown account', 'nobody', demo.password],
+  ])('refuses %s with 401', async (_, username, password) => {
+    const answer = await h.request('POST', '/auth/login', { body: { username, password } });
+    expect(answer.status).toBe(401);
+    expect(answer.body.errorMessage).toBe('Invalid_Credentials');
+  });
+
+  it('answers an account that is not active with 200 and "data" null', async () => {
+    const { username, password } = demoAccounts.inactive;
+    const answer = await h.request('POST', '/auth/login', { body: { username, password } });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toBeNull();
+  });
+});
+
+describe('current user and tenants', () => {
+  it('describes the user with the keys and types the app reads', async () => {
+    const { token } = await h.demo();
+    const answer = await h.request('GET', '/user/me', { token });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toMatchObject({
+      id: 1,
+      username: 'demo',
+      displayname: demo.displayName,
+      email: demo.email,
+      location: demo.location,
+      notifications: 1,
+      createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+      updatedAt: expect.any(String),
+      spaces: expect.any(Array),
+    });
+    expect(answer.text).not.toContain('scrypt');
+  });
+
+  it('lists the app tenant first and the own tenant second, so that the app takes the own one', async () => {
+    const { token } = await h.demo();
+    const query = 'tenantQueryType=1&issuesOnly=false&sortDescendent=false&skip=0&take=5';
+    const answer = await h.request('GET', `/tenant?${query}`, { token });
+    const tenants = answer.body.data as Record<string, unknown>[];
+    expect(tenants.map((tenant) => tenant.name)).toEqual(['Vyrel Mobile', demo.displayName]);
+    expect(Object.keys(tenants[1])).toHaveLength(25);
+    expect(tenants[1].inverseParentTenant).toEqual([]);
+  });
+
+  it.each(['take=abc', 'take=101', 'skip=-1', 'sortDescendent=maybe'])('refuses the tenant query %s', async (query) => {
+    const { token } = await h.demo();
+    const answer = await h.request('GET', `/tenant?${query}`, { token });
+    expect(answer.status).toBe(400);
+    expect(answer.body.errorMessage).toEqual(expect.any(String));
+  });
+});
+
+describe('password reset', () => {
+  const forgot = (email: string, token = '') =>
+    h.request('POST', '/auth/forgotpassword', { token, body: { email, tenantId: 2 } });
+
+  it('answers "Not_Found" with status 200 for an unknown address', async () => {
+    const answer = await forgot('nobody@example.test');
+    expect(answer.status).toBe(200);
+    expect(answer.body.errorMessage).toBe('Not_Found');
+  });
+
+  it('mails a one-time code that sets a new password and ends the old sessions', async () => {
+    const account = await h.newAccount('resetter');
+    const answer = await forgot(account.email);
+    expect(answer.status).toBe(200);
+    expect(answer.body.errorMessage).toBeUndefined();
+
+    const mail = h.cloud.outbox().at(-1);
+    expect(mail?.to).toBe(account.email);
+    const code = /^([A-Za-z0-9_-]{43})$/m.exec(mail?.body ?? '')?.[1] ?? '';
+    const reset = (password: string) => h.request('POST', '/auth/resetpassword', { body: { token: code, password } });
+    expect((await reset('fresh-password')).status).toBe(200);
+    expect((await h.request('GET', '/user/me', { token: account.token })).status).toBe(401);
+    expect((await h.login(account.username, 'fresh-password')).token).toEqual(expect.any(String));
+    expect((await reset('another-one')).status).toBe(400);
+  });
+});
+
+describe('registration', () => {
+  const register = (fields: Record<string, unknown>) =>
+    h.request('POST', '/auth/register?skipActivationMail=true&createFirstTenant=true', {
+      body: {
+        email: 'someone@example.test',
+        terms: true,
+        displayName: 'Some One',
+        username: 'someone',
+        password: 'secret1',
+        tenantId: 2,
+        active: true,
+        userSource: 3,
+        notifications: true,
+        lang: 'en-GB',
+        ...fields,
+      },
+    });
+
+  it('creates an active account with a first tenant of its own', async () => {
+    const answer = await register({ username: 'newcomer', email: 'newcomer@example.test' });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual({ data: expect.objectContaining({ username: 'newcomer', active: true }) });
+    const { token } = await h.login('newcomer@example.test', 'secret1');
+    const tenants = await h.request('GET', '/tenant?take=5', { token });
+    expect((tenants.body.data as { name: string }[]).map((tenant) => tenant.name)).toEqual(['Vyrel Mobile', 'Some One']);
+  });
+
+  it.each([
+    ['user name', { username: demo.username }, 'username_UNIQUE'],
+    ['user name in other case', { username: 'DEMO' }, 'username_UNIQUE'],
+    ['e-mail address', { email: demo.email }, 'email_UNIQUE'],
+  ])('refuses a taken %s with status 200 and an errorMessage naming the key', async (_, fields, key) => {
+    const answer = await register(fields);
+    expect(answer.status).toBe(200);
+    expect(answer.body.errorMessage).toContain(key);
+    if (key === 'email_UNIQUE') expect(answer.body.errorMessage).not.toContain('username_UNIQUE');
+  });
+
+  it.each([
+    ['conditions not accepted', { terms: false }],
+    ['a password of four characters', { password: 'abcd' }],
+    ['an e-mail address without @', { email: 'someone.example.test' }],
+    ['a user name with an outer blank', { username: 'someone ' }],
+    ['another tenant', { tenantId: 1 }],
+  ])('refuses %s with 400', async (_, fields) => {
+    const answer = await register(fields);
+    expect(answer.status).toBe(400);
+    expect(answer.body.errorMessage).toEqual(expect.any(String));
+  });
+});
+
+describe('user update and deletion', () => {
+  it('takes name, e-mail and location from the whole record the app writes back', async () => {
+    const account = await h.newAccount('editor');
+    const me = (await h.request('GET', '/user/me', { token: account.token })).body.data as Record<string, unknown>;
+    const changed = { ...asWrittenBack(me), displayName: 'Ed Itor', email: 'ed@example.test', location: 'BE' };
+    const answer = await h.request('PUT', '/user', { token: account.token, body: changed });
+    expect(answer.status).toBe(200);
+    expect(answer.body.errorMessage).toBeUndefined();
+    const after = (await h.request('GET', '/user/me', { token: account.token })).body.data;
+    expect(after).toMatchObject({ displayname: 'Ed Itor', email: 'ed@example.test', location: 'BE', username: 'editor' });
+  });
+
+  it('refuses the e-mail address of another account with an errorMessage', async () => {
+    const account = await h.newAccount('copycat');
+    const me = (await h.request('GET', '/user/me', { token: account.token })).body.data as Record<string, unknown>;
+    const answer = await h.request('PUT', '/user', { token: account.token, body: { ...asWrittenBack(me), email: demo.email } });
+    expect(answer.body.errorMessage).toContain('email_UNIQUE');
+  });
+
+  it('deletes the own account: the login ends and its sensors can be bound again', async () => {
+    const account = await h.newAccount('leaver');
+    const mac = factorySensors[0].mac;
+    await h.request('POST', '/user/sensors', { token: account.token, body: { userId: account.userId, sensorMac: mac } });
+
+    const answer = await h.request('DELETE', `/user/${account.userId}`, {
+      token: account.token,
+      contentType: 'application/json;charset=UTF-8',
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.errorMessage).toBeUndefined();
+    expect((await h.request('GET', '/user/me', { token: account.token })).status).toBe(401);
+    const other = await h.newAccount('successor');
+    const bind = await h.request('POST', '/user/sensors', { token: other.token, body: { userId: other.userId, sensorMac: mac } });
+    expect(bind.status).toBe(200);
+  });
+});
