@@ -7,7 +7,7 @@ import { performance } from 'node:perf_hooks';
 
 import { demoAccounts, demoSensors } from '../cloud/src/seed/demoAccounts';
 import { startCloud, type RunningCloud } from '../cloud/src/server';
-import { SensorStore } from '../cloud/src/store/sensorStore';
+import { SensorStore } from '../cloud/src/store/SensorStore';
 
 const ROUNDS = 50;
 const LIST_SENSORS = 100;

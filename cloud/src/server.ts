@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { openDatabase } from './db/openDatabase';
 import { buildApp } from './http/app';
 import type { Context } from './http/context';
-import { Sampler } from './simulation/sampler';
-import type { Mail } from './store/outboxStore';
+import { Sampler } from './simulation/Sampler';
+import type { Mail } from './store/OutboxStore';
 import { createStores } from './store/stores';
 
 export interface CloudOptions {

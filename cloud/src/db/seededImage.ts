@@ -35,7 +35,11 @@ async function readOrBuild(file: string, seed: number, anchor: number): Promise<
     return readFileSync(file);
   } catch {
     const image = await build(seed, anchor);
-    store(file, image);
+    try {
+      store(file, image);
+    } catch {
+      // The file is only a cache: without it the next process seeds again.
+    }
     return image;
   }
 }

@@ -9,7 +9,7 @@ import { registerUserRoutes } from '../routes/userRoutes';
 import { requireBearer } from './authenticate';
 import type { Context } from './context';
 import { installErrorHandlers } from './errors';
-import { FaultInjector } from './faults';
+import { FaultInjector } from './FaultInjector';
 import { installJsonParser } from './jsonBody';
 import { installRequestLog } from './requestLog';
 

@@ -1,4 +1,4 @@
-import type { Sampler } from '../simulation/sampler';
+import type { Sampler } from '../simulation/Sampler';
 import type { Stores } from '../store/stores';
 
 /** What every route needs: storage, the clock and the log sink. */

@@ -1,4 +1,4 @@
-import type { SensorRow } from '../store/sensorStore';
+import type { SensorRow } from '../store/SensorStore';
 import type { Readings } from '../store/quantities';
 
 /** Fields the service's record format shares with other device kinds (purifiers); idle on a climate sensor. */

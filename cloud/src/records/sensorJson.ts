@@ -1,4 +1,4 @@
-import type { SensorRow } from '../store/sensorStore';
+import type { SensorRow } from '../store/SensorStore';
 import { isoTime } from './isoTime';
 
 export function isOnline(sensor: SensorRow, now: number): boolean {

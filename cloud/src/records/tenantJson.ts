@@ -1,4 +1,4 @@
-import type { TenantRow } from '../store/tenantStore';
+import type { TenantRow } from '../store/TenantStore';
 import { isoTime } from './isoTime';
 
 export function tenantJson(tenant: TenantRow): Record<string, unknown> {

@@ -1,4 +1,4 @@
-import type { SpaceRow, UserRow } from '../store/userStore';
+import type { SpaceRow, UserRow } from '../store/UserStore';
 import { isoTime } from './isoTime';
 
 /** A user as the service describes it; note the key "displayname" with a lower-case n. */

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../http/context';
 import { notFound } from '../http/errors';
-import type { Fault, FaultInjector } from '../http/faults';
+import type { Fault, FaultInjector } from '../http/FaultInjector';
 import { mac, objectOf, text } from '../http/schemas';
 
 const provisionSchema = objectOf({ mac }, ['mac']);

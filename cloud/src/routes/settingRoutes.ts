@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../http/context';
 import { idParams, objectOf, type IdParams } from '../http/schemas';
 import { ownedBy } from '../services/ownership';
-import type { SensorRow, SensorStore } from '../store/sensorStore';
+import type { SensorRow, SensorStore } from '../store/SensorStore';
 
 /** One setting of the CO2 LED indicator (setting group 1). */
 interface Setting<Body> {

@@ -1,8 +1,8 @@
 import { hashPassword } from '../auth/passwords';
 import { appTenantId, createAccount } from '../services/accounts';
-import { historySeconds, Sampler } from '../simulation/sampler';
+import { historySeconds, Sampler } from '../simulation/Sampler';
 import type { Stores } from '../store/stores';
-import type { NewSensor } from '../store/sensorStore';
+import type { NewSensor } from '../store/SensorStore';
 import {
   demoAccounts,
   demoSensors,

@@ -1,10 +1,10 @@
 import { badRequest } from '../http/errors';
 import { flatRecord } from '../records/measurementJson';
 import { parseIsoTime } from '../records/isoTime';
-import { rawRetentionSeconds } from '../simulation/sampler';
+import { rawRetentionSeconds } from '../simulation/Sampler';
 import { quantities } from '../store/quantities';
-import type { Resolution, SampleStore } from '../store/sampleStore';
-import type { SensorRow } from '../store/sensorStore';
+import type { Resolution, SampleStore } from '../store/SampleStore';
+import type { SensorRow } from '../store/SensorStore';
 
 const seriesName = 'pluginMeasurements';
 /** The columns of a history series; the chart reads them by these names. */

@@ -1,5 +1,5 @@
 import { forbidden, notFound } from '../http/errors';
-import type { SensorRow } from '../store/sensorStore';
+import type { SensorRow } from '../store/SensorStore';
 
 /**
  * The sensor if the caller owns it. Another user's sensor answers exactly like one that does not exist,

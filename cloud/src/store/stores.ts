@@ -1,11 +1,11 @@
 import type Database from 'better-sqlite3';
-import { MetaStore } from './metaStore';
-import { OutboxStore } from './outboxStore';
-import { SampleStore } from './sampleStore';
-import { SensorStore } from './sensorStore';
-import { SecretStore } from './sessionStore';
-import { TenantStore } from './tenantStore';
-import { UserStore } from './userStore';
+import { MetaStore } from './MetaStore';
+import { OutboxStore } from './OutboxStore';
+import { SampleStore } from './SampleStore';
+import { SensorStore } from './SensorStore';
+import { SecretStore } from './SecretStore';
+import { TenantStore } from './TenantStore';
+import { UserStore } from './UserStore';
 
 export interface Stores {
   db: Database.Database;

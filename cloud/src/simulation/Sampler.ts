@@ -1,8 +1,8 @@
 import type Database from 'better-sqlite3';
-import type { SampleStore } from '../store/sampleStore';
-import type { SensorRow, SensorStore } from '../store/sensorStore';
+import type { SampleStore } from '../store/SampleStore';
+import type { SensorRow, SensorStore } from '../store/SensorStore';
 import { quantities, type Readings } from '../store/quantities';
-import { RoomClimate } from './climateModel';
+import { RoomClimate } from './RoomClimate';
 import { isRoomProfileName, roomProfiles } from './roomProfiles';
 
 /** A connected sensor reports every 3 minutes. */
