@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -26,7 +26,6 @@ export default async function globalSetup(): Promise<void> {
   await buildWeb(buildDir, cloudUrl(cloudPort));
   const server = await serveSinglePageApp(buildDir);
   globalThis.vyrelE2e = { server, buildDir };
-  await rm(ARTIFACTS_DIR, { recursive: true, force: true });
   await mkdir(ARTIFACTS_DIR, { recursive: true });
   publishRunSettings({ webUrl: server.url, cloudPort, chromiumPath });
 }

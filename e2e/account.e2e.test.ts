@@ -1,0 +1,190 @@
+import type { Page } from 'playwright-core';
+
+import { nl } from '../src/utils/app_translation/nl';
+import {
+  DEMO,
+  dashboardTab,
+  logIn,
+  loginScreen,
+  openLoginScreen,
+  submitLogin,
+} from './support/account';
+import { expectGone, expectRoute, expectVisible } from './support/expectations';
+import { scenario } from './support/scenario';
+
+const text = (page: Page, value: string) =>
+  page.getByText(value, { exact: true }).filter({ visible: true });
+
+/** The one error entry that holds the given first line, as shown (lines joined by breaks). */
+async function errorEntryStartingWith(page: Page, firstLine: string): Promise<string> {
+  const entry = page.getByRole('alert').filter({ hasText: firstLine, visible: true });
+  await expectVisible(entry);
+  return entry.innerText();
+}
+
+describe('login', () => {
+  scenario('a wrong password shows the credentials error and stays', async (s) => {
+    const screen = await openLoginScreen(s);
+    await submitLogin(s, DEMO.username, 'not-the-password');
+    await expectVisible(text(s.page, 'Something went wrong. Check credentials'));
+    await expectRoute(s.page, '/login');
+    expect(await screen.loginName.inputValue()).toBe(DEMO.username);
+  });
+
+  scenario('both fields empty show two error lines after the pause', async (s) => {
+    const screen = await openLoginScreen(s);
+    await screen.loginButton.click();
+    await expectVisible(screen.loginButton.getByRole('progressbar'));
+    expect(await s.page.getByRole('alert').count()).toBe(0);
+    expect(await errorEntryStartingWith(s.page, 'Email or username cannot be empty')).toBe(
+      'Email or username cannot be empty\nPassword cannot be empty',
+    );
+    await expectRoute(s.page, '/login');
+  });
+
+  scenario('the demo account lands on the dashboard; back does not return', async (s) => {
+    await logIn(s);
+    await s.page.goBack();
+    expect(new URL(s.page.url()).pathname).not.toBe('/login');
+    expect(await loginScreen(s.page).loginButton.isVisible()).toBe(false);
+  });
+
+  scenario('after a login, reloading the page logs in automatically', async (s) => {
+    await logIn(s);
+    const automaticLogin = s.page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/auth/login') && response.request().method() === 'POST',
+    );
+    await s.page.reload();
+    expect((await automaticLogin).status()).toBe(200);
+    await expectVisible(dashboardTab(s.page));
+    expect(await loginScreen(s.page).loginButton.isVisible()).toBe(false);
+    expect(new URL(s.page.url()).pathname).toBe('/statistics');
+  });
+});
+
+describe('language', () => {
+  /** Every text of the login screen, English and Dutch; placeholders are hints of fields. */
+  const LOGIN_TEXTS = [
+    { en: 'Welcome', nl: nl.vyrel_welcome },
+    { en: 'Email or Username', nl: `${nl.vyrel_email} or ${nl.vyrel_username}` },
+    { en: 'Password', nl: nl.vyrel_password },
+    { en: 'Show', nl: nl.vyrel_show },
+    { en: 'Login', nl: nl.vyrel_login },
+    { en: 'Forgot your password?', nl: nl.vyrel_forgot_your_password },
+    { en: 'Don’t have an account yet?', nl: nl.vyrel_sign_up_description },
+    { en: 'Sign Up', nl: nl.vyrel_sign_up },
+    { en: 'English', nl: 'Nederlands' },
+  ];
+  const LOGIN_HINTS = [
+    { en: 'Enter your email or username', nl: `${nl.vyrel_enter_your_email} or username` },
+    { en: 'Enter your password', nl: nl.vyrel_enter_your_password },
+  ];
+
+  async function expectDutch(page: Page) {
+    await expectVisible(page.getByRole('button', { name: 'Nederlands', exact: true }));
+    for (const { en, nl: dutch } of LOGIN_TEXTS) {
+      expect({ text: dutch, shown: await text(page, dutch).first().isVisible() }).toEqual({
+        text: dutch,
+        shown: true,
+      });
+      if (en !== dutch)
+        expect({ en, count: await text(page, en).count() }).toEqual({ en, count: 0 });
+    }
+    for (const { nl: dutch } of LOGIN_HINTS) {
+      expect(await page.getByPlaceholder(dutch, { exact: true }).count()).toBe(1);
+    }
+  }
+
+  scenario('choosing Dutch switches every text at once and survives a reload', async (s) => {
+    await openLoginScreen(s);
+    await s.page.getByRole('button', { name: 'English', exact: true }).click();
+    await s.page.getByRole('menuitem', { name: 'Dutch', exact: true }).click();
+    await expectDutch(s.page);
+    await s.page.reload();
+    await expectDutch(s.page);
+  });
+});
+
+describe('password reset', () => {
+  scenario('empty, unknown and known addresses', async (s) => {
+    const resetRequests: string[] = [];
+    s.page.on('request', (request) => {
+      if (request.url().endsWith('/auth/forgotpassword')) resetRequests.push(request.url());
+    });
+    const screen = await openLoginScreen(s);
+    await screen.forgotPassword.click();
+    const email = s.page.getByLabel('Email', { exact: true });
+    const resetButton = s.page.getByRole('button', { name: 'Reset password', exact: true });
+    const snackbar = (message: string) =>
+      s.page.getByRole('alert').filter({ hasText: 'Password reset' }).filter({ hasText: message });
+
+    await resetButton.click();
+    await expectVisible(snackbar('Enter a valid email'));
+    expect(resetRequests).toHaveLength(0);
+
+    await email.fill('nobody@example.com');
+    await resetButton.click();
+    await expectVisible(snackbar('Email not found. Please enter a valid one'));
+    expect(await email.inputValue()).toBe('nobody@example.com');
+
+    await email.fill(DEMO.email);
+    await resetButton.click();
+    await expectVisible(
+      snackbar('An email has been sent With instructions on how to reset your password.'),
+    );
+    await expectGone(resetButton);
+    expect(s.cloud.outbox().map((mail) => mail.to)).toEqual([DEMO.email]);
+  });
+});
+
+describe('sign-up', () => {
+  async function openSignUp(s: ScenarioContext) {
+    const screen = await openLoginScreen(s);
+    await screen.signUp.click();
+    await expectRoute(s.page, '/signUp');
+    await expectVisible(text(s.page, 'Create an account'));
+  }
+  const submit = (page: Page) => page.getByRole('button', { name: 'Submit', exact: true });
+
+  scenario('all fields empty show the six lines in order', async (s) => {
+    await openSignUp(s);
+    await submit(s.page).click();
+    expect(await errorEntryStartingWith(s.page, 'First name cannot be empty')).toBe(
+      [
+        'First name cannot be empty',
+        'Last name cannot be empty',
+        'Username cannot be empty',
+        'Email cannot be empty',
+        'Password cannot be empty',
+        'General condition must be accepted',
+      ].join('\n'),
+    );
+    await expectRoute(s.page, '/signUp');
+  });
+
+  scenario('a complete sign-up creates an account that can log in', async (s) => {
+    const account = { username: 'eva.jansen', password: s.secret('tulip-garden-7') };
+    await openSignUp(s);
+    const field = (label: string) =>
+      s.page.getByLabel(label, { exact: true }).filter({ visible: true });
+    await field('First name').fill('Eva');
+    await field('Last name').fill('Jansen');
+    await field('Email').fill('eva.jansen@example.com');
+    await field('Username').fill(account.username);
+    await field('Password').fill(account.password);
+    await s.page.getByRole('checkbox', { name: 'I accept general conditions' }).click();
+    await submit(s.page).click();
+
+    await expectRoute(s.page, '/login');
+    await expectVisible(
+      s.page
+        .getByRole('alert')
+        .filter({ hasText: 'Successfully' })
+        .filter({ hasText: 'Account has been created' }),
+    );
+    await submitLogin(s, account.username, account.password);
+    await expectRoute(s.page, '/statistics');
+    await expectVisible(dashboardTab(s.page));
+  });
+});
