@@ -10,7 +10,7 @@ import {
   submitLogin,
 } from './support/account';
 import { expectGone, expectRoute, expectVisible } from './support/expectations';
-import { scenario } from './support/scenario';
+import { scenario, type ScenarioContext } from './support/scenario';
 
 const text = (page: Page, value: string) =>
   page.getByText(value, { exact: true }).filter({ visible: true });
