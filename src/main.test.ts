@@ -9,8 +9,8 @@ import { getLocale, main } from './main';
 import type { HttpRequest, HttpResponse } from './platform/HttpClient';
 import type { KeyValueStore } from './platform/KeyValueStore';
 import { MemoryKeyValueStore } from './platform/MemoryKeyValueStore';
-import type { Platform } from './platform/Platform';
 import { SecureStorageService } from './services/SecureStorageService';
+import { fakePlatform } from './testing/fakePlatform';
 
 const user = {
   id: 7,
@@ -48,15 +48,11 @@ function startWith(stored: Record<string, string>) {
     setItem: (key, value) => (events.push(`write ${key}=${value}`), memory.setItem(key, value)),
     deleteItem: (key) => memory.deleteItem(key),
   };
-  const platform: Platform = {
+  const platform = fakePlatform({
     store,
     http: fakeCloud(requests),
-    console: { log: () => undefined },
-    snackbar: { show: () => undefined, showChangeSummary: () => undefined },
-    navigator: { push: () => undefined, replace: () => undefined, back: () => undefined },
     orientation: { lockPortrait: async () => void events.push('lock portrait') },
-    apiBaseUrl: 'https://cloud.test',
-  };
+  });
   return { events, requests, memory, started: main(platform) };
 }
 
@@ -108,7 +104,7 @@ describe('start-up', () => {
     expect(await getLocale(new SecureStorageService(broken, { log: () => undefined }))).toBe('en');
   });
 
-  it.each([
+  it.each<{ name: string; stored: Record<string, string>; loggedIn: boolean; sent: number }>([
     { name: 'nothing stored', stored: {}, loggedIn: false, sent: 0 },
     { name: 'only a user name', stored: { username: 'demo' }, loggedIn: false, sent: 0 },
     {

@@ -1,4 +1,5 @@
 import type { Console } from './Console';
+import type { DialogStack } from './DialogStack';
 import type { HttpClient } from './HttpClient';
 import type { KeyValueStore } from './KeyValueStore';
 import type { Navigator } from './Navigator';
@@ -12,6 +13,7 @@ export interface Platform {
   console: Console;
   snackbar: Snackbar;
   navigator: Navigator;
+  dialogs: DialogStack;
   orientation: OrientationLock;
   apiBaseUrl: string;
 }

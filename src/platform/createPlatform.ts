@@ -1,6 +1,7 @@
 import { apiBaseUrl } from '../config';
 import { systemConsole } from './Console';
 import { createSecureStore } from './createSecureStore';
+import { DialogStack } from './DialogStack';
 import { FetchHttpClient } from './FetchHttpClient';
 import type { Platform } from './Platform';
 import { RouterNavigator } from './RouterNavigator';
@@ -9,12 +10,14 @@ import { ToastSnackbar } from './ToastSnackbar';
 
 /** The real platform services of the foreground app. */
 export function createPlatform(): Platform {
+  const dialogs = new DialogStack();
   return {
     store: createSecureStore(),
     http: new FetchHttpClient(),
     console: systemConsole,
     snackbar: new ToastSnackbar(),
-    navigator: new RouterNavigator(),
+    navigator: new RouterNavigator(dialogs),
+    dialogs,
     orientation: new ScreenOrientationLock(),
     apiBaseUrl: apiBaseUrl(),
   };

@@ -1,8 +1,7 @@
 import { AppContext } from '../AppContext';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/HttpClient';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
-import type { Platform } from '../platform/Platform';
-import type { SnackbarMessage } from '../platform/Snackbar';
+import { fakePlatform, type FakePlatform } from '../testing/fakePlatform';
 
 export type Answer = (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 
@@ -64,12 +63,7 @@ export function fakeCloud(endpoints: Endpoints = {}): Answer {
   };
 }
 
-export interface TestPlatform extends Platform {
-  store: MemoryKeyValueStore;
-  lines: string[];
-  snackbars: SnackbarMessage[];
-  routes: string[];
-}
+export type TestPlatform = FakePlatform & { store: MemoryKeyValueStore };
 
 /** A context over in-memory fakes that records the console, snackbars and navigation. */
 export async function accountContext(
@@ -77,25 +71,7 @@ export async function accountContext(
   apiBaseUrl = 'http://cloud.test',
   stored: Record<string, string> = {},
 ): Promise<AppContext & { platform: TestPlatform }> {
-  const lines: string[] = [];
-  const snackbars: SnackbarMessage[] = [];
-  const routes: string[] = [];
-  const platform: TestPlatform = {
-    store: new MemoryKeyValueStore(stored),
-    http,
-    console: { log: (line) => lines.push(line) },
-    snackbar: { show: (message) => snackbars.push(message), showChangeSummary: () => undefined },
-    navigator: {
-      push: (route) => routes.push(`push ${route}`),
-      replace: (route) => routes.push(`replace ${route}`),
-      back: () => routes.push('back'),
-    },
-    orientation: { lockPortrait: async () => undefined },
-    apiBaseUrl,
-    lines,
-    snackbars,
-    routes,
-  };
+  const platform = fakePlatform({ http, apiBaseUrl, store: new MemoryKeyValueStore(stored) });
   const context = new AppContext(platform) as AppContext & { platform: TestPlatform };
   await context.translations.changeLanguage('en');
   return context;

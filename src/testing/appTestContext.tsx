@@ -2,22 +2,15 @@ import type { ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
 import { AppContext } from '../AppContext';
-import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import { AppContextProvider } from '../platform/AppContextProvider';
 import type { Platform } from '../platform/Platform';
+import { fakePlatform, type FakePlatform } from './fakePlatform';
 
 /** A context over fakes, for rendering controls and screens in tests. */
-export function testContext(overrides: Partial<Platform> = {}): AppContext {
-  return new AppContext({
-    store: new MemoryKeyValueStore(),
-    http: { send: () => Promise.reject(new Error('no network in this test')) },
-    console: { log: () => undefined },
-    snackbar: { show: jest.fn(), showChangeSummary: jest.fn() },
-    navigator: { push: jest.fn(), replace: jest.fn(), back: jest.fn() },
-    orientation: { lockPortrait: async () => undefined },
-    apiBaseUrl: 'http://localhost:3000',
-    ...overrides,
-  });
+export function testContext(
+  overrides: Partial<Platform> = {},
+): AppContext & { platform: FakePlatform } {
+  return new AppContext(fakePlatform(overrides)) as AppContext & { platform: FakePlatform };
 }
 
 export function withContext(context: AppContext, element: ReactElement): ReactElement {

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 
+import { AppContext } from '../AppContext';
 import { TextFieldState } from '../controllers/TextFieldState';
+import { fakePlatform } from '../testing/fakePlatform';
 import { testContext, withContext } from '../testing/appTestContext';
 import { PrimaryButtom } from './PrimaryButtom';
 import { showCustomSnackbar } from './showCustomSnackbar';
@@ -82,18 +84,16 @@ describe('showCustomSnackbar', () => {
     [[], 0],
     [['Name changed from A to B'], 1],
   ])('with the change lines %p shows %p snackbars', async (lines, shown) => {
-    const context = await englishContext();
+    const platform = fakePlatform();
+    const context = new AppContext(platform);
+    await context.translations.changeLanguage('en');
     await showCustomSnackbar(
       { submitUserSettings: async () => lines },
-      context.platform.snackbar,
+      platform.snackbar,
       context.t,
     );
-    expect(context.platform.snackbar.showChangeSummary).toHaveBeenCalledTimes(shown);
-    if (shown) {
-      expect(context.platform.snackbar.showChangeSummary).toHaveBeenCalledWith({
-        heading: 'Changes has been saved',
-        lines,
-      });
-    }
+    expect(platform.changeSummaries).toEqual(
+      shown ? [{ heading: 'Changes has been saved', lines }] : [],
+    );
   });
 });

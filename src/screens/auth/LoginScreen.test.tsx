@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { AppContext } from '../../AppContext';
 import { LoginController } from '../../controllers/LoginController';
 import { SettingsController } from '../../controllers/SettingsController';
 import { MemoryKeyValueStore } from '../../platform/MemoryKeyValueStore';
@@ -12,7 +11,7 @@ import { LoginScreen } from './LoginScreen';
 jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
 
 async function renderLogin(stored: Record<string, string> = {}) {
-  const context: AppContext = testContext({ store: new MemoryKeyValueStore(stored) });
+  const context = testContext({ store: new MemoryKeyValueStore(stored) });
   await context.translations.changeLanguage('en');
   const login = context.registry.put(
     LoginController,
@@ -72,9 +71,9 @@ describe('LoginScreen', () => {
     const { context } = await renderLogin();
     fireEvent.press(screen.getByTestId('forgot-password-link'));
     await act(async () => fireEvent.press(screen.getByTestId('reset-button')));
-    expect(context.platform.snackbar.show).toHaveBeenCalledWith(
+    expect(context.platform.snackbars).toEqual([
       expect.objectContaining({ title: 'Password reset', message: 'Enter a valid email' }),
-    );
+    ]);
     expect(screen.getByTestId('reset-panel')).toBeTruthy();
   });
 });

@@ -108,13 +108,12 @@ describe('the summary view', () => {
     await screen.findAllByTestId(/^sensor-card-/);
 
     expect(screen.getAllByTestId(/^sensor-card-/)).toHaveLength(3);
-    expect(context.platform.snackbar.show).toHaveBeenCalledTimes(1);
-    expect(context.platform.snackbar.show).toHaveBeenCalledWith(
+    expect(context.platform.snackbars).toEqual([
       expect.objectContaining({
         title: 'vyrel_devices_fetch',
         message: 'vyrel_devices_fetch_failed',
       }),
-    );
+    ]);
   });
 
   it('selects a sensor when its card is tapped', async () => {
