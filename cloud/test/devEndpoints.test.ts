@@ -1,4 +1,4 @@
-import { factorySensors } from '../src/seed/demoAccounts';
+import { demoSensors, factorySensors } from '../src/seed/demoAccounts';
 import { startHarness, startTimeoutMs, type Harness } from './cloudHarness';
 
 let h: Harness;
@@ -29,6 +29,21 @@ describe('provisioning', () => {
     await h.request('POST', '/user/sensors', { token: account.token, body: { userId: account.userId, sensorMac: mac } });
     const status = await h.request('GET', `/data/${deviceId}/status`, { token: account.token });
     expect(status.body.data).toMatchObject({ time: h.clock.now.toISOString(), temp: expect.any(Number) });
+  });
+
+  it('brings the offline demo sensor back without history for the time it was away', async () => {
+    const { token } = await h.demo();
+    const { mac, deviceId } = demoSensors.demo[4];
+    await h.request('POST', '/dev/provision', { body: { mac } });
+    h.advance(5000);
+    const connected = h.clock.now.getTime();
+    h.advance(10 * 60_000);
+    const start = new Date(h.clock.now.getTime() - 86_400_000).toISOString();
+    const query = `startAt=${start}&endAt=${h.clock.now.toISOString()}&granularity=21m`;
+    const day = await h.request('GET', `/data/${deviceId}?${query}`, { token });
+    const rows = (day.body.data as { measurements: { values: string[][] }[] }).measurements[0].values;
+    expect(rows.length).toBeGreaterThan(0);
+    expect(Date.parse(rows[0][0])).toBeGreaterThanOrEqual(connected - 21 * 60_000);
   });
 
   it('answers 404 for an unknown MAC address', async () => {

@@ -28,14 +28,17 @@ export class Sampler {
     private readonly seed: number,
   ) {}
 
-  /** Brings every connected sensor's samples up to `now` (epoch ms). */
+  /**
+   * Brings every connected sensor's samples up to `now` (epoch ms). A sensor reports from the moment it
+   * connected; one that never reported before sends its first sample at once.
+   */
   catchUp(now: number): void {
     const nowSeconds = Math.floor(now / 1000);
     this.db.transaction(() => {
       for (const sensor of this.sensors.reporting(now)) {
         const connected = Math.floor((sensor.online_since ?? now) / 1000);
         if (sensor.sampled_until === null) this.record(sensor, [connected], nowSeconds);
-        const after = Math.max(sensor.sampled_until ?? connected, nowSeconds - historySeconds);
+        const after = Math.max(sensor.sampled_until ?? 0, connected, nowSeconds - historySeconds);
         this.fill(sensor, after, nowSeconds, nowSeconds);
       }
       if (nowSeconds - this.prunedAt >= pruneEverySeconds) {
@@ -78,7 +81,7 @@ export class Sampler {
   }
 }
 
-/** The 3-minute grid after `after` up to `until`; before `rawFrom` only every quarter hour. */
+/** The 3-minute grid after `after` up to `until`; before `rawFrom` only every half hour. */
 function* gridTimes(after: number, until: number, rawFrom: number): Generator<number> {
   let t = after;
   for (;;) {
