@@ -129,4 +129,24 @@ describe('start-up', () => {
       expect(context.registry.find(LoginController).token).toBe(loggedIn ? 'tok-1' : '');
     },
   );
+
+  it("lists a failed automatic login's error in the stored language", async () => {
+    const { started } = startWith({ Language: 'nl', username: 'demo', password: 'wrong11' });
+    const { context } = await started;
+    expect(context.registry.find(LoginController).formErrors).toEqual([
+      'Er is iets misgegaan. Controleer de inloggegevens',
+    ]);
+  });
+});
+
+describe('dialogs', () => {
+  it('opens the progress dialog and closes it with one step back', async () => {
+    const { context } = await startWith({}).started;
+    context.registry.find(DeviceController).showProgressLoading();
+    expect(context.platform.dialogs.dialogs).toEqual([
+      { kind: 'progress', messageKey: 'vyrel_loading' },
+    ]);
+    context.platform.navigator.back();
+    expect(context.platform.dialogs.dialogs).toEqual([]);
+  });
 });

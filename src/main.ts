@@ -64,6 +64,8 @@ export async function main(platform: Platform): Promise<StartResult> {
   const context = new AppContext(platform);
   await initializeController(context, false);
   const locale = await getLocale(context.storage);
+  // Set before the automatic login, so that its error lines are in the user's language.
+  await context.translations.changeLanguage(locale);
   const isLoggedIn = await context.registry.find(LoginController).submitLogin(true);
   return { context, locale, isLoggedIn };
 }

@@ -371,6 +371,11 @@ export class DeviceController {
     return this.service.processDeviceDeletion(this.session.token, sensorId);
   }
 
+  /** A busy dialog ("Loading"); the caller closes it by navigating back. */
+  showProgressLoading(): void {
+    this.context.platform.dialogs.open({ kind: 'progress', messageKey: 'vyrel_loading' });
+  }
+
   clear(): void {
     this.deviceData = new DeviceDataMap();
     this.graphData = [];

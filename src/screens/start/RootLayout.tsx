@@ -14,6 +14,7 @@ import { main, type StartResult } from '../../main';
 import { AppContextProvider } from '../../platform/AppContextProvider';
 import { createPlatform } from '../../platform/createPlatform';
 import { openSans, p500 } from '../../utils/constants';
+import { DialogHostView } from '../../widgets/DialogHostView';
 import { SnackbarHost } from '../../widgets/SnackbarHost';
 import { AppTheme } from './AppTheme';
 
@@ -31,10 +32,7 @@ export function RootLayout() {
 
   useEffect(() => {
     main(createPlatform())
-      .then(async (result) => {
-        await result.context.translations.changeLanguage(result.locale);
-        setStarted(result);
-      })
+      .then(setStarted)
       .catch((error: unknown) => setFailure(String(error)));
   }, []);
 
@@ -69,6 +67,7 @@ function StartedApp({ started }: { started: StartResult }) {
                 animation: 'none',
               }}
             />
+            <DialogHostView />
             <SnackbarHost />
           </AppTheme>
         </I18nextProvider>
