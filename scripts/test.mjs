@@ -10,6 +10,7 @@ const steps = [
   ['format', 'npx prettier --check . --log-level warn'],
   ['types', 'npx tsc --noEmit -p .'],
   ['unit and contract tests', 'npx jest --ci'],
+  ['browser end-to-end tests', 'npx jest --ci -c e2e/jest.config.js'],
 ];
 
 for (const [name, command] of steps) {

@@ -27,7 +27,7 @@ export function CustomSwitch({ value, onChanged, testID }: Props) {
   return (
     <Pressable
       accessibilityRole="switch"
-      accessibilityState={{ checked: drawn }}
+      aria-checked={drawn}
       testID={testID}
       onPress={() => {
         setDrawn(!drawn);

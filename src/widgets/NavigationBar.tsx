@@ -49,7 +49,7 @@ export function NavigationBar({ selectedIndex }: { selectedIndex: number }) {
             key={destination.route}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={styles.destination}
             onPress={() => select(index)}
           >

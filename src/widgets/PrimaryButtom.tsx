@@ -29,7 +29,7 @@ export const PrimaryButtom = observer(function PrimaryButtom({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy: loading }}
+      aria-busy={loading}
       testID={testID}
       onPress={() => {
         if (!loading) onPressed();

@@ -42,7 +42,7 @@ export const LanguageSelector = observer(function LanguageSelector() {
               key={entry.code}
               testID={`language-option-${entry.code}`}
               accessibilityRole="menuitem"
-              accessibilityState={{ selected: entry === selected }}
+              aria-selected={entry === selected}
               onPress={() => choose(entry.code)}
               style={[styles.entry, entry === selected && styles.focused]}
             >
@@ -55,7 +55,7 @@ export const LanguageSelector = observer(function LanguageSelector() {
         testID="language-selector"
         accessibilityRole="button"
         accessibilityLabel={selected ? t(selected.label) : undefined}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen(!open)}
         style={styles.button}
       >

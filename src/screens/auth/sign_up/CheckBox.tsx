@@ -16,7 +16,7 @@ export function CheckBox({ checked, onChange, label, testID }: Props) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       testID={testID}
       onPress={() => onChange(!checked)}
       hitSlop={12}

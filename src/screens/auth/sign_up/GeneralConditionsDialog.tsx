@@ -28,7 +28,7 @@ function Section({ section, position }: { section: ConditionsSection; position: 
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         testID={`conditions-section-${position + 1}`}
         onPress={toggle}
         style={styles.header}

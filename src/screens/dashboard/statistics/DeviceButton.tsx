@@ -30,7 +30,7 @@ export function DeviceButton({ action, sensor, address }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={sensor.name}
-      accessibilityState={{ selected: sensor.isSelected }}
+      aria-selected={sensor.isSelected}
       onPress={action}
       style={[styles.tile, { borderColor: sensor.isSelected ? vyrelGreen300 : vyrelWhite }]}
     >
