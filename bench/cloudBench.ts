@@ -13,7 +13,8 @@ const ROUNDS = 50;
 const LIST_SENSORS = 100;
 const STARTS = 5;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function timed(run: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
@@ -32,7 +33,10 @@ function client(cloud: RunningCloud, token = '') {
   return async (method: string, path: string, body?: unknown) => {
     const response = await fetch(`${cloud.url}${path}`, {
       method,
-      headers: { 'Content-Type': 'application/json; charset=UTF-8', Authorization: `Bearer ${token}` },
+      headers: {
+        'Content-Type': 'application/json; charset=UTF-8',
+        Authorization: `Bearer ${token}`,
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const parsed = (await response.json()) as { data?: unknown };
@@ -42,7 +46,10 @@ function client(cloud: RunningCloud, token = '') {
 }
 
 /** A fresh account with `count` sensors bound to it. */
-async function accountWithSensors(cloud: RunningCloud, count: number): Promise<{ token: string; userId: number }> {
+async function accountWithSensors(
+  cloud: RunningCloud,
+  count: number,
+): Promise<{ token: string; userId: number }> {
   const anonymous = client(cloud);
   const credentials = { username: 'bench', password: 'bench-password' };
   await anonymous('POST', '/auth/register?skipActivationMail=true&createFirstTenant=true', {
@@ -51,7 +58,10 @@ async function accountWithSensors(cloud: RunningCloud, count: number): Promise<{
     terms: true,
     displayName: 'Bench Mark',
   });
-  const { token, userId } = (await anonymous('POST', '/auth/login', credentials)) as { token: string; userId: number };
+  const { token, userId } = (await anonymous('POST', '/auth/login', credentials)) as {
+    token: string;
+    userId: number;
+  };
   const sensors = new SensorStore(cloud.database);
   const now = Date.now();
   for (let i = 0; i < count; i += 1) {
@@ -72,31 +82,42 @@ async function accountWithSensors(cloud: RunningCloud, count: number): Promise<{
       online_since: now,
       created_at: now,
     });
-    sensors.place(id, { ownerId: userId, displayName: `Room ${i + 1}`, location: 'Bench', spaceId: null }, now);
+    sensors.place(
+      id,
+      { ownerId: userId, displayName: `Room ${i + 1}`, location: 'Bench', spaceId: null },
+      now,
+    );
   }
   return { token, userId };
 }
 
 function report(label: string, medianMs: number, targetMs: number): boolean {
   const ratio = medianMs / targetMs;
-  console.log(`${label.padEnd(34)} median ${medianMs.toFixed(2).padStart(7)} ms  target ${targetMs} ms  ratio ${ratio.toFixed(3)}`);
+  console.log(
+    `${label.padEnd(34)} median ${medianMs.toFixed(2).padStart(7)} ms  target ${targetMs} ms  ratio ${ratio.toFixed(3)}`,
+  );
   return ratio <= 1;
 }
 
 async function main(): Promise<void> {
   const silent = () => undefined;
   const coldStart = await timed(async () => (await startCloud({ port: 0, log: silent })).close());
-  const startMs = await medianOf(STARTS, async () => (await startCloud({ port: 0, log: silent })).close());
+  const startMs = await medianOf(STARTS, async () =>
+    (await startCloud({ port: 0, log: silent })).close(),
+  );
 
   const cloud = await startCloud({ port: 0, log: silent });
   try {
     const { username, password } = demoAccounts.demo;
-    const { token } = (await client(cloud)('POST', '/auth/login', { username, password })) as { token: string };
+    const { token } = (await client(cloud)('POST', '/auth/login', { username, password })) as {
+      token: string;
+    };
     const demo = client(cloud, token);
     const end = new Date();
     const start = new Date(end.getTime() - 365 * 86_400_000);
     const year = `/data/${demoSensors.demo[0].deviceId}?startAt=${start.toISOString()}&endAt=${end.toISOString()}&granularity=126h`;
-    const rows = ((await demo('GET', year)) as { measurements: { values: unknown[] }[] }).measurements[0].values.length;
+    const rows = ((await demo('GET', year)) as { measurements: { values: unknown[] }[] })
+      .measurements[0].values.length;
     const yearMs = await medianOf(ROUNDS, () => demo('GET', year));
 
     const bench = await accountWithSensors(cloud, LIST_SENSORS);
@@ -104,7 +125,9 @@ async function main(): Promise<void> {
     const listed = ((await client(cloud, bench.token)('GET', list)) as unknown[]).length;
     const listMs = await medianOf(ROUNDS, () => client(cloud, bench.token)('GET', list));
 
-    console.log(`median of ${ROUNDS} requests over HTTP (first start, seeding included: ${coldStart.toFixed(0)} ms)`);
+    console.log(
+      `median of ${ROUNDS} requests over HTTP (first start, seeding included: ${coldStart.toFixed(0)} ms)`,
+    );
     const met = [
       report(`Year history, 1 sensor (${rows} rows)`, yearMs, 100),
       report(`sensor list, ${listed} sensors`, listMs, 20),

@@ -6,7 +6,8 @@ import { startCloud } from './server';
 async function main(): Promise<void> {
   const env = process.env;
   const port = Number(env.CLOUD_PORT ?? 3000);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`CLOUD_PORT is not a port: ${env.CLOUD_PORT}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`CLOUD_PORT is not a port: ${env.CLOUD_PORT}`);
   const simulator = env.CLOUD_SIMULATOR !== '0';
   const webOrigins = (env.CLOUD_WEB_ORIGINS ?? 'http://localhost:8081,http://127.0.0.1:8081')
     .split(',')
@@ -15,11 +16,15 @@ async function main(): Promise<void> {
   const dataDir = env.CLOUD_DATA_DIR ?? join(__dirname, '..', '..', 'cloud-data');
   const cloud = await startCloud({ port, host: env.CLOUD_HOST, dataDir, simulator, webOrigins });
 
-  console.log(`Vyrel local cloud at ${cloud.url} (data in ${dataDir}${simulator ? ', simulator on: /dev/ endpoints' : ''})`);
+  console.log(
+    `Vyrel local cloud at ${cloud.url} (data in ${dataDir}${simulator ? ', simulator on: /dev/ endpoints' : ''})`,
+  );
   for (const account of Object.values(demoAccounts).filter((a) => a.active)) {
     console.log(`  demo login: ${account.username} / ${account.password}  (${account.email})`);
   }
-  console.log(`  factory sensors to bind: ${factorySensors.map((s) => `${s.name} ${s.mac}`).join(', ')}`);
+  console.log(
+    `  factory sensors to bind: ${factorySensors.map((s) => `${s.name} ${s.mac}`).join(', ')}`,
+  );
 
   const stop = () => {
     cloud.close().then(
@@ -32,6 +37,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(`local cloud did not start: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(
+    `local cloud did not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
   process.exit(1);
 });

@@ -60,8 +60,17 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   const seed = Number(stores.meta.get('seed') ?? requestedSeed);
   const sampler = new Sampler(db, stores.sensors, stores.samples, seed);
   sampler.catchUp(now());
-  const context: Context = { stores, sampler, now, log, provisionDelayMs: options.provisionDelayMs ?? 10_000 };
-  const app = await buildApp(context, { webOrigins: options.webOrigins ?? [], simulator: options.simulator ?? false });
+  const context: Context = {
+    stores,
+    sampler,
+    now,
+    log,
+    provisionDelayMs: options.provisionDelayMs ?? 10_000,
+  };
+  const app = await buildApp(context, {
+    webOrigins: options.webOrigins ?? [],
+    simulator: options.simulator ?? false,
+  });
   const host = options.host ?? '127.0.0.1';
   try {
     await app.listen({ port: options.port ?? 3000, host });

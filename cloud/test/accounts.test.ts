@@ -23,9 +23,15 @@ describe('login', () => {
     ['e-mail address', demo.email],
     ['e-mail address in other case', demo.email.toUpperCase()],
   ])('accepts the %s', async (_, username) => {
-    const answer = await h.request('POST', '/auth/login', { body: { username, password: demo.password } });
+    const answer = await h.request('POST', '/auth/login', {
+      body: { username, password: demo.password },
+    });
     expect(answer.status).toBe(200);
-    expect(answer.body.data).toEqual({ token: expect.any(String), userId: 1, expiresAt: expect.any(String) });
+    expect(answer.body.data).toEqual({
+      token: expect.any(String),
+      userId: 1,
+      expiresAt: expect.any(String),
+    });
   });
 
   it.each([
@@ -74,12 +80,15 @@ describe('current user and tenants', () => {
     expect(tenants[1].inverseParentTenant).toEqual([]);
   });
 
-  it.each(['take=abc', 'take=101', 'skip=-1', 'sortDescendent=maybe'])('refuses the tenant query %s', async (query) => {
-    const { token } = await h.demo();
-    const answer = await h.request('GET', `/tenant?${query}`, { token });
-    expect(answer.status).toBe(400);
-    expect(answer.body.errorMessage).toEqual(expect.any(String));
-  });
+  it.each(['take=abc', 'take=101', 'skip=-1', 'sortDescendent=maybe'])(
+    'refuses the tenant query %s',
+    async (query) => {
+      const { token } = await h.demo();
+      const answer = await h.request('GET', `/tenant?${query}`, { token });
+      expect(answer.status).toBe(400);
+      expect(answer.body.errorMessage).toEqual(expect.any(String));
+    },
+  );
 });
 
 describe('password reset', () => {
@@ -101,7 +110,8 @@ describe('password reset', () => {
     const mail = h.cloud.outbox().at(-1);
     expect(mail?.to).toBe(account.email);
     const code = /^([A-Za-z0-9_-]{43})$/m.exec(mail?.body ?? '')?.[1] ?? '';
-    const reset = (password: string) => h.request('POST', '/auth/resetpassword', { body: { token: code, password } });
+    const reset = (password: string) =>
+      h.request('POST', '/auth/resetpassword', { body: { token: code, password } });
     expect((await reset('fresh-password')).status).toBe(200);
     expect((await h.request('GET', '/user/me', { token: account.token })).status).toBe(401);
     expect((await h.login(account.username, 'fresh-password')).token).toEqual(expect.any(String));
@@ -130,22 +140,30 @@ describe('registration', () => {
   it('creates an active account with a first tenant of its own', async () => {
     const answer = await register({ username: 'newcomer', email: 'newcomer@example.test' });
     expect(answer.status).toBe(200);
-    expect(answer.body).toEqual({ data: expect.objectContaining({ username: 'newcomer', active: true }) });
+    expect(answer.body).toEqual({
+      data: expect.objectContaining({ username: 'newcomer', active: true }),
+    });
     const { token } = await h.login('newcomer@example.test', 'secret1');
     const tenants = await h.request('GET', '/tenant?take=5', { token });
-    expect((tenants.body.data as { name: string }[]).map((tenant) => tenant.name)).toEqual(['Vyrel Mobile', 'Some One']);
+    expect((tenants.body.data as { name: string }[]).map((tenant) => tenant.name)).toEqual([
+      'Vyrel Mobile',
+      'Some One',
+    ]);
   });
 
   it.each([
     ['user name', { username: demo.username }, 'username_UNIQUE'],
     ['user name in other case', { username: 'DEMO' }, 'username_UNIQUE'],
     ['e-mail address', { email: demo.email }, 'email_UNIQUE'],
-  ])('refuses a taken %s with status 200 and an errorMessage naming the key', async (_, fields, key) => {
-    const answer = await register(fields);
-    expect(answer.status).toBe(200);
-    expect(answer.body.errorMessage).toContain(key);
-    if (key === 'email_UNIQUE') expect(answer.body.errorMessage).not.toContain('username_UNIQUE');
-  });
+  ])(
+    'refuses a taken %s with status 200 and an errorMessage naming the key',
+    async (_, fields, key) => {
+      const answer = await register(fields);
+      expect(answer.status).toBe(200);
+      expect(answer.body.errorMessage).toContain(key);
+      if (key === 'email_UNIQUE') expect(answer.body.errorMessage).not.toContain('username_UNIQUE');
+    },
+  );
 
   it.each([
     ['conditions not accepted', { terms: false }],
@@ -163,26 +181,48 @@ describe('registration', () => {
 describe('user update and deletion', () => {
   it('takes name, e-mail and location from the whole record the app writes back', async () => {
     const account = await h.newAccount('editor');
-    const me = (await h.request('GET', '/user/me', { token: account.token })).body.data as Record<string, unknown>;
-    const changed = { ...asWrittenBack(me), displayName: 'Ed Itor', email: 'ed@example.test', location: 'BE' };
+    const me = (await h.request('GET', '/user/me', { token: account.token })).body.data as Record<
+      string,
+      unknown
+    >;
+    const changed = {
+      ...asWrittenBack(me),
+      displayName: 'Ed Itor',
+      email: 'ed@example.test',
+      location: 'BE',
+    };
     const answer = await h.request('PUT', '/user', { token: account.token, body: changed });
     expect(answer.status).toBe(200);
     expect(answer.body.errorMessage).toBeUndefined();
     const after = (await h.request('GET', '/user/me', { token: account.token })).body.data;
-    expect(after).toMatchObject({ displayname: 'Ed Itor', email: 'ed@example.test', location: 'BE', username: 'editor' });
+    expect(after).toMatchObject({
+      displayname: 'Ed Itor',
+      email: 'ed@example.test',
+      location: 'BE',
+      username: 'editor',
+    });
   });
 
   it('refuses the e-mail address of another account with an errorMessage', async () => {
     const account = await h.newAccount('copycat');
-    const me = (await h.request('GET', '/user/me', { token: account.token })).body.data as Record<string, unknown>;
-    const answer = await h.request('PUT', '/user', { token: account.token, body: { ...asWrittenBack(me), email: demo.email } });
+    const me = (await h.request('GET', '/user/me', { token: account.token })).body.data as Record<
+      string,
+      unknown
+    >;
+    const answer = await h.request('PUT', '/user', {
+      token: account.token,
+      body: { ...asWrittenBack(me), email: demo.email },
+    });
     expect(answer.body.errorMessage).toContain('email_UNIQUE');
   });
 
   it('deletes the own account: the login ends and its sensors can be bound again', async () => {
     const account = await h.newAccount('leaver');
     const mac = factorySensors[0].mac;
-    await h.request('POST', '/user/sensors', { token: account.token, body: { userId: account.userId, sensorMac: mac } });
+    await h.request('POST', '/user/sensors', {
+      token: account.token,
+      body: { userId: account.userId, sensorMac: mac },
+    });
 
     const answer = await h.request('DELETE', `/user/${account.userId}`, {
       token: account.token,
@@ -192,7 +232,10 @@ describe('user update and deletion', () => {
     expect(answer.body.errorMessage).toBeUndefined();
     expect((await h.request('GET', '/user/me', { token: account.token })).status).toBe(401);
     const other = await h.newAccount('successor');
-    const bind = await h.request('POST', '/user/sensors', { token: other.token, body: { userId: other.userId, sensorMac: mac } });
+    const bind = await h.request('POST', '/user/sensors', {
+      token: other.token,
+      body: { userId: other.userId, sensorMac: mac },
+    });
     expect(bind.status).toBe(200);
   });
 });

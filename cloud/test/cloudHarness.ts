@@ -71,7 +71,8 @@ export async function startHarness(options: CloudOptions = {}): Promise<Harness>
       ...options.headers,
     };
     if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
-    const body = options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
+    const body =
+      options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
     const response = await fetch(`${cloud.url}${path}`, { method, headers, body });
     const text = await response.text();
     return { status: response.status, headers: response.headers, body: parse(text), text };
@@ -89,7 +90,8 @@ export async function startHarness(options: CloudOptions = {}): Promise<Harness>
     clock,
     request,
     login,
-    demo: (account = 'demo') => login(demoAccounts[account].username, demoAccounts[account].password),
+    demo: (account = 'demo') =>
+      login(demoAccounts[account].username, demoAccounts[account].password),
     async newAccount(username) {
       const email = `${username}@example.test`;
       const password = `pw-${username}-9`;

@@ -35,7 +35,10 @@ async function history(deviceId: string, spanMs: number, granularity: string) {
   const start = new Date(end.getTime() - spanMs);
   const query = `startAt=${start.toISOString()}&endAt=${end.toISOString()}&granularity=${granularity}`;
   const answer = await h.request('GET', `/data/${deviceId}?${query}`, { token });
-  return { answer, series: (answer.body.data as { measurements: Series[] } | undefined)?.measurements ?? [] };
+  return {
+    answer,
+    series: (answer.body.data as { measurements: Series[] } | undefined)?.measurements ?? [],
+  };
 }
 
 const get = (path: string) => h.request('GET', path, { token });
@@ -46,29 +49,44 @@ const within = (low: number, high: number) => ({
 });
 
 describe('history', () => {
-  it.each(ranges)('answers the %s range with about 70 bucket averages in the chart columns', async (_, span, granularity) => {
-    const { answer, series } = await history(livingRoom.deviceId, span, granularity);
-    expect(answer.status).toBe(200);
-    expect(series).toHaveLength(1);
-    const [{ name, columns, values }] = series;
-    expect(name).toBe('pluginMeasurements');
-    expect(columns).toEqual(['time', 'temp', 'hum', 'co2', 'tvoc', 'pm0_3', 'pm0_5', 'pm1', 'pm2_5', 'pm10', '_measurement']);
-    expect(values.length).toBeGreaterThanOrEqual(68);
-    expect(values.length).toBeLessThanOrEqual(70);
-    const times = values.map((row) => Date.parse(String(row[0])));
-    expect(times).toEqual([...times].sort((a, b) => a - b));
-    expect(times[0]).toBeGreaterThanOrEqual(h.clock.now.getTime() - span);
-    for (const [, temp, hum, co2, tvoc, , , , pm2_5, , measurement] of values) {
-      expect(measurement).toBe('pluginMeasurements');
-      expect([temp, hum, co2, tvoc, pm2_5]).toEqual([
-        within(12, 32),
-        within(15, 90),
-        within(380, 4000),
-        within(0, 3000),
-        within(0, 200),
+  it.each(ranges)(
+    'answers the %s range with about 70 bucket averages in the chart columns',
+    async (_, span, granularity) => {
+      const { answer, series } = await history(livingRoom.deviceId, span, granularity);
+      expect(answer.status).toBe(200);
+      expect(series).toHaveLength(1);
+      const [{ name, columns, values }] = series;
+      expect(name).toBe('pluginMeasurements');
+      expect(columns).toEqual([
+        'time',
+        'temp',
+        'hum',
+        'co2',
+        'tvoc',
+        'pm0_3',
+        'pm0_5',
+        'pm1',
+        'pm2_5',
+        'pm10',
+        '_measurement',
       ]);
-    }
-  });
+      expect(values.length).toBeGreaterThanOrEqual(68);
+      expect(values.length).toBeLessThanOrEqual(70);
+      const times = values.map((row) => Date.parse(String(row[0])));
+      expect(times).toEqual([...times].sort((a, b) => a - b));
+      expect(times[0]).toBeGreaterThanOrEqual(h.clock.now.getTime() - span);
+      for (const [, temp, hum, co2, tvoc, , , , pm2_5, , measurement] of values) {
+        expect(measurement).toBe('pluginMeasurements');
+        expect([temp, hum, co2, tvoc, pm2_5]).toEqual([
+          within(12, 32),
+          within(15, 90),
+          within(380, 4000),
+          within(0, 3000),
+          within(0, 200),
+        ]);
+      }
+    },
+  );
 
   it('averages the stored samples of each bucket', async () => {
     const { series } = await history(livingRoom.deviceId, day, '21m');
@@ -85,7 +103,9 @@ describe('history', () => {
 
   it('has no recent rows for the offline sensor, but its month', async () => {
     expect((await history(attic.deviceId, day, '21m')).series).toEqual([]);
-    expect((await history(attic.deviceId, 30 * day, '633m')).series[0].values.length).toBeGreaterThan(30);
+    expect(
+      (await history(attic.deviceId, 30 * day, '633m')).series[0].values.length,
+    ).toBeGreaterThan(30);
   });
 
   it('accepts times with microseconds', async () => {
@@ -97,11 +117,26 @@ describe('history', () => {
 
   it.each([
     ['without endAt', 'startAt=2026-03-03T10:00:00.000Z&granularity=21m'],
-    ['with a time that is not ISO-8601', 'startAt=yesterday&endAt=2026-03-04T10:00:00.000Z&granularity=21m'],
-    ['with an impossible date', 'startAt=2026-02-30T10:00:00.000Z&endAt=2026-03-04T10:00:00.000Z&granularity=21m'],
-    ['with an unknown unit', 'startAt=2026-03-03T10:00:00.000Z&endAt=2026-03-04T10:00:00.000Z&granularity=21x'],
-    ['ending before it starts', 'startAt=2026-03-04T10:00:00.000Z&endAt=2026-03-03T10:00:00.000Z&granularity=21m'],
-    ['with too many buckets', 'startAt=2025-03-04T10:00:00.000Z&endAt=2026-03-04T10:00:00.000Z&granularity=1s'],
+    [
+      'with a time that is not ISO-8601',
+      'startAt=yesterday&endAt=2026-03-04T10:00:00.000Z&granularity=21m',
+    ],
+    [
+      'with an impossible date',
+      'startAt=2026-02-30T10:00:00.000Z&endAt=2026-03-04T10:00:00.000Z&granularity=21m',
+    ],
+    [
+      'with an unknown unit',
+      'startAt=2026-03-03T10:00:00.000Z&endAt=2026-03-04T10:00:00.000Z&granularity=21x',
+    ],
+    [
+      'ending before it starts',
+      'startAt=2026-03-04T10:00:00.000Z&endAt=2026-03-03T10:00:00.000Z&granularity=21m',
+    ],
+    [
+      'with too many buckets',
+      'startAt=2025-03-04T10:00:00.000Z&endAt=2026-03-04T10:00:00.000Z&granularity=1s',
+    ],
   ])('refuses a request %s with 400', async (_, query) => {
     const answer = await get(`/data/${livingRoom.deviceId}?${query}`);
     expect(answer.status).toBe(400);
@@ -111,8 +146,30 @@ describe('history', () => {
 
 describe('status and latest record', () => {
   const measurementKeys = [
-    'err', 'time', 'hum', 'tvoc', 'co2', 'pm1', 'pm10', 'pm0_3', 'pm0_5', 'pm2_5', 'temp',
-    'fan', 'blow', 'filter', 'hours', 'ion', 'lock', 'mode', 'night', 'power', 'pump', 'sp', 'timRm', 'timer',
+    'err',
+    'time',
+    'hum',
+    'tvoc',
+    'co2',
+    'pm1',
+    'pm10',
+    'pm0_3',
+    'pm0_5',
+    'pm2_5',
+    'temp',
+    'fan',
+    'blow',
+    'filter',
+    'hours',
+    'ion',
+    'lock',
+    'mode',
+    'night',
+    'power',
+    'pump',
+    'sp',
+    'timRm',
+    'timer',
   ];
 
   it.each([

@@ -11,24 +11,34 @@ afterAll(() => h.cloud.close());
 
 afterEach(() => h.request('DELETE', '/dev/faults'));
 
-const addFault = (fault: Record<string, unknown>) => h.request('POST', '/dev/faults', { body: fault });
+const addFault = (fault: Record<string, unknown>) =>
+  h.request('POST', '/dev/faults', { body: fault });
 
 describe('provisioning', () => {
   it('brings a provisioned factory sensor online after the delay, reporting data once bound', async () => {
     const account = await h.newAccount('installer');
     const { mac, deviceId } = factorySensors[0];
-    const online = async () => (await h.request('GET', `/sensor/${mac}/online`, { token: account.token })).body.data;
+    const online = async () =>
+      (await h.request('GET', `/sensor/${mac}/online`, { token: account.token })).body.data;
 
     expect(await online()).toEqual({ mac, online: false });
-    const provisioned = await h.request('POST', '/dev/provision', { body: { mac: mac.toUpperCase() } });
+    const provisioned = await h.request('POST', '/dev/provision', {
+      body: { mac: mac.toUpperCase() },
+    });
     expect(provisioned.status).toBe(200);
     expect(await online()).toEqual({ mac, online: false });
 
     h.advance(5000);
     expect(await online()).toEqual({ mac, online: true });
-    await h.request('POST', '/user/sensors', { token: account.token, body: { userId: account.userId, sensorMac: mac } });
+    await h.request('POST', '/user/sensors', {
+      token: account.token,
+      body: { userId: account.userId, sensorMac: mac },
+    });
     const status = await h.request('GET', `/data/${deviceId}/status`, { token: account.token });
-    expect(status.body.data).toMatchObject({ time: h.clock.now.toISOString(), temp: expect.any(Number) });
+    expect(status.body.data).toMatchObject({
+      time: h.clock.now.toISOString(),
+      temp: expect.any(Number),
+    });
   });
 
   it('brings the offline demo sensor back without history for the time it was away', async () => {
@@ -41,19 +51,27 @@ describe('provisioning', () => {
     const start = new Date(h.clock.now.getTime() - 86_400_000).toISOString();
     const query = `startAt=${start}&endAt=${h.clock.now.toISOString()}&granularity=21m`;
     const day = await h.request('GET', `/data/${deviceId}?${query}`, { token });
-    const rows = (day.body.data as { measurements: { values: string[][] }[] }).measurements[0].values;
+    const rows = (day.body.data as { measurements: { values: string[][] }[] }).measurements[0]
+      .values;
     expect(rows.length).toBeGreaterThan(0);
     expect(Date.parse(rows[0][0])).toBeGreaterThanOrEqual(connected - 21 * 60_000);
   });
 
   it('answers 404 for an unknown MAC address', async () => {
-    expect((await h.request('POST', '/dev/provision', { body: { mac: '84:f7:03:ff:ff:01' } })).status).toBe(404);
+    expect(
+      (await h.request('POST', '/dev/provision', { body: { mac: '84:f7:03:ff:ff:01' } })).status,
+    ).toBe(404);
   });
 });
 
 describe('faults', () => {
   it.each([
-    ['a status for a path pattern', { path: '/user/*/sensors', status: 503 }, '/user/1/sensors', 503],
+    [
+      'a status for a path pattern',
+      { path: '/user/*/sensors', status: 503 },
+      '/user/1/sensors',
+      503,
+    ],
     ['a pattern across segments', { path: '/user/**', status: 500 }, '/user/1/sensors', 500],
     ['the method named', { method: 'GET', path: '/user/me', status: 502 }, '/user/me', 502],
   ])('injects %s', async (_, fault, path, status) => {
@@ -77,7 +95,9 @@ describe('faults', () => {
     const login = { body: { username: 'demo', password: 'demo1234' } };
     const first = await h.request('POST', '/auth/login', login);
     expect([first.status, first.text]).toEqual([200, 'not json']);
-    expect((await h.request('POST', '/auth/login', login)).body.data).toMatchObject({ token: expect.any(String) });
+    expect((await h.request('POST', '/auth/login', login)).body.data).toMatchObject({
+      token: expect.any(String),
+    });
   });
 
   it('delays an answer, and DELETE /dev/faults ends every fault', async () => {
@@ -93,19 +113,29 @@ describe('faults', () => {
     expect(Date.now() - again).toBeLessThan(250);
   });
 
-  it.each([{ status: 503 }, { path: 'user/me' }, { path: '/user/me', status: 99 }, { path: '/x', times: 0 }])(
-    'refuses the fault %j with 400',
-    async (fault) => {
-      expect((await addFault(fault)).status).toBe(400);
-    },
-  );
+  it.each([
+    { status: 503 },
+    { path: 'user/me' },
+    { path: '/user/me', status: 99 },
+    { path: '/x', times: 0 },
+  ])('refuses the fault %j with 400', async (fault) => {
+    expect((await addFault(fault)).status).toBe(400);
+  });
 });
 
 it('lists the password-reset mails in the outbox', async () => {
-  await h.request('POST', '/auth/forgotpassword', { body: { email: 'demo@vyrel.local', tenantId: 2 } });
+  await h.request('POST', '/auth/forgotpassword', {
+    body: { email: 'demo@vyrel.local', tenantId: 2 },
+  });
   const outbox = await h.request('GET', '/dev/outbox');
   expect(outbox.body.data).toEqual([
-    expect.objectContaining({ to: 'demo@vyrel.local', subject: 'Reset your Vyrel password', body: expect.any(String) }),
+    expect.objectContaining({
+      to: 'demo@vyrel.local',
+      subject: 'Reset your Vyrel password',
+      body: expect.any(String),
+    }),
   ]);
-  expect(h.logLines).toContain('mail to demo@vyrel.local: "Reset your Vyrel password" (kept in the outbox)');
+  expect(h.logLines).toContain(
+    'mail to demo@vyrel.local: "Reset your Vyrel password" (kept in the outbox)',
+  );
 });

@@ -31,7 +31,9 @@ describe('bearer tokens', () => {
     ['GET', `/data/${livingRoom.deviceId}/last?granularity=1h&numberOfRecords=1`],
     ['GET', `/data/${livingRoom.deviceId}?${window}`],
   ])('%s %s answers 401 without a token', async (method, path) => {
-    const answer = await h.request(method, path, { body: method === 'GET' || method === 'DELETE' ? undefined : {} });
+    const answer = await h.request(method, path, {
+      body: method === 'GET' || method === 'DELETE' ? undefined : {},
+    });
     expect(answer.status).toBe(401);
     expect(answer.body).toEqual({ data: null, errorMessage: 'Unauthorized' });
   });
@@ -41,7 +43,9 @@ describe('bearer tokens', () => {
     ['an unknown token', 'Bearer 0123456789abcdefghijklmnopqrstuvwxyzABCDEFG'],
     ['another scheme', `Basic ${Buffer.from('demo:demo1234').toString('base64')}`],
   ])('answers 401 to %s', async (_, authorization) => {
-    const answer = await h.request('GET', '/user/me', { headers: { Authorization: authorization } });
+    const answer = await h.request('GET', '/user/me', {
+      headers: { Authorization: authorization },
+    });
     expect(answer.status).toBe(401);
   });
 
@@ -59,9 +63,13 @@ describe('bearer tokens', () => {
     const { token } = await h.demo();
     const db = h.cloud.database;
     const sha = createHash('sha256').update(token).digest('hex');
-    expect(db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE token_hash = ?').get(sha)).toEqual({ n: 1 });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE token_hash = ?').get(sha)).toEqual({
+      n: 1,
+    });
     expect(JSON.stringify(db.prepare('SELECT * FROM sessions').all())).not.toContain(token);
-    const { password_hash } = db.prepare('SELECT password_hash FROM users WHERE id = 1').get() as { password_hash: string };
+    const { password_hash } = db.prepare('SELECT password_hash FROM users WHERE id = 1').get() as {
+      password_hash: string;
+    };
     expect(password_hash).toMatch(/^scrypt\$16384\$8\$1\$/);
   });
 });
@@ -90,9 +98,10 @@ describe("another user's sensors and account", () => {
     expect(answer.body.data ?? null).toBeNull();
   });
 
-  it('leaves the owner\'s sensor, settings and account as they were', async () => {
+  it("leaves the owner's sensor, settings and account as they were", async () => {
     const owner = await h.demo();
-    const [sensor] = (await h.request('GET', '/user/1/sensors', { token: owner.token })).body.data as Record<string, unknown>[];
+    const [sensor] = (await h.request('GET', '/user/1/sensors', { token: owner.token })).body
+      .data as Record<string, unknown>[];
     expect(sensor).toMatchObject({ id: 1, displayName: 'Living room', location: 'Living room' });
     const settings = await h.request('GET', `${led}/1`, { token: owner.token });
     expect(settings.body.data).toMatchObject({ value: '1' });
@@ -108,8 +117,16 @@ describe('malformed requests', () => {
     ['JSON null', '/auth/register', { raw: 'null' }],
     ['a number for a text', '/auth/login', { body: { username: 5, password: 'demo1234' } }],
     ['a missing field', '/auth/login', { body: { username: 'demo' } }],
-    ['a list for an e-mail address', '/auth/forgotpassword', { body: { email: ['demo@vyrel.local'] } }],
-    ['a prototype key', '/auth/login', { raw: '{"__proto__": {"admin": true}, "username": "demo", "password": "x"}' }],
+    [
+      'a list for an e-mail address',
+      '/auth/forgotpassword',
+      { body: { email: ['demo@vyrel.local'] } },
+    ],
+    [
+      'a prototype key',
+      '/auth/login',
+      { raw: '{"__proto__": {"admin": true}, "username": "demo", "password": "x"}' },
+    ],
     ['plain text', '/auth/login', { raw: 'username=demo', contentType: 'text/plain' }],
   ])('refuses %s with 400 and an errorMessage', async (_, path, options) => {
     const answer = await h.request('POST', path, options);
@@ -130,7 +147,9 @@ describe('malformed requests', () => {
   });
 
   it('refuses a body over 64 KiB with 413', async () => {
-    const answer = await h.request('POST', '/auth/login', { body: { username: 'x'.repeat(70_000), password: 'y' } });
+    const answer = await h.request('POST', '/auth/login', {
+      body: { username: 'x'.repeat(70_000), password: 'y' },
+    });
     expect(answer.status).toBe(413);
     expect(answer.body.errorMessage).toEqual(expect.any(String));
   });
@@ -144,8 +163,13 @@ describe('malformed requests', () => {
 describe('the service log', () => {
   it('names each request but never a password, token or reset code', async () => {
     const account = await h.newAccount('secretive');
-    await h.request('POST', '/auth/login', { body: { username: 'demo', password: 'wrong-password-77' } });
-    await h.request('POST', '/auth/forgotpassword', { token: account.token, body: { email: account.email, tenantId: 2 } });
+    await h.request('POST', '/auth/login', {
+      body: { username: 'demo', password: 'wrong-password-77' },
+    });
+    await h.request('POST', '/auth/forgotpassword', {
+      token: account.token,
+      body: { email: account.email, tenantId: 2 },
+    });
     const code = /^([A-Za-z0-9_-]{43})$/m.exec(h.cloud.outbox().at(-1)?.body ?? '')?.[1];
     await h.request('GET', `/user/me?token=${account.token}`, { token: account.token });
 
@@ -162,7 +186,11 @@ describe('the service log', () => {
 describe('cross-origin requests', () => {
   const preflight = (origin: string) =>
     h.request('OPTIONS', '/user/me', {
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
     });
 
   it('are allowed from the configured web origin', async () => {
@@ -181,7 +209,10 @@ it('has no development endpoints outside simulator mode', async () => {
   const plain = await startHarness({ simulator: false });
   try {
     expect((await plain.request('GET', '/dev/outbox')).status).toBe(404);
-    expect((await plain.request('POST', '/dev/provision', { body: { mac: factorySensors[0].mac } })).status).toBe(404);
+    expect(
+      (await plain.request('POST', '/dev/provision', { body: { mac: factorySensors[0].mac } }))
+        .status,
+    ).toBe(404);
   } finally {
     await plain.cloud.close();
   }

@@ -10,9 +10,29 @@ beforeAll(async () => {
 afterAll(() => h.cloud.close());
 
 const deviceModelKeys = [
-  'id', 'type', 'name', 'displayName', 'owner', 'location', 'deviceId', 'tcf', 'baseLineCalibration', 'batchId',
-  'placementDate', 'retired', 'hidden', 'notifications', 'sensorTypeIdsensorType', 'createdAt', 'updatedAt',
-  'spaceId', 'online', 'connectionType', 'connectionUpdateDate', 'space', 'sensorType',
+  'id',
+  'type',
+  'name',
+  'displayName',
+  'owner',
+  'location',
+  'deviceId',
+  'tcf',
+  'baseLineCalibration',
+  'batchId',
+  'placementDate',
+  'retired',
+  'hidden',
+  'notifications',
+  'sensorTypeIdsensorType',
+  'createdAt',
+  'updatedAt',
+  'spaceId',
+  'online',
+  'connectionType',
+  'connectionUpdateDate',
+  'space',
+  'sensorType',
 ];
 
 type SensorJson = Record<string, unknown> & { id: number; name: string };
@@ -29,7 +49,9 @@ const bind = ({ token, userId }: Account, sensorMac: string) =>
 describe('sensor list', () => {
   it('lists the demo sensors with every record key, their types and offline marks', async () => {
     const sensors = await sensorsOf(await h.demo());
-    expect(sensors.map((sensor) => Object.keys(sensor))).toEqual(sensors.map(() => deviceModelKeys));
+    expect(sensors.map((sensor) => Object.keys(sensor))).toEqual(
+      sensors.map(() => deviceModelKeys),
+    );
     const expected = demoSensors.demo.map(({ name, deviceId, sensorType, online }) => ({
       name,
       deviceId,
@@ -49,7 +71,9 @@ describe('binding', () => {
     const factory = factorySensors[1];
     const first = await bind(account, factory.mac.toUpperCase());
     expect(first.status).toBe(200);
-    expect(first.body).toEqual({ data: expect.objectContaining({ name: factory.name, owner: 'binder' }) });
+    expect(first.body).toEqual({
+      data: expect.objectContaining({ name: factory.name, owner: 'binder' }),
+    });
     expect((await sensorsOf(account)).map((sensor) => sensor.name)).toEqual([factory.name]);
 
     const again = await bind(account, factory.mac);
@@ -78,7 +102,11 @@ describe('sensor update and deletion', () => {
     expect((await put({ displayName: 'Nursery' })).status).toBe(200);
     expect((await put({ displayName: 'Nursery', location: 'Upstairs' })).status).toBe(200);
     const [after] = await sensorsOf(account);
-    expect(after).toMatchObject({ displayName: 'Nursery', location: 'Upstairs', name: sensor.name });
+    expect(after).toMatchObject({
+      displayName: 'Nursery',
+      location: 'Upstairs',
+      name: sensor.name,
+    });
   });
 
   it('deletes a sensor from the account, after which it can be bound again', async () => {
@@ -95,7 +123,8 @@ describe('sensor update and deletion', () => {
 });
 
 describe('LED indicator settings', () => {
-  const settingPath = (sensorId: number, setting: string) => `/sensor/${sensorId}/setting-groups/1/settings/${setting}`;
+  const settingPath = (sensorId: number, setting: string) =>
+    `/sensor/${sensorId}/setting-groups/1/settings/${setting}`;
 
   it.each([
     ['1', { value: '0' }],

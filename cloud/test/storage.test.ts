@@ -13,7 +13,10 @@ const pastHistory = async (h: Harness) => {
   return (await h.request('GET', `/data/${demoSensors.demo[0].deviceId}?${query}`, { token })).text;
 };
 
-async function withHarness<T>(options: Parameters<typeof startHarness>[0], run: (h: Harness) => Promise<T>): Promise<T> {
+async function withHarness<T>(
+  options: Parameters<typeof startHarness>[0],
+  run: (h: Harness) => Promise<T>,
+): Promise<T> {
   const h = await startHarness(options);
   try {
     return await run(h);
@@ -30,7 +33,9 @@ it(
       await withHarness({ dataDir }, (h) => h.newAccount('keeper'));
       await withHarness({ dataDir }, async (h) => {
         expect((await h.login('keeper', 'pw-keeper-9')).token).toEqual(expect.any(String));
-        expect(h.cloud.database.prepare('SELECT version FROM schema_version').get()).toEqual({ version: schemaVersion });
+        expect(h.cloud.database.prepare('SELECT version FROM schema_version').get()).toEqual({
+          version: schemaVersion,
+        });
       });
     } finally {
       rmSync(dataDir, { recursive: true, force: true });

@@ -25,7 +25,12 @@ function configure(db: Database.Database): Database.Database {
 }
 
 /** Opens an existing database file as it is, or starts a fresh seeded one. */
-export async function openDatabase({ path, seed, now, imageDir }: DatabaseOptions): Promise<Database.Database> {
+export async function openDatabase({
+  path,
+  seed,
+  now,
+  imageDir,
+}: DatabaseOptions): Promise<Database.Database> {
   const fresh = path === ':memory:' || !existsSync(path);
   if (!fresh) return configure(new Database(path));
   const image = await seededImage(seed, now, imageDir);

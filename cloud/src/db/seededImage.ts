@@ -1,5 +1,13 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, readdirSync, readFileSync, renameSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  statSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { seedDatabase } from '../seed/seedDatabase';
 import { createStores } from '../store/stores';
@@ -65,6 +73,7 @@ function store(file: string, image: Buffer): void {
   renameSync(partial, file);
   for (const other of readdirSync(dir)) {
     const path = join(dir, other);
-    if (other.startsWith(prefix) && Date.now() - statSync(path).mtimeMs > keepImagesFor) unlinkSync(path);
+    if (other.startsWith(prefix) && Date.now() - statSync(path).mtimeMs > keepImagesFor)
+      unlinkSync(path);
   }
 }

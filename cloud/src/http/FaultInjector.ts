@@ -42,7 +42,12 @@ export class FaultInjector {
 
   add(fault: Fault): number {
     const id = this.nextId++;
-    this.faults.push({ ...fault, id, pattern: patternOf(fault.path), left: fault.times ?? Infinity });
+    this.faults.push({
+      ...fault,
+      id,
+      pattern: patternOf(fault.path),
+      left: fault.times ?? Infinity,
+    });
     return id;
   }
 
@@ -53,7 +58,9 @@ export class FaultInjector {
   /** Takes the first fault that applies to the request, counting it used. */
   private take(method: string, path: string): ActiveFault | undefined {
     const fault = this.faults.find((candidate) => {
-      const methodMatches = candidate.method ? candidate.method.toUpperCase() === method : method !== 'OPTIONS';
+      const methodMatches = candidate.method
+        ? candidate.method.toUpperCase() === method
+        : method !== 'OPTIONS';
       return methodMatches && candidate.pattern.test(path);
     });
     if (fault && --fault.left <= 0) this.faults = this.faults.filter((other) => other !== fault);
@@ -69,7 +76,10 @@ export class FaultInjector {
       if (!fault) return;
       if (fault.latencyMs) await new Promise((resolve) => setTimeout(resolve, fault.latencyMs));
       if (fault.status !== undefined) {
-        return reply.code(fault.status).type('application/json; charset=utf-8').send(fault.body ?? defaultBody);
+        return reply
+          .code(fault.status)
+          .type('application/json; charset=utf-8')
+          .send(fault.body ?? defaultBody);
       }
     });
   }

@@ -20,7 +20,10 @@ export interface AppOptions {
 
 const bodyLimitBytes = 64 * 1024;
 
-export async function buildApp(context: Context, { webOrigins, simulator }: AppOptions): Promise<FastifyInstance> {
+export async function buildApp(
+  context: Context,
+  { webOrigins, simulator }: AppOptions,
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     bodyLimit: bodyLimitBytes,

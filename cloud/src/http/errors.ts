@@ -27,8 +27,10 @@ function isFastifyError(error: unknown): error is FastifyError {
 export function installErrorHandlers(app: FastifyInstance, log: (line: string) => void): void {
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(failure('Not_Found')));
   app.setErrorHandler((error, request, reply) => {
-    if (error instanceof ApiError) return reply.code(error.status).send(failure(error.errorMessage));
-    if (isFastifyError(error) && error.validation) return reply.code(400).send(failure(error.message));
+    if (error instanceof ApiError)
+      return reply.code(error.status).send(failure(error.errorMessage));
+    if (isFastifyError(error) && error.validation)
+      return reply.code(400).send(failure(error.message));
     const status = isFastifyError(error) ? (error.statusCode ?? 500) : 500;
     const message = error instanceof Error ? error.message : String(error);
     if (status >= 400 && status < 500) return reply.code(status).send(failure(message));

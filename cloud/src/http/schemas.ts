@@ -1,8 +1,10 @@
 /** JSON-schema pieces shared by the routes; fastify validates with type coercion off. */
 
-export const text = (maxLength: number, minLength = 0) => ({ type: 'string', minLength, maxLength }) as const;
+export const text = (maxLength: number, minLength = 0) =>
+  ({ type: 'string', minLength, maxLength }) as const;
 
-export const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
+export const nullableText = (maxLength: number) =>
+  ({ type: ['string', 'null'], maxLength }) as const;
 
 export const email = { type: 'string', maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+$' } as const;
 
@@ -11,7 +13,8 @@ export const password = text(200, 5);
 export const mac = { type: 'string', pattern: '^([0-9A-Fa-f]{2}:){5}[0-9A-Fa-f]{2}$' } as const;
 
 /** A whole number written in decimal, as query texts and path segments carry it. */
-export const decimal = (digits: number) => ({ type: 'string', pattern: `^[0-9]{1,${digits}}$` }) as const;
+export const decimal = (digits: number) =>
+  ({ type: 'string', pattern: `^[0-9]{1,${digits}}$` }) as const;
 
 export const truthText = { type: 'string', enum: ['true', 'false'] } as const;
 

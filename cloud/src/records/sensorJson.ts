@@ -32,6 +32,10 @@ export function sensorJson(sensor: SensorRow, now: number): Record<string, unkno
     connectionType: sensor.connection_type,
     connectionUpdateDate: isoTime(online ? sensor.online_since : lastSeen),
     space: sensor.space_id === null ? null : { id: sensor.space_id, name: sensor.space_name },
-    sensorType: { productIds: JSON.parse(sensor.product_ids) as unknown, id: sensor.sensor_type_id, name: sensor.type_name },
+    sensorType: {
+      productIds: JSON.parse(sensor.product_ids) as unknown,
+      id: sensor.sensor_type_id,
+      name: sensor.type_name,
+    },
   };
 }

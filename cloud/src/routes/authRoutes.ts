@@ -4,7 +4,13 @@ import { hashSecret, newSecret } from '../auth/secrets';
 import type { Context } from '../http/context';
 import { ApiError, badRequest, failure } from '../http/errors';
 import { email, nullableText, objectOf, password, text, truthText } from '../http/schemas';
-import { accountJson, appTenantId, createAccount, duplicateKeyOf, duplicateMessage } from '../services/accounts';
+import {
+  accountJson,
+  appTenantId,
+  createAccount,
+  duplicateKeyOf,
+  duplicateMessage,
+} from '../services/accounts';
 import { sendMail } from '../services/mail';
 
 const tokenLifetimeMs = 30 * 86_400_000;
@@ -42,7 +48,10 @@ interface RegisterQuery {
   createFirstTenant?: 'true' | 'false';
 }
 
-const loginSchema = objectOf({ username: text(254, 1), password: text(200, 1) }, ['username', 'password']);
+const loginSchema = objectOf({ username: text(254, 1), password: text(200, 1) }, [
+  'username',
+  'password',
+]);
 const forgotSchema = objectOf({ email: text(254, 1), tenantId: { type: 'integer' } }, ['email']);
 const resetSchema = objectOf({ token: text(200, 1), password }, ['token', 'password']);
 const registerSchema = objectOf(
@@ -60,55 +69,73 @@ const registerSchema = objectOf(
   },
   ['email', 'terms', 'username', 'password'],
 );
-const registerQuerySchema = objectOf({ skipActivationMail: truthText, createFirstTenant: truthText });
+const registerQuerySchema = objectOf({
+  skipActivationMail: truthText,
+  createFirstTenant: truthText,
+});
 
 export function registerAuthRoutes(app: FastifyInstance, context: Context): void {
   const { stores, now } = context;
 
-  app.post<{ Body: LoginBody }>('/auth/login', { schema: { body: loginSchema } }, async ({ body }) => {
-    const user = stores.users.byLogin(body.username);
-    const valid = user ? await verifyPassword(body.password, user.password_hash) : await verifyAgainstNothing(body.password);
-    if (!user || !valid) throw new ApiError(401, 'Invalid_Credentials');
-    if (user.active !== 1) return failure('User_Not_Active');
-    const { token, hash } = newSecret();
-    const expiresAt = now() + tokenLifetimeMs;
-    stores.sessions.purgeExpired(now());
-    stores.sessions.add(hash, user.id, expiresAt);
-    return { data: { token, userId: user.id, expiresAt: new Date(expiresAt).toISOString() } };
-  });
+  app.post<{ Body: LoginBody }>(
+    '/auth/login',
+    { schema: { body: loginSchema } },
+    async ({ body }) => {
+      const user = stores.users.byLogin(body.username);
+      const valid = user
+        ? await verifyPassword(body.password, user.password_hash)
+        : await verifyAgainstNothing(body.password);
+      if (!user || !valid) throw new ApiError(401, 'Invalid_Credentials');
+      if (user.active !== 1) return failure('User_Not_Active');
+      const { token, hash } = newSecret();
+      const expiresAt = now() + tokenLifetimeMs;
+      stores.sessions.purgeExpired(now());
+      stores.sessions.add(hash, user.id, expiresAt);
+      return { data: { token, userId: user.id, expiresAt: new Date(expiresAt).toISOString() } };
+    },
+  );
 
-  app.post<{ Body: ForgotPasswordBody }>('/auth/forgotpassword', { schema: { body: forgotSchema } }, async ({ body }) => {
-    const user = stores.users.byEmail(body.email);
-    if (!user) return failure('Not_Found');
-    const { token, hash } = newSecret();
-    stores.passwordResets.purgeExpired(now());
-    stores.passwordResets.add(hash, user.id, now() + resetLifetimeMs);
-    sendMail(
-      context,
-      user.email,
-      'Reset your Vyrel password',
-      `Hello ${user.display_name ?? user.username},\n\nWithin the next hour you can choose a new password with this code:\n\n${token}\n\n(POST /auth/resetpassword {"token": code, "password": new password})`,
-    );
-    return { data: { email: user.email } };
-  });
+  app.post<{ Body: ForgotPasswordBody }>(
+    '/auth/forgotpassword',
+    { schema: { body: forgotSchema } },
+    async ({ body }) => {
+      const user = stores.users.byEmail(body.email);
+      if (!user) return failure('Not_Found');
+      const { token, hash } = newSecret();
+      stores.passwordResets.purgeExpired(now());
+      stores.passwordResets.add(hash, user.id, now() + resetLifetimeMs);
+      sendMail(
+        context,
+        user.email,
+        'Reset your Vyrel password',
+        `Hello ${user.display_name ?? user.username},\n\nWithin the next hour you can choose a new password with this code:\n\n${token}\n\n(POST /auth/resetpassword {"token": code, "password": new password})`,
+      );
+      return { data: { email: user.email } };
+    },
+  );
 
-  app.post<{ Body: ResetPasswordBody }>('/auth/resetpassword', { schema: { body: resetSchema } }, async ({ body }) => {
-    const hash = hashSecret(body.token);
-    const userId = stores.passwordResets.userOf(hash, now());
-    if (userId === undefined) throw badRequest('Invalid_Or_Expired_Token');
-    const passwordHash = await hashPassword(body.password);
-    stores.passwordResets.remove(hash);
-    stores.users.setPassword(userId, passwordHash, now());
-    stores.sessions.revokeAll(userId);
-    return { data: { id: userId } };
-  });
+  app.post<{ Body: ResetPasswordBody }>(
+    '/auth/resetpassword',
+    { schema: { body: resetSchema } },
+    async ({ body }) => {
+      const hash = hashSecret(body.token);
+      const userId = stores.passwordResets.userOf(hash, now());
+      if (userId === undefined) throw badRequest('Invalid_Or_Expired_Token');
+      const passwordHash = await hashPassword(body.password);
+      stores.passwordResets.remove(hash);
+      stores.users.setPassword(userId, passwordHash, now());
+      stores.sessions.revokeAll(userId);
+      return { data: { id: userId } };
+    },
+  );
 
   app.post<{ Body: RegisterBody; Querystring: RegisterQuery }>(
     '/auth/register',
     { schema: { body: registerSchema, querystring: registerQuerySchema } },
     async ({ body, query }) => {
       if (!body.terms) throw badRequest('The general conditions must be accepted');
-      if (body.tenantId !== undefined && body.tenantId !== appTenantId) throw badRequest('Unknown_Tenant');
+      if (body.tenantId !== undefined && body.tenantId !== appTenantId)
+        throw badRequest('Unknown_Tenant');
       const passwordHash = await hashPassword(body.password);
       const duplicate = duplicateKeyOf(stores, body.username, body.email);
       if (duplicate) return failure(duplicateMessage(duplicate));
@@ -126,7 +153,12 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
       };
       const userId = createAccount(stores, account, query.createFirstTenant === 'true', now());
       if (query.skipActivationMail !== 'true') {
-        sendMail(context, body.email, 'Welcome to Vyrel', `Hello ${body.displayName ?? body.username},\n\nyour account is ready.`);
+        sendMail(
+          context,
+          body.email,
+          'Welcome to Vyrel',
+          `Hello ${body.displayName ?? body.username},\n\nyour account is ready.`,
+        );
       }
       return { data: accountJson(stores, userId) };
     },

@@ -3,7 +3,12 @@ import type { Context } from '../http/context';
 import { badRequest } from '../http/errors';
 import { objectOf, text } from '../http/schemas';
 import { calibrationJson, flatRecord } from '../records/measurementJson';
-import { granularitySeconds, historySeries, historyWindow, latestRecords } from '../services/history';
+import {
+  granularitySeconds,
+  historySeries,
+  historyWindow,
+  latestRecords,
+} from '../services/history';
 import { ownedBy } from '../services/ownership';
 
 interface DeviceParams {
@@ -41,12 +46,16 @@ export function registerDataRoutes(app: FastifyInstance, { stores, sampler, now 
     return ownedBy(request.userId, sensors.byDeviceId(request.params.deviceId));
   };
 
-  app.get<{ Params: DeviceParams }>('/data/:deviceId/status', { schema: { params: deviceParams } }, async (request) => {
-    const sensor = sensorOf(request);
-    const latest = sensor.reports_status === 1 ? samples.latest(sensor.id) : undefined;
-    if (!latest) return { data: {} };
-    return { data: { ...flatRecord(latest.t, latest), calibration: calibrationJson(sensor) } };
-  });
+  app.get<{ Params: DeviceParams }>(
+    '/data/:deviceId/status',
+    { schema: { params: deviceParams } },
+    async (request) => {
+      const sensor = sensorOf(request);
+      const latest = sensor.reports_status === 1 ? samples.latest(sensor.id) : undefined;
+      if (!latest) return { data: {} };
+      return { data: { ...flatRecord(latest.t, latest), calibration: calibrationJson(sensor) } };
+    },
+  );
 
   app.get<{ Params: DeviceParams; Querystring: LastQuery }>(
     '/data/:deviceId/last',
@@ -54,9 +63,12 @@ export function registerDataRoutes(app: FastifyInstance, { stores, sampler, now 
     async (request) => {
       const sensor = sensorOf(request);
       const bucketSeconds = granularitySeconds(request.query.granularity ?? '1h');
-      if (bucketSeconds === undefined) throw badRequest('granularity must be a number with s, m, h or d, e.g. 1h');
+      if (bucketSeconds === undefined)
+        throw badRequest('granularity must be a number with s, m, h or d, e.g. 1h');
       const count = Number(request.query.numberOfRecords ?? 1);
-      return { data: latestRecords(samples, sensor, bucketSeconds, count, Math.floor(now() / 1000)) };
+      return {
+        data: latestRecords(samples, sensor, bucketSeconds, count, Math.floor(now() / 1000)),
+      };
     },
   );
 

@@ -18,16 +18,26 @@ const faultSchema = objectOf(
 );
 
 /** Development endpoints, present only in simulator mode. */
-export function registerDevRoutes(app: FastifyInstance, context: Context, faults: FaultInjector): void {
+export function registerDevRoutes(
+  app: FastifyInstance,
+  context: Context,
+  faults: FaultInjector,
+): void {
   const { stores, now, provisionDelayMs } = context;
 
-  app.post<{ Body: { mac: string } }>('/dev/provision', { schema: { body: provisionSchema } }, async ({ body }) => {
-    const sensor = stores.sensors.byMac(body.mac);
-    if (!sensor) throw notFound();
-    const onlineAt = sensor.online_since ?? now() + provisionDelayMs;
-    stores.sensors.connectAt(sensor.id, onlineAt);
-    return { data: { mac: sensor.mac, name: sensor.name, onlineAt: new Date(onlineAt).toISOString() } };
-  });
+  app.post<{ Body: { mac: string } }>(
+    '/dev/provision',
+    { schema: { body: provisionSchema } },
+    async ({ body }) => {
+      const sensor = stores.sensors.byMac(body.mac);
+      if (!sensor) throw notFound();
+      const onlineAt = sensor.online_since ?? now() + provisionDelayMs;
+      stores.sensors.connectAt(sensor.id, onlineAt);
+      return {
+        data: { mac: sensor.mac, name: sensor.name, onlineAt: new Date(onlineAt).toISOString() },
+      };
+    },
+  );
 
   app.post<{ Body: Fault }>('/dev/faults', { schema: { body: faultSchema } }, async ({ body }) => ({
     data: { id: faults.add(body) },

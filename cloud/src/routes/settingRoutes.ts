@@ -26,20 +26,36 @@ const ledSwitch: Setting<{ value: '0' | '1' }> = {
 const ledPreset: Setting<{ sensorSettingPresetId: 1 | 2 | 3 | null }> = {
   id: 2,
   key: 'co2LedIndicatorPreset',
-  bodySchema: objectOf({ sensorSettingPresetId: { enum: [1, 2, 3, null] } }, ['sensorSettingPresetId']),
+  bodySchema: objectOf({ sensorSettingPresetId: { enum: [1, 2, 3, null] } }, [
+    'sensorSettingPresetId',
+  ]),
   read: (sensor) => ({ sensorSettingPresetId: sensor.led_preset }),
-  write: (sensors, sensorId, body, now) => sensors.setLedPreset(sensorId, body.sensorSettingPresetId, now),
+  write: (sensors, sensorId, body, now) =>
+    sensors.setLedPreset(sensorId, body.sensorSettingPresetId, now),
 };
 
-function registerSetting<Body>(app: FastifyInstance, { stores, now }: Context, setting: Setting<Body>): void {
+function registerSetting<Body>(
+  app: FastifyInstance,
+  { stores, now }: Context,
+  setting: Setting<Body>,
+): void {
   const path = `/sensor/:id/setting-groups/1/settings/${setting.id}`;
-  const owned = (userId: number, params: IdParams) => ownedBy(userId, stores.sensors.byId(Number(params.id)));
+  const owned = (userId: number, params: IdParams) =>
+    ownedBy(userId, stores.sensors.byId(Number(params.id)));
   const answer = (sensor: SensorRow) => ({
-    data: { id: setting.id, settingGroupId: 1, sensorId: sensor.id, key: setting.key, ...setting.read(sensor) },
+    data: {
+      id: setting.id,
+      settingGroupId: 1,
+      sensorId: sensor.id,
+      key: setting.key,
+      ...setting.read(sensor),
+    },
   });
 
-  app.get<{ Params: IdParams }>(path, { schema: { params: idParams } }, async ({ params, userId }) =>
-    answer(owned(userId, params)),
+  app.get<{ Params: IdParams }>(
+    path,
+    { schema: { params: idParams } },
+    async ({ params, userId }) => answer(owned(userId, params)),
   );
 
   app.post<{ Params: IdParams }>(

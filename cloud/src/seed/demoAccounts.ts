@@ -47,12 +47,28 @@ export interface FactorySensor extends SensorSeed {
   bluetoothAddress: string;
 }
 
-function sensor(name: string, mac: string, sensorType: number, profile: RoomProfileName): SensorSeed {
+function sensor(
+  name: string,
+  mac: string,
+  sensorType: number,
+  profile: RoomProfileName,
+): SensorSeed {
   return { name, mac, deviceId: mac.replaceAll(':', '').toUpperCase(), sensorType, profile };
 }
 
-function demoSensor(seed: SensorSeed, displayName: string, extra: Partial<DemoSensor> = {}): DemoSensor {
-  return { ...seed, displayName, location: displayName, online: true, reportsStatus: true, ...extra };
+function demoSensor(
+  seed: SensorSeed,
+  displayName: string,
+  extra: Partial<DemoSensor> = {},
+): DemoSensor {
+  return {
+    ...seed,
+    displayName,
+    location: displayName,
+    online: true,
+    reportsStatus: true,
+    ...extra,
+  };
 }
 
 function factorySensor(seed: SensorSeed): FactorySensor {
@@ -106,8 +122,12 @@ export const demoSensors = {
       calibration: { tcf: 1.02, hcf: 1.03, hBaseLine: -1.5, baseLine: -0.8 },
     }),
     demoSensor(sensor('QZ.MXQRT.22.1180', '84:f7:03:22:11:80', 29, 'homeOffice'), 'Home office'),
-    demoSensor(sensor('QZ.MXQRT.23.2045', '84:f7:03:23:20:45', 63, 'kitchen'), 'Kitchen', { reportsStatus: false }),
-    demoSensor(sensor('QZ.MXQRT.20.0093', '84:f7:03:20:00:93', 19, 'attic'), 'Attic', { online: false }),
+    demoSensor(sensor('QZ.MXQRT.23.2045', '84:f7:03:23:20:45', 63, 'kitchen'), 'Kitchen', {
+      reportsStatus: false,
+    }),
+    demoSensor(sensor('QZ.MXQRT.20.0093', '84:f7:03:20:00:93', 19, 'attic'), 'Attic', {
+      online: false,
+    }),
     demoSensor(sensor('QZ.MXQRT.22.3310', '84:f7:03:22:33:10', 7, 'hallway'), 'Hallway purifier'),
   ],
   demo2: [

@@ -62,7 +62,12 @@ export async function seedDatabase(stores: Stores, seed: number, at: number): Pr
   db.transaction(() => {
     stores.meta.set('seed', String(seed));
     const founded = at - 500 * day;
-    const root = { parent_tenant_id: null, allow_sub_tenants: 1, created_by_user_id: null, created_at: founded };
+    const root = {
+      parent_tenant_id: null,
+      allow_sub_tenants: 1,
+      created_by_user_id: null,
+      created_at: founded,
+    };
     tenants.insert({ ...root, id: 1, name: 'Vyrel Cloud' });
     tenants.insert({ ...root, id: appTenantId, name: 'Vyrel Mobile', parent_tenant_id: 1 });
     for (const type of sensorTypes) sensors.addType(type.id, type.name, type.productIds);
@@ -72,20 +77,37 @@ export async function seedDatabase(stores: Stores, seed: number, at: number): Pr
       const { username, email, displayName, location, active } = demoAccounts[name];
       const userId = createAccount(
         stores,
-        { username, email, displayName, location, active, passwordHash: hashes[accountIndex], lang: 'en-GB', terms: true, notifications: true, userSource: 3 },
+        {
+          username,
+          email,
+          displayName,
+          location,
+          active,
+          passwordHash: hashes[accountIndex],
+          lang: 'en-GB',
+          terms: true,
+          notifications: true,
+          userSource: 3,
+        },
         true,
         at - 400 * day,
       );
       for (const seedSensor of demoSensors[name]) {
         const sensorId = sensors.insert(demoSensorRecord(seedSensor, index++, at));
         const spaceId = users.addSpace(userId, seedSensor.displayName);
-        const placement = { ownerId: userId, displayName: seedSensor.displayName, location: seedSensor.location, spaceId };
+        const placement = {
+          ownerId: userId,
+          displayName: seedSensor.displayName,
+          location: seedSensor.location,
+          spaceId,
+        };
         sensors.place(sensorId, placement, at - 366 * day);
         const row = sensors.byId(sensorId);
         const until = seedSensor.online ? atSeconds : atSeconds - offlineFor / 1000;
         if (row) sampler.fill(row, atSeconds - historySeconds, until, atSeconds);
       }
     });
-    for (const factory of factorySensors) sensors.insert(sensorRecord(factory, index++, at - 30 * day));
+    for (const factory of factorySensors)
+      sensors.insert(sensorRecord(factory, index++, at - 30 * day));
   })();
 }

@@ -35,14 +35,23 @@ export interface AccountChanges {
 }
 
 /** The unique key an account would collide with, if any. */
-export function duplicateKeyOf(stores: Stores, username: string, email: string): DuplicateKey | undefined {
+export function duplicateKeyOf(
+  stores: Stores,
+  username: string,
+  email: string,
+): DuplicateKey | undefined {
   if (stores.users.byUsername(username)) return 'username_UNIQUE';
   if (stores.users.byEmail(email)) return 'email_UNIQUE';
   return undefined;
 }
 
 /** Creates the account in the app's tenant and, when asked, with a first tenant of its own. */
-export function createAccount(stores: Stores, account: NewAccount, firstTenant: boolean, now: number): number {
+export function createAccount(
+  stores: Stores,
+  account: NewAccount,
+  firstTenant: boolean,
+  now: number,
+): number {
   return stores.db.transaction(() => {
     const userId = stores.users.insert({
       username: account.username,
@@ -75,7 +84,12 @@ export function createAccount(stores: Stores, account: NewAccount, firstTenant: 
 }
 
 /** Applies the user's changes to their own record, unless the new e-mail address belongs to someone else. */
-export function updateAccount(stores: Stores, userId: number, changes: AccountChanges, now: number): DuplicateKey | undefined {
+export function updateAccount(
+  stores: Stores,
+  userId: number,
+  changes: AccountChanges,
+  now: number,
+): DuplicateKey | undefined {
   const current = stores.users.byId(userId);
   if (!current) throw unauthorized();
   const email = changes.email ?? current.email;

@@ -33,10 +33,12 @@ export function historyWindow(startAt: string, endAt: string, granularity: strin
   const bucketSeconds = granularitySeconds(granularity);
   if (start === undefined) throw badRequest('startAt must be an ISO-8601 date-time');
   if (end === undefined) throw badRequest('endAt must be an ISO-8601 date-time');
-  if (bucketSeconds === undefined) throw badRequest('granularity must be a number with s, m, h or d, e.g. 21m');
+  if (bucketSeconds === undefined)
+    throw badRequest('granularity must be a number with s, m, h or d, e.g. 21m');
   const window = { from: Math.floor(start / 1000), to: Math.ceil(end / 1000), bucketSeconds };
   if (window.to <= window.from) throw badRequest('endAt must be after startAt');
-  if ((window.to - window.from) / bucketSeconds > maxBuckets) throw badRequest(`At most ${maxBuckets} buckets`);
+  if ((window.to - window.from) / bucketSeconds > maxBuckets)
+    throw badRequest(`At most ${maxBuckets} buckets`);
   return window;
 }
 
@@ -46,7 +48,12 @@ function resolutionFor({ from, bucketSeconds }: HistoryWindow, now: number): Res
 }
 
 /** The sensor's history as one series of bucket averages; empty buckets are left out. */
-export function historySeries(samples: SampleStore, sensor: SensorRow, window: HistoryWindow, now: number) {
+export function historySeries(
+  samples: SampleStore,
+  sensor: SensorRow,
+  window: HistoryWindow,
+  now: number,
+) {
   const buckets = samples.aggregate(resolutionFor(window, now), sensor.id, window);
   if (buckets.length === 0) return { measurements: [] };
   const values = buckets.map(({ start, readings }) => [
@@ -54,14 +61,28 @@ export function historySeries(samples: SampleStore, sensor: SensorRow, window: H
     ...quantities.map((quantity) => readings[quantity]),
     seriesName,
   ]);
-  return { measurements: [{ name: seriesName, tags: { deviceId: sensor.device_id }, columns: historyColumns, values }] };
+  return {
+    measurements: [
+      { name: seriesName, tags: { deviceId: sensor.device_id }, columns: historyColumns, values },
+    ],
+  };
 }
 
 /** The last `count` buckets up to the sensor's latest sample, newest first, as flat records. */
-export function latestRecords(samples: SampleStore, sensor: SensorRow, bucketSeconds: number, count: number, now: number) {
+export function latestRecords(
+  samples: SampleStore,
+  sensor: SensorRow,
+  bucketSeconds: number,
+  count: number,
+  now: number,
+) {
   const last = sensor.sampled_until;
   if (last === null) return [];
-  const window = { from: (Math.floor(last / bucketSeconds) - count + 1) * bucketSeconds, to: last + 1, bucketSeconds };
+  const window = {
+    from: (Math.floor(last / bucketSeconds) - count + 1) * bucketSeconds,
+    to: last + 1,
+    bucketSeconds,
+  };
   return samples
     .aggregate(resolutionFor(window, now), sensor.id, window)
     .reverse()

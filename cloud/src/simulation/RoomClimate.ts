@@ -25,7 +25,18 @@ interface Activity {
 }
 
 /** Channels of the pseudo-random streams, so that quantities do not move in lockstep. */
-const channel = { day: 1, away: 2, cook: 3, clean: 4, temp: 5, hum: 6, air: 7, tvoc: 8, dust: 9, jitter: 10 } as const;
+const channel = {
+  day: 1,
+  away: 2,
+  cook: 3,
+  clean: 4,
+  temp: 5,
+  hum: 6,
+  air: 7,
+  tvoc: 8,
+  dust: 9,
+  jitter: 10,
+} as const;
 
 /**
  * A room's air as a first-order system: every activity pushes a quantity towards a level and the air
@@ -52,7 +63,11 @@ function presenceOn(room: Room, day: number): Activity[] {
   if (awayWeek || hash01(seed, key, channel.away, day) < 0.06) return [];
   const crowd = 0.6 + 0.8 * hash01(seed, key, channel.day, day);
   const list: readonly Presence[] = weekdayOf(day) < 5 ? profile.weekday : profile.weekend;
-  return list.map(({ from, to, people }) => ({ from: day * 24 + from, to: day * 24 + to, amount: people * crowd }));
+  return list.map(({ from, to, people }) => ({
+    from: day * 24 + from,
+    to: day * 24 + to,
+    amount: people * crowd,
+  }));
 }
 
 function eventOn(room: Room, day: number, kind: 'cook' | 'clean'): Activity[] {
@@ -60,7 +75,8 @@ function eventOn(room: Room, day: number, kind: 'cook' | 'clean'): Activity[] {
   const chance = kind === 'cook' ? profile.cooking : weekdayOf(day) === 5 ? profile.cleaning : 0;
   const roll = hash01(seed, key, channel[kind], day);
   if (roll >= chance) return [];
-  const start = day * 24 + (kind === 'cook' ? 17.75 + 1.5 * hash01(seed, key, channel[kind], day, 1) : 10);
+  const start =
+    day * 24 + (kind === 'cook' ? 17.75 + 1.5 * hash01(seed, key, channel[kind], day, 1) : 10);
   const length = kind === 'cook' ? 0.5 + 0.5 * hash01(seed, key, channel[kind], day, 2) : 1;
   return [{ from: start, to: start + length, amount: 0.4 + roll / max(chance, 0.01) }];
 }

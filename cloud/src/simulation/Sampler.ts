@@ -92,7 +92,11 @@ function* gridTimes(after: number, until: number, rawFrom: number): Generator<nu
   }
 }
 
-function addToHour(hours: Map<number, { n: number; sums: Readings }>, t: number, readings: Readings): void {
+function addToHour(
+  hours: Map<number, { n: number; sums: Readings }>,
+  t: number,
+  readings: Readings,
+): void {
   const hour = floor(t / 3600) * 3600;
   const entry = hours.get(hour);
   if (!entry) {

@@ -6,7 +6,9 @@ export class MetaStore {
   private readonly setStatement;
 
   constructor(db: Database.Database) {
-    this.getStatement = db.prepare<[string], string>('SELECT value FROM meta WHERE key = ?').pluck();
+    this.getStatement = db
+      .prepare<[string], string>('SELECT value FROM meta WHERE key = ?')
+      .pluck();
     this.setStatement = db.prepare<[string, string]>(
       'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
     );

@@ -13,7 +13,9 @@ export class SecretStore {
       `INSERT INTO ${table} (token_hash, user_id, expires_at) VALUES (?, ?, ?)`,
     );
     this.findStatement = db
-      .prepare<[string, number], number>(`SELECT user_id FROM ${table} WHERE token_hash = ? AND expires_at > ?`)
+      .prepare<[string, number], number>(
+        `SELECT user_id FROM ${table} WHERE token_hash = ? AND expires_at > ?`,
+      )
       .pluck();
     this.removeStatement = db.prepare<[string]>(`DELETE FROM ${table} WHERE token_hash = ?`);
     this.purgeStatement = db.prepare<[number]>(`DELETE FROM ${table} WHERE expires_at <= ?`);

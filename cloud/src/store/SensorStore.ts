@@ -36,8 +36,20 @@ export interface SensorRow {
 
 export type NewSensor = Pick<
   SensorRow,
-  | 'name' | 'mac' | 'device_id' | 'kind' | 'sensor_type_id' | 'batch_id' | 'climate_profile' | 'reports_status'
-  | 'cal_tcf' | 'cal_hcf' | 'cal_h_base_line' | 'cal_base_line' | 'online_since' | 'created_at'
+  | 'name'
+  | 'mac'
+  | 'device_id'
+  | 'kind'
+  | 'sensor_type_id'
+  | 'batch_id'
+  | 'climate_profile'
+  | 'reports_status'
+  | 'cal_tcf'
+  | 'cal_hcf'
+  | 'cal_h_base_line'
+  | 'cal_base_line'
+  | 'online_since'
+  | 'created_at'
 >;
 
 export interface Placement {
@@ -71,9 +83,13 @@ export class SensorStore {
   private readonly sampledStatement;
 
   constructor(db: Database.Database) {
-    this.byOwnerStatement = db.prepare<[number], SensorRow>(`${selectSensor} WHERE s.owner_id = ? ORDER BY s.id`);
+    this.byOwnerStatement = db.prepare<[number], SensorRow>(
+      `${selectSensor} WHERE s.owner_id = ? ORDER BY s.id`,
+    );
     this.byIdStatement = db.prepare<[number], SensorRow>(`${selectSensor} WHERE s.id = ?`);
-    this.byDeviceIdStatement = db.prepare<[string], SensorRow>(`${selectSensor} WHERE s.device_id = ?`);
+    this.byDeviceIdStatement = db.prepare<[string], SensorRow>(
+      `${selectSensor} WHERE s.device_id = ?`,
+    );
     this.byMacStatement = db.prepare<[string], SensorRow>(`${selectSensor} WHERE s.mac = ?`);
     this.reportingStatement = db.prepare<[number], SensorRow>(
       `${selectSensor} WHERE s.online_since IS NOT NULL AND s.online_since <= ? ORDER BY s.id`,
@@ -107,7 +123,9 @@ export class SensorStore {
     this.onlineStatement = db.prepare<[{ id: number; at: number }]>(
       'UPDATE sensors SET online_since = @at, updated_at = @at WHERE id = @id',
     );
-    this.sampledStatement = db.prepare<[number, number]>('UPDATE sensors SET sampled_until = ? WHERE id = ?');
+    this.sampledStatement = db.prepare<[number, number]>(
+      'UPDATE sensors SET sampled_until = ? WHERE id = ?',
+    );
   }
 
   ofOwner(ownerId: number): SensorRow[] {

@@ -30,7 +30,9 @@ export class TenantStore {
       `INSERT INTO tenants (id, name, parent_tenant_id, allow_sub_tenants, created_by_user_id, created_at, updated_at)
        VALUES (@id, @name, @parent_tenant_id, @allow_sub_tenants, @created_by_user_id, @created_at, @created_at)`,
     );
-    this.existsStatement = db.prepare<[number], number>('SELECT 1 FROM tenants WHERE id = ?').pluck();
+    this.existsStatement = db
+      .prepare<[number], number>('SELECT 1 FROM tenants WHERE id = ?')
+      .pluck();
     this.joinStatement = db.prepare<[number, number]>(
       'INSERT OR IGNORE INTO tenant_members (tenant_id, user_id) VALUES (?, ?)',
     );

@@ -47,7 +47,9 @@ export class UserStore {
 
   constructor(db: Database.Database) {
     this.byIdStatement = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
-    this.byUsernameStatement = db.prepare<[string], UserRow>('SELECT * FROM users WHERE username = ?');
+    this.byUsernameStatement = db.prepare<[string], UserRow>(
+      'SELECT * FROM users WHERE username = ?',
+    );
     this.byEmailStatement = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
     this.insertStatement = db.prepare<NewUser>(
       `INSERT INTO users (username, email, display_name, password_hash, lang, location, active, terms,
@@ -64,8 +66,12 @@ export class UserStore {
       'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?',
     );
     this.deleteStatement = db.prepare<[number]>('DELETE FROM users WHERE id = ?');
-    this.spacesStatement = db.prepare<[number], SpaceRow>('SELECT id, name FROM spaces WHERE user_id = ? ORDER BY id');
-    this.addSpaceStatement = db.prepare<[number, string]>('INSERT INTO spaces (user_id, name) VALUES (?, ?)');
+    this.spacesStatement = db.prepare<[number], SpaceRow>(
+      'SELECT id, name FROM spaces WHERE user_id = ? ORDER BY id',
+    );
+    this.addSpaceStatement = db.prepare<[number, string]>(
+      'INSERT INTO spaces (user_id, name) VALUES (?, ?)',
+    );
   }
 
   byId(id: number): UserRow | undefined {

@@ -19,7 +19,9 @@ export type Readings = Record<Quantity, number>;
 
 /** Local bindings: these run per sample, and global lookups are slow inside sandboxed contexts (jest's vm). */
 const { round } = Math;
-const factors = Object.fromEntries(Object.entries(precision).map(([q, digits]) => [q, 10 ** digits])) as Record<Quantity, number>;
+const factors = Object.fromEntries(
+  Object.entries(precision).map(([q, digits]) => [q, 10 ** digits]),
+) as Record<Quantity, number>;
 
 export function roundReading(quantity: Quantity, value: number): number {
   const factor = factors[quantity];
