@@ -155,6 +155,11 @@ describe('registration', () => {
     ['user name', { username: demo.username }, 'username_UNIQUE'],
     ['user name in other case', { username: 'DEMO' }, 'username_UNIQUE'],
     ['e-mail address', { email: demo.email }, 'email_UNIQUE'],
+    [
+      "user name that is another account's e-mail address",
+      { username: demo.email },
+      'username_UNIQUE',
+    ],
   ])(
     'refuses a taken %s with status 200 and an errorMessage naming the key',
     async (_, fields, key) => {
@@ -164,6 +169,12 @@ describe('registration', () => {
       if (key === 'email_UNIQUE') expect(answer.body.errorMessage).not.toContain('username_UNIQUE');
     },
   );
+
+  it("refuses an e-mail address that is another account's user name", async () => {
+    await register({ username: 'mail@like.test', email: 'holder@example.test' });
+    const answer = await register({ username: 'another', email: 'mail@like.test' });
+    expect(answer.body.errorMessage).toContain('email_UNIQUE');
+  });
 
   it.each([
     ['conditions not accepted', { terms: false }],

@@ -139,11 +139,22 @@ describe('malformed requests', () => {
     ['a real user id', 'PUT', '/user', { id: 1.5 }],
     ['a text sensor id', 'PUT', '/sensor', { id: '1' }],
     ['a number for a location', 'PUT', '/sensor', { id: 1, location: 7 }],
+    ['an integer no 64-bit field holds', 'PUT', '/user', { id: 1, notifications: 1e300 }],
   ])('refuses %s with 400 when logged in', async (_, method, path, body) => {
     const { token } = await h.demo();
     const answer = await h.request(method, path, { token, body });
     expect(answer.status).toBe(400);
     expect(answer.body.errorMessage).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['a malformed percent escape', '/data/%E0%A4%A/status', 400],
+    ['a path segment over 100 characters', `/data/${'A'.repeat(101)}/status`, 414],
+  ])('refuses %s in the path with an errorMessage', async (_, path, status) => {
+    const { token } = await h.demo();
+    const answer = await h.request('GET', path, { token });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual({ data: null, errorMessage: expect.any(String) });
   });
 
   it('refuses a body over 64 KiB with 413', async () => {

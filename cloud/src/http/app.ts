@@ -8,7 +8,7 @@ import { registerSettingRoutes } from '../routes/settingRoutes';
 import { registerUserRoutes } from '../routes/userRoutes';
 import { requireBearer } from './authenticate';
 import type { Context } from './context';
-import { installErrorHandlers } from './errors';
+import { answerFrameworkError, installErrorHandlers } from './errors';
 import { FaultInjector } from './FaultInjector';
 import { installJsonParser } from './jsonBody';
 import { installRequestLog } from './requestLog';
@@ -29,6 +29,7 @@ export async function buildApp(
     bodyLimit: bodyLimitBytes,
     forceCloseConnections: true,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    frameworkErrors: answerFrameworkError,
   });
   installJsonParser(app);
   installRequestLog(app, context.log);

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
 /** A refusal with the status and "errorMessage" the app interprets. */
 export class ApiError extends Error {
@@ -21,6 +21,15 @@ export function failure(errorMessage: string): { data: null; errorMessage: strin
 
 function isFastifyError(error: unknown): error is FastifyError {
   return error instanceof Error && 'code' in error;
+}
+
+/** A malformed percent escape or an over-long path segment, refused before any route runs. */
+export function answerFrameworkError(
+  error: FastifyError,
+  _request: unknown,
+  reply: FastifyReply,
+): void {
+  reply.code(error.statusCode ?? 400).send(failure(error.message));
 }
 
 /** Every failure answers JSON with "errorMessage"; only unexpected errors reach the log, without any request data. */

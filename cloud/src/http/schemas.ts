@@ -6,6 +6,15 @@ export const text = (maxLength: number, minLength = 0) =>
 export const nullableText = (maxLength: number) =>
   ({ type: ['string', 'null'], maxLength }) as const;
 
+/** A JSON integer that a 64-bit field holds and a JS number keeps exactly (ajv alone would take 1e300). */
+export const integer = {
+  type: 'integer',
+  minimum: -Number.MAX_SAFE_INTEGER,
+  maximum: Number.MAX_SAFE_INTEGER,
+} as const;
+
+export const nullableInteger = { ...integer, type: ['integer', 'null'] } as const;
+
 export const email = { type: 'string', maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+$' } as const;
 
 export const password = text(200, 5);

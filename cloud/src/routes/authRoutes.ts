@@ -3,7 +3,16 @@ import { hashPassword, verifyAgainstNothing, verifyPassword } from '../auth/pass
 import { hashSecret, newSecret } from '../auth/secrets';
 import type { Context } from '../http/context';
 import { ApiError, badRequest, failure } from '../http/errors';
-import { email, nullableText, objectOf, password, text, truthText } from '../http/schemas';
+import {
+  email,
+  integer,
+  nullableInteger,
+  nullableText,
+  objectOf,
+  password,
+  text,
+  truthText,
+} from '../http/schemas';
 import {
   accountJson,
   appTenantId,
@@ -52,7 +61,7 @@ const loginSchema = objectOf({ username: text(254, 1), password: text(200, 1) },
   'username',
   'password',
 ]);
-const forgotSchema = objectOf({ email: text(254, 1), tenantId: { type: 'integer' } }, ['email']);
+const forgotSchema = objectOf({ email: text(254, 1), tenantId: integer }, ['email']);
 const resetSchema = objectOf({ token: text(200, 1), password }, ['token', 'password']);
 const registerSchema = objectOf(
   {
@@ -61,9 +70,9 @@ const registerSchema = objectOf(
     displayName: nullableText(200),
     username: { type: 'string', maxLength: 100, pattern: '^\\S(.*\\S)?$' },
     password,
-    tenantId: { type: 'integer' },
+    tenantId: integer,
     active: { type: 'boolean' },
-    userSource: { type: ['integer', 'null'] },
+    userSource: nullableInteger,
     notifications: { type: 'boolean' },
     lang: nullableText(20),
   },

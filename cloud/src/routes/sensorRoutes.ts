@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../http/context';
 import { ApiError, notFound } from '../http/errors';
-import { idParams, mac, nullableText, objectOf, type IdParams } from '../http/schemas';
+import { idParams, integer, mac, nullableText, objectOf, type IdParams } from '../http/schemas';
 import { isOnline, sensorJson } from '../records/sensorJson';
 import { ensureSelf, ownedBy } from '../services/ownership';
 
@@ -17,12 +17,9 @@ interface SensorBody {
   location?: string | null;
 }
 
-const bindSchema = objectOf({ userId: { type: 'integer' }, sensorMac: mac }, [
-  'userId',
-  'sensorMac',
-]);
+const bindSchema = objectOf({ userId: integer, sensorMac: mac }, ['userId', 'sensorMac']);
 const sensorSchema = objectOf(
-  { id: { type: 'integer' }, displayName: nullableText(200), location: nullableText(200) },
+  { id: integer, displayName: nullableText(200), location: nullableText(200) },
   ['id'],
 );
 const macParams = objectOf({ mac }, ['mac']);

@@ -5,6 +5,8 @@ import {
   decimal,
   email,
   idParams,
+  integer,
+  nullableInteger,
   nullableText,
   objectOf,
   truthText,
@@ -35,12 +37,12 @@ interface TenantQuery {
 
 const userSchema = objectOf(
   {
-    id: { type: 'integer' },
+    id: integer,
     displayName: nullableText(200),
     email,
     location: nullableText(200),
     lang: nullableText(20),
-    notifications: { type: ['integer', 'null'] },
+    notifications: nullableInteger,
   },
   ['id'],
 );

@@ -1,6 +1,7 @@
 import { unauthorized } from '../http/errors';
 import { userJson } from '../records/userJson';
 import type { Stores } from '../store/stores';
+import type { UserRow } from '../store/UserStore';
 
 /** The tenant of this app; every account belongs to it (the app sends it as "tenantId"). */
 export const appTenantId = 2;
@@ -34,14 +35,24 @@ export interface AccountChanges {
   notifications?: number | null;
 }
 
+/**
+ * The accounts a login with this text could name. A login takes a user name or an e-mail address, so
+ * no user name may equal another account's e-mail address, nor the reverse.
+ */
+function holdersOf(stores: Stores, login: string): UserRow[] {
+  return [stores.users.byUsername(login), stores.users.byEmail(login)].filter(
+    (user): user is UserRow => user !== undefined,
+  );
+}
+
 /** The unique key an account would collide with, if any. */
 export function duplicateKeyOf(
   stores: Stores,
   username: string,
   email: string,
 ): DuplicateKey | undefined {
-  if (stores.users.byUsername(username)) return 'username_UNIQUE';
-  if (stores.users.byEmail(email)) return 'email_UNIQUE';
+  if (holdersOf(stores, username).length > 0) return 'username_UNIQUE';
+  if (holdersOf(stores, email).length > 0) return 'email_UNIQUE';
   return undefined;
 }
 
@@ -93,8 +104,7 @@ export function updateAccount(
   const current = stores.users.byId(userId);
   if (!current) throw unauthorized();
   const email = changes.email ?? current.email;
-  const holder = stores.users.byEmail(email);
-  if (holder && holder.id !== userId) return 'email_UNIQUE';
+  if (holdersOf(stores, email).some((holder) => holder.id !== userId)) return 'email_UNIQUE';
   const keep = <T>(value: T | undefined, old: T): T => (value === undefined ? old : value);
   stores.users.update(
     userId,
