@@ -14,20 +14,28 @@ export class SettingsController {
   readonly locationText = new TextFieldState();
   username = '';
   language: LanguageCode = DEFAULT_LANGUAGE;
+  /** Language choices begun and finished; a read of the store overlapping one is stale. */
+  private readonly localeChoices = { begun: 0, finished: 0 };
 
   constructor(private readonly context: AppContext) {
-    makeAutoObservable<this, 'context'>(this, {
+    makeAutoObservable<this, 'context' | 'localeChoices'>(this, {
       context: false,
+      localeChoices: false,
       emailText: false,
       nameText: false,
       locationText: false,
     });
   }
 
-  /** The stored language; English when none, "null" or an unknown code is stored. */
+  /**
+   * The stored language; English when none, "null" or an unknown code is stored. A read that
+   * overlaps a language choice may see the old value and is dropped.
+   */
   async setUIStringLocale(): Promise<void> {
+    const { begun, finished } = this.localeChoices;
     try {
       const stored = await this.context.storage.readValue(LANGUAGE_KEY);
+      if (begun !== finished || this.localeChoices.begun !== begun) return;
       this.setLanguage(stored !== undefined && isLanguageCode(stored) ? stored : DEFAULT_LANGUAGE);
     } catch (error) {
       this.context.platform.console.log(`Error reading the language: ${error}`);
@@ -36,11 +44,14 @@ export class SettingsController {
 
   /** Switches the whole app to `code` at once and stores the choice for the next start. */
   async changeLocale(code: LanguageCode): Promise<void> {
-    await this.context.translations.changeLanguage(code);
+    this.localeChoices.begun += 1;
     try {
+      await this.context.translations.changeLanguage(code);
       await this.context.storage.writeValue(LANGUAGE_KEY, code);
     } catch (error) {
-      this.context.platform.console.log(`Error storing the language: ${error}`);
+      this.context.platform.console.log(`Error switching the language: ${error}`);
+    } finally {
+      this.localeChoices.finished += 1;
     }
     this.setLanguage(code);
   }
