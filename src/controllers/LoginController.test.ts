@@ -9,6 +9,7 @@ import {
   type Answer,
 } from '../services/accountTestKit';
 import { AuthenticationService } from '../services/AuthenticationService';
+import { vyrelGreen500, vyrelWhite } from '../utils/constants';
 import { DashboardController } from './DashboardController';
 import { LoginController, REQUEST_PAUSE_MS, type Delay } from './LoginController';
 import { SettingsController } from './SettingsController';
@@ -161,7 +162,12 @@ describe('password reset panel', () => {
     await login.pressResetPassword();
     expect(http.requests).toEqual([]);
     expect(platform.snackbars).toEqual([
-      expect.objectContaining({ title: 'Password reset', message: 'Enter a valid email' }),
+      {
+        title: 'Password reset',
+        message: 'Enter a valid email',
+        background: vyrelGreen500,
+        textColor: vyrelWhite,
+      },
     ]);
     expect(login.isForgotPasswordOpen).toBe(true);
   });

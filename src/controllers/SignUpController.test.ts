@@ -8,6 +8,7 @@ import {
   RecordingHttpClient,
 } from '../services/accountTestKit';
 import { AuthenticationService } from '../services/AuthenticationService';
+import { vyrelGreen500, vyrelWhite } from '../utils/constants';
 import { LoginController, REQUEST_PAUSE_MS } from './LoginController';
 import { SettingsController } from './SettingsController';
 import { SignUpController } from './SignUpController';
@@ -132,7 +133,12 @@ describe('submit button', () => {
     expect(login.isPrimaryButtonLoading).toBe(false);
     expect(platform.routes).toEqual(['push /login']);
     expect(platform.snackbars).toEqual([
-      expect.objectContaining({ title: 'Successfully', message: 'Account has been created' }),
+      {
+        title: 'Successfully',
+        message: 'Account has been created',
+        background: vyrelGreen500,
+        textColor: vyrelWhite,
+      },
     ]);
     expect(fieldTexts(signUp)).toEqual(['', '', '', '', '']);
     expect([signUp.termsAccepted, signUp.promotionsAccepted, signUp.formErrors]).toEqual([

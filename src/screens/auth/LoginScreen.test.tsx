@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Dimensions, Keyboard, StyleSheet } from 'react-native';
 
 import { LoginController } from '../../controllers/LoginController';
 import { SettingsController } from '../../controllers/SettingsController';
@@ -27,7 +28,31 @@ async function renderLogin(stored: Record<string, string> = {}) {
   return { context, login };
 }
 
+/** Gives the system back gesture to the newest listener, as the platform does. */
+function captureBackGesture(): () => void {
+  const listeners: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+    listeners.push(listener);
+    return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+  });
+  return () => void listeners.at(-1)?.();
+}
+
+afterEach(() => jest.restoreAllMocks());
+
 describe('LoginScreen', () => {
+  it.each([
+    [690, 15],
+    [691, 55],
+  ])('on a screen %i high puts the heading %i below the logo', async (height, gap) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height, scale: 2, fontScale: 1 });
+    await renderLogin();
+    expect(StyleSheet.flatten(screen.getByRole('header').props.style)).toMatchObject({
+      marginTop: gap,
+      marginBottom: 15,
+    });
+  });
+
   it('labels the login-name field "Email or Username" with its hint', async () => {
     await renderLogin();
     expect(screen.getByText('Email or Username')).toBeTruthy();
@@ -63,6 +88,29 @@ describe('LoginScreen', () => {
     fireEvent.changeText(screen.getByTestId('reset-email'), 'anna@example.nl');
     expect(login.resetEmailField.text).toBe('anna@example.nl');
     fireEvent.press(screen.getByTestId('reset-close'));
+    expect(screen.queryByTestId('reset-panel')).toBeNull();
+    expect(login.resetEmailField.text).toBe('');
+  });
+
+  it.each([
+    ['open', true, '84%'],
+    ['closed', false, '50%'],
+  ])('with the keyboard %s builds the reset panel %s high', async (_, keyboardOpen, height) => {
+    jest.spyOn(Keyboard, 'isVisible').mockReturnValue(keyboardOpen);
+    await renderLogin();
+    fireEvent.press(screen.getByTestId('forgot-password-link'));
+    expect(StyleSheet.flatten(screen.getByTestId('reset-panel').props.style).height).toBe(height);
+  });
+
+  it.each<[string, (back: () => void) => void]>([
+    ['tapping outside it', () => fireEvent.press(screen.getByTestId('reset-backdrop'))],
+    ['the back gesture', (back) => act(back)],
+  ])('closes the reset panel by %s and empties the address', async (_, close) => {
+    const back = captureBackGesture();
+    const { login } = await renderLogin();
+    fireEvent.press(screen.getByTestId('forgot-password-link'));
+    fireEvent.changeText(screen.getByTestId('reset-email'), 'anna@example.nl');
+    close(back);
     expect(screen.queryByTestId('reset-panel')).toBeNull();
     expect(login.resetEmailField.text).toBe('');
   });

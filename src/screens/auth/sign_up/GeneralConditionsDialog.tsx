@@ -69,8 +69,8 @@ export function GeneralConditionsDialog({ onClose }: { onClose: () => void }) {
           </View>
           <ScrollView contentContainerStyle={styles.list}>
             <Text style={p500}>{t('vyrel_terms_welcome')}</Text>
-            <Text style={[p500, styles.gap]}>{t('vyrel_terms_description')}</Text>
-            <View style={[styles.sectionsBox, styles.gap]}>
+            <Text style={p500}>{t('vyrel_terms_description')}</Text>
+            <View style={styles.sectionsBox}>
               <ScrollView nestedScrollEnabled>
                 {GENERAL_CONDITIONS.map((section, position) => (
                   <Section key={section.header} section={section} position={position} />
@@ -97,7 +97,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   title: { flex: 1 },
   list: { paddingTop: 10 },
-  gap: { marginTop: 10 },
   sectionsBox: {
     height: 300,
     padding: 5,

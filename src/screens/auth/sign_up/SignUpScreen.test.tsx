@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { LoginController } from '../../../controllers/LoginController';
 import { SignUpController } from '../../../controllers/SignUpController';
@@ -30,7 +31,24 @@ async function renderSignUp() {
 
 const section = (n: number) => screen.getByTestId(`conditions-section-${n}`);
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('SignUpScreen', () => {
+  it.each([
+    [690, 15, 15],
+    [691, 35, 5],
+  ])(
+    'on a screen %i high puts the heading %i below the logo and %i above the text',
+    async (height, above, below) => {
+      jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height, scale: 2, fontScale: 1 });
+      await renderSignUp();
+      expect(StyleSheet.flatten(screen.getByRole('header').props.style)).toMatchObject({
+        marginTop: above,
+        marginBottom: below,
+      });
+    },
+  );
+
   it('the conditions link opens the dialog without ticking the box; closing leaves it unticked', async () => {
     const signUp = await renderSignUp();
     fireEvent.press(screen.getByTestId('sign-up-conditions-link'));

@@ -139,7 +139,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
               </Text>
             </Text>
           </View>
-          <View style={styles.boxRow}>
+          <View style={[styles.boxRow, styles.promotionsRow]}>
             <CheckBox
               checked={signUp.promotionsAccepted}
               onChange={(checked) => signUp.setPromotionsAccepted(checked)}
@@ -182,7 +182,8 @@ const styles = StyleSheet.create({
   },
   usernameNote: { marginTop: 5 },
   errors: { marginTop: 10 },
-  boxRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  boxRow: { flexDirection: 'row', alignItems: 'center' },
+  promotionsRow: { marginTop: 10 },
   boxText: { flex: 1, fontFamily: openSans.regular, fontSize: 14, color: vyrelNeutral500 },
   conditionsLink: { fontFamily: openSans.bold, fontSize: 14, color: vyrelGreen500 },
   submit: { marginTop: 15, marginBottom: 10 },
