@@ -5,7 +5,7 @@ import { startCloud } from './server';
 /** Starts the local cloud service: `npx tsx cloud/src/main.ts` (npm start does so beside the web app). */
 async function main(): Promise<void> {
   const env = process.env;
-  const port = Number(env.CLOUD_PORT ?? 3000);
+  const port = Number(env.CLOUD_PORT || 3000);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`CLOUD_PORT is not a port: ${env.CLOUD_PORT}`);
   const simulator = env.CLOUD_SIMULATOR !== '0';
@@ -13,8 +13,14 @@ async function main(): Promise<void> {
     .split(',')
     .map((origin) => origin.trim())
     .filter((origin) => origin !== '');
-  const dataDir = env.CLOUD_DATA_DIR ?? join(__dirname, '..', '..', 'cloud-data');
-  const cloud = await startCloud({ port, host: env.CLOUD_HOST, dataDir, simulator, webOrigins });
+  const dataDir = env.CLOUD_DATA_DIR || join(__dirname, '..', '..', 'cloud-data');
+  const cloud = await startCloud({
+    port,
+    host: env.CLOUD_HOST || undefined,
+    dataDir,
+    simulator,
+    webOrigins,
+  });
 
   console.log(
     `Vyrel local cloud at ${cloud.url} (data in ${dataDir}${simulator ? ', simulator on: /dev/ endpoints' : ''})`,

@@ -265,9 +265,16 @@ describe('latest data', () => {
   it("gives no data of another user's sensor", async () => {
     const { token } = await session(demo);
     const foreign = demoSensors.demo2[0].deviceId;
+    const end = new Date();
+    const window = {
+      startAt: new Date(end.getTime() - 86_400_000).toISOString(),
+      endAt: end.toISOString(),
+      granularity: '21m',
+    };
     for (const response of [
       await devices.getDevicesData(foreign, token),
       await devices.getDeviceLastData(foreign, token),
+      await devices.getDeviceGraphData(foreign, window, token),
     ]) {
       expect(response.status).not.toBe(200);
       expect(JSON.stringify(dataOf(response) ?? null)).not.toContain('temp');
