@@ -75,7 +75,9 @@ describe('DeviceController against the local cloud', () => {
       shownDemoSensors.map((sensor) => sensor.online),
     );
     for (const [, data] of listed) {
-      expect(devices.getMeasurement('temp', '-', data)).toMatch(/^\d+\.\d+$/);
+      // Calibrated temperatures are reals; the latest-record fallback shows its value as sent.
+      const temperature = data.data?.calibration ? /^\d+\.\d+$/ : /^\d+(\.\d+)?$/;
+      expect(devices.getMeasurement('temp', '-', data)).toMatch(temperature);
       expect(devices.getMeasurement('co2', '-', data)).toMatch(/^\d+(\.\d+)?$/);
     }
   });

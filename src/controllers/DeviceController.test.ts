@@ -129,7 +129,7 @@ describe('calibration', () => {
     const show = (data: MyCurrentMeasurementData) =>
       ['temp', 'hum', 'co2'].map((column) => devices.getMeasurement(column, '-', data));
     expect(show(first)).toEqual(['21.8', '45.0', '412']);
-    expect(show(second)).toEqual(['19.26', '40.0', '-']);
+    expect(show(second)).toEqual(['19.26', '40', '-']);
   });
 
   it('leaves a row without temperature as it came', () => {
@@ -207,7 +207,9 @@ describe('getMeasurement', () => {
     ['co2 without data', 'co2', empty, CELSIUS, '-'],
     ['co2 as sent', 'co2', latest({ co2: 412 }), CELSIUS, '412'],
     ['tvoc as text', 'tvoc', latest({ tvoc: 'n/a' }), CELSIUS, 'n/a'],
-    ['humidity as a real', 'hum', latest({ hum: 45 }), CELSIUS, '45.0'],
+    ['calibrated humidity as a real', 'hum', latest({ hum: 45 }, {}), CELSIUS, '45.0'],
+    ['calibrated temperature as a real', 'temp', latest({ temp: 21 }, {}), CELSIUS, '21.0'],
+    ['uncalibrated humidity as sent', 'hum', latest({ hum: 45 }), CELSIUS, '45'],
     ['temperature in Celsius', 'temp', latest({ temp: 21.5 }), CELSIUS, '21.5'],
     ['temperature in Fahrenheit', 'temp', latest({ temp: 21.0 }), FAHRENHEIT, '69.8'],
     ['temperature rounding to 70.3', 'temp', latest({ temp: 21.3 }), FAHRENHEIT, '70.3'],

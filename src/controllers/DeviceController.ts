@@ -66,10 +66,12 @@ const toFahrenheit = (celsius: number) => (celsius * 9) / 5 + 32;
 /** One decimal place, an exact half away from zero. */
 const roundToTenths = (value: number) => roundHalfAwayFromZero(value * 10) / 10;
 
-/** A row entry's text: temperature and humidity are reals ("45.0"), the rest as the cloud sent it. */
-function entryText(column: string, entry: JsonValue): string {
-  if (typeof entry === 'number')
-    return column === 'temp' || column === 'hum' ? formatReal(entry) : String(entry);
+/** The columns that calibration turns into reals. */
+const CALIBRATED_COLUMNS: ReadonlySet<string> = new Set(['temp', 'hum']);
+
+/** A row entry's text: a calibrated value is a real ("45.0"), anything else as the cloud sent it. */
+function entryText(entry: JsonValue, isCalibrated: boolean): string {
+  if (typeof entry === 'number') return isCalibrated ? formatReal(entry) : String(entry);
   return typeof entry === 'string' ? entry : JSON.stringify(entry);
 }
 
@@ -266,7 +268,10 @@ export class DeviceController {
     return roundByFormatting(value, 2);
   }
 
-  /** The current value of one column, ready to show; temperature follows the scale. */
+  /**
+   * The current value of one column, ready to show; temperature follows the scale. Records of the
+   * latest-record fallback carry no calibration, so their values show as sent.
+   */
   getMeasurement(column: string, fallback: string, data: MyCurrentMeasurementData): string {
     const measurement = data.data?.measurements[0];
     const index = measurement?.columns.indexOf(column) ?? -1;
@@ -276,7 +281,7 @@ export class DeviceController {
       const celsius = Number(entry);
       return Number.isFinite(celsius) ? formatReal(roundToTenths(toFahrenheit(celsius))) : fallback;
     }
-    return entryText(column, entry);
+    return entryText(entry, CALIBRATED_COLUMNS.has(column) && data.data?.calibration !== undefined);
   }
 
   getDeviceLength(): number {
