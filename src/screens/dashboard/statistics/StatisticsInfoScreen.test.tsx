@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { DeviceController } from '../../../controllers/DeviceController';
 import { LoginController } from '../../../controllers/LoginController';
 import { StatisticsController } from '../../../controllers/StatisticsController';
 import { User } from '../../../models/User';
+import type { HttpResponse } from '../../../platform/HttpClient';
 import { AuthenticationService } from '../../../services/AuthenticationService';
 import {
   cloudWithSensors,
@@ -12,6 +13,7 @@ import {
   statusJson,
 } from '../../../services/deviceCloudFake';
 import { testContext, withContext } from '../../../testing/appTestContext';
+import { vyrelGreen500, vyrelWhite } from '../../../utils/constants';
 import { StatisticsInfoScreen } from './StatisticsInfoScreen';
 
 const SENSORS = [
@@ -31,14 +33,16 @@ const SENSORS = [
   { id: 3, deviceId: 'd3', name: 'QZ.3', values: {} },
 ];
 
-function renderDashboard(listStatus: () => number = () => 200) {
+const SENSOR_LIST = json(200, {
+  data: SENSORS.map(({ values, ...s }) => ({ ...s, sensorTypeIdsensorType: 19 })),
+});
+
+/** The dashboard over a cloud that answers the sensor list with `listReply` (the three sensors). */
+function renderDashboard(listReply: () => HttpResponse = () => SENSOR_LIST) {
   const cloud = cloudWithSensors(7, SENSORS, (s) =>
     json(200, statusJson(s.values as Record<string, unknown>, { hcf: 1 })),
   );
-  const list = json(200, {
-    data: SENSORS.map(({ values, ...s }) => ({ ...s, sensorTypeIdsensorType: 19 })),
-  });
-  cloud.on('/user/7/sensors', () => (listStatus() === 200 ? list : json(listStatus(), {})));
+  cloud.on('/user/7/sensors', () => listReply());
   const context = testContext({ http: cloud, apiBaseUrl: FAKE_BASE_URL });
   const session = context.registry.put(
     LoginController,
@@ -96,24 +100,46 @@ describe('the summary view', () => {
     expect(screen.getByLabelText('vyrel_show_more')).toBeTruthy();
   });
 
-  it('keeps the sensors and says so when a repeat fetch fails', async () => {
-    let status = 200;
-    const { context, view } = renderDashboard(() => status);
+  const refused = () => json(503, {});
+  const unreachable = (): HttpResponse => {
+    throw new Error('offline');
+  };
+  const fetchFailedSnackbar = expect.objectContaining({
+    title: 'vyrel_devices_fetch',
+    message: 'vyrel_devices_fetch_failed',
+    background: vyrelGreen500,
+    textColor: vyrelWhite,
+  });
+
+  it.each([
+    ['is refused, and says so', refused, [fetchFailedSnackbar]],
+    ['cannot reach the cloud, silently', unreachable, []],
+  ])('keeps the sensors when a repeat fetch %s', async (_, repeatReply, snackbars) => {
+    let listReply = () => SENSOR_LIST;
+    const { context, view } = renderDashboard(() => listReply());
     const first = render(view());
     await screen.findAllByTestId(/^sensor-card-/);
     first.unmount();
 
-    status = 503;
+    listReply = repeatReply;
     render(view());
     await screen.findAllByTestId(/^sensor-card-/);
 
     expect(screen.getAllByTestId(/^sensor-card-/)).toHaveLength(3);
-    expect(context.platform.snackbars).toEqual([
-      expect.objectContaining({
-        title: 'vyrel_devices_fetch',
-        message: 'vyrel_devices_fetch_failed',
-      }),
-    ]);
+    expect(context.platform.snackbars).toEqual(snackbars);
+  });
+
+  it('with no sensors shows every average as 0.0, an empty list and no snackbar', async () => {
+    const { context, view } = renderDashboard(() => json(200, { data: [] }));
+    render(view());
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    fireEvent.press(screen.getByLabelText('vyrel_show_more'));
+
+    for (const unit of ['°C', '%', 'ppm', 'ppb', 'μg/m3 (PM 10)', 'μg/m3 (PM 0.3)']) {
+      expect(screen.getByText(`0.0 ${unit}`)).toBeTruthy();
+    }
+    expect(screen.queryAllByTestId(/^sensor-card-/)).toEqual([]);
+    expect(context.platform.snackbars).toEqual([]);
   });
 
   it('selects a sensor when its card is tapped', async () => {
