@@ -1,14 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { demoAccounts, demoSensors, type DemoSensor } from '../cloud/src/seed/demoAccounts';
-import { expectGone, expectRoute, expectVisible } from './support/expectations';
+import { demoSensors, type DemoSensor } from '../cloud/src/seed/demoAccounts';
+import { DEMO, logIn } from './support/account';
+import { expectGone, expectVisible } from './support/expectations';
 import { scenario, type ScenarioContext } from './support/scenario';
 import type { RunningCloud } from './support/scenarioCloud';
 
 const SHOWN_TYPES = new Set([16, 19, 29, 63]);
 const shown: readonly DemoSensor[] = demoSensors.demo.filter((s) => SHOWN_TYPES.has(s.sensorType));
 const hidden = demoSensors.demo.filter((s) => !SHOWN_TYPES.has(s.sensorType));
-const { username, password } = demoAccounts.demo;
+const { username, password } = DEMO;
 
 async function cloudCall(cloud: RunningCloud, path: string, init: RequestInit = {}) {
   const response = await fetch(`${cloud.url}${path}`, {
@@ -18,13 +19,10 @@ async function cloudCall(cloud: RunningCloud, path: string, init: RequestInit = 
   return ((await response.json()) as { data: unknown }).data;
 }
 
-async function logIn({ page, open, secret }: ScenarioContext): Promise<void> {
-  await open('/login');
-  await page.getByTestId('login-name').fill(username);
-  await page.getByTestId('login-password').fill(secret(password));
-  await page.getByTestId('login-button').click();
-  await expectRoute(page, '/statistics');
-  await expectVisible(page.getByTestId(/^sensor-card-/).first());
+/** The demo login, then the end of the dashboard's first fetch: its sensor cards. */
+async function openDashboard(context: ScenarioContext): Promise<void> {
+  await logIn(context);
+  await expectVisible(context.page.getByTestId(/^sensor-card-/).first());
 }
 
 const card = (page: Page, sensor: DemoSensor) =>
@@ -82,7 +80,7 @@ describe('dashboard', () => {
     'after the demo login it lists the demo sensors in the cloud order with values and units',
     async (context) => {
       const { page } = context;
-      await logIn(context);
+      await openDashboard(context);
 
       const cards = page.getByTestId(/^sensor-card-/);
       await expectVisible(cards.nth(shown.length - 1));
@@ -102,7 +100,7 @@ describe('dashboard', () => {
 
   scenario('the offline sensor has the red border and "Offline"', async (context) => {
     const { page } = context;
-    await logIn(context);
+    await openDashboard(context);
 
     for (const sensor of shown) {
       const border = await card(page, sensor).evaluate(
@@ -119,7 +117,7 @@ describe('dashboard', () => {
 
   scenario('"Show more" and "Show less" toggle the extra averages', async (context) => {
     const { page } = context;
-    await logIn(context);
+    await openDashboard(context);
     await expectGone(page.getByTestId('average-vyrel_co'));
 
     await page.getByRole('button', { name: 'Show more' }).click();
@@ -135,7 +133,7 @@ describe('dashboard', () => {
 
   scenario('the averages match the values the cloud holds', async (context) => {
     const { page, cloud } = context;
-    await logIn(context);
+    await openDashboard(context);
     // The cloud records a new sample now and then: the shown averages match its values from
     // just before or just after a fresh fetch.
     const before = await calibratedValues(cloud);
@@ -158,7 +156,7 @@ describe('dashboard', () => {
     'a failed repeat fetch keeps the sensors on screen and shows the snackbar',
     async (context) => {
       const { page, cloud } = context;
-      await logIn(context);
+      await openDashboard(context);
       await cloudCall(cloud, '/dev/faults', {
         method: 'POST',
         body: JSON.stringify({ method: 'GET', path: '/user/*/sensors', status: 500, times: 1 }),
