@@ -455,6 +455,27 @@ describe('changing and deleting a sensor', () => {
     expect([...devices.deviceData.keys()][0].displayName).toBe('Kitchen');
   });
 
+  it.each([
+    ['displayName', ['Hall', 'Hall']],
+    ['location', ['Hall', undefined]],
+  ] as const)(
+    'an accepted %s change, with two sensors sharing the id, gives %j',
+    async (property, expected) => {
+      const { devices, cloud } = await fetched(
+        [
+          { id: 3, deviceId: 'd3' },
+          { id: 3, deviceId: 'd3-b' },
+        ],
+        () => ({ temp: 20 }),
+      );
+      cloud.on('/sensor', json(200, {}));
+
+      expect(await devices.changeDeviceProperty(3, property, 'Hall')).toBe(true);
+
+      expect([...devices.deviceData.keys()].map((sensor) => sensor[property])).toEqual(expected);
+    },
+  );
+
   it('keeps the local change when the cloud refuses it', async () => {
     const { devices } = await withOneSensor(500);
 

@@ -352,8 +352,9 @@ export class DeviceController {
   };
 
   /**
-   * Sets "location" or "displayName" of the sensor with that id, then sends the whole record.
-   * The local change stays when the cloud refuses it.
+   * Sets "location" or "displayName" of the first sensor with that id, then sends the whole
+   * record. The local change stays when the cloud refuses it; once accepted, a new name is given
+   * to every listed sensor with that id.
    */
   async changeDeviceProperty(
     sensorId: number,
@@ -366,7 +367,9 @@ export class DeviceController {
     sensor[property] = value;
     if (!(await this.service.changePropertyDevice(sensor, this.session.token))) return false;
     runInAction(() => {
-      for (const device of sensors) if (device.id === sensorId) device[property] = value;
+      if (property === 'displayName') {
+        for (const device of sensors) if (device.id === sensorId) device.displayName = value;
+      }
       this.deviceData = new DeviceDataMap(this.deviceData);
     });
     return true;
