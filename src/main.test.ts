@@ -39,7 +39,7 @@ function fakeCloud(requests: HttpRequest[]) {
   };
 }
 
-function startWith(stored: Record<string, string>) {
+function startWith(stored: Record<string, string>, lockPortrait = async () => undefined) {
   const events: string[] = [];
   const requests: HttpRequest[] = [];
   const memory = new MemoryKeyValueStore(stored);
@@ -51,9 +51,14 @@ function startWith(stored: Record<string, string>) {
   const platform = fakePlatform({
     store,
     http: fakeCloud(requests),
-    orientation: { lockPortrait: async () => void events.push('lock portrait') },
+    orientation: {
+      lockPortrait: async () => {
+        events.push('lock portrait');
+        await lockPortrait();
+      },
+    },
   });
-  return { events, requests, memory, started: main(platform) };
+  return { events, requests, memory, platform, started: main(platform) };
 }
 
 describe('start-up', () => {
@@ -70,6 +75,21 @@ describe('start-up', () => {
       DeviceController,
       SettingsController,
     ]);
+  });
+
+  it('sets the push defaults, then reads the language, then logs in automatically', async () => {
+    const { events, started } = startWith({ username: 'demo', password: 'secret1' });
+    await started;
+    const steps = ['write pushPM10=true', 'read Language', 'read username'];
+    const positions = steps.map((step) => events.indexOf(step));
+    expect(positions.every((position) => position > 0)).toBe(true);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+  });
+
+  it('starts, logging why, when the phone refuses the portrait lock', async () => {
+    const { platform, started } = startWith({}, () => Promise.reject(new Error('unsupported')));
+    expect((await started).isLoggedIn).toBe(false);
+    expect(platform.lines).toContain('Error locking the orientation: Error: unsupported');
   });
 
   it('writes "true" only under the per-quantity push keys that are absent, in order', async () => {

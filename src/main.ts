@@ -60,7 +60,10 @@ export async function getLocale(storage: SecureStorageService): Promise<Language
 
 /** The start-up sequence of the foreground app. */
 export async function main(platform: Platform): Promise<StartResult> {
-  await platform.orientation.lockPortrait();
+  // A phone that refuses the lock still starts, in whatever orientation it allows.
+  await platform.orientation
+    .lockPortrait()
+    .catch((error: unknown) => platform.console.log(`Error locking the orientation: ${error}`));
   const context = new AppContext(platform);
   await initializeController(context, false);
   const locale = await getLocale(context.storage);

@@ -1,11 +1,13 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { vyrelGreen500 } from '../utils/constants';
+import { CircularProgress } from './CircularProgress';
 
+/** The standard busy indicator, centred with 20 of space on every side. */
 export function Loader() {
   return (
     <View style={styles.box} accessibilityLabel="loading" testID="loader">
-      <ActivityIndicator color={vyrelGreen500} size="large" />
+      <CircularProgress color={vyrelGreen500} size={36} strokeWidth={3} />
     </View>
   );
 }

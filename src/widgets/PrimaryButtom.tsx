@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { buttonText, paddingForButton, vyrelGreen500, vyrelWhite } from '../utils/constants';
+import { CircularProgress } from './CircularProgress';
 
 /** The one app-wide loading flag that every primary button shows. */
 export interface PrimaryButtonLoading {
@@ -37,7 +38,7 @@ export const PrimaryButtom = observer(function PrimaryButtom({
       style={[styles.button, fixedWidth ? styles.fixed : styles.full]}
     >
       {loading ? (
-        <ActivityIndicator color={vyrelWhite} style={styles.indicator} />
+        <CircularProgress color={vyrelWhite} size={25} strokeWidth={3} />
       ) : (
         <Text style={buttonText}>{label}</Text>
       )}
@@ -56,5 +57,4 @@ const styles = StyleSheet.create({
   },
   fixed: { width: 155 },
   full: { alignSelf: 'stretch' },
-  indicator: { width: 25, height: 25 },
 });

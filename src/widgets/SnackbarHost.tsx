@@ -1,8 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import type { ChangeSummary, SnackbarMessage } from '../platform/Snackbar';
-import { buttonText, vyrelGreen500, vyrelWhite } from '../utils/constants';
+import { buttonText, openSans, vyrelGreen500, vyrelWhite } from '../utils/constants';
+
+const SNACKBAR_MARGIN = 10;
 
 /** The content of the change-summary snackbar: its heading, then one line per change. */
 export function CustomSnackbarContent({ heading, lines }: ChangeSummary) {
@@ -36,14 +39,24 @@ const config: ToastConfig = {
   ),
 };
 
+/** Snackbars float 10 inside the safe area. */
 export function SnackbarHost() {
-  return <Toast config={config} swipeable />;
+  const insets = useSafeAreaInsets();
+  return (
+    <Toast
+      config={config}
+      swipeable
+      topOffset={insets.top + SNACKBAR_MARGIN}
+      bottomOffset={insets.bottom + SNACKBAR_MARGIN}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
   floating: {
     backgroundColor: vyrelGreen500,
-    marginHorizontal: 10,
+    marginHorizontal: SNACKBAR_MARGIN,
+    padding: 15,
     borderRadius: 16,
     alignSelf: 'stretch',
   },
@@ -51,12 +64,12 @@ const styles = StyleSheet.create({
   summaryHeading: { ...buttonText, fontSize: 18, color: vyrelWhite, marginBottom: 10 },
   summaryLine: { ...buttonText, marginBottom: 5 },
   message: {
-    marginHorizontal: 10,
+    marginHorizontal: SNACKBAR_MARGIN,
     alignSelf: 'stretch',
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  title: { ...buttonText, fontFamily: 'OpenSans-Bold', fontSize: 14 },
+  title: { ...buttonText, fontFamily: openSans.bold, fontSize: 14 },
   text: { ...buttonText, fontSize: 14 },
 });

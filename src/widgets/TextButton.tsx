@@ -10,6 +10,7 @@ interface Props {
   testID?: string;
 }
 
+/** A plain text button: bold label, white, no press feedback. */
 export function TextButton({ label, onPressed, fontSize, colour = vyrelGreen500, testID }: Props) {
   return (
     <Pressable
@@ -31,6 +32,7 @@ const styles = StyleSheet.create({
     paddingBottom: 2,
     minWidth: 30,
     height: 30,
+    alignItems: 'center',
     justifyContent: 'center',
   },
 });

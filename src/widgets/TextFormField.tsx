@@ -1,13 +1,14 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TextFieldState } from '../controllers/TextFieldState';
 import {
   openSans,
   pBold,
   vyrelGreen400,
+  vyrelGreen500,
   vyrelNeutral300,
   vyrelNeutral50,
   vyrelNeutral500,
@@ -31,6 +32,9 @@ interface Props {
 
 const PASSWORD_LABEL = 'vyrel_password';
 
+/** react-native-web does not hand a text input's onPressIn on; there a click is the tap. */
+const webTap = (onTap: () => void): object => (Platform.OS === 'web' ? { onClick: onTap } : {});
+
 /** A labelled input; the label "vyrel_password" makes it a password field with Show/Hide. */
 export const TextFormField = observer(function TextFormField({
   textState,
@@ -44,6 +48,7 @@ export const TextFormField = observer(function TextFormField({
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
   const setActive = (value: boolean) => runInAction(() => isActive.set(value));
+  const activate = () => setActive(true);
   const deactivate = () => setActive(false);
 
   return (
@@ -57,9 +62,13 @@ export const TextFormField = observer(function TextFormField({
           value={textState.text}
           placeholder={hint}
           placeholderTextColor={isActive.get() ? vyrelNeutral500 : vyrelNeutral300}
+          cursorColor="black"
+          selectionColor={vyrelGreen500}
+          selectionHandleColor={vyrelGreen500}
           secureTextEntry={isPassword && hidden}
           autoCapitalize="none"
-          onPressIn={() => setActive(true)}
+          onPressIn={activate}
+          {...webTap(activate)}
           onFocus={() => setFocused(true)}
           onChangeText={(text) => {
             textState.setText(text);

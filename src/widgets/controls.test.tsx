@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppContext } from '../AppContext';
 import { TextFieldState } from '../controllers/TextFieldState';
 import { fakePlatform } from '../testing/fakePlatform';
+import { vyrelNeutral300, vyrelNeutral500 } from '../utils/constants';
 import { testContext, withContext } from '../testing/appTestContext';
 import { PrimaryButtom } from './PrimaryButtom';
 import { showCustomSnackbar } from './showCustomSnackbar';
@@ -47,6 +49,7 @@ describe('TextFormField', () => {
   const renderField = async (label: string) => {
     const context = await englishContext();
     const textState = new TextFieldState('secret1');
+    const isActive = observable.box(false);
     render(
       withContext(
         context,
@@ -54,12 +57,12 @@ describe('TextFormField', () => {
           textState={textState}
           label={label}
           hint="hint"
-          isActive={observable.box(false)}
+          isActive={isActive}
           testID="field"
         />,
       ),
     );
-    return textState;
+    return { textState, isActive };
   };
 
   it('hides a password until "Show" is tapped, then offers "Hide"', async () => {
@@ -71,11 +74,24 @@ describe('TextFormField', () => {
   });
 
   it('shows any other field in plain text without a Show word, and keeps typed text', async () => {
-    const textState = await renderField('vyrel_email');
+    const { textState } = await renderField('vyrel_email');
     expect(screen.getByTestId('field').props.secureTextEntry).toBe(false);
     expect(screen.queryByText('Show')).toBeNull();
     fireEvent.changeText(screen.getByTestId('field'), 'a@b.nl');
     expect(textState.text).toBe('a@b.nl');
+  });
+
+  it.each<[string, (field: ReactTestInstance) => void, boolean, string]>([
+    ['a tap', (field) => fireEvent(field, 'pressIn'), true, vyrelNeutral500],
+    ['typing', (field) => fireEvent.changeText(field, 'x'), false, vyrelNeutral300],
+    ['a submit', (field) => fireEvent(field, 'submitEditing'), false, vyrelNeutral300],
+    ['leaving the field', (field) => fireEvent(field, 'blur'), false, vyrelNeutral300],
+  ])('after %s the field is active: %p, hint colour %s', async (_, step, active, hint) => {
+    const { isActive } = await renderField('vyrel_email');
+    if (!active) fireEvent(screen.getByTestId('field'), 'pressIn');
+    step(screen.getByTestId('field'));
+    expect(isActive.get()).toBe(active);
+    expect(screen.getByTestId('field').props.placeholderTextColor).toBe(hint);
   });
 });
 
@@ -88,7 +104,7 @@ describe('showCustomSnackbar', () => {
     const context = new AppContext(platform);
     await context.translations.changeLanguage('en');
     await showCustomSnackbar(
-      { submitUserSettings: async () => lines },
+      { submitEditUserSettings: async () => lines },
       platform.snackbar,
       context.t,
     );

@@ -2,7 +2,7 @@ import type { Snackbar } from '../platform/Snackbar';
 
 /** Something that applies the user's edited settings and says what changed, one line each. */
 export interface EditedSettingsSubmitter {
-  submitUserSettings(): Promise<string[]>;
+  submitEditUserSettings(): Promise<string[]>;
 }
 
 /** Applies the edited settings and shows the change summary; nothing when nothing changed. */
@@ -11,7 +11,7 @@ export async function showCustomSnackbar(
   snackbar: Snackbar,
   t: (key: string) => string,
 ): Promise<void> {
-  const lines = await settings.submitUserSettings();
+  const lines = await settings.submitEditUserSettings();
   if (lines.length === 0) return;
   snackbar.showChangeSummary({ heading: t('vyrel_Changes has been saved'), lines });
 }

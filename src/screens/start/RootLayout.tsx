@@ -22,7 +22,8 @@ export const APP_TITLE = 'Vyrel Mobile';
 
 /** Runs the start-up sequence, then shows the routes with the start locale. */
 export function RootLayout() {
-  const [fontsLoaded] = useFonts({
+  // Without the font (it failed to load) the app starts in the system font.
+  const [fontsLoaded, fontError] = useFonts({
     [openSans.regular]: OpenSans_400Regular,
     [openSans.semiBold]: OpenSans_600SemiBold,
     [openSans.bold]: OpenSans_700Bold,
@@ -31,7 +32,8 @@ export function RootLayout() {
   const [failure, setFailure] = useState<string>();
 
   useEffect(() => {
-    main(createPlatform())
+    Promise.resolve()
+      .then(() => main(createPlatform()))
       .then(setStarted)
       .catch((error: unknown) => setFailure(String(error)));
   }, []);
@@ -43,7 +45,7 @@ export function RootLayout() {
       </View>
     );
   }
-  if (!started || !fontsLoaded) return <View style={styles.blank} />;
+  if (!started || !(fontsLoaded || fontError)) return <View style={styles.blank} />;
   return <StartedApp started={started} />;
 }
 
