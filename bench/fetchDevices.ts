@@ -7,18 +7,16 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import { AppContext } from '../src/AppContext';
 import { DeviceApi } from '../src/api/DeviceApi';
 import { DeviceController } from '../src/controllers/DeviceController';
-import { LoginController } from '../src/controllers/LoginController';
 import { DeviceModel } from '../src/models/DeviceModel';
 import { parseJsonObject } from '../src/models/json';
-import { User } from '../src/models/User';
-import { MemoryKeyValueStore } from '../src/platform/MemoryKeyValueStore';
-import type { Platform } from '../src/platform/Platform';
-import { AuthenticationService } from '../src/services/AuthenticationService';
-import { cloudWithSensors, FAKE_BASE_URL, json, statusJson } from '../src/services/deviceCloudFake';
+import { systemClock } from '../src/platform/Clock';
 import { DeviceService } from '../src/services/DeviceService';
+import { cloudWithSensors, statusJson } from '../src/testing/deviceCloudFake';
+import { FAKE_BASE_URL, json } from '../src/testing/FakeHttp';
+import { testBackgroundContext } from '../src/testing/testContext';
+import { userFixture } from '../src/testing/users';
 
 const SENSORS = 50;
 const LATENCY_MS = 50;
@@ -36,32 +34,23 @@ const cloud = cloudWithSensors(
   LATENCY_MS,
 );
 
+const service = () =>
+  new DeviceService(new DeviceApi(cloud, FAKE_BASE_URL, silent), silent, systemClock);
+
 function controller(): DeviceController {
-  const platform = {
-    store: new MemoryKeyValueStore(),
-    http: cloud,
-    console: silent,
-    apiBaseUrl: FAKE_BASE_URL,
-  };
-  const context = new AppContext(platform as Partial<Platform> as Platform);
-  const session = context.registry.put(
-    LoginController,
-    () => new LoginController(context, new AuthenticationService(context), { clearedAtLogout: [] }),
-  );
-  session.updateUserToken(TOKEN);
-  session.user = Object.assign(Object.create(User.prototype) as User, { id: USER_ID });
-  return context.registry.put(DeviceController, () => new DeviceController(context));
+  const context = testBackgroundContext({ http: cloud, console: silent, clock: systemClock });
+  const session = { token: TOKEN, user: userFixture({ id: USER_ID }) };
+  return new DeviceController(context, service(), session);
 }
 
 /** The list request, then each sensor's data after the previous one has arrived. */
 async function oneSensorAtATime(): Promise<number> {
-  const service = new DeviceService(new DeviceApi(cloud, FAKE_BASE_URL, silent), silent);
   const list = parseJsonObject(
     (await new DeviceApi(cloud, FAKE_BASE_URL, silent).getDevices(USER_ID, TOKEN)).body,
   );
   const devices = (list?.data as unknown[]).map((element) => DeviceModel.fromJson(element));
   let found = 0;
-  for (const device of devices) if (await service.processDevice(device, TOKEN)) found += 1;
+  for (const device of devices) if (await service().processDevice(device, TOKEN)) found += 1;
   return found;
 }
 

@@ -5,12 +5,13 @@ import { LoginController } from './controllers/LoginController';
 import { SettingsController } from './controllers/SettingsController';
 import { SignUpController } from './controllers/SignUpController';
 import { StatisticsController } from './controllers/StatisticsController';
-import { getLocale, main } from './main';
-import type { HttpRequest, HttpResponse } from './platform/HttpClient';
+import { getLocale, initializeController, main } from './main';
 import type { KeyValueStore } from './platform/KeyValueStore';
 import { MemoryKeyValueStore } from './platform/MemoryKeyValueStore';
 import { SecureStorageService } from './services/SecureStorageService';
-import { fakePlatform } from './testing/fakePlatform';
+import { fakeCorePlatform, fakeUiPlatform } from './testing/fakePlatform';
+import { FakeHttp, json } from './testing/FakeHttp';
+import { testBackgroundContext } from './testing/testContext';
 
 const user = {
   id: 7,
@@ -21,36 +22,31 @@ const user = {
   spaces: [],
 };
 
-/** A cloud that accepts the password "secret1" and records every request. */
-function fakeCloud(requests: HttpRequest[]) {
-  return {
-    async send(request: HttpRequest): Promise<HttpResponse> {
-      requests.push(request);
-      const path = new URL(request.url).pathname;
-      if (path === '/auth/login') {
-        const accepted = JSON.parse(request.body ?? '{}').password === 'secret1';
-        return accepted
-          ? { status: 200, body: JSON.stringify({ data: { token: 'tok-1' } }) }
-          : { status: 401, body: '{"errorMessage":"Unauthorized"}' };
-      }
-      if (path === '/user/me') return { status: 200, body: JSON.stringify({ data: user }) };
-      return { status: 200, body: '{"data":[]}' };
-    },
-  };
-}
+/** A cloud that accepts the password "secret1". */
+const fakeCloud = () =>
+  new FakeHttp((request) => {
+    const path = new URL(request.url).pathname;
+    if (path === '/auth/login') {
+      const accepted = JSON.parse(request.body ?? '{}').password === 'secret1';
+      return accepted
+        ? json(200, { data: { token: 'tok-1' } })
+        : json(401, { errorMessage: 'Unauthorized' });
+    }
+    if (path === '/user/me') return json(200, { data: user });
+    return json(200, { data: [] });
+  });
 
 function startWith(stored: Record<string, string>, lockPortrait = async () => undefined) {
   const events: string[] = [];
-  const requests: HttpRequest[] = [];
+  const http = fakeCloud();
   const memory = new MemoryKeyValueStore(stored);
   const store: KeyValueStore = {
     getItem: (key) => (events.push(`read ${key}`), memory.getItem(key)),
     setItem: (key, value) => (events.push(`write ${key}=${value}`), memory.setItem(key, value)),
     deleteItem: (key) => memory.deleteItem(key),
   };
-  const platform = fakePlatform({
-    store,
-    http: fakeCloud(requests),
+  const platform = fakeCorePlatform({ store, http });
+  const ui = fakeUiPlatform({
     orientation: {
       lockPortrait: async () => {
         events.push('lock portrait');
@@ -58,7 +54,7 @@ function startWith(stored: Record<string, string>, lockPortrait = async () => un
       },
     },
   });
-  return { events, requests, memory, platform, started: main(platform) };
+  return { events, requests: http.requests, memory, platform, started: main(platform, ui) };
 }
 
 describe('start-up', () => {
@@ -70,6 +66,18 @@ describe('start-up', () => {
       AuthenticationService,
       LoginController,
       SignUpController,
+      StatisticsController,
+      DashboardController,
+      DeviceController,
+      SettingsController,
+    ]);
+  });
+
+  it('builds a background context without the form controllers, which need the screen world', async () => {
+    const context = testBackgroundContext();
+    await initializeController(context, true);
+    expect(context.registry.types()).toEqual([
+      AuthenticationService,
       StatisticsController,
       DashboardController,
       DeviceController,
@@ -162,11 +170,9 @@ describe('start-up', () => {
 describe('dialogs', () => {
   it('opens the progress dialog and closes it with one step back', async () => {
     const { context } = await startWith({}).started;
-    context.registry.find(DeviceController).showProgressLoading();
-    expect(context.platform.dialogs.dialogs).toEqual([
-      { kind: 'progress', messageKey: 'vyrel_loading' },
-    ]);
-    context.platform.navigator.back();
-    expect(context.platform.dialogs.dialogs).toEqual([]);
+    context.registry.find(DeviceController).showProgressLoading(context.ui);
+    expect(context.ui.dialogs.dialogs).toEqual([{ kind: 'progress', messageKey: 'vyrel_loading' }]);
+    context.ui.navigator.back();
+    expect(context.ui.dialogs.dialogs).toEqual([]);
   });
 });

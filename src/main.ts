@@ -1,35 +1,83 @@
-import { AppContext } from './AppContext';
+import { AuthenticationApi } from './api/AuthenticationApi';
+import { DeviceApi } from './api/DeviceApi';
+import { type AppContext, ForegroundContext } from './AppContext';
 import { DashboardController } from './controllers/DashboardController';
 import { DeviceController } from './controllers/DeviceController';
 import { LoginController } from './controllers/LoginController';
 import { SettingsController } from './controllers/SettingsController';
 import { SignUpController } from './controllers/SignUpController';
 import { StatisticsController } from './controllers/StatisticsController';
-import type { Platform } from './platform/Platform';
+import { NO_SESSION, type Session } from './controllers/Session';
+import type { CorePlatform, UiPlatform } from './platform/Platform';
 import { AuthenticationService } from './services/AuthenticationService';
+import { DeviceService } from './services/DeviceService';
 import { PER_QUANTITY_PUSH_KEYS } from './services/storageKeys';
 import type { SecureStorageService } from './services/SecureStorageService';
 import { SUPPORTED_LANGUAGES, type LanguageCode } from './utils/app_translation/AppTranslations';
 
 export interface StartResult {
-  context: AppContext;
+  context: ForegroundContext;
   locale: LanguageCode;
   isLoggedIn: boolean;
 }
 
-/** Fills the context's registry in its fixed order and sets the push defaults. */
+/**
+ * Builds the services and fills the context's registry in its fixed order, then sets the push
+ * defaults. The one place where services are made and handed to controllers. A background run has
+ * no screen world, so the controllers of the login and sign-up forms are left out there.
+ */
+export async function initializeController(
+  context: ForegroundContext,
+  isFromBackground: false,
+): Promise<void>;
+export async function initializeController(
+  context: AppContext,
+  isFromBackground: true,
+): Promise<void>;
 export async function initializeController(
   context: AppContext,
   isFromBackground: boolean,
 ): Promise<void> {
-  void isFromBackground;
-  const { registry, storage } = context;
-  registry.put(AuthenticationService, () => new AuthenticationService(context));
-  const authentication = () => registry.find(AuthenticationService);
-  registry.put(
+  const { registry, storage, platform } = context;
+  const { http, apiBaseUrl, console, clock } = platform;
+  const authentication = registry.put(
+    AuthenticationService,
+    () =>
+      new AuthenticationService(
+        new AuthenticationApi(http, apiBaseUrl, console),
+        storage,
+        console,
+        context.t,
+      ),
+  );
+  let session: Session = NO_SESSION;
+  if (!isFromBackground) {
+    if (!(context instanceof ForegroundContext))
+      throw new Error('The foreground app needs a context with its screen world');
+    session = registerFormControllers(context, authentication);
+  }
+  await registry.put(StatisticsController, () => new StatisticsController(context)).init();
+  registry.put(DashboardController, () => new DashboardController());
+  const deviceService = new DeviceService(new DeviceApi(http, apiBaseUrl, console), console, clock);
+  registry.put(DeviceController, () => new DeviceController(context, deviceService, session));
+  registry.put(SettingsController, () => new SettingsController(context));
+
+  // A key already present holds the user's choice and is kept.
+  for (const key of PER_QUANTITY_PUSH_KEYS) {
+    if (!(await storage.checkKey(key))) await storage.writeValue(key, 'true');
+  }
+}
+
+/** The login (which holds the session) and sign-up controllers of the foreground. */
+function registerFormControllers(
+  context: ForegroundContext,
+  authentication: AuthenticationService,
+): Session {
+  const { registry } = context;
+  const login = registry.put(
     LoginController,
     () =>
-      new LoginController(context, authentication(), {
+      new LoginController(context, authentication, {
         clearedAtLogout: [
           StatisticsController,
           DashboardController,
@@ -38,16 +86,8 @@ export async function initializeController(
         ],
       }),
   );
-  registry.put(SignUpController, () => new SignUpController(context, authentication()));
-  await registry.put(StatisticsController, () => new StatisticsController(context)).init();
-  registry.put(DashboardController, () => new DashboardController());
-  registry.put(DeviceController, () => new DeviceController(context));
-  registry.put(SettingsController, () => new SettingsController(context));
-
-  // A key already present holds the user's choice and is kept.
-  for (const key of PER_QUANTITY_PUSH_KEYS) {
-    if (!(await storage.checkKey(key))) await storage.writeValue(key, 'true');
-  }
+  registry.put(SignUpController, () => new SignUpController(context, authentication));
+  return login;
 }
 
 /** The stored language, English when none (or an unknown one) is stored. */
@@ -59,12 +99,12 @@ export async function getLocale(storage: SecureStorageService): Promise<Language
 }
 
 /** The start-up sequence of the foreground app. */
-export async function main(platform: Platform): Promise<StartResult> {
+export async function main(platform: CorePlatform, ui: UiPlatform): Promise<StartResult> {
   // A phone that refuses the lock still starts, in whatever orientation it allows.
-  await platform.orientation
+  await ui.orientation
     .lockPortrait()
     .catch((error: unknown) => platform.console.log(`Error locking the orientation: ${error}`));
-  const context = new AppContext(platform);
+  const context = new ForegroundContext(platform, ui);
   await initializeController(context, false);
   const locale = await getLocale(context.storage);
   // Set before the automatic login, so that its error lines are in the user's language.

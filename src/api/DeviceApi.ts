@@ -17,31 +17,33 @@ const INTEGER_TEXT = /^[+-]?\d+$/;
 
 /** The sensor and data endpoints: one request per operation (two for `getTirvoControls`). */
 export class DeviceApi extends CloudApi {
-  private get(path: string, token: string): Promise<HttpResponse> {
-    return this.transport.send('GET', path, bearerHeaders(token));
+  private get(path: string, token: string, signal?: AbortSignal): Promise<HttpResponse> {
+    return this.transport.send('GET', path, bearerHeaders(token), undefined, signal);
   }
 
-  getDevices(userId: number, token: string): Promise<HttpResponse> {
-    return this.get(`/user/${urlPart(userId)}/sensors`, token);
+  getDevices(userId: number, token: string, signal?: AbortSignal): Promise<HttpResponse> {
+    return this.get(`/user/${urlPart(userId)}/sensors`, token, signal);
   }
 
-  getDevicesData(deviceId: string, token: string): Promise<HttpResponse> {
-    return this.get(`/data/${urlPart(deviceId)}/status`, token);
+  getDevicesData(deviceId: string, token: string, signal?: AbortSignal): Promise<HttpResponse> {
+    return this.get(`/data/${urlPart(deviceId)}/status`, token, signal);
   }
 
-  getDeviceLastData(deviceId: string, token: string): Promise<HttpResponse> {
-    return this.get(`/data/${urlPart(deviceId)}/last?granularity=1h&numberOfRecords=1`, token);
+  getDeviceLastData(deviceId: string, token: string, signal?: AbortSignal): Promise<HttpResponse> {
+    const query = 'granularity=1h&numberOfRecords=1';
+    return this.get(`/data/${urlPart(deviceId)}/last?${query}`, token, signal);
   }
 
   getDeviceGraphData(
     deviceId: string,
     window: HistoryWindow,
     token: string,
+    signal?: AbortSignal,
   ): Promise<HttpResponse> {
     const query =
       `startAt=${urlPart(window.startAt)}&endAt=${urlPart(window.endAt)}` +
       `&granularity=${urlPart(window.granularity)}`;
-    return this.get(`/data/${urlPart(deviceId)}?${query}`, token);
+    return this.get(`/data/${urlPart(deviceId)}?${query}`, token, signal);
   }
 
   /** Sends the whole record as held, after the caller has set the changed property on it. */
@@ -85,10 +87,14 @@ export class DeviceApi extends CloudApi {
   }
 
   /** Reads both LED settings, the second only after the first has answered. */
-  async getTirvoControls(sensorId: string, token: string): Promise<[HttpResponse, HttpResponse]> {
+  async getTirvoControls(
+    sensorId: string,
+    token: string,
+    signal?: AbortSignal,
+  ): Promise<[HttpResponse, HttpResponse]> {
     this.console.log('getting tirvo settings control ..');
     const read = async (settingId: TirvoSettingId) => {
-      const response = await this.get(`${settingsPath(sensorId)}/${settingId}`, token);
+      const response = await this.get(`${settingsPath(sensorId)}/${settingId}`, token, signal);
       logResponse(this.console, response, token);
       return response;
     };

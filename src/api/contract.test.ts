@@ -341,8 +341,8 @@ describe('history', () => {
 describe('sensor update and LED settings', () => {
   it('takes the whole record back with the changed location', async () => {
     const { token, userId } = await session(demo);
-    const [first] = await sensorsOf(userId, token);
-    first.location = 'Conservatory';
+    const [listed] = await sensorsOf(userId, token);
+    const first = listed.withChanges({ location: 'Conservatory' });
     expect((await devices.changePropertyDevice(first, token)).status).toBe(200);
     const reread = (await sensorsOf(userId, token)).find((sensor) => sensor.equals(first));
     expect(reread?.location).toBe('Conservatory');
@@ -351,8 +351,8 @@ describe('sensor update and LED settings', () => {
   it("refuses to change or read the settings of another user's sensor", async () => {
     const mine = await session(demo);
     const other = await session(demo2);
-    const [foreign] = await sensorsOf(other.userId, other.token);
-    foreign.displayName = 'Hijacked';
+    const [listed] = await sensorsOf(other.userId, other.token);
+    const foreign = listed.withChanges({ displayName: 'Hijacked' });
     expect((await devices.changePropertyDevice(foreign, mine.token)).status).not.toBe(200);
     expect(await devices.setTirvoControls(String(foreign.id), '1', '0', mine.token)).toBe(false);
     const [onOff, preset] = await devices.getTirvoControls(String(foreign.id), mine.token);

@@ -1,5 +1,5 @@
 import { systemConsole, type Console } from '../platform/Console';
-import type { HttpClient, HttpMethod, HttpResponse } from '../platform/HttpClient';
+import type { HttpClient, HttpMethod, HttpRequest, HttpResponse } from '../platform/HttpClient';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
 
@@ -30,10 +30,12 @@ export class JsonTransport {
     path: string,
     headers: Record<string, string>,
     body?: object,
+    signal?: AbortSignal,
   ): Promise<HttpResponse> {
-    const url = this.baseUrl + path;
-    if (body === undefined) return this.http.send({ method, url, headers });
-    return this.http.send({ method, url, headers, body: JSON.stringify(body) });
+    const request: HttpRequest = { method, url: this.baseUrl + path, headers };
+    if (body !== undefined) request.body = JSON.stringify(body);
+    if (signal !== undefined) request.signal = signal;
+    return this.http.send(request);
   }
 }
 

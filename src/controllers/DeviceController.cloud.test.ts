@@ -1,13 +1,10 @@
 import { startCloud, type RunningCloud } from '../../cloud/src/server';
 import { demoAccounts, demoSensors } from '../../cloud/src/seed/demoAccounts';
-import { AppContext } from '../AppContext';
+import { systemClock } from '../platform/Clock';
 import { FetchHttpClient } from '../platform/FetchHttpClient';
-import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
-import type { Platform } from '../platform/Platform';
-import { AuthenticationService } from '../services/AuthenticationService';
+import { initializedContext } from '../testing/initializedContext';
 import { DeviceController } from './DeviceController';
 import { LoginController } from './LoginController';
-import { StatisticsController } from './StatisticsController';
 
 let cloud: RunningCloud;
 
@@ -25,31 +22,17 @@ afterAll(() => cloud.close());
 afterEach(() => fetch(`${cloud.url}/dev/faults`, { method: 'DELETE' }));
 
 async function loggedInDevices() {
-  const platform = {
-    store: new MemoryKeyValueStore(),
+  const context = await initializedContext({
     http: new FetchHttpClient(),
-    console: { log: () => undefined },
+    clock: systemClock,
     apiBaseUrl: cloud.url,
-  } as Partial<Platform> as Platform;
-  const context = new AppContext(platform);
-  const service = new AuthenticationService(context);
-  const session = context.registry.put(
-    LoginController,
-    () => new LoginController(context, service, { clearedAtLogout: [] }),
-  );
-  const { username, password } = demoAccounts.demo;
-  const loggedIn = await service.validateLogin(false, username, password, {
-    onFormError: () => undefined,
-    onTenant: () => undefined,
-    onToken: (token) => session.updateUserToken(token),
-    onUser: (user) => (session.user = user),
   });
-  expect(loggedIn).toBe(true);
-  context.registry.put(StatisticsController, () => new StatisticsController(context));
-  return {
-    devices: context.registry.put(DeviceController, () => new DeviceController(context)),
-    token: session.token,
-  };
+  const session = context.registry.find(LoginController);
+  const { username, password } = demoAccounts.demo;
+  session.loginNameField.setText(username);
+  session.passwordField.setText(password);
+  expect(await session.submitLogin(false)).toBe(true);
+  return { devices: context.registry.find(DeviceController), token: session.token, context };
 }
 
 const injectFault = (fault: Record<string, unknown>) =>
@@ -134,9 +117,9 @@ describe('DeviceController against the local cloud', () => {
   });
 
   it('loads about 70 history rows of a day', async () => {
-    const { devices } = await loggedInDevices();
+    const { devices, context } = await loggedInDevices();
 
-    await devices.processGraphs('Day', shownDemoSensors[0].deviceId);
+    await devices.processGraphs('Day', shownDemoSensors[0].deviceId, context.ui);
 
     expect(devices.graphData.length).toBeGreaterThan(60);
     expect(devices.graphData.length).toBeLessThan(80);

@@ -1,24 +1,20 @@
-import { AppContext } from '../AppContext';
+import { autorun } from 'mobx';
+
+import { DeviceApi } from '../api/DeviceApi';
 import { Calibration } from '../models/Calibration';
 import { DeviceDataMap } from '../models/DeviceDataMap';
 import { DeviceModel } from '../models/DeviceModel';
 import { Measurement } from '../models/Measurement';
 import { Data, MyCurrentMeasurementData } from '../models/MyCurrentMeasurementData';
-import { User } from '../models/User';
-import type { HttpClient } from '../platform/HttpClient';
+import type { HttpClient, HttpResponse } from '../platform/HttpClient';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
-import type { Platform } from '../platform/Platform';
-import { AuthenticationService } from '../services/AuthenticationService';
-import {
-  cloudWithSensors,
-  FAKE_BASE_URL,
-  FakeDeviceCloud,
-  json,
-  type SensorFixture,
-  statusJson,
-} from '../services/deviceCloudFake';
+import { DeviceService } from '../services/DeviceService';
+import { cloudWithSensors, type SensorFixture, statusJson } from '../testing/deviceCloudFake';
+import { deferred, FAKE_BASE_URL, FakeHttp, json } from '../testing/FakeHttp';
+import { testContext } from '../testing/testContext';
+import { userFixture } from '../testing/users';
 import { CELSIUS, DeviceController, type TemperatureScale } from './DeviceController';
-import { LoginController } from './LoginController';
+import { NO_SESSION } from './Session';
 import { StatisticsController } from './StatisticsController';
 
 const FAHRENHEIT: TemperatureScale = { isCelsius: false, temperatureUnit: '°F' };
@@ -32,32 +28,21 @@ interface Setup {
 }
 
 function setup({
-  http = new FakeDeviceCloud(),
+  http = new FakeHttp(),
   stored = {},
   scale = CELSIUS,
   loggedIn = true,
 }: Setup = {}) {
-  const lines: string[] = [];
-  const platform = {
-    store: new MemoryKeyValueStore(stored),
-    http,
-    console: { log: (line: string) => void lines.push(line) },
-    snackbar: { show: jest.fn(), showChangeSummary: jest.fn() },
-    apiBaseUrl: FAKE_BASE_URL,
-  } as Partial<Platform> as Platform;
-  const context = new AppContext(platform);
-  const { registry } = context;
-  const session = registry.put(
-    LoginController,
-    () => new LoginController(context, new AuthenticationService(context), { clearedAtLogout: [] }),
+  const context = testContext({ http, store: new MemoryKeyValueStore(stored) });
+  const { console, clock } = context.platform;
+  const service = new DeviceService(new DeviceApi(http, FAKE_BASE_URL, console), console, clock);
+  const session = loggedIn ? { token: 'tok', user: userFixture({ id: USER_ID }) } : NO_SESSION;
+  const statistics = context.registry.put(
+    StatisticsController,
+    () => new StatisticsController(context),
   );
-  if (loggedIn) {
-    session.updateUserToken('tok');
-    session.user = Object.assign(Object.create(User.prototype) as User, { id: USER_ID });
-  }
-  const statistics = registry.put(StatisticsController, () => new StatisticsController(context));
-  const devices = registry.put(DeviceController, () => new DeviceController(context, () => scale));
-  return { devices, statistics, lines, snackbar: platform.snackbar };
+  const devices = new DeviceController(context, service, session, () => scale);
+  return { devices, statistics, lines: context.platform.lines, ui: context.ui };
 }
 
 const foreground = { isFromBackgroundTaskToken: false, isFromNotifications: false };
@@ -130,6 +115,34 @@ describe('calibration', () => {
       ['temp', 'hum', 'co2'].map((column) => devices.getMeasurement(column, '-', data));
     expect(show(first)).toEqual(['21.8', '45.0', '412']);
     expect(show(second)).toEqual(['19.26', '40', '-']);
+  });
+
+  it.each([
+    ['absent', { temp: 20 }],
+    ['not a number', { temp: 20, hum: 'n/a' }],
+  ])('leaves a humidity that is %s absent and out of the average', (_, values) => {
+    const { devices } = setup();
+    devices.updateMeasurementData(
+      new DeviceDataMap([
+        [new DeviceModel({ id: 1 }), latest(values, { hcf: 1 })],
+        [new DeviceModel({ id: 2 }), latest({ temp: 20, hum: 50 }, { hcf: 1 })],
+      ]),
+    );
+    const [first] = [...devices.deviceData.values()];
+    expect(devices.getMeasurement('hum', '-', first)).toBe('-');
+    expect(devices.getAverageHum()).toBe(50);
+  });
+
+  it.each([
+    ['0', { hcf: 0, hBaseLine: 0 }],
+    ['absent', { hBaseLine: 0 }],
+  ])('measures humidity with factor 1 when hcf is %s', async (_, calibration) => {
+    const cloud = cloudWithSensors(USER_ID, [{ id: 1, deviceId: 'd1' }], () =>
+      json(200, statusJson({ temp: 20, hum: 50 }, calibration)),
+    );
+    const { devices } = setup({ http: cloud });
+    await devices.fetchDevices(foreground);
+    expect(devices.getAverageHum()).toBe(50);
   });
 
   it('leaves a row without temperature as it came', () => {
@@ -226,20 +239,22 @@ describe('goToDeviceInfoScreen', () => {
 
     devices.goToDeviceInfoScreen(new DeviceModel({ id: 9 }), latest({ co2: 500 }));
 
-    expect(devices).toMatchObject({
-      selectedName: '',
-      selectedDeviceId: '-',
-      selectedDisplayName: 'Tir Vo',
-      selectedLocation: 'Unknown locaiton',
-      selectedCo2: '500',
-      selectedTemp: '-',
-      selectedHum: '-',
-      selectedTvoc: '-',
-      selectedPm2_5: '0',
-      selectedPm10: '0',
-      selectedPm1: '0',
-      selectedPm0_3: '0',
-      selectedSensorId: 9,
+    expect(devices.selectedSensor).toEqual({
+      sensorId: 9,
+      name: '',
+      deviceId: '-',
+      displayName: 'Tir Vo',
+      location: 'Unknown locaiton',
+      values: {
+        temp: '-',
+        hum: '-',
+        co2: '500',
+        tvoc: '-',
+        pm0_3: '0',
+        pm1: '0',
+        pm2_5: '0',
+        pm10: '0',
+      },
     });
     expect(statistics.screenIndex).toBe(1);
     devices.goToDeviceInfoScreen(new DeviceModel({ id: 9 }), latest({}));
@@ -255,11 +270,11 @@ describe('goToDeviceInfoScreen', () => {
       new DeviceModel({ id: 1, deviceId: 'd1', location: 'Hall', ...fields }),
       latest({}),
     );
-    expect([
-      devices.selectedDisplayName,
-      devices.selectedLocation,
-      devices.selectedDeviceId,
-    ]).toEqual([shown, 'Hall', 'd1']);
+    expect(devices.selectedSensor).toMatchObject({
+      displayName: shown,
+      location: 'Hall',
+      deviceId: 'd1',
+    });
   });
 });
 
@@ -300,7 +315,7 @@ describe('fetchDevices in the foreground', () => {
 
   it.each([
     ['the network fails', { send: () => Promise.reject(new Error('offline')) }, true],
-    ['no user is logged in', new FakeDeviceCloud(), false],
+    ['no user is logged in', new FakeHttp(), false],
   ])('rejects with the loader off when %s', async (_, http, loggedIn) => {
     const { devices } = setup({ http, loggedIn });
     await expect(devices.fetchDevices(foreground)).rejects.toThrow();
@@ -315,7 +330,7 @@ describe('fetchDevices in the background', () => {
     ['only a user id', { userId: '7' }],
     ['an empty token', { token: '', userId: '7' }],
   ])('yields true and sends nothing with %s', async (_, stored) => {
-    const cloud = new FakeDeviceCloud();
+    const cloud = new FakeHttp();
     const { devices, lines } = setup({ http: cloud, stored, loggedIn: false });
 
     expect(await devices.fetchDevices(background)).toBe(true);
@@ -346,7 +361,7 @@ describe('fetchDevices in the background', () => {
   });
 
   it('logs a false result', async () => {
-    const cloud = new FakeDeviceCloud().on('/user/42/sensors', json(500, {}));
+    const cloud = new FakeHttp().on('/user/42/sensors', json(500, {}));
     const { devices, lines } = setup({
       http: cloud,
       stored: { token: 't', userId: '42' },
@@ -368,37 +383,62 @@ describe('processGraphs', () => {
     data: { measurements: [{ columns: ['time', 'temp'], values: [['2024-05-01T10:00:00Z', 21]] }] },
   };
 
-  it('replaces the chart rows with a non-empty answer', async () => {
-    const cloud = new FakeDeviceCloud();
-    const { devices, snackbar } = setup({ http: cloud });
-    jest.spyOn(cloud, 'send').mockResolvedValue(json(200, history));
+  const historyWith = (temp: number) => ({
+    data: {
+      measurements: [{ columns: ['time', 'temp'], values: [['2024-05-01T10:00:00Z', temp]] }],
+    },
+  });
 
-    await devices.processGraphs('Day', 'd1');
+  it('replaces the chart rows with a non-empty answer', async () => {
+    const cloud = new FakeHttp(() => json(200, history));
+    const { devices, ui } = setup({ http: cloud });
+
+    await devices.processGraphs('Day', 'd1', ui);
 
     expect(devices.graphData.map((row) => row.temp)).toEqual([21]);
-    expect(snackbar.show).not.toHaveBeenCalled();
+    expect(ui.snackbars).toEqual([]);
+  });
+
+  it('draws the newest request when an older answer arrives later', async () => {
+    const answers = { Day: deferred<HttpResponse>(), Week: deferred<HttpResponse>() };
+    const cloud = new FakeHttp((request) =>
+      new URL(request.url).searchParams.get('granularity') === '21m'
+        ? answers.Day.promise
+        : answers.Week.promise,
+    );
+    const { devices, ui } = setup({ http: cloud });
+
+    const day = devices.processGraphs('Day', 'd1', ui);
+    const week = devices.processGraphs('Week', 'd1', ui);
+    answers.Week.resolve(json(200, historyWith(22)));
+    await week;
+    answers.Day.resolve(json(200, historyWith(21)));
+    await day;
+
+    expect(devices.graphData.map((row) => row.temp)).toEqual([22]);
+    expect(ui.snackbars).toEqual([]);
+    expect(cloud.requests[0].signal?.aborted).toBe(true);
   });
 
   it.each([
     ['empty', json(200, { data: { measurements: [] } })],
     ['unreadable', json(200, { data: { measurements: [{ columns: ['temp'], values: [[1]] }] } })],
   ])('keeps the earlier rows and says so when the answer is %s', async (_, reply) => {
-    const cloud = new FakeDeviceCloud();
-    const send = jest.spyOn(cloud, 'send').mockResolvedValue(json(200, history));
-    const { devices, snackbar } = setup({ http: cloud });
-    await devices.processGraphs('Day', 'd1');
-    send.mockResolvedValue(reply);
+    let answer = json(200, history);
+    const { devices, ui } = setup({ http: new FakeHttp(() => answer) });
+    await devices.processGraphs('Day', 'd1', ui);
+    answer = reply;
 
-    await devices.processGraphs('Day', 'd1');
+    await devices.processGraphs('Day', 'd1', ui);
 
     expect(devices.graphData).toHaveLength(1);
-    expect(snackbar.show).toHaveBeenCalledWith(
+    expect(ui.snackbars).toEqual([
       expect.objectContaining({
         title: 'Error',
         message: 'Chart has been not loaded',
         textColor: '#FFFFFF',
       }),
-    );
+    ]);
   });
 });
 
@@ -416,7 +456,7 @@ describe('LED settings', () => {
   });
 
   it('reads the settings into the LED switch and the dashboard LED mode', async () => {
-    const cloud = new FakeDeviceCloud()
+    const cloud = new FakeHttp()
       .on('/sensor/5/setting-groups/1/settings/1', json(200, { data: { value: '1' } }))
       .on(
         '/sensor/5/setting-groups/1/settings/2',
@@ -427,6 +467,29 @@ describe('LED settings', () => {
     expect(await devices.updateDeviceSettingsControls('5')).toBe(true);
 
     expect([devices.isCo2LedActive, statistics.co2LedIndicator]).toEqual([true, 'Custom']);
+  });
+
+  it('applies only the newest read when an older one answers later', async () => {
+    const first = deferred<HttpResponse>();
+    const cloud = new FakeHttp()
+      .on('/sensor/5/setting-groups/1/settings/1', () => first.promise)
+      .on('/sensor/6/setting-groups/1/settings/1', json(200, { data: { value: '0' } }))
+      .on(
+        '/sensor/5/setting-groups/1/settings/2',
+        json(200, { data: { sensorSettingPresetId: 3 } }),
+      )
+      .on(
+        '/sensor/6/setting-groups/1/settings/2',
+        json(200, { data: { sensorSettingPresetId: 1 } }),
+      );
+    const { devices, statistics } = setup({ http: cloud });
+
+    const older = devices.updateDeviceSettingsControls('5');
+    expect(await devices.updateDeviceSettingsControls('6')).toBe(true);
+    first.resolve(json(200, { data: { value: '1' } }));
+
+    expect(await older).toBe(false);
+    expect([devices.isCo2LedActive, statistics.co2LedIndicator]).toEqual([false, 'Regular']);
   });
 });
 
@@ -476,11 +539,33 @@ describe('changing and deleting a sensor', () => {
     },
   );
 
-  it('keeps the local change when the cloud refuses it', async () => {
-    const { devices } = await withOneSensor(500);
+  it.each(['displayName', 'location'] as const)(
+    'a refused %s change leaves what observers saw and the record agreeing',
+    async (property) => {
+      const { devices } = await withOneSensor(500);
+      const seen: (string | undefined)[] = [];
+      const stop = autorun(() => seen.push([...devices.deviceData.keys()][0][property]));
+      const before = seen[0];
 
-    expect(await devices.changeDeviceProperty(3, 'location', 'Attic')).toBe(false);
-    expect([...devices.deviceData.keys()][0].location).toBe('Attic');
+      expect(await devices.changeDeviceProperty(3, property, 'Attic')).toBe(false);
+      stop();
+
+      expect(seen).toEqual([before]);
+      expect([...devices.deviceData.keys()][0][property]).toBe(before);
+    },
+  );
+
+  it('an accepted change reaches observers as a new record', async () => {
+    const { devices } = await withOneSensor(200);
+    const before = [...devices.deviceData.keys()][0];
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push([...devices.deviceData.keys()][0].displayName ?? ''));
+
+    await devices.changeDeviceProperty(3, 'displayName', 'Kitchen');
+    stop();
+
+    expect(seen).toEqual(['Old', 'Kitchen']);
+    expect(before.displayName).toBe('Old');
   });
 
   it('sends nothing for a sensor that is not listed', async () => {
@@ -492,7 +577,7 @@ describe('changing and deleting a sensor', () => {
   });
 
   it('deletes by the numeric id with the session token', async () => {
-    const cloud = new FakeDeviceCloud().on('/sensor/3', json(200, { data: {} }));
+    const cloud = new FakeHttp().on('/sensor/3', json(200, { data: {} }));
     const { devices } = setup({ http: cloud });
 
     expect(await devices.submitDeviceDeletion(3)).toBe(true);
@@ -514,11 +599,23 @@ it('clear empties the sensors, the chart rows and the selection', async () => {
   devices.clear();
 
   expect(devices.getDeviceLength()).toBe(0);
-  expect(devices).toMatchObject({
-    isCo2LedActive: false,
-    selectedTemp: '',
-    selectedDeviceId: '',
-    selectedSensorId: 0,
-  });
+  expect(devices.isCo2LedActive).toBe(false);
+  expect(devices.selectedSensor).toBeUndefined();
   expect(devices.graphData).toEqual([]);
+});
+
+it('a fetch still on its way at clear puts nothing back', async () => {
+  const list = deferred<HttpResponse>();
+  const cloud = cloudWithSensors(USER_ID, [{ id: 3, deviceId: 'd3' }], () =>
+    json(200, statusJson({ temp: 20 })),
+  ).on(`/user/${USER_ID}/sensors`, () => list.promise);
+  const { devices } = setup({ http: cloud });
+
+  const running = devices.fetchDevices(foreground);
+  devices.clear();
+  list.resolve(json(200, { data: [{ id: 3, deviceId: 'd3', sensorTypeIdsensorType: 19 }] }));
+
+  await expect(running).rejects.toThrow('superseded');
+  expect(devices.getDeviceLength()).toBe(0);
+  expect(devices.isLoading).toBe(false);
 });

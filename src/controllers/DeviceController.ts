@@ -1,17 +1,20 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import type { AppContext } from '../AppContext';
-import { DeviceApi } from '../api/DeviceApi';
 import type { Calibration } from '../models/Calibration';
 import type { ChartModel } from '../models/ChartModel';
 import { DeviceDataMap } from '../models/DeviceDataMap';
 import type { DeviceModel } from '../models/DeviceModel';
 import type { JsonValue } from '../models/json';
 import type { MyCurrentMeasurementData } from '../models/MyCurrentMeasurementData';
-import { DeviceService, type LedSettings } from '../services/DeviceService';
+import { QUANTITIES, quantity, type QuantityKey } from '../models/quantities';
+import type { SelectedSensor } from '../models/SelectedSensor';
+import type { UiPlatform } from '../platform/Platform';
+import type { DeviceService, LedSettings } from '../services/DeviceService';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
 import { formatReal, roundByFormatting, roundHalfAwayFromZero } from '../utils/format';
-import { LoginController } from './LoginController';
+import { LatestRequest } from '../utils/LatestRequest';
+import type { Session } from './Session';
 import { StatisticsController } from './StatisticsController';
 
 /** The temperature scale as this controller reads it. */
@@ -41,26 +44,6 @@ const LED_PRESETS: readonly (readonly [mode: string, preset: string])[] = [
   ['BE', '3'],
 ];
 
-/** The opened sensor's fields while none is opened. */
-const NO_SELECTION = {
-  selectedLocation: '',
-  selectedDisplayName: '',
-  selectedName: '',
-  selectedDeviceId: '',
-  selectedTemp: '',
-  selectedHum: '',
-  selectedCo2: '',
-  selectedTvoc: '',
-  selectedPm0_3: '',
-  selectedPm1: '',
-  selectedPm2_5: '',
-  selectedPm10: '',
-  selectedSensorId: 0,
-};
-
-/** One turn of the event loop, so observers redraw before the caller goes on. */
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 const toFahrenheit = (celsius: number) => (celsius * 9) / 5 + 32;
 
 /** One decimal place, an exact half away from zero. */
@@ -75,60 +58,62 @@ function entryText(entry: JsonValue, isCalibrated: boolean): string {
   return typeof entry === 'string' ? entry : JSON.stringify(entry);
 }
 
+type RequestFields = 'sensorFetch' | 'historyRequest' | 'ledSettingsRequest';
+
+/** A factor of 0 (or an absent one, which reads as 0) leaves the value as measured. */
+const factor = (value: number) => (value !== 0 ? value : 1);
+
 /**
  * The user's sensors with their latest calibrated values, the averages over them, and the
- * sensor opened on the detail view.
+ * sensor opened on the detail view. Built in every execution context; what needs the screen
+ * world takes it from the screen that calls.
  */
 export class DeviceController {
   deviceData = new DeviceDataMap();
   isLoading = false;
-  selectedLocation = NO_SELECTION.selectedLocation;
-  selectedDisplayName = NO_SELECTION.selectedDisplayName;
-  selectedName = NO_SELECTION.selectedName;
-  selectedDeviceId = NO_SELECTION.selectedDeviceId;
-  selectedTemp = NO_SELECTION.selectedTemp;
-  selectedHum = NO_SELECTION.selectedHum;
-  selectedCo2 = NO_SELECTION.selectedCo2;
-  selectedTvoc = NO_SELECTION.selectedTvoc;
-  selectedPm0_3 = NO_SELECTION.selectedPm0_3;
-  selectedPm1 = NO_SELECTION.selectedPm1;
-  selectedPm2_5 = NO_SELECTION.selectedPm2_5;
-  selectedPm10 = NO_SELECTION.selectedPm10;
-  selectedSensorId = NO_SELECTION.selectedSensorId;
+  selectedSensor: SelectedSensor | undefined = undefined;
   graphData: ChartModel[] = [];
   isCo2LedActive = false;
 
-  private readonly service: DeviceService;
+  private readonly sensorFetch = new LatestRequest();
+  private readonly historyRequest = new LatestRequest();
+  private readonly ledSettingsRequest = new LatestRequest();
 
   constructor(
     private readonly context: AppContext,
+    private readonly service: DeviceService,
+    private readonly session: Session,
     private readonly scale: () => TemperatureScale = () => CELSIUS,
   ) {
-    const { http, apiBaseUrl, console } = context.platform;
-    this.service = new DeviceService(new DeviceApi(http, apiBaseUrl, console), console);
-    makeAutoObservable<this, 'context' | 'service' | 'scale'>(this, {
+    makeAutoObservable<this, 'context' | 'service' | 'session' | 'scale' | RequestFields>(this, {
       context: false,
       service: false,
+      session: false,
       scale: false,
+      sensorFetch: false,
+      historyRequest: false,
+      ledSettingsRequest: false,
       deviceData: observable.ref,
       graphData: observable.ref,
+      selectedSensor: observable.ref,
     });
-  }
-
-  private get session(): LoginController {
-    return this.context.registry.find(LoginController);
   }
 
   get temperatureUnit(): string {
     return this.scale().temperatureUnit;
   }
 
-  /** Fetches the sensors with their latest data into `deviceData`; false when none is shown. */
+  /**
+   * Fetches the sensors with their latest data into `deviceData`; false when none is shown. A
+   * foreground fetch that a newer one (or `clear`) supersedes rejects with a `SupersededError`
+   * and changes nothing.
+   */
   async fetchDevices(options: FetchDevicesOptions): Promise<boolean> {
     return options.isFromBackgroundTaskToken ? this.fetchInBackground() : this.fetchInForeground();
   }
 
   private async fetchInForeground(): Promise<boolean> {
+    const signal = this.sensorFetch.next();
     this.isLoading = true;
     try {
       const userId = this.session.user?.id;
@@ -137,10 +122,11 @@ export class DeviceController {
         userId,
         this.session.token,
         this.updateMeasurementData,
+        signal,
       );
     } finally {
-      runInAction(() => (this.isLoading = false));
-      await nextTurn();
+      if (!signal.aborted) runInAction(() => (this.isLoading = false));
+      await this.context.platform.clock.wait(0);
     }
   }
 
@@ -164,7 +150,10 @@ export class DeviceController {
     return result;
   }
 
-  /** Replaces `deviceData` by the map, calibrating temperature and humidity in place. */
+  /**
+   * Replaces `deviceData` by the map, calibrating temperature and humidity first: the records are
+   * the service's fresh ones, changed before anyone can observe them.
+   */
   updateMeasurementData = (map: DeviceDataMap): void => {
     for (const data of map.values()) this.calibrate(data);
     this.deviceData = new DeviceDataMap(map);
@@ -179,7 +168,7 @@ export class DeviceController {
     const humIndex = measurement.columns.indexOf('hum');
     if (tempIndex < 0 || row[tempIndex] === null || row[tempIndex] === undefined) return;
     row[tempIndex] = this.getTemperatureValue(data) ?? null;
-    if (humIndex >= 0) row[humIndex] = this.getHumidityValue(data);
+    if (humIndex >= 0) row[humIndex] = this.getHumidityValue(data) ?? null;
   }
 
   /** The first numeric temperature, calibrated; 0 without data or without a "temp" column. */
@@ -200,21 +189,25 @@ export class DeviceController {
   /** t × tcf + baseLine (t + baseLine when tcf is 0), to one decimal place. */
   getCalibratedTemperature(calibration: Calibration, value: number): number {
     const { tcf, baseLine } = calibration;
-    return roundByFormatting(tcf !== 0 ? value * tcf + baseLine : value + baseLine, 1);
+    return roundByFormatting(value * factor(tcf) + baseLine, 1);
   }
 
-  getHumidityValue(data: MyCurrentMeasurementData): number {
+  /**
+   * The calibrated humidity; absent when the sensor sent none (or not a number), so that the card
+   * shows "-" and the average leaves it out. 0 without data or without a "hum" column.
+   */
+  getHumidityValue(data: MyCurrentMeasurementData): number | undefined {
     const measurement = data.data?.measurements[0];
     const row = measurement?.values[0];
     const index = measurement?.columns.indexOf('hum') ?? -1;
-    if (!measurement || !row || index < 0 || typeof row[index] !== 'number') return 0;
+    if (!measurement || !row || index < 0) return 0;
+    const entry = row[index];
+    if (typeof entry !== 'number') return undefined;
     const calibration = data.data?.calibration;
-    return calibration
-      ? this.getCalibratedHumidity(measurement.columns, row, calibration)
-      : row[index];
+    return calibration ? this.getCalibratedHumidity(measurement.columns, row, calibration) : entry;
   }
 
-  /** h × hcf + hBaseLine, to a whole number (halves away from zero). */
+  /** h × hcf + hBaseLine (h + hBaseLine when hcf is 0), to a whole number (halves away from zero). */
   getCalibratedHumidity(
     columns: readonly string[] | undefined,
     row: readonly JsonValue[] | undefined,
@@ -223,7 +216,7 @@ export class DeviceController {
     const index = columns?.indexOf('hum') ?? -1;
     if (!columns || !row || !columns.includes('temp') || index < 0) return 0;
     const humidity = Number(String(row[index]));
-    return roundHalfAwayFromZero(humidity * calibration.hcf + calibration.hBaseLine);
+    return roundHalfAwayFromZero(humidity * factor(calibration.hcf) + calibration.hBaseLine);
   }
 
   /** Every numeric entry of the column over all sensors, measurements and rows. */
@@ -242,26 +235,27 @@ export class DeviceController {
     return values;
   }
 
-  private average(column: string): number {
-    const values = this.columnValues(column);
+  /** The mean of one quantity over all sensors, to two decimal places; 0 without values. */
+  getAverage(key: QuantityKey): number {
+    const values = this.columnValues(quantity(key).column);
     if (values.length === 0) return 0;
     return this.formatDouble(values.reduce((sum, value) => sum + value, 0) / values.length);
   }
 
   /** In Fahrenheit the rounded mean is converted and rounded again; no values give 0 in both. */
   getAverageTemp(): number {
-    const mean = this.average('temp');
+    const mean = this.getAverage('temp');
     if (this.scale().isCelsius || this.columnValues('temp').length === 0) return mean;
     return roundToTenths(toFahrenheit(mean));
   }
 
-  getAverageHum = () => this.average('hum');
-  getAverageCo2 = () => this.average('co2');
-  getAverageTvoc = () => this.average('tvoc');
-  getAveragePm2_5 = () => this.average('pm2_5');
-  getAveragePm10 = () => this.average('pm10');
-  getAveragePm1 = () => this.average('pm1');
-  getAveragePm0_3 = () => this.average('pmn03');
+  getAverageHum = () => this.getAverage('hum');
+  getAverageCo2 = () => this.getAverage('co2');
+  getAverageTvoc = () => this.getAverage('tvoc');
+  getAveragePm2_5 = () => this.getAverage('pm2_5');
+  getAveragePm10 = () => this.getAverage('pm10');
+  getAveragePm1 = () => this.getAverage('pm1');
+  getAveragePm0_3 = () => this.getAverage('pm0_3');
 
   /** Two decimal places, by formatting and reading back. */
   formatDouble(value: number): number {
@@ -292,35 +286,45 @@ export class DeviceController {
   goToDeviceInfoScreen(sensor: DeviceModel, data: MyCurrentMeasurementData): void {
     const statistics = this.context.registry.find(StatisticsController);
     statistics.screenIndex = statistics.screenIndex === 0 ? 1 : 0;
-    this.selectedName = sensor.name ?? '';
-    this.selectedDeviceId = sensor.deviceId ?? '-';
-    this.selectedDisplayName = sensor.displayName ?? sensor.name ?? 'Tir Vo';
-    this.selectedLocation = sensor.location ?? 'Unknown locaiton';
-    this.selectedHum = this.getMeasurement('hum', '-', data);
-    this.selectedTvoc = this.getMeasurement('tvoc', '-', data);
-    this.selectedCo2 = this.getMeasurement('co2', '-', data);
-    this.selectedPm2_5 = this.getMeasurement('pm2_5', '0', data);
-    this.selectedPm10 = this.getMeasurement('pm10', '0', data);
-    this.selectedPm1 = this.getMeasurement('pm1', '0', data);
-    this.selectedPm0_3 = this.getMeasurement('pmn03', '0', data);
-    this.selectedTemp = this.getMeasurement('temp', '-', data);
-    this.selectedSensorId = sensor.id;
+    const values = Object.fromEntries(
+      QUANTITIES.map(({ key, column, detailFallback }) => [
+        key,
+        this.getMeasurement(column, detailFallback, data),
+      ]),
+    ) as Record<QuantityKey, string>;
+    this.selectedSensor = {
+      sensorId: sensor.id,
+      name: sensor.name ?? '',
+      deviceId: sensor.deviceId ?? '-',
+      displayName: sensor.displayName ?? sensor.name ?? 'Tir Vo',
+      location: sensor.location ?? 'Unknown locaiton',
+      values,
+    };
   }
 
-  /** Loads the chart rows; an empty answer keeps the previous rows and says so. */
-  async processGraphs(period: string, deviceId: string): Promise<void> {
-    const { console, snackbar } = this.context.platform;
+  /**
+   * Loads the chart rows; an empty answer keeps the previous rows and says so on the calling
+   * screen. The answer of a request that a newer one superseded is dropped.
+   */
+  async processGraphs(
+    period: string,
+    deviceId: string,
+    ui: Pick<UiPlatform, 'snackbar'>,
+  ): Promise<void> {
+    const signal = this.historyRequest.next();
     let rows: ChartModel[] = [];
     try {
-      rows = await this.service.processGraphData(period, deviceId, this.session.token);
+      rows = await this.service.processGraphData(period, deviceId, this.session.token, signal);
     } catch (error) {
-      console.log(`Error loading the chart data of ${deviceId}: ${error}`);
+      if (signal.aborted) return;
+      this.context.platform.console.log(`Error loading the chart data of ${deviceId}: ${error}`);
     }
+    if (signal.aborted) return;
     if (rows.length > 0) {
       runInAction(() => (this.graphData = rows));
       return;
     }
-    snackbar.show({
+    ui.snackbar.show({
       title: this.context.t('Error'),
       message: this.context.t('Chart has been not loaded'),
       background: vyrelGreen500,
@@ -335,12 +339,16 @@ export class DeviceController {
     return pair[0] === text ? pair[1] : pair[0];
   }
 
-  /** Reads the opened sensor's LED settings into `isCo2LedActive` and the dashboard's LED mode. */
+  /**
+   * Reads the opened sensor's LED settings into `isCo2LedActive` and the dashboard's LED mode;
+   * a read superseded by a newer one applies nothing.
+   */
   updateDeviceSettingsControls(sensorId: string): Promise<boolean> {
     return this.service.updateDeviceSettingsControls(
       sensorId,
       this.session.token,
       this.applyLedSettings,
+      this.ledSettingsRequest.next(),
     );
   }
 
@@ -352,25 +360,28 @@ export class DeviceController {
   };
 
   /**
-   * Sets "location" or "displayName" of the first sensor with that id, then sends the whole
-   * record. The local change stays when the cloud refuses it; once accepted, a new name is given
-   * to every listed sensor with that id.
+   * Sends the first sensor with that id with "location" or "displayName" changed. Only once the
+   * cloud accepts it, `deviceData` gets new records: the location on the sensor that was sent, a
+   * new name on every listed sensor with that id. A refusal changes nothing.
    */
   async changeDeviceProperty(
     sensorId: number,
     property: 'location' | 'displayName',
     value: string,
   ): Promise<boolean> {
-    const sensors = [...this.deviceData.keys()];
-    const sensor = sensors.find((device) => device.id === sensorId);
+    const sensor = [...this.deviceData.keys()].find((device) => device.id === sensorId);
     if (sensor === undefined) return false;
-    sensor[property] = value;
-    if (!(await this.service.changePropertyDevice(sensor, this.session.token))) return false;
+    const changed = sensor.withChanges({ [property]: value });
+    if (!(await this.service.changePropertyDevice(changed, this.session.token))) return false;
+    const isChanged = (device: DeviceModel) =>
+      property === 'displayName' ? device.id === sensorId : device.equals(sensor);
     runInAction(() => {
-      if (property === 'displayName') {
-        for (const device of sensors) if (device.id === sensorId) device.displayName = value;
-      }
-      this.deviceData = new DeviceDataMap(this.deviceData);
+      this.deviceData = new DeviceDataMap(
+        [...this.deviceData].map(([device, data]) => [
+          isChanged(device) ? device.withChanges({ [property]: value }) : device,
+          data,
+        ]),
+      );
     });
     return true;
   }
@@ -379,16 +390,20 @@ export class DeviceController {
     return this.service.processDeviceDeletion(this.session.token, sensorId);
   }
 
-  /** A busy dialog ("Loading"); the caller closes it by navigating back. */
-  showProgressLoading(): void {
-    this.context.platform.dialogs.open({ kind: 'progress', messageKey: 'vyrel_loading' });
+  /** A busy dialog ("Loading") on the calling screen; the caller closes it by navigating back. */
+  showProgressLoading(ui: Pick<UiPlatform, 'dialogs'>): void {
+    ui.dialogs.open({ kind: 'progress', messageKey: 'vyrel_loading' });
   }
 
+  /** Also drops every answer still on its way, so nothing of the ended session comes back. */
   clear(): void {
+    this.sensorFetch.cancel();
+    this.historyRequest.cancel();
+    this.ledSettingsRequest.cancel();
     this.deviceData = new DeviceDataMap();
     this.graphData = [];
     this.isLoading = false;
     this.isCo2LedActive = false;
-    Object.assign(this, NO_SELECTION);
+    this.selectedSensor = undefined;
   }
 }

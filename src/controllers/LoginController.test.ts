@@ -1,17 +1,17 @@
 import { reaction } from 'mobx';
 
+import type { Clock } from '../platform/Clock';
 import {
   accountContext,
+  authenticationServiceOf,
   expectNoSecretLogged,
   fakeCloud,
-  json,
-  RecordingHttpClient,
-  type Answer,
-} from '../services/accountTestKit';
-import { AuthenticationService } from '../services/AuthenticationService';
+} from '../testing/accountTestKit';
+import { FakeClock } from '../testing/FakeClock';
+import { type Answer, FakeHttp, json } from '../testing/FakeHttp';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
 import { DashboardController } from './DashboardController';
-import { LoginController, REQUEST_PAUSE_MS, type Delay } from './LoginController';
+import { LoginController, REQUEST_PAUSE_MS } from './LoginController';
 import { SettingsController } from './SettingsController';
 
 const PASSWORD = 'hunter22';
@@ -19,22 +19,23 @@ const PASSWORD = 'hunter22';
 async function setUp(
   answer: Answer = fakeCloud(),
   stored: Record<string, string> = {},
-  delay?: Delay,
+  clock: Clock & Partial<FakeClock> = FakeClock.instant(),
 ) {
-  const http = new RecordingHttpClient(answer);
+  const http = new FakeHttp(answer);
   const context = await accountContext(http, 'http://cloud.test', stored);
-  const pauses: number[] = [];
+  context.platform.clock = clock;
+  const service = authenticationServiceOf(context);
   const login = context.registry.put(
     LoginController,
     () =>
-      new LoginController(context, new AuthenticationService(context), {
+      new LoginController(context, service, {
         clearedAtLogout: [DashboardController, SettingsController],
-        delay: delay ?? (async (ms) => void pauses.push(ms)),
       }),
   );
   const settings = context.registry.put(SettingsController, () => new SettingsController(context));
   const dashboard = context.registry.put(DashboardController, () => new DashboardController());
-  return { context, http, login, settings, dashboard, pauses, platform: context.platform };
+  const { platform, ui } = context;
+  return { context, http, login, settings, dashboard, clock, platform, ui, service };
 }
 
 /** Every value the loading flag takes while `action` runs. */
@@ -76,21 +77,21 @@ describe('login button', () => {
   };
 
   it('with both fields empty shows the loader through the pause, then the two error lines', async () => {
-    const { login, pauses, http, platform } = await setUp();
+    const { login, clock, http, ui } = await setUp();
     expect(await loadingStates(login, () => login.pressLogin())).toEqual([true, false]);
-    expect(pauses).toEqual([REQUEST_PAUSE_MS]);
+    expect(clock.waits).toEqual([REQUEST_PAUSE_MS]);
     expect(login.formErrors).toEqual([
       'Email or username cannot be empty\nPassword cannot be empty',
     ]);
     expect(http.requests).toEqual([]);
-    expect(platform.routes).toEqual([]);
+    expect(ui.routes).toEqual([]);
   });
 
   it('logs in, opens the dashboard in place of the login screen and empties the form', async () => {
-    const { login, settings, platform } = await setUp();
+    const { login, settings, platform, ui } = await setUp();
     type(login, 'anna', PASSWORD);
     await login.pressLogin();
-    expect(platform.routes).toEqual(['replace /statistics']);
+    expect(ui.routes).toEqual(['replace /statistics']);
     expect(login.token).toBe('tok-123');
     expect(login.user?.id).toBe(7);
     expect(login.tenant?.id).toBe(1);
@@ -105,17 +106,24 @@ describe('login button', () => {
   });
 
   it('keeps the fields and shows the error when the cloud refuses; the loader stops', async () => {
-    const { login, platform } = await setUp(fakeCloud({ login: json(401, {}) }));
+    const { login, ui } = await setUp(fakeCloud({ login: json(401, {}) }));
     type(login, 'anna', PASSWORD);
     login.updateFormError('from before');
     expect(await loadingStates(login, () => login.pressLogin())).toEqual([true, false]);
     expect(login.formErrors).toEqual(['Something went wrong. Check credentials']);
     expect(login.loginNameField.text).toBe('anna');
-    expect(platform.routes).toEqual([]);
+    expect(ui.routes).toEqual([]);
   });
 
   it('stops the loader when the pause itself fails', async () => {
-    const { login } = await setUp(fakeCloud(), {}, () => Promise.reject(new Error('timer gone')));
+    const { login } = await setUp(
+      fakeCloud(),
+      {},
+      {
+        now: () => new Date(),
+        wait: () => Promise.reject(new Error('timer gone')),
+      },
+    );
     await expect(login.pressLogin()).rejects.toThrow('timer gone');
     expect(login.isPrimaryButtonLoading).toBe(false);
   });
@@ -124,18 +132,18 @@ describe('login button', () => {
     const { login, http } = await setUp();
     type(login, 'anna', PASSWORD);
     await Promise.all([login.pressLogin(), login.pressLogin()]);
-    expect(http.paths().filter((path) => path === '/auth/login')).toHaveLength(1);
+    expect(http.pathnames().filter((path) => path === '/auth/login')).toHaveLength(1);
   });
 
   it('a login without a readable user stays on the screen with the generic message', async () => {
-    const { login, platform } = await setUp(fakeCloud({ user: json(500, {}) }));
+    const { login, platform, ui } = await setUp(fakeCloud({ user: json(500, {}) }));
     type(login, 'anna', PASSWORD);
     await login.pressLogin();
     expect(login.formErrors).toEqual(['Something went wrong Check internet connection']);
     expect(login.user).toBeUndefined();
     expect(login.token).toBe('');
     expect(platform.store.entries.size).toBe(0);
-    expect(platform.routes).toEqual([]);
+    expect(ui.routes).toEqual([]);
   });
 });
 
@@ -157,11 +165,11 @@ describe('automatic login', () => {
 
 describe('password reset panel', () => {
   it('with an empty field shows "Enter a valid email" without a request', async () => {
-    const { login, http, platform } = await setUp();
+    const { login, http, ui } = await setUp();
     login.openForgotPassword();
     await login.pressResetPassword();
     expect(http.requests).toEqual([]);
-    expect(platform.snackbars).toEqual([
+    expect(ui.snackbars).toEqual([
       {
         title: 'Password reset',
         message: 'Enter a valid email',
@@ -173,11 +181,11 @@ describe('password reset panel', () => {
   });
 
   it('after a sent mail closes, empties its field and says so', async () => {
-    const { login, platform } = await setUp(() => json(200, { data: {} }));
+    const { login, ui } = await setUp(() => json(200, { data: {} }));
     login.openForgotPassword();
     login.resetEmailField.setText('anna@example.nl');
     expect(await loadingStates(login, () => login.pressResetPassword())).toEqual([true, false]);
-    expect(platform.snackbars.map((s) => s.message)).toEqual([
+    expect(ui.snackbars.map((s) => s.message)).toEqual([
       'An email has been sent With instructions on how to reset your password.',
     ]);
     expect(login.isForgotPasswordOpen).toBe(false);
@@ -185,11 +193,11 @@ describe('password reset panel', () => {
   });
 
   it('for an unknown address stays open with the address', async () => {
-    const { login, platform } = await setUp(() => json(200, { errorMessage: 'Not_Found' }));
+    const { login, ui } = await setUp(() => json(200, { errorMessage: 'Not_Found' }));
     login.openForgotPassword();
     login.resetEmailField.setText('nobody@example.nl');
     await login.pressResetPassword();
-    expect(platform.snackbars.map((s) => [s.title, s.message])).toEqual([
+    expect(ui.snackbars.map((s) => [s.title, s.message])).toEqual([
       ['Password reset', 'Email not found. Please enter a valid one'],
     ]);
     expect(login.isForgotPasswordOpen).toBe(true);
@@ -272,10 +280,10 @@ describe('logout and account deletion', () => {
     class Last {
       clear = () => cleared.push('last');
     }
-    const { context } = await setUp();
+    const { context, service } = await setUp();
     context.registry.put(Last, () => new Last());
     context.registry.put(First, () => new First());
-    const login = new LoginController(context, new AuthenticationService(context), {
+    const login = new LoginController(context, service, {
       clearedAtLogout: [First, Missing, Last],
     });
     login.clearAllControllers();

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable } from 'mobx';
 
-import type { AppContext } from '../AppContext';
+import type { ForegroundContext } from '../AppContext';
 import { Tenant } from '../models/Tenant';
 import type { User } from '../models/User';
 import {
@@ -13,12 +13,8 @@ import type { ControllerType } from './ControllerRegistry';
 import { SettingsController } from './SettingsController';
 import { TextFieldState } from './TextFieldState';
 
-export type Delay = (ms: number) => Promise<void>;
-
 /** The pause before the login, password-reset and sign-up requests. */
 export const REQUEST_PAUSE_MS = 2000;
-
-const pause: Delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A controller that logout and account deletion return to its initial state. */
 export interface Clearable {
@@ -28,7 +24,6 @@ export interface Clearable {
 export interface LoginControllerOptions {
   /** Cleared in this order at logout and account deletion; types not registered are skipped. */
   clearedAtLogout: readonly ControllerType<Clearable>[];
-  delay?: Delay;
 }
 
 const MIN_PASSWORD_LENGTH = 5;
@@ -71,25 +66,19 @@ export class LoginController {
   readonly resetEmailField = new TextFieldState();
 
   private readonly clearedAtLogout: readonly ControllerType<Clearable>[];
-  private readonly delay: Delay;
 
   constructor(
-    private readonly context: AppContext,
+    private readonly context: ForegroundContext,
     private readonly service: AuthenticationService,
     options: LoginControllerOptions,
   ) {
     this.clearedAtLogout = options.clearedAtLogout;
-    this.delay = options.delay ?? pause;
-    makeAutoObservable<
-      this,
-      'context' | 'service' | 'clearedAtLogout' | 'delay' | 'settings' | 't'
-    >(this, {
+    makeAutoObservable<this, 'context' | 'service' | 'clearedAtLogout' | 'settings' | 't'>(this, {
       context: false,
       settings: false,
       t: false,
       service: false,
       clearedAtLogout: false,
-      delay: false,
       isLoginNameActive: false,
       isPasswordActive: false,
       loginNameField: false,
@@ -208,7 +197,7 @@ export class LoginController {
     prepare?.();
     this.updatePrimaryButtonLoading();
     try {
-      await this.delay(REQUEST_PAUSE_MS);
+      await this.context.platform.clock.wait(REQUEST_PAUSE_MS);
       await request();
     } finally {
       this.updatePrimaryButtonLoading();
@@ -219,7 +208,7 @@ export class LoginController {
   pressLogin(): Promise<void> {
     return this.pressPrimaryButton(
       async () => {
-        if (await this.submitLogin(false)) this.context.platform.navigator.replace('/statistics');
+        if (await this.submitLogin(false)) this.context.ui.navigator.replace('/statistics');
       },
       () => this.updateFormError(''),
     );
@@ -231,7 +220,7 @@ export class LoginController {
       const message = this.initiateForgotPassword()
         ? await this.submitForgotPassword()
         : this.t('vyrel_validate_email');
-      this.context.platform.snackbar.show({
+      this.context.ui.snackbar.show({
         title: this.t('vyrel_password_reset'),
         message,
         background: vyrelGreen500,
@@ -241,7 +230,7 @@ export class LoginController {
   }
 
   openSignUp(): void {
-    this.context.platform.navigator.push('/signUp');
+    this.context.ui.navigator.push('/signUp');
     this.clearController();
   }
 

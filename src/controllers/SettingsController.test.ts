@@ -1,6 +1,5 @@
-import { AppContext } from '../AppContext';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
-import { fakePlatform } from '../testing/fakePlatform';
+import { testContext } from '../testing/testContext';
 import { SettingsController } from './SettingsController';
 
 /** A store whose reads take the value at once but answer only when released. */
@@ -24,7 +23,7 @@ describe('language', () => {
     ['while the choice is being stored', 'choice-first'],
   ])('a read of the stored language begun %s does not undo the choice', async (_, order) => {
     const store = new SlowReadStore({ Language: 'en' });
-    const context = new AppContext(fakePlatform({ store }));
+    const context = testContext({ store });
     const settings = new SettingsController(context);
     let reading: Promise<void>;
     let choosing: Promise<void>;

@@ -1,16 +1,12 @@
 import { startCloud, type RunningCloud } from '../../cloud/src/server';
 import { FetchHttpClient } from '../platform/FetchHttpClient';
 import type { HttpClient } from '../platform/HttpClient';
-import {
-  accountContext,
-  expectNoSecretLogged,
-  json,
-  RecordingHttpClient,
-} from '../services/accountTestKit';
-import { AuthenticationService } from '../services/AuthenticationService';
+import { expectNoSecretLogged } from '../testing/accountTestKit';
+import type { FakeClock } from '../testing/FakeClock';
+import { FakeHttp, json } from '../testing/FakeHttp';
+import { initializedContext } from '../testing/initializedContext';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
 import { LoginController, REQUEST_PAUSE_MS } from './LoginController';
-import { SettingsController } from './SettingsController';
 import { SignUpController } from './SignUpController';
 
 let cloud: RunningCloud;
@@ -22,23 +18,11 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 
 async function setUp(http: HttpClient = new FetchHttpClient(), baseUrl = cloud.url) {
-  const context = await accountContext(http, baseUrl);
-  const service = new AuthenticationService(context);
-  const pauses: number[] = [];
-  const login = context.registry.put(
-    LoginController,
-    () =>
-      new LoginController(context, service, {
-        clearedAtLogout: [],
-        delay: async (ms) => void pauses.push(ms),
-      }),
-  );
-  context.registry.put(SettingsController, () => new SettingsController(context));
-  const signUp = context.registry.put(
-    SignUpController,
-    () => new SignUpController(context, service),
-  );
-  return { context, login, signUp, pauses, platform: context.platform };
+  const context = await initializedContext({ http, apiBaseUrl: baseUrl });
+  const login = context.registry.find(LoginController);
+  const signUp = context.registry.find(SignUpController);
+  const pauses = (context.platform.clock as FakeClock).waits;
+  return { context, login, signUp, pauses, platform: context.platform, ui: context.ui };
 }
 
 interface Form {
@@ -123,7 +107,7 @@ describe('sign-up form', () => {
 
 describe('submit button', () => {
   it('creates the account, opens the login screen with the snackbar and empties the form', async () => {
-    const { signUp, login, pauses, platform } = await setUp();
+    const { signUp, login, pauses, platform, ui } = await setUp();
     const form = newAccount();
     fill(signUp, form);
     signUp.setPromotionsAccepted(true);
@@ -131,8 +115,8 @@ describe('submit button', () => {
 
     expect(pauses).toEqual([REQUEST_PAUSE_MS]);
     expect(login.isPrimaryButtonLoading).toBe(false);
-    expect(platform.routes).toEqual(['push /login']);
-    expect(platform.snackbars).toEqual([
+    expect(ui.routes).toEqual(['push /login']);
+    expect(ui.snackbars).toEqual([
       {
         title: 'Successfully',
         message: 'Account has been created',
@@ -171,7 +155,7 @@ describe('submit button', () => {
     fill(first.signUp, taken);
     await first.signUp.pressSubmit();
 
-    const { signUp, platform } = await setUp();
+    const { signUp, ui } = await setUp();
     const form = clash(taken);
     fill(signUp, form);
     await signUp.pressSubmit();
@@ -183,7 +167,7 @@ describe('submit button', () => {
       form.username,
       form.password,
     ]);
-    expect(platform.routes).toEqual([]);
+    expect(ui.routes).toEqual([]);
   });
 
   it.each([
@@ -194,19 +178,16 @@ describe('submit button', () => {
       ['An error occurred. Please try again'],
     ],
   ])('%s and stops the loader', async (_, answer, errors) => {
-    const { signUp, login, platform } = await setUp(
-      new RecordingHttpClient(answer),
-      'http://cloud.test',
-    );
+    const { signUp, login, ui } = await setUp(new FakeHttp(answer), 'http://cloud.test');
     fill(signUp, newAccount());
     await signUp.pressSubmit();
     expect(signUp.formErrors).toEqual(errors);
     expect(login.isPrimaryButtonLoading).toBe(false);
-    expect(platform.snackbars).toEqual([]);
+    expect(ui.snackbars).toEqual([]);
   });
 
   it('sends one registration for two quick presses', async () => {
-    const http = new RecordingHttpClient(() => json(200, { data: {} }));
+    const http = new FakeHttp(() => json(200, { data: {} }));
     const { signUp } = await setUp(http, 'http://cloud.test');
     fill(signUp, newAccount());
     await Promise.all([signUp.pressSubmit(), signUp.pressSubmit()]);
@@ -214,10 +195,10 @@ describe('submit button', () => {
   });
 
   it('the login link opens the login screen and empties the form', async () => {
-    const { signUp, platform } = await setUp();
+    const { signUp, ui } = await setUp();
     fill(signUp, newAccount());
     signUp.openLogin();
-    expect(platform.routes).toEqual(['push /login']);
+    expect(ui.routes).toEqual(['push /login']);
     expect(fieldTexts(signUp)).toEqual(['', '', '', '', '']);
     expect(signUp.termsAccepted).toBe(false);
   });

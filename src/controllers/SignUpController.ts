@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable } from 'mobx';
 
-import type { AppContext } from '../AppContext';
+import type { ForegroundContext } from '../AppContext';
 import type { AuthenticationService } from '../services/AuthenticationService';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
 import {
@@ -33,7 +33,7 @@ export class SignUpController {
   readonly passwordField = new TextFieldState();
 
   constructor(
-    private readonly context: AppContext,
+    private readonly context: ForegroundContext,
     private readonly service: AuthenticationService,
   ) {
     makeAutoObservable<this, 'context' | 'service' | 'login'>(this, {
@@ -129,8 +129,8 @@ export class SignUpController {
     return this.login.pressPrimaryButton(
       async () => {
         if (!(await this.submitSignUp())) return;
-        this.context.platform.navigator.push('/login');
-        this.context.platform.snackbar.show({
+        this.context.ui.navigator.push('/login');
+        this.context.ui.snackbar.show({
           ...SIGN_UP_SUCCESS,
           background: vyrelGreen500,
           textColor: vyrelWhite,
@@ -141,7 +141,7 @@ export class SignUpController {
   }
 
   openLogin(): void {
-    this.context.platform.navigator.push('/login');
+    this.context.ui.navigator.push('/login');
     this.clearController();
   }
 

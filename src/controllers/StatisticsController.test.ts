@@ -1,14 +1,11 @@
-import { AppContext } from '../AppContext';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
-import type { Platform } from '../platform/Platform';
+import { testBackgroundContext } from '../testing/testContext';
 import { StatisticsController } from './StatisticsController';
 
 function controllerOver(stored: Record<string, string>) {
-  const platform = {
-    store: new MemoryKeyValueStore(stored),
-    console: { log: () => undefined },
-  } as Partial<Platform> as Platform;
-  return new StatisticsController(new AppContext(platform));
+  return new StatisticsController(
+    testBackgroundContext({ store: new MemoryKeyValueStore(stored) }),
+  );
 }
 
 describe('StatisticsController', () => {

@@ -45,16 +45,16 @@ export class Space {
 export type DeviceModelFields = Pick<FieldsOf<DeviceModel>, 'id'> & Partial<FieldsOf<DeviceModel>>;
 
 /**
- * One sensor bound to the user. Its identity is `id`, `deviceId` and `name`; those stay fixed,
- * while the shown name and the location may be edited in place.
+ * One sensor bound to the user. Its identity is `id`, `deviceId` and `name`. A record is never
+ * changed once read: an edit makes a new record with `withChanges`.
  */
 export class DeviceModel {
   readonly id: number;
   type?: string;
   readonly name?: string;
-  displayName?: string;
+  readonly displayName?: string;
   owner?: string;
-  location?: string;
+  readonly location?: string;
   readonly deviceId?: string;
   batchId?: number;
   placementDate?: DateTime;
@@ -103,6 +103,11 @@ export class DeviceModel {
       space: f.optionalRecord('space', Space.fromJson),
       sensorType: f.optionalRecord('sensorType', SensorType.fromJson),
     });
+  }
+
+  /** The same sensor with an edited shown name or location. */
+  withChanges(changes: Pick<DeviceModelFields, 'displayName' | 'location'>): DeviceModel {
+    return new DeviceModel({ ...this, ...changes });
   }
 
   /** Every key, in the cloud's order; this is the body of the sensor update request. */

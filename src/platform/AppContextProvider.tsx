@@ -1,21 +1,21 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { AppContext } from '../AppContext';
+import type { ForegroundContext } from '../AppContext';
 import type { ControllerType } from '../controllers/ControllerRegistry';
 
-const ReactAppContext = createContext<AppContext | null>(null);
+const ReactAppContext = createContext<ForegroundContext | null>(null);
 
 export function AppContextProvider({
   value,
   children,
 }: {
-  value: AppContext;
+  value: ForegroundContext;
   children: ReactNode;
 }) {
   return <ReactAppContext.Provider value={value}>{children}</ReactAppContext.Provider>;
 }
 
-export function useAppContext(): AppContext {
+export function useAppContext(): ForegroundContext {
   const context = useContext(ReactAppContext);
   if (!context) throw new Error('useAppContext is used outside AppContextProvider');
   return context;

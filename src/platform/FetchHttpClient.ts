@@ -12,7 +12,7 @@ export class HttpTimeoutError extends Error {
   }
 }
 
-/** The platform `fetch`, aborted after a time-out. */
+/** The platform `fetch`, aborted after a time-out or when the request's own signal aborts. */
 export class FetchHttpClient implements HttpClient {
   constructor(
     private readonly timeoutMs = DEFAULT_TIMEOUT_MS,
@@ -22,7 +22,10 @@ export class FetchHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.timeoutMs);
+    const cancel = () => abort.abort();
+    request.signal?.addEventListener('abort', cancel, { once: true });
     try {
+      request.signal?.throwIfAborted();
       const response = await this.fetchFn(request.url, {
         method: request.method,
         headers: request.headers,
@@ -31,10 +34,12 @@ export class FetchHttpClient implements HttpClient {
       });
       return { status: response.status, body: await response.text() };
     } catch (error) {
+      if (request.signal?.aborted) throw request.signal.reason;
       if (abort.signal.aborted) throw new HttpTimeoutError(request.url, this.timeoutMs);
       throw error;
     } finally {
       clearTimeout(timer);
+      request.signal?.removeEventListener('abort', cancel);
     }
   }
 }

@@ -5,6 +5,8 @@ export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
   body?: string;
+  /** Aborting it drops the request: its answer is never read. */
+  signal?: AbortSignal;
 }
 
 /** What the app reads of a response: its status and its body text. */

@@ -1,3 +1,4 @@
+import type { Clock } from './Clock';
 import type { Console } from './Console';
 import type { DialogStack } from './DialogStack';
 import type { HttpClient } from './HttpClient';
@@ -6,14 +7,19 @@ import type { Navigator } from './Navigator';
 import type { OrientationLock } from './OrientationLock';
 import type { Snackbar } from './Snackbar';
 
-/** Everything the logic layers reach of the platform, for one execution context. */
-export interface Platform {
+/** What every execution context has, the foreground app and a background run alike. */
+export interface CorePlatform {
   store: KeyValueStore;
   http: HttpClient;
   console: Console;
+  clock: Clock;
+  apiBaseUrl: string;
+}
+
+/** What only the foreground has: the screen world. */
+export interface UiPlatform {
   snackbar: Snackbar;
   navigator: Navigator;
   dialogs: DialogStack;
   orientation: OrientationLock;
-  apiBaseUrl: string;
 }

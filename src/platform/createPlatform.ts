@@ -1,24 +1,32 @@
 import { apiBaseUrl } from '../config';
+import { systemClock } from './Clock';
 import { systemConsole } from './Console';
 import { createSecureStore } from './createSecureStore';
 import { DialogStack } from './DialogStack';
 import { FetchHttpClient } from './FetchHttpClient';
-import type { Platform } from './Platform';
+import type { CorePlatform, UiPlatform } from './Platform';
 import { RouterNavigator } from './RouterNavigator';
 import { ScreenOrientationLock } from './ScreenOrientationLock';
 import { ToastSnackbar } from './ToastSnackbar';
 
-/** The real platform services of the foreground app. */
-export function createPlatform(): Platform {
-  const dialogs = new DialogStack();
+/** The real platform services every execution context has. */
+export function createCorePlatform(): CorePlatform {
   return {
     store: createSecureStore(),
     http: new FetchHttpClient(),
     console: systemConsole,
+    clock: systemClock,
+    apiBaseUrl: apiBaseUrl(),
+  };
+}
+
+/** The real screen-side services of the foreground app. */
+export function createUiPlatform(): UiPlatform {
+  const dialogs = new DialogStack();
+  return {
     snackbar: new ToastSnackbar(),
     navigator: new RouterNavigator(dialogs),
     dialogs,
     orientation: new ScreenOrientationLock(),
-    apiBaseUrl: apiBaseUrl(),
   };
 }

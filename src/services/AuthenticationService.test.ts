@@ -3,16 +3,15 @@ import { FetchHttpClient } from '../platform/FetchHttpClient';
 import type { HttpResponse } from '../platform/HttpClient';
 import {
   accountContext,
+  authenticationServiceOf,
   expectNoSecretLogged,
   fakeCloud,
-  json,
-  RecordingHttpClient,
   tenantJson,
-  USER_JSON,
-  type Answer,
   type Endpoints,
-} from './accountTestKit';
-import { AuthenticationService, FORGOT_PASSWORD_SUCCESS } from './AuthenticationService';
+} from '../testing/accountTestKit';
+import { type Answer, FakeHttp, json } from '../testing/FakeHttp';
+import { USER_JSON } from '../testing/users';
+import { FORGOT_PASSWORD_SUCCESS } from './AuthenticationService';
 
 const GENERIC = 'Something went wrong Check internet connection';
 const PASSWORD = 'hunter22';
@@ -23,7 +22,7 @@ async function setUp(
   stored: Record<string, string> = {},
   baseUrl = 'http://cloud.test',
 ) {
-  const http = new RecordingHttpClient(answer);
+  const http = new FakeHttp(answer);
   const context = await accountContext(http, baseUrl, stored);
   const calls = {
     errors: [] as string[],
@@ -37,7 +36,7 @@ async function setUp(
     onUser: (user: unknown) => calls.users.push(user),
     onTenant: (tenant: unknown) => calls.tenants.push(tenant),
   };
-  const service = new AuthenticationService(context);
+  const service = authenticationServiceOf(context);
   const { store, lines } = context.platform;
   return { http, store, lines, calls, callbacks, service };
 }
@@ -53,7 +52,7 @@ describe('validateLogin', () => {
       ['password', PASSWORD],
       ['userId', '7'],
     ]);
-    expect(http.paths()).toEqual(['/auth/login', '/user/me', '/tenant']);
+    expect(http.pathnames()).toEqual(['/auth/login', '/user/me', '/tenant']);
     expect(JSON.parse(http.requests[0].body ?? '')).toEqual({
       username: 'anna',
       password: PASSWORD,

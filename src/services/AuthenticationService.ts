@@ -1,9 +1,11 @@
-import type { AppContext } from '../AppContext';
-import { AuthenticationApi, type Registration } from '../api/AuthenticationApi';
+import type { AuthenticationApi, Registration } from '../api/AuthenticationApi';
 import { JsonFields, parseJsonObject, RecordReadError, type JsonObject } from '../models/json';
 import { Tenant } from '../models/Tenant';
 import { User } from '../models/User';
+import type { Console } from '../platform/Console';
 import type { HttpResponse } from '../platform/HttpClient';
+import type { Translate } from '../utils/app_translation/Translations';
+import type { SecureStorageService } from './SecureStorageService';
 
 /** What `validateForgotPassword` answers when the reset mail was sent. */
 export const FORGOT_PASSWORD_SUCCESS = 'succesfull';
@@ -63,20 +65,14 @@ function chooseTenant(tenants: Tenant[]): Tenant | undefined {
 /** Account logic over the account endpoints and the secure store; holds no state of its own. */
 export class AuthenticationService {
   constructor(
-    private readonly context: AppContext,
-    private readonly api = new AuthenticationApi(
-      context.platform.http,
-      context.platform.apiBaseUrl,
-      context.platform.console,
-    ),
+    private readonly api: AuthenticationApi,
+    private readonly storage: SecureStorageService,
+    private readonly console: Console,
+    private readonly t: Translate,
   ) {}
 
-  private get storage() {
-    return this.context.storage;
-  }
-
   private log(line: string, secrets: readonly string[]): void {
-    this.context.platform.console.log(redact(line, secrets));
+    this.console.log(redact(line, secrets));
   }
 
   /**
@@ -103,12 +99,10 @@ export class AuthenticationService {
       return true;
     } catch (error) {
       if (error instanceof LoginRefused) {
-        callbacks.onFormError(this.context.t(error.messageKey));
+        callbacks.onFormError(this.t(error.messageKey));
       } else {
         this.log(`Login failed: ${error}`, secrets);
-        callbacks.onFormError(
-          `${this.context.t('vyrel_something_went_wrong')} ${CHECK_CONNECTION}`,
-        );
+        callbacks.onFormError(`${this.t('vyrel_something_went_wrong')} ${CHECK_CONNECTION}`);
       }
       return false;
     }
@@ -147,7 +141,7 @@ export class AuthenticationService {
   private async fetchUser(token: string): Promise<User | undefined> {
     const response = await this.api.getUser(token);
     if (response.status !== 200) {
-      this.context.platform.console.log(' return null');
+      this.console.log(' return null');
       return undefined;
     }
     return User.fromJson(decode(response, 'user').data);
@@ -177,15 +171,15 @@ export class AuthenticationService {
   async validateForgotPassword(email: string, token: string): Promise<string> {
     try {
       const response = await this.api.forgotPassword(email, token);
-      if (response.status !== 200) return this.context.t('vyrel_user_error_occurred');
+      if (response.status !== 200) return this.t('vyrel_user_error_occurred');
       const message = decode(response, 'forgotPassword').errorMessage ?? null;
       if (message === null) return FORGOT_PASSWORD_SUCCESS;
-      if (message === 'Not_Found') return this.context.t('vyrel_email_not_found');
+      if (message === 'Not_Found') return this.t('vyrel_email_not_found');
       if (typeof message === 'string' && message !== '') return message;
-      return this.context.t('vyrel_user_error_occurred');
+      return this.t('vyrel_user_error_occurred');
     } catch (error) {
       this.log(`Password reset failed: ${error}`, [token]);
-      return this.context.t('vyrel_user_error_occurred');
+      return this.t('vyrel_user_error_occurred');
     }
   }
 
@@ -203,11 +197,11 @@ export class AuthenticationService {
         typeof message === 'string' && message.includes('username_UNIQUE')
           ? 'vyrel_username_not_unique'
           : 'vyrel_email_not_unique';
-      onFormError(this.context.t(taken));
+      onFormError(this.t(taken));
       return false;
     } catch (error) {
       this.log(`Registration failed: ${error}`, [registration.password]);
-      onFormError(this.context.t('vyrel_user_error_occurred'));
+      onFormError(this.t('vyrel_user_error_occurred'));
       return false;
     }
   }

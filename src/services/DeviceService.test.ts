@@ -1,27 +1,22 @@
 import { DeviceApi } from '../api/DeviceApi';
 import type { DeviceDataMap } from '../models/DeviceDataMap';
-import {
-  cloudWithSensors,
-  FAKE_BASE_URL,
-  FakeDeviceCloud,
-  json,
-  sensorJson,
-  statusJson,
-} from './deviceCloudFake';
-import { DeviceService, type ServiceClock } from './DeviceService';
+import { cloudWithSensors, sensorJson, statusJson } from '../testing/deviceCloudFake';
+import { FakeClock } from '../testing/FakeClock';
+import { FAKE_BASE_URL, FakeHttp, json } from '../testing/FakeHttp';
+import { DeviceService } from './DeviceService';
 
 const NOW = new Date('2024-05-01T12:00:00.000Z');
 
-function serviceOver(cloud: FakeDeviceCloud) {
+function serviceOver(cloud: FakeHttp) {
   const lines: string[] = [];
-  const waits: number[] = [];
-  const clock: ServiceClock = { now: () => NOW, wait: async (ms) => void waits.push(ms) };
+  const clock = FakeClock.instant(NOW);
+  const waits = clock.waits;
   const console = { log: (line: string) => void lines.push(line) };
   const service = new DeviceService(new DeviceApi(cloud, FAKE_BASE_URL, console), console, clock);
   return { service, lines, waits };
 }
 
-async function fetchMap(cloud: FakeDeviceCloud) {
+async function fetchMap(cloud: FakeHttp) {
   const { service, lines } = serviceOver(cloud);
   let map: DeviceDataMap | undefined;
   const result = await service.validateDevice(7, 'tok', (m) => (map = m));
@@ -51,7 +46,7 @@ describe('validateDevice', () => {
   });
 
   it('skips an unreadable list element, naming its position, and keeps the others', async () => {
-    const cloud = new FakeDeviceCloud()
+    const cloud = new FakeHttp()
       .on(
         '/user/7/sensors',
         json(200, {
@@ -150,7 +145,7 @@ describe('validateDevice', () => {
     ['no "data"', json(200, {}), 200],
     ['a body that is not JSON', { status: 200, body: 'oops' }, 200],
   ])('fails the fetch on %s and leaves the callback uncalled', async (_, reply, status) => {
-    const cloud = new FakeDeviceCloud().on('/user/7/sensors', reply);
+    const cloud = new FakeHttp().on('/user/7/sensors', reply);
 
     const { result, map, lines } = await fetchMap(cloud);
 
@@ -189,7 +184,7 @@ describe('getTimeConfiguration', () => {
     ['Month', '2024-04-01T12:00:00.000Z', '633m'],
     ['Year', '2023-05-02T12:00:00.000Z', '126h'],
   ])('%s ends now and starts at %s with granularity %s', (period, startAt, granularity) => {
-    const { service } = serviceOver(new FakeDeviceCloud());
+    const { service } = serviceOver(new FakeHttp());
     expect(service.getTimeConfiguration(period)).toEqual({
       startAt,
       endAt: '2024-05-01T12:00:00.000Z',
@@ -211,11 +206,11 @@ describe('processGraphData', () => {
     },
   };
   const empty = json(200, { data: { measurements: [] } });
-  const historyPaths = (cloud: FakeDeviceCloud) =>
+  const historyPaths = (cloud: FakeHttp) =>
     cloud.paths().map((p) => new URL(p, FAKE_BASE_URL).searchParams.get('granularity'));
 
   function cloudAnswering(replies: Record<string, ReturnType<typeof json>>) {
-    const cloud = new FakeDeviceCloud();
+    const cloud = new FakeHttp();
     const { service } = serviceOver(cloud);
     for (const period of ['Week', 'Month']) {
       const window = service.getTimeConfiguration(period);
@@ -288,12 +283,12 @@ describe('LED settings', () => {
     [{ value: 1 }, {}, { co2LedIndicator: 'Custom' }],
     [{ value: '1' }, { sensorSettingPresetId: 9 }, { isCo2LedActive: true }],
   ])('reads %j and %j as %j', (onOff, preset, expected) => {
-    const { service } = serviceOver(new FakeDeviceCloud());
+    const { service } = serviceOver(new FakeHttp());
     expect(service.updateDeviceSettingsFromAPI(onOff, preset)).toEqual(expected);
   });
 
   it('applies both settings after reading them one after the other', async () => {
-    const cloud = new FakeDeviceCloud()
+    const cloud = new FakeHttp()
       .on(settingsPath(1), json(200, { data: { value: '1' } }))
       .on(settingsPath(2), json(200, { data: { sensorSettingPresetId: 3 } }));
     const apply = jest.fn();
@@ -310,7 +305,7 @@ describe('LED settings', () => {
     ['status 500', json(500, {})],
     ['a body that is not JSON', { status: 200, body: 'nope' }],
   ])('changes nothing and yields false on %s', async (_, second) => {
-    const cloud = new FakeDeviceCloud()
+    const cloud = new FakeHttp()
       .on(settingsPath(1), json(200, { data: { value: '1' } }))
       .on(settingsPath(2), second);
     const apply = jest.fn();
@@ -324,7 +319,11 @@ describe('LED settings', () => {
   it('yields false when the network fails', async () => {
     const broken = { send: () => Promise.reject(new Error('offline')) };
     const silent = { log: () => undefined };
-    const service = new DeviceService(new DeviceApi(broken, FAKE_BASE_URL, silent), silent);
+    const service = new DeviceService(
+      new DeviceApi(broken, FAKE_BASE_URL, silent),
+      silent,
+      FakeClock.instant(),
+    );
     expect(await service.updateDeviceSettingsControls('5', 'tok', jest.fn())).toBe(false);
   });
 });
@@ -336,7 +335,7 @@ describe('processDeviceDeletion', () => {
     ['status 404', json(404, { data: {} }), false],
     ['a body that is not JSON', { status: 200, body: '' }, false],
   ])('%s yields %s', async (_, reply, expected) => {
-    const cloud = new FakeDeviceCloud().on('/sensor/12', reply);
+    const cloud = new FakeHttp().on('/sensor/12', reply);
     expect(await serviceOver(cloud).service.processDeviceDeletion('tok', 12)).toBe(expected);
     expect(cloud.requests[0].method).toBe('DELETE');
   });
@@ -351,7 +350,7 @@ describe('binding', () => {
     ['data and another error', 'false', json(200, { data: {}, errorMessage: 'Bad' }), []],
     ['refused', 'false', json(500, { data: {} }), []],
   ])('%s: performDeviceBind yields %s', async (_, expected, reply, waits) => {
-    const cloud = new FakeDeviceCloud().on('/user/sensors', reply);
+    const cloud = new FakeHttp().on('/user/sensors', reply);
     const setup = serviceOver(cloud);
 
     expect(await setup.service.performDeviceBind('AA:BB', 7, 'tok')).toBe(expected);
@@ -366,7 +365,7 @@ describe('binding', () => {
   ])(
     'performDeviceBindState reads %j as %s, asking with the MAC in lower case',
     async (body, expected) => {
-      const cloud = new FakeDeviceCloud().on('/sensor/aa:bb/online', json(200, body));
+      const cloud = new FakeHttp().on('/sensor/aa:bb/online', json(200, body));
       expect(await serviceOver(cloud).service.performDeviceBindState('tok', 'AA:BB')).toBe(
         expected,
       );

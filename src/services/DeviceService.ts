@@ -12,6 +12,7 @@ import {
 import { Measurement } from '../models/Measurement';
 import { Data, MyCurrentMeasurementData } from '../models/MyCurrentMeasurementData';
 import { TimeConfiguration, timeConfigurationFor } from '../models/time/TimeConfiguration';
+import type { Clock } from '../platform/Clock';
 import type { Console } from '../platform/Console';
 import type { HttpResponse } from '../platform/HttpClient';
 
@@ -27,16 +28,6 @@ export interface LedSettings {
 const PRESET_MODES: Readonly<Record<number, string>> = { 1: 'Regular', 2: 'NL', 3: 'BE' };
 
 const BIND_SETTLE_MS = 5000;
-
-export interface ServiceClock {
-  now(): Date;
-  wait(ms: number): Promise<void>;
-}
-
-const systemClock: ServiceClock = {
-  now: () => new Date(),
-  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-};
 
 function isEmpty(value: JsonValue | undefined): boolean {
   if (value === undefined || value === null || value === '') return true;
@@ -63,19 +54,22 @@ export class DeviceService {
   constructor(
     private readonly api: DeviceApi,
     private readonly console: Console,
-    private readonly clock: ServiceClock = systemClock,
+    private readonly clock: Clock,
   ) {}
 
   /**
    * Lists the user's sensors, fetches every shown sensor's latest data at once and hands the
-   * ordered map to `callback`. True when at least one sensor is shown.
+   * ordered map to `callback`. True when at least one sensor is shown. Once `signal` is aborted
+   * the answers are dropped: the callback is not called and the call rejects.
    */
   async validateDevice(
     userId: number,
     token: string,
     callback: (map: DeviceDataMap) => void,
+    signal?: AbortSignal,
   ): Promise<boolean> {
-    const response = await this.api.getDevices(userId, token);
+    const response = await this.api.getDevices(userId, token, signal);
+    signal?.throwIfAborted();
     const list = response.status === 200 ? parseJsonObject(response.body)?.data : undefined;
     if (!Array.isArray(list)) {
       this.console.log(`Failed to fetch devices with status code: ${response.status}`);
@@ -86,7 +80,10 @@ export class DeviceService {
         device.sensorTypeIdsensorType !== undefined &&
         SHOWN_SENSOR_TYPES.has(device.sensorTypeIdsensorType),
     );
-    const results = await Promise.all(shown.map((device) => this.processDevice(device, token)));
+    const results = await Promise.all(
+      shown.map((device) => this.processDevice(device, token, signal)),
+    );
+    signal?.throwIfAborted();
     const map = new DeviceDataMap();
     shown.forEach((device, index) => {
       map.set(device, results[index]?.get(device) ?? new MyCurrentMeasurementData());
@@ -108,13 +105,18 @@ export class DeviceService {
   }
 
   /** The sensor with its latest data, or undefined when there is none or it cannot be had. */
-  async processDevice(sensor: DeviceModel, token: string): Promise<DeviceDataMap | undefined> {
+  async processDevice(
+    sensor: DeviceModel,
+    token: string,
+    signal?: AbortSignal,
+  ): Promise<DeviceDataMap | undefined> {
     try {
       if (sensor.deviceId === undefined)
         throw new RecordReadError('DeviceModel.deviceId', 'is missing');
-      const data = await this.latestData(sensor.deviceId, token);
+      const data = await this.latestData(sensor.deviceId, token, signal);
       return data && new DeviceDataMap([[sensor, data]]);
     } catch (error) {
+      if (signal?.aborted) return undefined;
       this.console.log(`Error processing device data for device ID ${sensor.deviceId}: ${error}`);
       return undefined;
     }
@@ -123,20 +125,23 @@ export class DeviceService {
   private async latestData(
     deviceId: string,
     token: string,
+    signal?: AbortSignal,
   ): Promise<MyCurrentMeasurementData | undefined> {
-    const response = await this.api.getDevicesData(deviceId, token);
+    const response = await this.api.getDevicesData(deviceId, token, signal);
     if (response.status !== 200) return undefined;
     const body = readBody(response, 'status');
     if (!isEmpty(body.data)) return MyCurrentMeasurementData.fromJson(body);
-    return this.latestRecord(deviceId, token);
+    signal?.throwIfAborted();
+    return this.latestRecord(deviceId, token, signal);
   }
 
   /** The latest stored records, without calibration. */
   private async latestRecord(
     deviceId: string,
     token: string,
+    signal?: AbortSignal,
   ): Promise<MyCurrentMeasurementData | undefined> {
-    const response = await this.api.getDeviceLastData(deviceId, token);
+    const response = await this.api.getDeviceLastData(deviceId, token, signal);
     if (response.status !== 200) return undefined;
     const records = readBody(response, 'last').data;
     if (!Array.isArray(records) || records.length === 0) return undefined;
@@ -150,17 +155,23 @@ export class DeviceService {
     return timeConfigurationFor(period, this.clock.now());
   }
 
-  /** The history rows of the period; a period other than "Month" without rows asks for a month. */
-  async processGraphData(period: string, deviceId: string, token: string): Promise<ChartModel[]> {
-    const response = await this.api.getDeviceGraphData(
-      deviceId,
-      this.getTimeConfiguration(period),
-      token,
-    );
+  /**
+   * The history rows of the period; a period other than "Month" without rows asks for a month.
+   * Once `signal` is aborted no further request is sent and the call rejects.
+   */
+  async processGraphData(
+    period: string,
+    deviceId: string,
+    token: string,
+    signal?: AbortSignal,
+  ): Promise<ChartModel[]> {
+    const window = this.getTimeConfiguration(period);
+    const response = await this.api.getDeviceGraphData(deviceId, window, token, signal);
+    signal?.throwIfAborted();
     if (response.status !== 200) return [];
     const body = readBody(response, 'history');
     if (this._isDataAvailable(body)) return this._parseChartModels(body);
-    return period === 'Month' ? [] : this._fetchFallbackData(deviceId, token);
+    return period === 'Month' ? [] : this._fetchFallbackData(deviceId, token, signal);
   }
 
   private _isDataAvailable(body: JsonObject): boolean {
@@ -188,30 +199,38 @@ export class DeviceService {
     });
   }
 
-  private async _fetchFallbackData(deviceId: string, token: string): Promise<ChartModel[]> {
-    const response = await this.api.getDeviceGraphData(
-      deviceId,
-      this.getTimeConfiguration('Month'),
-      token,
-    );
+  private async _fetchFallbackData(
+    deviceId: string,
+    token: string,
+    signal?: AbortSignal,
+  ): Promise<ChartModel[]> {
+    const window = this.getTimeConfiguration('Month');
+    const response = await this.api.getDeviceGraphData(deviceId, window, token, signal);
+    signal?.throwIfAborted();
     if (response.status !== 200) return [];
     const body = readBody(response, 'history');
     return this._isDataAvailable(body) ? this._parseChartModels(body) : [];
   }
 
-  /** Reads both LED settings and hands them to `apply`; false, with nothing applied, on failure. */
+  /**
+   * Reads both LED settings and hands them to `apply`; false, with nothing applied, on failure or
+   * once `signal` is aborted.
+   */
   async updateDeviceSettingsControls(
     sensorId: string,
     token: string,
     apply: (settings: LedSettings) => void,
+    signal?: AbortSignal,
   ): Promise<boolean> {
     let responses: [HttpResponse, HttpResponse];
     try {
-      responses = await this.api.getTirvoControls(sensorId, token);
+      responses = await this.api.getTirvoControls(sensorId, token, signal);
     } catch (error) {
-      this.console.log(`Error reading the LED settings of sensor ${sensorId}: ${error}`);
+      if (!signal?.aborted)
+        this.console.log(`Error reading the LED settings of sensor ${sensorId}: ${error}`);
       return false;
     }
+    if (signal?.aborted) return false;
     const [onOff, preset] = responses.map(settingData);
     if (onOff === undefined || preset === undefined) return false;
     apply(this.updateDeviceSettingsFromAPI(onOff, preset));

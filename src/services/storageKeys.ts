@@ -1,28 +1,31 @@
+import { quantity, QUANTITIES, type QuantityKey } from '../models/quantities';
+
 /** The per-quantity push switches, in the order they are initialised. */
-export const PER_QUANTITY_PUSH_KEYS = [
-  'pushHum',
-  'pushTemp',
-  'pushTVOC',
-  'pushCO2',
-  'pushPM25',
-  'pushPM10',
-] as const;
+const PUSH_INITIALISATION_ORDER: readonly QuantityKey[] = [
+  'hum',
+  'temp',
+  'tvoc',
+  'co2',
+  'pm2_5',
+  'pm10',
+];
 
-export const DELETED_NOTIFICATION_KEYS = [
-  'deleted_notification_temp',
-  'deleted_notification_hum',
-  'deleted_notification_tvoc',
-  'deleted_notification_co2',
-  'deleted_notification_pm25',
-  'deleted_notification_pm10',
-] as const;
+export const PER_QUANTITY_PUSH_KEYS: readonly string[] = PUSH_INITIALISATION_ORDER.flatMap(
+  (key) => quantity(key).pushKey ?? [],
+);
 
-const THRESHOLD_QUANTITIES = ['temp', 'humidity', 'co2', 'tvoc', 'pm10', 'pm03', 'pm1', 'pm25'];
+export const DELETED_NOTIFICATION_KEYS: readonly string[] = QUANTITIES.flatMap((entry) =>
+  entry.alertType ? [`deleted_notification_${entry.alertType}`] : [],
+);
 
-export const THRESHOLD_KEYS = THRESHOLD_QUANTITIES.flatMap((q) => [`${q}Min`, `${q}Max`]);
-export const THRESHOLD_RANGE_KEYS = THRESHOLD_QUANTITIES.flatMap((q) => [
-  `${q}MinRange`,
-  `${q}MaxRange`,
+export const THRESHOLD_KEYS: readonly string[] = QUANTITIES.flatMap(({ thresholdPrefix }) => [
+  `${thresholdPrefix}Min`,
+  `${thresholdPrefix}Max`,
+]);
+
+export const THRESHOLD_RANGE_KEYS: readonly string[] = QUANTITIES.flatMap(({ thresholdPrefix }) => [
+  `${thresholdPrefix}MinRange`,
+  `${thresholdPrefix}MaxRange`,
 ]);
 
 /** Every key the app keeps in the store; `deleteAll` removes exactly these. */

@@ -1,19 +1,10 @@
 import type { ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
-import { AppContext } from '../AppContext';
+import type { ForegroundContext } from '../AppContext';
 import { AppContextProvider } from '../platform/AppContextProvider';
-import type { Platform } from '../platform/Platform';
-import { fakePlatform, type FakePlatform } from './fakePlatform';
 
-/** A context over fakes, for rendering controls and screens in tests. */
-export function testContext(
-  overrides: Partial<Platform> = {},
-): AppContext & { platform: FakePlatform } {
-  return new AppContext(fakePlatform(overrides)) as AppContext & { platform: FakePlatform };
-}
-
-export function withContext(context: AppContext, element: ReactElement): ReactElement {
+export function withContext(context: ForegroundContext, element: ReactElement): ReactElement {
   return (
     <AppContextProvider value={context}>
       <I18nextProvider i18n={context.translations.i18n}>{element}</I18nextProvider>

@@ -1,12 +1,18 @@
 import { DialogStack } from '../platform/DialogStack';
 import type { HttpClient } from '../platform/HttpClient';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
-import type { Platform } from '../platform/Platform';
+import type { CorePlatform, UiPlatform } from '../platform/Platform';
 import type { ChangeSummary, SnackbarMessage } from '../platform/Snackbar';
+import { FakeClock } from './FakeClock';
+import { FAKE_BASE_URL } from './FakeHttp';
 
-/** A platform of in-memory fakes that records console lines, snackbars and navigation. */
-export interface FakePlatform extends Platform {
+/** The core services as in-memory fakes; console lines are recorded. */
+export interface FakeCorePlatform extends CorePlatform {
   lines: string[];
+}
+
+/** The screen world as recording fakes. */
+export interface FakeUiPlatform extends UiPlatform {
   snackbars: SnackbarMessage[];
   changeSummaries: ChangeSummary[];
   routes: string[];
@@ -14,16 +20,26 @@ export interface FakePlatform extends Platform {
 
 const offline: HttpClient = { send: () => Promise.reject(new Error('no network in this test')) };
 
-export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
+/** Without overrides: an empty memory store, no network, an instant fake clock. */
+export function fakeCorePlatform(overrides: Partial<CorePlatform> = {}): FakeCorePlatform {
   const lines: string[] = [];
+  return {
+    store: new MemoryKeyValueStore(),
+    http: offline,
+    console: { log: (line) => void lines.push(line) },
+    clock: FakeClock.instant(),
+    apiBaseUrl: FAKE_BASE_URL,
+    ...overrides,
+    lines,
+  };
+}
+
+export function fakeUiPlatform(overrides: Partial<UiPlatform> = {}): FakeUiPlatform {
   const snackbars: SnackbarMessage[] = [];
   const changeSummaries: ChangeSummary[] = [];
   const routes: string[] = [];
   const dialogs = new DialogStack();
   return {
-    store: new MemoryKeyValueStore(),
-    http: offline,
-    console: { log: (line) => void lines.push(line) },
     snackbar: {
       show: (message) => void snackbars.push(message),
       showChangeSummary: (summary) => void changeSummaries.push(summary),
@@ -37,9 +53,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     },
     dialogs,
     orientation: { lockPortrait: async () => undefined },
-    apiBaseUrl: 'http://cloud.test',
     ...overrides,
-    lines,
     snackbars,
     changeSummaries,
     routes,

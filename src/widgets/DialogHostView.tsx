@@ -25,14 +25,9 @@ function DialogBody({ content }: { content: DialogContent }) {
 
 /** Draws the open dialogs above the routes; a system back closes the topmost one. */
 export const DialogHostView = observer(function DialogHostView() {
-  const { platform } = useAppContext();
-  return platform.dialogs.dialogs.map((content, index) => (
-    <Modal
-      key={index}
-      transparent
-      animationType="fade"
-      onRequestClose={() => platform.navigator.back()}
-    >
+  const { ui } = useAppContext();
+  return ui.dialogs.dialogs.map((content, index) => (
+    <Modal key={index} transparent animationType="fade" onRequestClose={() => ui.navigator.back()}>
       <View style={styles.scrim}>
         <DialogBody content={content} />
       </View>

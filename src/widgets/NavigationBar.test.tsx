@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { StatisticsController } from '../controllers/StatisticsController';
-import { testContext, withContext } from '../testing/appTestContext';
+import { withContext } from '../testing/appTestContext';
+import { testContext } from '../testing/testContext';
 import { NavigationBar } from './NavigationBar';
 
 describe('NavigationBar', () => {
@@ -24,7 +25,7 @@ describe('NavigationBar', () => {
 
       fireEvent.press(await screen.findByRole('tab', { name: label }));
 
-      expect(context.platform.routes).toEqual([route]);
+      expect(context.ui.routes).toEqual([route]);
       expect(statistics.screenIndex).toBe(screenIndex);
     },
   );

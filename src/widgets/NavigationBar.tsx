@@ -32,7 +32,7 @@ export function NavigationBar({ selectedIndex }: { selectedIndex: number }) {
   const t = useTranslate();
 
   const select = (index: number) => {
-    context.platform.navigator.push(DESTINATIONS[index].route);
+    context.ui.navigator.push(DESTINATIONS[index].route);
     if (index === 0) {
       const statistics = context.registry.find(StatisticsController);
       runInAction(() => (statistics.screenIndex = 0));

@@ -2,11 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { AppContext } from '../AppContext';
 import { TextFieldState } from '../controllers/TextFieldState';
-import { fakePlatform } from '../testing/fakePlatform';
+import { withContext } from '../testing/appTestContext';
+import { testContext } from '../testing/testContext';
 import { vyrelNeutral300, vyrelNeutral500 } from '../utils/constants';
-import { testContext, withContext } from '../testing/appTestContext';
 import { PrimaryButtom } from './PrimaryButtom';
 import { showCustomSnackbar } from './showCustomSnackbar';
 import { TextFormField } from './TextFormField';
@@ -100,15 +99,13 @@ describe('showCustomSnackbar', () => {
     [[], 0],
     [['Name changed from A to B'], 1],
   ])('with the change lines %p shows %p snackbars', async (lines, shown) => {
-    const platform = fakePlatform();
-    const context = new AppContext(platform);
-    await context.translations.changeLanguage('en');
+    const context = await englishContext();
     await showCustomSnackbar(
       { submitEditUserSettings: async () => lines },
-      platform.snackbar,
+      context.ui.snackbar,
       context.t,
     );
-    expect(platform.changeSummaries).toEqual(
+    expect(context.ui.changeSummaries).toEqual(
       shown ? [{ heading: 'Changes has been saved', lines }] : [],
     );
   });

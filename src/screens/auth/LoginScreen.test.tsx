@@ -2,27 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Dimensions, Keyboard, StyleSheet } from 'react-native';
 
 import { LoginController } from '../../controllers/LoginController';
-import { SettingsController } from '../../controllers/SettingsController';
 import { MemoryKeyValueStore } from '../../platform/MemoryKeyValueStore';
-import { AuthenticationService } from '../../services/AuthenticationService';
-import { testContext, withContext } from '../../testing/appTestContext';
+import { withContext } from '../../testing/appTestContext';
+import { initializedContext } from '../../testing/initializedContext';
 import { LoginScreen } from './LoginScreen';
 
 // The icon fonts load asynchronously and would redraw outside the test's act().
 jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
 
 async function renderLogin(stored: Record<string, string> = {}) {
-  const context = testContext({ store: new MemoryKeyValueStore(stored) });
-  await context.translations.changeLanguage('en');
-  const login = context.registry.put(
-    LoginController,
-    () =>
-      new LoginController(context, new AuthenticationService(context), {
-        clearedAtLogout: [],
-        delay: async () => undefined,
-      }),
-  );
-  context.registry.put(SettingsController, () => new SettingsController(context));
+  const context = await initializedContext({ store: new MemoryKeyValueStore(stored) });
+  const login = context.registry.find(LoginController);
   render(withContext(context, <LoginScreen />));
   await act(async () => undefined);
   return { context, login };
@@ -119,7 +109,7 @@ describe('LoginScreen', () => {
     const { context } = await renderLogin();
     fireEvent.press(screen.getByTestId('forgot-password-link'));
     await act(async () => fireEvent.press(screen.getByTestId('reset-button')));
-    expect(context.platform.snackbars).toEqual([
+    expect(context.ui.snackbars).toEqual([
       expect.objectContaining({ title: 'Password reset', message: 'Enter a valid email' }),
     ]);
     expect(screen.getByTestId('reset-panel')).toBeTruthy();

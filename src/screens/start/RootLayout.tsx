@@ -12,7 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { main, type StartResult } from '../../main';
 import { AppContextProvider } from '../../platform/AppContextProvider';
-import { createPlatform } from '../../platform/createPlatform';
+import { createCorePlatform, createUiPlatform } from '../../platform/createPlatform';
 import { openSans, p500 } from '../../utils/constants';
 import { DialogHostView } from '../../widgets/DialogHostView';
 import { SnackbarHost } from '../../widgets/SnackbarHost';
@@ -33,7 +33,7 @@ export function RootLayout() {
 
   useEffect(() => {
     Promise.resolve()
-      .then(() => main(createPlatform()))
+      .then(() => main(createCorePlatform(), createUiPlatform()))
       .then(setStarted)
       .catch((error: unknown) => setFailure(String(error)));
   }, []);

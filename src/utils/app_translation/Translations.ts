@@ -2,6 +2,9 @@ import { createInstance, type I18nFormatModule, type i18n, type Resource } from 
 
 import { AppTranslations, type LanguageCode, type LanguageTables } from './AppTranslations';
 
+/** A lookup of a translation key in the current language. */
+export type Translate = (key: string) => string;
+
 export type LanguageListener = (language: LanguageCode) => void;
 
 /** Hands texts back exactly as stored: no interpolation, no nesting, no plural or context keys. */

@@ -1,10 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { LoginController } from '../../../controllers/LoginController';
 import { SignUpController } from '../../../controllers/SignUpController';
-import { AuthenticationService } from '../../../services/AuthenticationService';
-import { testContext, withContext } from '../../../testing/appTestContext';
+import { withContext } from '../../../testing/appTestContext';
+import { initializedContext } from '../../../testing/initializedContext';
 import { SignUpScreen } from './SignUpScreen';
 
 // The icon fonts load asynchronously and would redraw outside the test's act().
@@ -14,17 +13,8 @@ const FIRST_BODY =
   'By downloading, installing, or using the app, you agree to these Terms and Conditions. If you do not agree with these terms, do not use the app';
 
 async function renderSignUp() {
-  const context = testContext();
-  await context.translations.changeLanguage('en');
-  const service = new AuthenticationService(context);
-  context.registry.put(
-    LoginController,
-    () => new LoginController(context, service, { clearedAtLogout: [] }),
-  );
-  const signUp = context.registry.put(
-    SignUpController,
-    () => new SignUpController(context, service),
-  );
+  const context = await initializedContext();
+  const signUp = context.registry.find(SignUpController);
   render(withContext(context, <SignUpScreen />));
   return signUp;
 }

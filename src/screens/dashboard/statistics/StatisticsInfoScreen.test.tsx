@@ -1,18 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { DeviceController } from '../../../controllers/DeviceController';
-import { LoginController } from '../../../controllers/LoginController';
 import { StatisticsController } from '../../../controllers/StatisticsController';
-import { User } from '../../../models/User';
 import type { HttpResponse } from '../../../platform/HttpClient';
-import { AuthenticationService } from '../../../services/AuthenticationService';
-import {
-  cloudWithSensors,
-  FAKE_BASE_URL,
-  json,
-  statusJson,
-} from '../../../services/deviceCloudFake';
-import { testContext, withContext } from '../../../testing/appTestContext';
+import { withContext } from '../../../testing/appTestContext';
+import { cloudWithSensors, statusJson } from '../../../testing/deviceCloudFake';
+import { json } from '../../../testing/FakeHttp';
+import { initializedContext, logIn } from '../../../testing/initializedContext';
 import { vyrelGreen500, vyrelWhite } from '../../../utils/constants';
 import { StatisticsInfoScreen } from './StatisticsInfoScreen';
 
@@ -38,30 +32,22 @@ const SENSOR_LIST = json(200, {
 });
 
 /** The dashboard over a cloud that answers the sensor list with `listReply` (the three sensors). */
-function renderDashboard(listReply: () => HttpResponse = () => SENSOR_LIST) {
+async function renderDashboard(listReply: () => HttpResponse = () => SENSOR_LIST) {
   const cloud = cloudWithSensors(7, SENSORS, (s) =>
     json(200, statusJson(s.values as Record<string, unknown>, { hcf: 1 })),
   );
   cloud.on('/user/7/sensors', () => listReply());
-  const context = testContext({ http: cloud, apiBaseUrl: FAKE_BASE_URL });
-  const session = context.registry.put(
-    LoginController,
-    () => new LoginController(context, new AuthenticationService(context), { clearedAtLogout: [] }),
-  );
-  session.updateUserToken('tok');
-  session.user = Object.assign(Object.create(User.prototype) as User, { id: 7 });
-  const statistics = context.registry.put(
-    StatisticsController,
-    () => new StatisticsController(context),
-  );
-  const devices = context.registry.put(DeviceController, () => new DeviceController(context));
+  const context = await initializedContext({ http: cloud });
+  logIn(context);
+  const statistics = context.registry.find(StatisticsController);
+  const devices = context.registry.find(DeviceController);
   const view = () => withContext(context, <StatisticsInfoScreen />);
   return { context, devices, statistics, view };
 }
 
 describe('the summary view', () => {
   it('fetches when built, shows the loader, then the sensors in the cloud order', async () => {
-    const { view } = renderDashboard();
+    const { view } = await renderDashboard();
     render(view());
     expect(screen.getAllByTestId('loader')).toHaveLength(2);
 
@@ -82,7 +68,7 @@ describe('the summary view', () => {
   });
 
   it('shows the averages, and the extra ones after "Show more" until "Show less"', async () => {
-    const { view } = renderDashboard();
+    const { view } = await renderDashboard();
     render(view());
     await screen.findAllByTestId(/^sensor-card-/);
 
@@ -90,14 +76,14 @@ describe('the summary view', () => {
     expect(screen.getByTestId('average-vyrel_humidity')).toHaveTextContent(/45\.0 %/);
     expect(screen.queryByTestId('average-vyrel_co')).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('vyrel_show_more'));
+    fireEvent.press(screen.getByLabelText('Show more'));
     expect(screen.getByTestId('average-vyrel_co')).toHaveTextContent(/500\.0 ppm/);
     expect(screen.getByTestId('average-vyrel_tvoc')).toHaveTextContent(/100\.0 ppb/);
     expect(screen.getByTestId('average-vyrel_pm')).toHaveTextContent(/0\.0 μg\/m3 \(PM 10\)/);
 
-    fireEvent.press(screen.getByLabelText('vyrel_show_less'));
+    fireEvent.press(screen.getByLabelText('Show less'));
     expect(screen.queryByTestId('average-vyrel_co')).toBeNull();
-    expect(screen.getByLabelText('vyrel_show_more')).toBeTruthy();
+    expect(screen.getByLabelText('Show more')).toBeTruthy();
   });
 
   const refused = () => json(503, {});
@@ -116,7 +102,7 @@ describe('the summary view', () => {
     ['cannot reach the cloud, silently', unreachable, []],
   ])('keeps the sensors when a repeat fetch %s', async (_, repeatReply, snackbars) => {
     let listReply = () => SENSOR_LIST;
-    const { context, view } = renderDashboard(() => listReply());
+    const { context, view } = await renderDashboard(() => listReply());
     const first = render(view());
     await screen.findAllByTestId(/^sensor-card-/);
     first.unmount();
@@ -126,31 +112,31 @@ describe('the summary view', () => {
     await screen.findAllByTestId(/^sensor-card-/);
 
     expect(screen.getAllByTestId(/^sensor-card-/)).toHaveLength(3);
-    expect(context.platform.snackbars).toEqual(snackbars);
+    expect(context.ui.snackbars).toEqual(snackbars);
   });
 
   it('with no sensors shows every average as 0.0, an empty list and no snackbar', async () => {
-    const { context, view } = renderDashboard(() => json(200, { data: [] }));
+    const { context, view } = await renderDashboard(() => json(200, { data: [] }));
     render(view());
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-    fireEvent.press(screen.getByLabelText('vyrel_show_more'));
+    fireEvent.press(screen.getByLabelText('Show more'));
 
     for (const unit of ['°C', '%', 'ppm', 'ppb', 'μg/m3 (PM 10)', 'μg/m3 (PM 0.3)']) {
       expect(screen.getByText(`0.0 ${unit}`)).toBeTruthy();
     }
     expect(screen.queryAllByTestId(/^sensor-card-/)).toEqual([]);
-    expect(context.platform.snackbars).toEqual([]);
+    expect(context.ui.snackbars).toEqual([]);
   });
 
   it('selects a sensor when its card is tapped', async () => {
-    const { devices, statistics, view } = renderDashboard();
+    const { devices, statistics, view } = await renderDashboard();
     render(view());
     fireEvent.press(await screen.findByLabelText('Attic'));
 
-    expect([devices.selectedDisplayName, devices.selectedTemp, statistics.screenIndex]).toEqual([
-      'Attic',
-      '22.3',
-      1,
-    ]);
+    expect(devices.selectedSensor).toMatchObject({
+      displayName: 'Attic',
+      values: { temp: '22.3' },
+    });
+    expect(statistics.screenIndex).toBe(1);
   });
 });

@@ -1,0 +1,70 @@
+import type { Clock } from '../platform/Clock';
+
+interface PendingWait {
+  due: number;
+  resolve: () => void;
+}
+
+/**
+ * A clock that moves only when told. Waits resolve as `advance` passes their time; a zero-length
+ * wait lets one macrotask pass without moving the time. In `instant` mode every wait resolves at
+ * once (the time moves on by it). Every wait's length is recorded in `waits`.
+ */
+export class FakeClock implements Clock {
+  readonly waits: number[] = [];
+  private time: number;
+  private pending: PendingWait[] = [];
+
+  constructor(
+    start: Date = new Date('2024-05-01T08:30:00Z'),
+    private readonly instant = false,
+  ) {
+    this.time = start.getTime();
+  }
+
+  static instant(start?: Date): FakeClock {
+    return new FakeClock(start, true);
+  }
+
+  now(): Date {
+    return new Date(this.time);
+  }
+
+  wait(ms: number, signal?: AbortSignal): Promise<void> {
+    this.waits.push(ms);
+    return new Promise((resolve, reject) => {
+      if (signal?.aborted) return reject(signal.reason);
+      if (ms <= 0) return void setTimeout(resolve, 0);
+      if (this.instant) {
+        this.time += ms;
+        return void Promise.resolve().then(resolve);
+      }
+      const entry: PendingWait = { due: this.time + ms, resolve };
+      this.pending.push(entry);
+      signal?.addEventListener(
+        'abort',
+        () => {
+          this.pending = this.pending.filter((other) => other !== entry);
+          reject(signal.reason);
+        },
+        { once: true },
+      );
+    });
+  }
+
+  /** Moves the time on, resolving every wait that falls due on the way, earliest first. */
+  async advance(ms: number): Promise<void> {
+    const target = this.time + ms;
+    for (;;) {
+      const next = this.pending
+        .filter((entry) => entry.due <= target)
+        .sort((a, b) => a.due - b.due)[0];
+      if (!next) break;
+      this.pending = this.pending.filter((entry) => entry !== next);
+      this.time = next.due;
+      next.resolve();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    this.time = target;
+  }
+}

@@ -1,0 +1,20 @@
+import { LoginController } from '../controllers/LoginController';
+import { initializeController } from '../main';
+import type { CorePlatform } from '../platform/Platform';
+import { testContext, type TestContext } from './testContext';
+import { userFixture } from './users';
+
+/** A foreground context wired as at start-up, over fakes, in English. */
+export async function initializedContext(core: Partial<CorePlatform> = {}): Promise<TestContext> {
+  const context = testContext(core);
+  await initializeController(context, false);
+  await context.translations.changeLanguage('en');
+  return context;
+}
+
+/** Opens a session as a login would: the token and the user with that id. */
+export function logIn(context: TestContext, userId = 7, token = 'tok'): void {
+  const session = context.registry.find(LoginController);
+  session.updateUserToken(token);
+  session.updateUserDetails(userFixture({ id: userId }));
+}

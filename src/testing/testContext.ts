@@ -1,0 +1,28 @@
+import { AppContext, ForegroundContext } from '../AppContext';
+import type { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
+import type { CorePlatform, UiPlatform } from '../platform/Platform';
+import {
+  fakeCorePlatform,
+  type FakeCorePlatform,
+  fakeUiPlatform,
+  type FakeUiPlatform,
+} from './fakePlatform';
+
+export type TestCore = FakeCorePlatform & { store: MemoryKeyValueStore };
+
+export type TestContext = ForegroundContext & { platform: TestCore; ui: FakeUiPlatform };
+
+export type TestBackgroundContext = AppContext & { platform: TestCore };
+
+/** A foreground context over recording fakes (see `fakeCorePlatform` for the defaults). */
+export function testContext(
+  core: Partial<CorePlatform> = {},
+  ui: Partial<UiPlatform> = {},
+): TestContext {
+  return new ForegroundContext(fakeCorePlatform(core), fakeUiPlatform(ui)) as TestContext;
+}
+
+/** A background run's context over the same fakes: no screen world. */
+export function testBackgroundContext(core: Partial<CorePlatform> = {}): TestBackgroundContext {
+  return new AppContext(fakeCorePlatform(core)) as TestBackgroundContext;
+}
