@@ -1,5 +1,7 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const tseslint = require('typescript-eslint');
 
 const platformFree = [
   'src/api/**',
@@ -8,6 +10,26 @@ const platformFree = [
   'src/controllers/**',
   'src/background_services/**',
 ];
+
+/** The direction of the layers: screens → controllers → services → api. */
+const layerZones = [
+  {
+    target: ['./src/services', './src/api', './src/models'],
+    from: ['./src/controllers', './src/screens', './src/widgets', './src/app'],
+    message: 'Services, api and records never reach up to controllers or screens.',
+  },
+  {
+    target: ['./src/screens', './src/widgets', './src/app'],
+    from: ['./src/api', './src/services'],
+    message: 'Screens reach the logic through controllers only.',
+  },
+];
+
+const testingZone = {
+  target: './src',
+  from: './src/testing',
+  message: 'Test fakes and fixtures stay out of production code.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -27,6 +49,7 @@ module.exports = defineConfig([
         {
           paths: [
             { name: 'react', message: 'Logic layers stay free of React.' },
+            { name: 'mobx-react-lite', message: 'Logic layers stay free of React.' },
             {
               name: 'react-native',
               message: 'Logic layers reach the platform through src/platform interfaces.',
@@ -41,6 +64,27 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, testingZone] }],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parser: tseslint.parser,
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    plugins: { '@typescript-eslint': tseslint.plugin },
+    rules: {
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],
     },
   },
 ]);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { demoSensors, type DemoSensor } from '../cloud/src/seed/demoAccounts';
-import { DEMO, logIn } from './support/account';
+import { dashboardTab, DEMO, logIn } from './support/account';
 import { expectGone, expectVisible } from './support/expectations';
 import { scenario, type ScenarioContext } from './support/scenario';
 import type { RunningCloud } from './support/scenarioCloud';
@@ -166,6 +166,70 @@ describe('dashboard', () => {
 
       await expectVisible(page.getByText('vyrel_devices_fetch', { exact: true }));
       await expectVisible(page.getByText('vyrel_devices_fetch_failed', { exact: true }));
+      await expectVisible(card(page, shown[0]));
+    },
+  );
+});
+
+describe('dashboard fetches', () => {
+  const failSensorList = (cloud: RunningCloud, fault: Record<string, unknown> = { status: 503 }) =>
+    cloudCall(cloud, '/dev/faults', {
+      method: 'POST',
+      body: JSON.stringify({ method: 'GET', path: '/user/*/sensors', ...fault }),
+    });
+
+  scenario(
+    'a sensor list that fails before the first load says so and offers to try again',
+    async (context) => {
+      const { page, cloud } = context;
+      await failSensorList(cloud);
+      await logIn(context);
+
+      const tryAgain = page.getByRole('button', { name: 'Try again', exact: true });
+      await expectVisible(tryAgain);
+      await expectVisible(page.getByText('vyrel_devices_fetch', { exact: true }));
+      expect(await page.getByTestId(/^sensor-card-/).count()).toBe(0);
+
+      await cloudCall(cloud, '/dev/faults', { method: 'DELETE' });
+      await tryAgain.click();
+
+      await expectVisible(card(page, shown[0]));
+      await expectGone(tryAgain);
+    },
+  );
+
+  scenario(
+    'on a small phone the sensors scroll into view under open extra averages',
+    async (context) => {
+      const { page } = context;
+      await page.setViewportSize({ width: 360, height: 640 });
+      await openDashboard(context);
+      await page.getByRole('button', { name: 'Show more' }).click();
+
+      const last = card(page, shown[shown.length - 1]);
+      await last.scrollIntoViewIfNeeded();
+      const box = await last.boundingBox();
+      const bar = await dashboardTab(page).boundingBox();
+      expect(box && bar && box.y + box.height <= bar.y).toBe(true);
+      await expectVisible(page.getByTestId('average-vyrel_pm'));
+    },
+  );
+
+  scenario(
+    'every 3 minutes it refreshes quietly, the values staying on screen',
+    async (context) => {
+      const { page, cloud } = context;
+      await page.clock.install();
+      await openDashboard(context);
+      await failSensorList(cloud, { latencyMs: 1500 });
+
+      const refresh = page.waitForRequest((request) => request.url().endsWith('/sensors'));
+      await page.clock.fastForward('03:01');
+      await refresh;
+
+      await expectVisible(card(page, shown[0]));
+      expect(await page.getByTestId('loader').count()).toBe(0);
+      await page.waitForResponse((response) => response.url().endsWith('/sensors'));
       await expectVisible(card(page, shown[0]));
     },
   );

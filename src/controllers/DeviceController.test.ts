@@ -10,10 +10,16 @@ import type { HttpClient, HttpResponse } from '../platform/HttpClient';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import { DeviceService } from '../services/DeviceService';
 import { cloudWithSensors, type SensorFixture, statusJson } from '../testing/deviceCloudFake';
+import { FakeClock } from '../testing/FakeClock';
 import { deferred, FAKE_BASE_URL, FakeHttp, json } from '../testing/FakeHttp';
 import { testContext } from '../testing/testContext';
 import { userFixture } from '../testing/users';
-import { CELSIUS, DeviceController, type TemperatureScale } from './DeviceController';
+import {
+  CELSIUS,
+  DeviceController,
+  QUIET_REFRESH_MS,
+  type TemperatureScale,
+} from './DeviceController';
 import { NO_SESSION } from './Session';
 import { StatisticsController } from './StatisticsController';
 
@@ -22,6 +28,7 @@ const USER_ID = 7;
 
 interface Setup {
   http?: HttpClient;
+  clock?: FakeClock;
   stored?: Record<string, string>;
   scale?: TemperatureScale;
   loggedIn?: boolean;
@@ -32,9 +39,10 @@ function setup({
   stored = {},
   scale = CELSIUS,
   loggedIn = true,
+  clock = FakeClock.instant(),
 }: Setup = {}) {
-  const context = testContext({ http, store: new MemoryKeyValueStore(stored) });
-  const { console, clock } = context.platform;
+  const context = testContext({ http, clock, store: new MemoryKeyValueStore(stored) });
+  const { console } = context.platform;
   const service = new DeviceService(new DeviceApi(http, FAKE_BASE_URL, console), console, clock);
   const session = loggedIn ? { token: 'tok', user: userFixture({ id: USER_ID }) } : NO_SESSION;
   const statistics = context.registry.put(
@@ -320,6 +328,65 @@ describe('fetchDevices in the foreground', () => {
     const { devices } = setup({ http, loggedIn });
     await expect(devices.fetchDevices(foreground)).rejects.toThrow();
     expect(devices.isLoading).toBe(false);
+  });
+});
+
+describe('refreshing', () => {
+  const listRequests = (cloud: FakeHttp) =>
+    cloud.paths().filter((path) => path === `/user/${USER_ID}/sensors`).length;
+
+  it('refreshes quietly every 3 minutes until stopped, never showing the loader', async () => {
+    let temp = 20;
+    const cloud = cloudWithSensors(
+      USER_ID,
+      [{ id: 1, deviceId: 'd1' }],
+      () => () => json(200, statusJson({ temp })),
+    );
+    const clock = new FakeClock();
+    const { devices } = setup({ http: cloud, clock });
+    const loaderSeen: boolean[] = [];
+    const stopWatching = autorun(() => loaderSeen.push(devices.isLoading || devices.isRefreshing));
+    const stop = new AbortController();
+    const running = devices.keepFresh(stop.signal);
+
+    await clock.advance(QUIET_REFRESH_MS - 1);
+    expect(listRequests(cloud)).toBe(0);
+    temp = 23;
+    await clock.advance(1);
+    await clock.advance(0);
+    expect(listRequests(cloud)).toBe(1);
+    expect(devices.getAverageTemp()).toBe(23);
+    stop.abort();
+    await running;
+    await clock.advance(QUIET_REFRESH_MS * 2);
+    stopWatching();
+
+    expect(listRequests(cloud)).toBe(1);
+    expect(loaderSeen).toEqual([false]);
+  });
+
+  it('shows the pull spinner, not the loader, for a refresh the user asked for', async () => {
+    const cloud = cloudWithSensors(
+      USER_ID,
+      [{ id: 1, deviceId: 'd1' }],
+      () => json(200, statusJson({ temp: 20 })),
+      5,
+    );
+    const { devices } = setup({ http: cloud });
+    const running = devices.refreshDevices(true);
+    expect([devices.isRefreshing, devices.isLoading]).toEqual([true, false]);
+    expect(await running).toBe(true);
+    expect([devices.isRefreshing, devices.fetchOutcome]).toEqual([false, 'listed']);
+  });
+
+  it.each([
+    ['refused', () => json(503, {}), 'failed'],
+    ['empty', () => json(200, { data: [] }), 'listed'],
+  ] as const)('marks a fetch whose list is %s as %s', async (_, reply, outcome) => {
+    const cloud = new FakeHttp().on(`/user/${USER_ID}/sensors`, reply);
+    const { devices } = setup({ http: cloud });
+    expect(await devices.fetchDevices(foreground)).toBe(false);
+    expect(devices.fetchOutcome).toBe(outcome);
   });
 });
 

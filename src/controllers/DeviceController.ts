@@ -58,6 +58,12 @@ function entryText(entry: JsonValue, isCalibrated: boolean): string {
   return typeof entry === 'string' ? entry : JSON.stringify(entry);
 }
 
+/** The sensors report every 3 minutes; a shown dashboard follows them quietly. */
+export const QUIET_REFRESH_MS = 3 * 60 * 1000;
+
+/** How the newest foreground fetch ended: none yet, the list was read, or it could not be had. */
+export type FetchOutcome = 'pending' | 'listed' | 'failed';
+
 type RequestFields = 'sensorFetch' | 'historyRequest' | 'ledSettingsRequest';
 
 /** A factor of 0 (or an absent one, which reads as 0) leaves the value as measured. */
@@ -71,6 +77,9 @@ const factor = (value: number) => (value !== 0 ? value : 1);
 export class DeviceController {
   deviceData = new DeviceDataMap();
   isLoading = false;
+  /** A refresh the user asked for (pull to refresh) is running. */
+  isRefreshing = false;
+  fetchOutcome: FetchOutcome = 'pending';
   selectedSensor: SelectedSensor | undefined = undefined;
   graphData: ChartModel[] = [];
   isCo2LedActive = false;
@@ -109,23 +118,64 @@ export class DeviceController {
    * and changes nothing.
    */
   async fetchDevices(options: FetchDevicesOptions): Promise<boolean> {
-    return options.isFromBackgroundTaskToken ? this.fetchInBackground() : this.fetchInForeground();
+    return options.isFromBackgroundTaskToken
+      ? this.fetchInBackground()
+      : this.fetchInForeground('isLoading');
   }
 
-  private async fetchInForeground(): Promise<boolean> {
+  /**
+   * The foreground fetch again, without the loader over the values shown: with the pull-to-refresh
+   * spinner when the user asked for it, with nothing at all for the quiet refresh.
+   */
+  refreshDevices(byUser: boolean): Promise<boolean> {
+    return this.fetchInForeground(byUser ? 'isRefreshing' : 'none');
+  }
+
+  /**
+   * While `signal` is not aborted, refreshes quietly every `QUIET_REFRESH_MS`, skipping a turn
+   * while another fetch runs. A failed refresh keeps the values shown and is only logged.
+   */
+  async keepFresh(signal: AbortSignal): Promise<void> {
+    const { clock, console } = this.context.platform;
+    while (
+      await clock.wait(QUIET_REFRESH_MS, signal).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      if (this.isLoading || this.isRefreshing) continue;
+      await this.refreshDevices(false).catch((error: unknown) => {
+        if (!signal.aborted) console.log(`Quiet refresh failed: ${error}`);
+      });
+    }
+  }
+
+  private async fetchInForeground(
+    indicator: 'isLoading' | 'isRefreshing' | 'none',
+  ): Promise<boolean> {
     const signal = this.sensorFetch.next();
-    this.isLoading = true;
+    if (indicator !== 'none') this[indicator] = true;
+    let listed = false;
     try {
       const userId = this.session.user?.id;
       if (userId === undefined) throw new Error('No user is logged in');
       return await this.service.validateDevice(
         userId,
         this.session.token,
-        this.updateMeasurementData,
+        (map) => {
+          listed = true;
+          this.updateMeasurementData(map);
+        },
         signal,
       );
     } finally {
-      if (!signal.aborted) runInAction(() => (this.isLoading = false));
+      if (!signal.aborted) {
+        runInAction(() => {
+          this.isLoading = false;
+          this.isRefreshing = false;
+          this.fetchOutcome = listed ? 'listed' : 'failed';
+        });
+      }
       await this.context.platform.clock.wait(0);
     }
   }
@@ -403,6 +453,8 @@ export class DeviceController {
     this.deviceData = new DeviceDataMap();
     this.graphData = [];
     this.isLoading = false;
+    this.isRefreshing = false;
+    this.fetchOutcome = 'pending';
     this.isCo2LedActive = false;
     this.selectedSensor = undefined;
   }

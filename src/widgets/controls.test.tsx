@@ -34,7 +34,7 @@ describe('PrimaryButtom', () => {
     fireEvent.press(screen.getByLabelText('Login'));
     expect(onLogin).toHaveBeenCalledTimes(1);
 
-    act(() => runInAction(() => (state.isPrimaryButtonLoading = true)));
+    void act(() => runInAction(() => (state.isPrimaryButtonLoading = true)));
     expect(screen.queryByText('Login')).toBeNull();
     expect(screen.queryByText('Reset')).toBeNull();
     fireEvent.press(screen.getByLabelText('Login'));

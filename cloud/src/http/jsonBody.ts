@@ -10,6 +10,7 @@ export function installJsonParser(app: FastifyInstance): void {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text === '') done(null, undefined);
-    else parse(request, text, done);
+    // The parser answers through `done`.
+    else void parse(request, text, done);
   });
 }

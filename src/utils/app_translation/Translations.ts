@@ -35,7 +35,8 @@ export class Translations {
 
   constructor(tables: LanguageTables = AppTranslations.keys) {
     this.i18n = createInstance();
-    this.i18n.use(verbatimFormat).init({
+    // With initAsync off the tables are in place when init returns.
+    void this.i18n.use(verbatimFormat).init({
       resources: toResources(tables),
       fallbackLng: false,
       keySeparator: false,

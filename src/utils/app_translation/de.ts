@@ -315,6 +315,7 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   vyrel_notification_title_tvoc_warning: 'Der TVOC-Gehalt steigt an.',
   vyrel_notifications: 'Benachrichtigungen',
   vyrel_notofications: 'Benachrichtigungen',
+  vyrel_no_sensors_yet: 'Noch keine Sensoren. Füge deinen ersten mit „Sensor hinzufügen“ hinzu.',
   vyrel_ok: 'OK',
   vyrel_password: 'Passwort',
   vyrel_password_cannot_be_empty: 'Passwort darf nicht leer sein',
@@ -330,6 +331,7 @@ export const de: Readonly<Record<TranslationKey, string>> = {
     'Sammelbegriff für die kleinen Partikel in der Luft. Sie sind mit bloßem Auge nicht sichtbar. Fast alle menschlichen Tätigkeiten erzeugen Feinstaub. Je kleiner das Partikel, desto schädlicher ist es für die Gesundheit. Partikel unter PM 1 werden als ultrafeine Partikel bezeichnet. Ultrafeinstaub gelangt in die Lunge und ist besonders schädlich für Kinder und Erwachsene mit Lungenerkrankungen. Die von der WHO empfohlenen Grenzwerte für Feinstaub PM 10 und PM 2,5 liegen bei 15 µg/m3 und 5 µg/m3',
   vyrel_promotions: 'Ich möchte in Zukunft Angebote und Neuigkeiten per E-Mail erhalten.',
   vyrel_push_notifications: 'Push-Benachrichtigungen',
+  vyrel_refresh: 'Aktualisieren',
   vyrel_refresh_list: 'Liste aktualisieren',
   vyrel_reset_password: 'Passwort zurücksetzen',
   vyrel_reset_password_description:
@@ -375,6 +377,7 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   'vyrel_tvoc_detail(1)': 'TVOC in Ihrem Zuhause ',
   'vyrel_tvoc_detail(2)':
     'Ideal ist ein Wert unter 500 PPB (parts per billion). Werte über 1000 PPB sollten vermieden werden.',
+  vyrel_try_again: 'Erneut versuchen',
   vyrel_type: 'Typ',
   vyrel_understand_description:
     'Mir ist bewusst, dass diese Aktion nicht rückgängig gemacht werden kann.',

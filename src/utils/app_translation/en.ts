@@ -303,6 +303,7 @@ export const en = {
   vyrel_notification_title_tvoc_warning: 'TVOC level rises.',
   vyrel_notifications: 'Notifications',
   vyrel_notofications: 'Notifications',
+  vyrel_no_sensors_yet: 'No sensors yet. Add your first one with “Add sensor”.',
   vyrel_ok: 'OK',
   vyrel_password: 'Password',
   vyrel_password_cannot_be_empty: 'Password cannot be empty',
@@ -318,6 +319,7 @@ export const en = {
     'Collective name for the small particles in the air. It is invisible to the naked eye. Almost all human activities produce particulate matter. The smaller the particle, the more harmful to health. Below PM 1 (particulate matter) is referred to as ultra-fine particles. Ultra- fine dust enters the lungs and is extra harmful for children and adults with lungdiseases. The WHO recommended values for particulate matter PM 10 and PM 2.5 have a limit value of 15 uq m3 and 5 uq m3',
   vyrel_promotions: 'I would like to receive promotions and news emails in the future.',
   vyrel_push_notifications: 'Push notifications',
+  vyrel_refresh: 'Refresh',
   vyrel_refresh_list: 'Refresh list',
   vyrel_reset_password: 'Reset password',
   vyrel_reset_password_description: 'Enter your email to reset password',
@@ -360,6 +362,7 @@ export const en = {
   'vyrel_tvoc_detail(1)': "TVOC's in your home ",
   'vyrel_tvoc_detail(2)':
     'Ideal is a value below 500 PPB (parts per billion). Values above 1000 PPB should be avoided.',
+  vyrel_try_again: 'Try again',
   vyrel_type: 'Type',
   vyrel_understand_description: 'I understand that this action cannot be undone.',
   vyrel_use_of_the_app:

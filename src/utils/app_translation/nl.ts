@@ -308,6 +308,7 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
   vyrel_notification_title_tvoc_warning: 'TVOC waarden stijgen.',
   vyrel_notifications: 'Meldingen',
   vyrel_notofications: 'Meldingen',
+  vyrel_no_sensors_yet: 'Nog geen sensoren. Voeg je eerste toe met “Sensor toevoegen”.',
   vyrel_ok: 'OK',
   vyrel_password: 'Wachtwoord',
   vyrel_password_cannot_be_empty: 'Wachtwoord mag niet leeg zijn',
@@ -323,6 +324,7 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
     'Verzamelnaam voor de kleine deeltjes in de lucht. Ze zijn met het blote oog niet zichtbaar. Bijna alle menselijke activiteiten produceren fijnstof. Hoe kleiner het deeltje, hoe schadelijker voor de gezondheid. Deeltjes kleiner dan PM 1 worden ultrafijne deeltjes genoemd. Ultrafijnstof dringt door tot in de longen en is extra schadelijk voor kinderen en volwassenen met longziekten. De door de WHO aanbevolen grenswaarden voor fijnstof PM 10 en PM 2,5 zijn 15 µg/m3 en 5 µg/m3',
   vyrel_promotions: 'Ik wil in de toekomst graag aanbiedingen en nieuws per e-mail ontvangen.',
   vyrel_push_notifications: 'Pushmeldingen',
+  vyrel_refresh: 'Vernieuwen',
   vyrel_refresh_list: 'Lijst vernieuwen',
   vyrel_reset_password: 'Wachtwoord opnieuw instellen',
   vyrel_reset_password_description: 'Voer uw e-mailadres in om uw wachtwoord opnieuw in te stellen',
@@ -365,6 +367,7 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
   'vyrel_tvoc_detail(1)': "TVOC's in uw woning ",
   'vyrel_tvoc_detail(2)':
     'Ideaal is een waarde onder 500 PPB (parts per billion). Waarden boven 1000 PPB moeten worden vermeden.',
+  vyrel_try_again: 'Opnieuw proberen',
   vyrel_type: 'Type',
   vyrel_understand_description: 'Ik begrijp dat deze actie niet ongedaan kan worden gemaakt.',
   vyrel_use_of_the_app:

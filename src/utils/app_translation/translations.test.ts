@@ -145,10 +145,10 @@ describe('translation tables', () => {
     expect(SUPPORTED_LANGUAGES).toEqual(['en', 'de', 'nl']);
   });
 
-  it('holds 324 keys, 250 of them prefixed with "vyrel_"', () => {
+  it('holds 327 keys, 253 of them prefixed with "vyrel_"', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(324);
-    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(250);
+    expect(keys).toHaveLength(327);
+    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(253);
   });
 
   it.each([

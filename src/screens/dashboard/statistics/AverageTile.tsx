@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Text, View } from 'react-native';
 
+import { quantity, QUANTITIES, unitText } from '../../../models/quantities';
 import { h3, pBold, p500, vyrelGreen500 } from '../../../utils/constants';
 import { formatReal } from '../../../utils/format';
 import { useTranslate } from '../../../widgets/useTranslate';
@@ -8,36 +9,17 @@ import { cardStyles } from './cardStyles';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
+const byTitleKey = (key: string) => QUANTITIES.find((entry) => entry.titleKey === key);
+
 /** The unit of an average by its key; temperature and any other key take the temperature unit. */
 export function getTypeValue(key: string, temperatureUnit: string): string {
-  switch (key) {
-    case 'vyrel_humidity':
-      return '%';
-    case 'vyrel_co':
-      return 'ppm';
-    case 'vyrel_tvoc':
-      return 'ppb';
-    case 'vyrel_pm':
-      return 'μg/m3';
-    default:
-      return temperatureUnit;
-  }
+  const entry = byTitleKey(key);
+  return entry ? unitText(entry, temperatureUnit) : temperatureUnit;
 }
 
-/** Thermometer, water drop, factory, summary sheet, app grid with an alert mark. */
+/** The tile's icon by its key; the thermometer for temperature and any other key. */
 export function getIconType(key: string): IconName {
-  switch (key) {
-    case 'vyrel_humidity':
-      return 'water-drop';
-    case 'vyrel_co':
-      return 'factory';
-    case 'vyrel_tvoc':
-      return 'summarize';
-    case 'vyrel_pm':
-      return 'apps-outage';
-    default:
-      return 'thermostat';
-  }
+  return (byTitleKey(key) ?? quantity('temp')).icon as IconName;
 }
 
 export function TileIcon({ typeKey }: { typeKey: string }) {

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DeviceController } from '../../../controllers/DeviceController';
 import type { DeviceModel } from '../../../models/DeviceModel';
 import type { MyCurrentMeasurementData } from '../../../models/MyCurrentMeasurementData';
+import { quantity, type QuantityKey, unitText } from '../../../models/quantities';
 import { useController } from '../../../platform/AppContextProvider';
 import { DeviceTitle, pBold, pBoldCritical, pSmall, vyrelError } from '../../../utils/constants';
 import { useTranslate } from '../../../widgets/useTranslate';
@@ -16,11 +17,27 @@ interface Props {
   data: MyCurrentMeasurementData;
 }
 
-function ValueLine({ value, unit, label }: { value: string; unit: string; label: string }) {
+/** The card's two columns of values, top to bottom. */
+const COLUMNS: readonly (readonly QuantityKey[])[] = [
+  ['temp', 'co2'],
+  ['tvoc', 'hum'],
+];
+
+function ValueLine({
+  data,
+  quantityKey,
+}: {
+  data: MyCurrentMeasurementData;
+  quantityKey: QuantityKey;
+}) {
+  const devices = useController(DeviceController);
+  const t = useTranslate();
+  const entry = quantity(quantityKey);
+  const value = devices.getMeasurement(entry.column, '-', data);
   return (
     <View style={styles.value}>
-      <Text style={pBold}>{`${value} ${unit}`}</Text>
-      <Text style={pSmall}>{label}</Text>
+      <Text style={pBold}>{`${value} ${unitText(entry, devices.temperatureUnit)}`}</Text>
+      <Text style={pSmall}>{t(entry.titleKey)}</Text>
     </View>
   );
 }
@@ -30,7 +47,6 @@ export const DeviceCard = observer(function DeviceCard({ sensor, data }: Props) 
   const devices = useController(DeviceController);
   const t = useTranslate();
   const name = sensor.displayName ?? sensor.name ?? 'Tir Vo';
-  const value = (column: string) => devices.getMeasurement(column, '-', data);
   return (
     <Pressable
       accessibilityRole="button"
@@ -52,18 +68,13 @@ export const DeviceCard = observer(function DeviceCard({ sensor, data }: Props) 
           {name}
         </Text>
         <View style={styles.columns}>
-          <View>
-            <ValueLine
-              value={value('temp')}
-              unit={devices.temperatureUnit}
-              label={t('vyrel_temperature')}
-            />
-            <ValueLine value={value('co2')} unit="ppm" label={t('vyrel_co')} />
-          </View>
-          <View style={styles.rightColumn}>
-            <ValueLine value={value('tvoc')} unit="ppb" label={t('vyrel_tvoc')} />
-            <ValueLine value={value('hum')} unit="%" label={t('vyrel_humidity')} />
-          </View>
+          {COLUMNS.map((keys, index) => (
+            <View key={keys.join()} style={index > 0 ? styles.rightColumn : undefined}>
+              {keys.map((key) => (
+                <ValueLine key={key} data={data} quantityKey={key} />
+              ))}
+            </View>
+          ))}
         </View>
       </View>
     </Pressable>

@@ -98,9 +98,9 @@ describe('the summary view', () => {
   });
 
   it.each([
-    ['is refused, and says so', refused, [fetchFailedSnackbar]],
-    ['cannot reach the cloud, silently', unreachable, []],
-  ])('keeps the sensors when a repeat fetch %s', async (_, repeatReply, snackbars) => {
+    ['is refused', refused],
+    ['cannot reach the cloud', unreachable],
+  ])('keeps the sensors and says so when a repeat fetch %s', async (_, repeatReply) => {
     let listReply = () => SENSOR_LIST;
     const { context, view } = await renderDashboard(() => listReply());
     const first = render(view());
@@ -112,10 +112,27 @@ describe('the summary view', () => {
     await screen.findAllByTestId(/^sensor-card-/);
 
     expect(screen.getAllByTestId(/^sensor-card-/)).toHaveLength(3);
-    expect(context.ui.snackbars).toEqual(snackbars);
+    await waitFor(() => expect(context.ui.snackbars).toEqual([fetchFailedSnackbar]));
   });
 
-  it('with no sensors shows every average as 0.0, an empty list and no snackbar', async () => {
+  it.each([
+    ['is refused', refused],
+    ['cannot reach the cloud', unreachable],
+  ])('when the first fetch %s, says so and offers to try again', async (_, firstReply) => {
+    let listReply: () => HttpResponse = firstReply;
+    const { context, view } = await renderDashboard(() => listReply());
+    render(view());
+
+    const tryAgain = await screen.findByLabelText('Try again');
+    await waitFor(() => expect(context.ui.snackbars).toEqual([fetchFailedSnackbar]));
+    expect(screen.queryByText('No sensors yet. Add your first one with “Add sensor”.')).toBeNull();
+
+    listReply = () => SENSOR_LIST;
+    fireEvent.press(tryAgain);
+    expect(await screen.findAllByTestId(/^sensor-card-/)).toHaveLength(3);
+  });
+
+  it('with no sensors shows every average as 0.0, an invitation to add one and no snackbar', async () => {
     const { context, view } = await renderDashboard(() => json(200, { data: [] }));
     render(view());
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
@@ -125,6 +142,8 @@ describe('the summary view', () => {
       expect(screen.getByText(`0.0 ${unit}`)).toBeTruthy();
     }
     expect(screen.queryAllByTestId(/^sensor-card-/)).toEqual([]);
+    expect(screen.getByText('No sensors yet. Add your first one with “Add sensor”.')).toBeTruthy();
+    expect(screen.queryByLabelText('Try again')).toBeNull();
     expect(context.ui.snackbars).toEqual([]);
   });
 

@@ -1,40 +1,84 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DeviceController } from '../../../controllers/DeviceController';
 import { StatisticsController } from '../../../controllers/StatisticsController';
+import { quantity } from '../../../models/quantities';
 import { useAppContext, useController } from '../../../platform/AppContextProvider';
-import { p500, vyrelNeutral100 } from '../../../utils/constants';
+import { p500, vyrelGreen500, vyrelNeutral100 } from '../../../utils/constants';
 import { Loader } from '../../../widgets/Loader';
 import { TitleRow } from '../../../widgets/TitleRow';
 import { useTranslate } from '../../../widgets/useTranslate';
 import { AverageTile } from './AverageTile';
+import { fetchOnDisplay, refreshByUser } from './dashboardFetch';
 import { DeviceCard } from './DeviceCard';
-import { fetchOnDisplay } from './fetchOnDisplay';
+import { EmptySensorList } from './EmptySensorList';
 import { ParticulateTile } from './ParticulateTile';
+import { RefreshButton } from './RefreshButton';
 
 const ADD_SENSOR = { get: () => 'vyrel_add_sensor' };
 
-/** CO2 and TVOC, and under them the particulate matter. */
-const ExtraAverages = observer(function ExtraAverages() {
+/** A row of average tiles for the given quantities. */
+const AverageRow = observer(function AverageRow({
+  keys,
+}: {
+  keys: ('temp' | 'hum' | 'co2' | 'tvoc')[];
+}) {
   const devices = useController(DeviceController);
-  const unit = devices.temperatureUnit;
+  const value = (key: (typeof keys)[number]) =>
+    key === 'temp' ? devices.getAverageTemp() : devices.getAverage(key);
+  return (
+    <View style={styles.row}>
+      {keys.map((key) => (
+        <AverageTile
+          key={key}
+          value={value(key)}
+          typeKey={quantity(key).titleKey}
+          temperatureUnit={devices.temperatureUnit}
+        />
+      ))}
+    </View>
+  );
+});
+
+/** CO2 and TVOC, and under them the particulate matter. */
+function ExtraAverages() {
   return (
     <>
-      <View style={styles.row}>
-        <AverageTile value={devices.getAverageCo2()} typeKey="vyrel_co" temperatureUnit={unit} />
-        <AverageTile value={devices.getAverageTvoc()} typeKey="vyrel_tvoc" temperatureUnit={unit} />
-      </View>
+      <AverageRow keys={['co2', 'tvoc']} />
       <View style={styles.row}>
         <ParticulateTile />
       </View>
     </>
   );
+}
+
+const SensorList = observer(function SensorList() {
+  const devices = useController(DeviceController);
+  if (devices.isLoading) return <Loader />;
+  if (devices.getDeviceLength() === 0) return <EmptySensorList />;
+  return (
+    <View testID="sensor-list">
+      {[...devices.deviceData].map(([sensor, data]) => (
+        <DeviceCard key={sensor.identityKey()} sensor={sensor} data={data} />
+      ))}
+    </View>
+  );
 });
 
-/** The summary view: averages over all sensors, then one card per sensor in the cloud's order. */
-export const StatisticsInfoScreen = observer(function StatisticsInfoScreen() {
+interface Props {
+  /** The dashboard is the screen in front: only then it follows the sensors quietly. */
+  isFocused?: boolean;
+}
+
+/**
+ * The summary view: averages over all sensors, then one card per sensor in the cloud's order, in
+ * one scrolling column that refreshes on a pull (a button on web) and quietly every 3 minutes.
+ */
+export const StatisticsInfoScreen = observer(function StatisticsInfoScreen({
+  isFocused = true,
+}: Props) {
   const context = useAppContext();
   const devices = useController(DeviceController);
   const statistics = useController(StatisticsController);
@@ -44,51 +88,49 @@ export const StatisticsInfoScreen = observer(function StatisticsInfoScreen() {
     void fetchOnDisplay(context);
   }, [context]);
 
-  const unit = devices.temperatureUnit;
+  useEffect(() => {
+    if (!isFocused) return;
+    const stop = new AbortController();
+    void devices.keepFresh(stop.signal);
+    return () => stop.abort();
+  }, [devices, isFocused]);
+
   const extras = statistics.isShowMore ? <ExtraAverages /> : <View style={styles.divider} />;
   return (
-    <View style={styles.page}>
-      <View style={styles.top} />
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      testID="dashboard-scroll"
+      refreshControl={
+        <RefreshControl
+          refreshing={devices.isRefreshing}
+          onRefresh={() => void refreshByUser(context)}
+          colors={[vyrelGreen500]}
+          tintColor={vyrelGreen500}
+        />
+      }
+    >
+      <View style={styles.top}>
+        <RefreshButton />
+      </View>
       <TitleRow
         titleKey="vyrel_summary"
         actionKey={{ get: () => statistics.showMoreText }}
         onAction={() => statistics.toggleShowMore()}
       />
       <Text style={[p500, styles.description]}>{t('vyrel_average_values_desription')}</Text>
-      {devices.isLoading ? (
-        <Loader />
-      ) : (
-        <View style={styles.row}>
-          <AverageTile
-            value={devices.getAverageTemp()}
-            typeKey="vyrel_temperature"
-            temperatureUnit={unit}
-          />
-          <AverageTile
-            value={devices.getAverageHum()}
-            typeKey="vyrel_humidity"
-            temperatureUnit={unit}
-          />
-        </View>
-      )}
+      {devices.isLoading ? <Loader /> : <AverageRow keys={['temp', 'hum']} />}
       {devices.isLoading ? null : extras}
       <TitleRow titleKey="vyrel_my_devices" actionKey={ADD_SENSOR} onAction={() => undefined} />
-      {devices.isLoading ? (
-        <Loader />
-      ) : (
-        <ScrollView style={styles.list} testID="sensor-list">
-          {[...devices.deviceData].map(([sensor, data]) => (
-            <DeviceCard key={sensor.identityKey()} sensor={sensor} data={data} />
-          ))}
-        </ScrollView>
-      )}
-    </View>
+      <SensorList />
+    </ScrollView>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  top: { height: 60 },
+  content: { paddingBottom: 12 },
+  top: { height: 60, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 12 },
   description: { paddingHorizontal: 12, paddingBottom: 6 },
   row: { flexDirection: 'row', gap: 12, paddingHorizontal: 12, paddingVertical: 6 },
   divider: {
@@ -97,5 +139,4 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginVertical: 10,
   },
-  list: { flex: 1 },
 });

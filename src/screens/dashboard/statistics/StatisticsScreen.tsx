@@ -1,3 +1,4 @@
+import { useIsFocused } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,10 +14,11 @@ import { StatisticsInfoScreen } from './StatisticsInfoScreen';
  */
 export const StatisticsScreen = observer(function StatisticsScreen() {
   const statistics = useController(StatisticsController);
+  const isFocused = useIsFocused();
   const showsSummary = statistics.screenIndex === 0 || statistics.screenIndex === 1;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      {showsSummary ? <StatisticsInfoScreen /> : <View style={styles.page} />}
+      {showsSummary ? <StatisticsInfoScreen isFocused={isFocused} /> : <View style={styles.page} />}
       <NavigationBar selectedIndex={0} />
     </SafeAreaView>
   );
