@@ -1,6 +1,7 @@
 import { DeviceModel } from '../models/DeviceModel';
 import { User } from '../models/User';
-import type { HttpClient, HttpRequest, HttpResponse } from '../platform/HttpClient';
+import type { HttpRequest, HttpResponse } from '../platform/HttpClient';
+import { deferred, FakeHttp, json } from '../testing/FakeHttp';
 import { AuthenticationApi } from './AuthenticationApi';
 import { DeviceApi } from './DeviceApi';
 
@@ -10,22 +11,7 @@ const JSON_TYPE = 'application/json; charset=UTF-8';
 const plain = { 'Content-Type': JSON_TYPE };
 const bearer = { 'Content-Type': JSON_TYPE, Authorization: `Bearer ${TOKEN}` };
 
-/** Records every request and answers each one through `reply`. */
-class RecordingHttp implements HttpClient {
-  readonly requests: HttpRequest[] = [];
-  constructor(
-    private readonly reply: (request: HttpRequest) => Promise<HttpResponse> = async () => ({
-      status: 200,
-      body: '{"data":{}}',
-    }),
-  ) {}
-  send(request: HttpRequest): Promise<HttpResponse> {
-    this.requests.push(request);
-    return this.reply(request);
-  }
-}
-
-const setup = (http = new RecordingHttp()) => {
+const setup = (http = new FakeHttp(() => json(200, { data: {} }))) => {
   const lines: string[] = [];
   const console = { log: (line: string) => lines.push(line) };
   return {
@@ -276,15 +262,9 @@ describe('identifiers in paths and queries', () => {
 });
 
 describe('LED settings', () => {
-  const deferred = () => {
-    let resolve!: (response: HttpResponse) => void;
-    const promise = new Promise<HttpResponse>((r) => (resolve = r));
-    return { promise, resolve };
-  };
-
   it('sends the second read only after the first has answered, and yields both in order', async () => {
-    const answers = [deferred(), deferred()];
-    const apis = setup(new RecordingHttp(() => answers[apis.http.requests.length - 1].promise));
+    const answers = [deferred<HttpResponse>(), deferred<HttpResponse>()];
+    const apis = setup(new FakeHttp(() => answers[apis.http.requests.length - 1].promise));
     const result = apis.devices.getTirvoControls('17', TOKEN);
 
     await new Promise((r) => setTimeout(r, 10));
@@ -323,7 +303,7 @@ describe('LED settings', () => {
     [500, '{"data":{}}', false],
     [403, '{"data":{}}', false],
   ])('setTirvoControls answered %i %s yields %s', async (status, body, expected) => {
-    const apis = setup(new RecordingHttp(async () => ({ status, body })));
+    const apis = setup(new FakeHttp(async () => ({ status, body })));
     expect(await apis.devices.setTirvoControls('17', '1', '1', TOKEN)).toBe(expected);
     expect(apis.lines).toEqual(['setting tirvo settings control ...', String(status), body]);
   });
@@ -337,13 +317,13 @@ describe('LED settings', () => {
 
 describe('failures and diagnostics', () => {
   it('lets a network failure reach the caller', async () => {
-    const apis = setup(new RecordingHttp(() => Promise.reject(new Error('offline'))));
+    const apis = setup(new FakeHttp(() => Promise.reject(new Error('offline'))));
     await expect(apis.devices.getDevices(1, TOKEN)).rejects.toThrow('offline');
     await expect(apis.devices.setTirvoControls('1', '1', '1', TOKEN)).rejects.toThrow('offline');
   });
 
   it('never writes the token or a password to the console, even when the cloud echoes them', async () => {
-    const echo = new RecordingHttp(async (request) => ({
+    const echo = new FakeHttp(async (request) => ({
       status: 200,
       body: JSON.stringify({
         errorMessage: `${request.headers.Authorization} ${request.body ?? ''}`,
