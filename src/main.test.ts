@@ -9,6 +9,7 @@ import { getLocale, main } from './main';
 import type { HttpRequest, HttpResponse } from './platform/HttpClient';
 import type { KeyValueStore } from './platform/KeyValueStore';
 import { MemoryKeyValueStore } from './platform/MemoryKeyValueStore';
+import { shownErrors } from './services/accountTestKit';
 import { SecureStorageService } from './services/SecureStorageService';
 import { fakePlatform } from './testing/fakePlatform';
 
@@ -153,7 +154,7 @@ describe('start-up', () => {
   it("lists a failed automatic login's error in the stored language", async () => {
     const { started } = startWith({ Language: 'nl', username: 'demo', password: 'wrong11' });
     const { context } = await started;
-    expect(context.registry.find(LoginController).formErrors).toEqual([
+    expect(shownErrors(context, context.registry.find(LoginController).formErrors)).toEqual([
       'Er is iets misgegaan. Controleer de inloggegevens',
     ]);
   });

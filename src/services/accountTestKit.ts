@@ -1,4 +1,5 @@
 import { AppContext } from '../AppContext';
+import { messageText, type Message } from '../models/Message';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/HttpClient';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import { fakePlatform, type FakePlatform } from '../testing/fakePlatform';
@@ -82,4 +83,9 @@ export function expectNoSecretLogged(lines: readonly string[], secrets: readonly
   for (const secret of secrets) {
     expect(lines.filter((line) => line.includes(secret))).toEqual([]);
   }
+}
+
+/** The error lines as the screen shows them in the context's current language. */
+export function shownErrors(context: AppContext, errors: readonly Message[]): string[] {
+  return errors.map((error) => messageText(error, context.t));
 }
