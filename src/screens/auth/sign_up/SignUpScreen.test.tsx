@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { LoginController } from '../../../controllers/LoginController';
@@ -19,7 +19,8 @@ async function renderSignUp() {
   const service = new AuthenticationService(context);
   context.registry.put(
     LoginController,
-    () => new LoginController(context, service, { clearedAtLogout: [] }),
+    () =>
+      new LoginController(context, service, { clearedAtLogout: [], delay: async () => undefined }),
   );
   const signUp = context.registry.put(
     SignUpController,
@@ -48,6 +49,15 @@ describe('SignUpScreen', () => {
       });
     },
   );
+
+  it('Enter in the last field, the password, submits the form', async () => {
+    const signUp = await renderSignUp();
+    fireEvent(screen.getByTestId('sign-up-username'), 'submitEditing');
+    expect(signUp.formErrors).toEqual([]);
+    await act(async () => fireEvent(screen.getByTestId('sign-up-password'), 'submitEditing'));
+    expect(screen.getByText(/^First name cannot be empty/)).toBeTruthy();
+    expect(screen.getByTestId('sign-up-password').props.returnKeyType).toBe('send');
+  });
 
   it('the conditions link opens the dialog without ticking the box; closing leaves it unticked', async () => {
     const signUp = await renderSignUp();
