@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { demoSensors, type DemoSensor } from '../cloud/src/seed/demoAccounts';
+import { en } from '../src/utils/app_translation/en';
 import { DEMO, logIn } from './support/account';
 import { expectGone, expectVisible } from './support/expectations';
 import { scenario, type ScenarioContext } from './support/scenario';
@@ -164,8 +165,8 @@ describe('dashboard', () => {
 
       await page.getByRole('tab', { name: 'Statistics' }).click();
 
-      await expectVisible(page.getByText('vyrel_devices_fetch', { exact: true }));
-      await expectVisible(page.getByText('vyrel_devices_fetch_failed', { exact: true }));
+      await expectVisible(page.getByText(en.vyrel_devices_fetch, { exact: true }));
+      await expectVisible(page.getByText(en.vyrel_devices_fetch_failed, { exact: true }));
       await expectVisible(card(page, shown[0]));
     },
   );
