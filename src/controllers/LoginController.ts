@@ -56,13 +56,8 @@ export function reportFormMessages(
   problems: readonly (string | undefined)[],
 ): boolean {
   const found = problems.filter((problem) => problem !== undefined);
-  updateFormErrors(
-    formErrors,
-    joinMessages(
-      found.map((key) => [keyPart(key)]),
-      '\n',
-    ),
-  );
+  const lines = found.map((key) => [keyPart(key)]);
+  updateFormErrors(formErrors, joinMessages(lines, '\n'));
   return found.length === 0;
 }
 
