@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { nl } from '../src/utils/app_translation/nl';
 import {
+  chooseLanguage,
   DEMO,
   dashboardTab,
   logIn,
@@ -33,13 +34,24 @@ describe('login', () => {
 
   scenario('both fields empty show two error lines after the pause', async (s) => {
     const screen = await openLoginScreen(s);
+    const idle = await screen.loginButton.boundingBox();
     await screen.loginButton.click();
     await expectVisible(screen.loginButton.getByRole('progressbar'));
+    expect(await screen.loginButton.boundingBox()).toEqual(idle);
     expect(await s.page.getByRole('alert').count()).toBe(0);
     expect(await errorEntryStartingWith(s.page, 'Email or username cannot be empty')).toBe(
       'Email or username cannot be empty\nPassword cannot be empty',
     );
     await expectRoute(s.page, '/login');
+  });
+
+  scenario('Enter in the password field logs in', async (s) => {
+    const screen = await openLoginScreen(s);
+    await screen.loginName.fill(DEMO.username);
+    await screen.password.fill(s.secret(DEMO.password));
+    await screen.password.press('Enter');
+    await expectRoute(s.page, '/statistics');
+    await expectVisible(dashboardTab(s.page));
   });
 
   scenario('the demo account lands on the dashboard; back does not return', async (s) => {
@@ -98,11 +110,39 @@ describe('language', () => {
 
   scenario('choosing Dutch switches every text at once and survives a reload', async (s) => {
     await openLoginScreen(s);
-    await s.page.getByRole('button', { name: 'English', exact: true }).click();
-    await s.page.getByRole('menuitem', { name: 'Dutch', exact: true }).click();
+    await chooseLanguage(s.page, 'English', 'Dutch');
     await expectDutch(s.page);
     await s.page.reload();
     await expectDutch(s.page);
+  });
+
+  scenario('a login error shown in English turns Dutch at once', async (s) => {
+    await openLoginScreen(s);
+    await submitLogin(s, DEMO.username, 'not-the-password');
+    const english = text(s.page, 'Something went wrong. Check credentials');
+    await expectVisible(english);
+    await chooseLanguage(s.page, 'English', 'Dutch');
+    await expectVisible(text(s.page, nl.vyrel_something_went_wrong_check_credentials));
+    expect(await english.count()).toBe(0);
+  });
+
+  scenario('the menu closes on a tap outside it and on Escape', async (s) => {
+    const screen = await openLoginScreen(s);
+    const selector = s.page.getByRole('button', { name: 'English', exact: true });
+    const dutch = s.page.getByRole('menuitem', { name: 'Dutch', exact: true });
+    const heading = await screen.heading.boundingBox();
+
+    await selector.click();
+    await expectVisible(dutch);
+    await s.page.mouse.click(heading!.x + 5, heading!.y + 5);
+    await expectGone(dutch);
+
+    await selector.click();
+    await expectVisible(dutch);
+    await s.page.keyboard.press('Escape');
+    await expectGone(dutch);
+    expect(await selector.getAttribute('aria-expanded')).toBe('false');
+    await expectVisible(screen.heading);
   });
 });
 
@@ -163,28 +203,32 @@ describe('sign-up', () => {
     await expectRoute(s.page, '/signUp');
   });
 
-  scenario('a complete sign-up creates an account that can log in', async (s) => {
-    const account = { username: 'eva.jansen', password: s.secret('tulip-garden-7') };
-    await openSignUp(s);
-    const field = (label: string) =>
-      s.page.getByLabel(label, { exact: true }).filter({ visible: true });
-    await field('First name').fill('Eva');
-    await field('Last name').fill('Jansen');
-    await field('Email').fill('eva.jansen@example.com');
-    await field('Username').fill(account.username);
-    await field('Password').fill(account.password);
-    await s.page.getByRole('checkbox', { name: 'I accept general conditions' }).click();
-    await submit(s.page).click();
+  scenario(
+    'a complete sign-up, sent by Enter in the password field, creates an account that can log in',
+    async (s) => {
+      const account = { username: 'eva.jansen', password: s.secret('tulip-garden-7') };
+      await openSignUp(s);
+      const field = (label: string) =>
+        s.page.getByLabel(label, { exact: true }).filter({ visible: true });
+      await field('First name').fill('Eva');
+      await field('Last name').fill('Jansen');
+      // A phone keyboard adds a blank after each word.
+      await field('Email').fill('eva.jansen@example.com ');
+      await field('Username').fill(`${account.username} `);
+      await s.page.getByRole('checkbox', { name: 'I accept general conditions' }).click();
+      await field('Password').fill(account.password);
+      await field('Password').press('Enter');
 
-    await expectRoute(s.page, '/login');
-    await expectVisible(
-      s.page
-        .getByRole('alert')
-        .filter({ hasText: 'Successfully' })
-        .filter({ hasText: 'Account has been created' }),
-    );
-    await submitLogin(s, account.username, account.password);
-    await expectRoute(s.page, '/statistics');
-    await expectVisible(dashboardTab(s.page));
-  });
+      await expectRoute(s.page, '/login');
+      await expectVisible(
+        s.page
+          .getByRole('alert')
+          .filter({ hasText: 'Successfully' })
+          .filter({ hasText: 'Account has been created' }),
+      );
+      await submitLogin(s, account.username, account.password);
+      await expectRoute(s.page, '/statistics');
+      await expectVisible(dashboardTab(s.page));
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { demoSensors, type DemoSensor } from '../cloud/src/seed/demoAccounts';
+import { en } from '../src/utils/app_translation/en';
 import { dashboardTab, DEMO, logIn } from './support/account';
 import { expectGone, expectVisible } from './support/expectations';
 import { scenario, type ScenarioContext } from './support/scenario';
@@ -164,8 +165,8 @@ describe('dashboard', () => {
 
       await page.getByRole('tab', { name: 'Statistics' }).click();
 
-      await expectVisible(page.getByText('vyrel_devices_fetch', { exact: true }));
-      await expectVisible(page.getByText('vyrel_devices_fetch_failed', { exact: true }));
+      await expectVisible(page.getByText(en.vyrel_devices_fetch, { exact: true }));
+      await expectVisible(page.getByText(en.vyrel_devices_fetch_failed, { exact: true }));
       await expectVisible(card(page, shown[0]));
     },
   );
@@ -187,7 +188,7 @@ describe('dashboard fetches', () => {
 
       const tryAgain = page.getByRole('button', { name: 'Try again', exact: true });
       await expectVisible(tryAgain);
-      await expectVisible(page.getByText('vyrel_devices_fetch', { exact: true }));
+      await expectVisible(page.getByText(en.vyrel_devices_fetch, { exact: true }));
       expect(await page.getByTestId(/^sensor-card-/).count()).toBe(0);
 
       await cloudCall(cloud, '/dev/faults', { method: 'DELETE' });

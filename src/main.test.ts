@@ -8,6 +8,7 @@ import { StatisticsController } from './controllers/StatisticsController';
 import { getLocale, initializeController, main } from './main';
 import type { KeyValueStore } from './platform/KeyValueStore';
 import { MemoryKeyValueStore } from './platform/MemoryKeyValueStore';
+import { shownErrors } from './testing/accountTestKit';
 import { SecureStorageService } from './services/SecureStorageService';
 import { fakeCorePlatform, fakeUiPlatform } from './testing/fakePlatform';
 import { FakeHttp, json } from './testing/FakeHttp';
@@ -161,7 +162,7 @@ describe('start-up', () => {
   it("lists a failed automatic login's error in the stored language", async () => {
     const { started } = startWith({ Language: 'nl', username: 'demo', password: 'wrong11' });
     const { context } = await started;
-    expect(context.registry.find(LoginController).formErrors).toEqual([
+    expect(shownErrors(context, context.registry.find(LoginController).formErrors)).toEqual([
       'Er is iets misgegaan. Controleer de inloggegevens',
     ]);
   });

@@ -1,3 +1,4 @@
+import { ACCOUNT_FIELD_CASES } from '../../src/testing/accountFieldCases';
 import { demoAccounts, factorySensors } from '../src/seed/demoAccounts';
 import { startHarness, startTimeoutMs, type Harness } from './cloudHarness';
 
@@ -175,6 +176,21 @@ describe('registration', () => {
     const answer = await register({ username: 'another', email: 'mail@like.test' });
     expect(answer.body.errorMessage).toContain('email_UNIQUE');
   });
+
+  it('takes every e-mail address and user name that the sign-up form takes', () => {
+    const formOnly = ACCOUNT_FIELD_CASES.filter((entry) => entry.form && !entry.cloud);
+    expect(formOnly.map((entry) => `${entry.field}: ${entry.name}`)).toEqual([]);
+  });
+
+  it.each(ACCOUNT_FIELD_CASES.map((entry, index) => ({ ...entry, index })))(
+    '$field, $name, as the app sends it: taken: $cloud',
+    async ({ field, sent, cloud, index }) => {
+      const unique = { email: `case-${index}@example.test`, username: `case-${index}` };
+      const answer = await register({ ...unique, [field]: sent });
+      const taken = answer.status === 200 && answer.body.errorMessage === undefined;
+      expect({ status: answer.status, taken }).toEqual({ status: cloud ? 200 : 400, taken: cloud });
+    },
+  );
 
   it.each([
     ['conditions not accepted', { terms: false }],

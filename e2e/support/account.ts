@@ -26,6 +26,12 @@ export function loginScreen(page: Page) {
 export const dashboardTab = (page: Page) =>
   page.getByRole('tab', { name: 'Statistics', exact: true }).filter({ visible: true });
 
+/** Picks a language in the login screen's menu; its button and entries read in the current language. */
+export async function chooseLanguage(page: Page, currentLabel: string, choiceLabel: string) {
+  await page.getByRole('button', { name: currentLabel, exact: true }).click();
+  await page.getByRole('menuitem', { name: choiceLabel, exact: true }).click();
+}
+
 /** Opens the app without a stored login and waits for the login screen. */
 export async function openLoginScreen({ page, open }: ScenarioContext) {
   await open('/');

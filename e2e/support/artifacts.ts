@@ -2,6 +2,9 @@ import path from 'node:path';
 
 export const ARTIFACTS_DIR = path.resolve(__dirname, '../../artifacts/e2e');
 
+/** Screenshots of whole screens at phone sizes, for looking over by eye. */
+export const SCREENS_DIR = path.resolve(__dirname, '../../artifacts/screens');
+
 /** "Login: wrong password stays" → "login-wrong-password-stays". */
 export function artifactName(title: string): string {
   return title

@@ -6,9 +6,11 @@ import {
   authenticationServiceOf,
   expectNoSecretLogged,
   fakeCloud,
+  shownErrors,
 } from '../testing/accountTestKit';
 import { FakeClock } from '../testing/FakeClock';
 import { type Answer, FakeHttp, json } from '../testing/FakeHttp';
+import { nl } from '../utils/app_translation/nl';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
 import { DashboardController } from './DashboardController';
 import { LoginController, REQUEST_PAUSE_MS } from './LoginController';
@@ -57,14 +59,14 @@ describe('login form', () => {
     ['anna', '1234', ['Password is too short']],
     ['', '12345', ['Email or username cannot be empty']],
   ])('login name %p with password %p fails with %p', async (name, password, errors) => {
-    const { login } = await setUp();
+    const { login, context } = await setUp();
     expect(login.validateLoginForm(name, password)).toBe(false);
-    expect(login.formErrors).toEqual(errors);
+    expect(shownErrors(context, login.formErrors)).toEqual(errors);
   });
 
   it('passes a five-character password and clears earlier errors', async () => {
     const { login } = await setUp();
-    login.updateFormError('old');
+    login.updateFormError([{ text: 'old' }]);
     expect(login.validateLoginForm('anna', '12345')).toBe(true);
     expect(login.formErrors).toEqual([]);
   });
@@ -77,10 +79,10 @@ describe('login button', () => {
   };
 
   it('with both fields empty shows the loader through the pause, then the two error lines', async () => {
-    const { login, clock, http, ui } = await setUp();
+    const { login, clock, http, ui, context } = await setUp();
     expect(await loadingStates(login, () => login.pressLogin())).toEqual([true, false]);
     expect(clock.waits).toEqual([REQUEST_PAUSE_MS]);
-    expect(login.formErrors).toEqual([
+    expect(shownErrors(context, login.formErrors)).toEqual([
       'Email or username cannot be empty\nPassword cannot be empty',
     ]);
     expect(http.requests).toEqual([]);
@@ -106,11 +108,13 @@ describe('login button', () => {
   });
 
   it('keeps the fields and shows the error when the cloud refuses; the loader stops', async () => {
-    const { login, ui } = await setUp(fakeCloud({ login: json(401, {}) }));
+    const { login, ui, context } = await setUp(fakeCloud({ login: json(401, {}) }));
     type(login, 'anna', PASSWORD);
-    login.updateFormError('from before');
+    login.updateFormError([{ text: 'from before' }]);
     expect(await loadingStates(login, () => login.pressLogin())).toEqual([true, false]);
-    expect(login.formErrors).toEqual(['Something went wrong. Check credentials']);
+    expect(shownErrors(context, login.formErrors)).toEqual([
+      'Something went wrong. Check credentials',
+    ]);
     expect(login.loginNameField.text).toBe('anna');
     expect(ui.routes).toEqual([]);
   });
@@ -136,14 +140,32 @@ describe('login button', () => {
   });
 
   it('a login without a readable user stays on the screen with the generic message', async () => {
-    const { login, platform, ui } = await setUp(fakeCloud({ user: json(500, {}) }));
+    const { login, platform, ui, context } = await setUp(fakeCloud({ user: json(500, {}) }));
     type(login, 'anna', PASSWORD);
     await login.pressLogin();
-    expect(login.formErrors).toEqual(['Something went wrong Check internet connection']);
+    expect(shownErrors(context, login.formErrors)).toEqual([
+      'Something went wrong Check internet connection',
+    ]);
     expect(login.user).toBeUndefined();
     expect(login.token).toBe('');
     expect(platform.store.entries.size).toBe(0);
     expect(ui.routes).toEqual([]);
+  });
+});
+
+describe('error lines', () => {
+  it('follow a language change, the part shown as written included', async () => {
+    const { login, settings, context } = await setUp(fakeCloud({ user: json(500, {}) }));
+    login.loginNameField.setText('anna');
+    login.passwordField.setText(PASSWORD);
+    await login.submitLogin(false);
+    login.validateLoginForm('', '');
+
+    await settings.changeLocale('nl');
+    expect(shownErrors(context, login.formErrors)).toEqual([
+      `${nl.vyrel_something_went_wrong} Check internet connection`,
+      `${nl.vyrel_email_or_username_cannot_be_empty}\n${nl.vyrel_password_cannot_be_empty}`,
+    ]);
   });
 });
 
@@ -157,9 +179,11 @@ describe('automatic login', () => {
 
   it('with stored credentials the cloud no longer accepts lists the error for the login screen', async () => {
     const stored = { username: 'anna', password: PASSWORD };
-    const { login } = await setUp(fakeCloud({ login: json(401, {}) }), stored);
+    const { login, context } = await setUp(fakeCloud({ login: json(401, {}) }), stored);
     expect(await login.submitLogin(true)).toBe(false);
-    expect(login.formErrors).toEqual(['Something went wrong. Check credentials']);
+    expect(shownErrors(context, login.formErrors)).toEqual([
+      'Something went wrong. Check credentials',
+    ]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable } from 'mobx';
 
 import type { ForegroundContext } from '../AppContext';
+import { joinMessages, keyPart, type Message } from '../models/Message';
 import { Tenant } from '../models/Tenant';
 import type { User } from '../models/User';
 import {
@@ -35,25 +36,29 @@ export function passwordProblem(password: string): string | undefined {
   return undefined;
 }
 
-/** The empty text clears the error lines; any other text is appended as one entry. */
-export function updateFormErrors(formErrors: string[], text: string): void {
-  if (text === '') formErrors.splice(0);
-  else formErrors.push(text);
+/** The empty message clears the error lines; any other message is appended as one entry. */
+export function updateFormErrors(formErrors: Message[], message: Message): void {
+  if (message.length === 0) formErrors.splice(0);
+  else formErrors.push(message);
 }
 
-/** Fails with the messages as one entry of lines, or passes and clears the error lines. */
+/**
+ * Fails with the found problems (translation keys) as one entry of lines, or passes and clears
+ * the error lines.
+ */
 export function reportFormMessages(
-  formErrors: string[],
-  messages: readonly (string | undefined)[],
+  formErrors: Message[],
+  problems: readonly (string | undefined)[],
 ): boolean {
-  const found = messages.filter((message) => message !== undefined);
-  updateFormErrors(formErrors, found.join('\n'));
+  const found = problems.filter((problem) => problem !== undefined);
+  const lines = found.map((key) => [keyPart(key)]);
+  updateFormErrors(formErrors, joinMessages(lines, '\n'));
   return found.length === 0;
 }
 
 /** The session (token, user, tenant), the login form and the app-wide primary-button loader. */
 export class LoginController {
-  formErrors: string[] = [];
+  formErrors: Message[] = [];
   token = '';
   user: User | undefined = undefined;
   tenant: Tenant | undefined = undefined;
@@ -101,7 +106,7 @@ export class LoginController {
     const password = this.passwordField.text;
     if (!isAuto && !this.validateLoginForm(loginName, password)) return false;
     const callbacks: LoginCallbacks = {
-      onFormError: (text) => this.updateFormError(text),
+      onFormError: (message) => this.updateFormError(message),
       onTenant: (tenant) => this.updateTenantDetails(tenant),
       onToken: (token) => this.updateUserToken(token),
       onUser: (user) => this.updateUserDetails(user),
@@ -118,19 +123,21 @@ export class LoginController {
     ]);
   }
 
-  /** The login name may be an e-mail address or a user name; only its presence is checked. */
+  /**
+   * The translation key of what is wrong with the login name, if anything. It may be an e-mail
+   * address or a user name; only its presence is checked.
+   */
   validateEmail(text: string): string | undefined {
-    return text === '' ? this.t('vyrel_email_or_username_cannot_be_empty') : undefined;
+    return text === '' ? 'vyrel_email_or_username_cannot_be_empty' : undefined;
   }
 
   validatePassword(text: string): string | undefined {
-    const problem = passwordProblem(text);
-    return problem && this.t(problem);
+    return passwordProblem(text);
   }
 
-  /** The empty text clears the list; any other text is appended. */
-  updateFormError(text: string): void {
-    updateFormErrors(this.formErrors, text);
+  /** The empty message clears the list; any other message is appended. */
+  updateFormError(message: Message): void {
+    updateFormErrors(this.formErrors, message);
   }
 
   updateUserToken(token: string): void {
@@ -155,7 +162,7 @@ export class LoginController {
     this.loginNameField.clear();
     this.passwordField.clear();
     this.resetEmailField.clear();
-    this.updateFormError('');
+    this.updateFormError([]);
   }
 
   clearForgotPasswordController(): void {
@@ -210,7 +217,7 @@ export class LoginController {
       async () => {
         if (await this.submitLogin(false)) this.context.ui.navigator.replace('/statistics');
       },
-      () => this.updateFormError(''),
+      () => this.updateFormError([]),
     );
   }
 

@@ -1,7 +1,8 @@
 import { startCloud, type RunningCloud } from '../../cloud/src/server';
 import { FetchHttpClient } from '../platform/FetchHttpClient';
 import type { HttpClient } from '../platform/HttpClient';
-import { expectNoSecretLogged } from '../testing/accountTestKit';
+import { expectNoSecretLogged, shownErrors } from '../testing/accountTestKit';
+import { ACCOUNT_FIELD_CASES } from '../testing/accountFieldCases';
 import type { FakeClock } from '../testing/FakeClock';
 import { FakeHttp, json } from '../testing/FakeHttp';
 import { initializedContext } from '../testing/initializedContext';
@@ -67,9 +68,9 @@ const fieldTexts = (signUp: SignUpController) =>
 
 describe('sign-up form', () => {
   it('with every field empty and the box unticked lists six lines, the user name before the e-mail', async () => {
-    const { signUp } = await setUp();
+    const { signUp, context } = await setUp();
     expect(signUp.validateSignUpForm('', '', '', '', '')).toBe(false);
-    expect(signUp.formErrors).toEqual([
+    expect(shownErrors(context, signUp.formErrors)).toEqual([
       [
         'First name cannot be empty',
         'Last name cannot be empty',
@@ -82,7 +83,7 @@ describe('sign-up form', () => {
   });
 
   it.each([
-    ['anna.example.nl', 'Enter a valid email'],
+    ['anna.example.nl', 'vyrel_validate_email'],
     ['@', undefined],
     ['anna@example.nl', undefined],
   ])('the e-mail address %p yields %p', async (email, message) => {
@@ -90,17 +91,31 @@ describe('sign-up form', () => {
     expect(signUp.validateEmail(email)).toBe(message);
   });
 
+  it.each(ACCOUNT_FIELD_CASES)(
+    '$field, $name: taken by the form: $form, sent without outer blanks',
+    async ({ field, input, sent, form }) => {
+      const http = new FakeHttp(() => json(200, { data: {} }));
+      const { signUp } = await setUp(http, 'http://cloud.test');
+      fill(signUp, { ...newAccount(), [field]: input });
+      await signUp.submitSignUp();
+      const sentTexts = http.requests.map((request) => JSON.parse(request.body ?? '')[field]);
+      expect(sentTexts).toEqual(form ? [sent] : []);
+    },
+  );
+
   it.each([
     ['1234', ['Password is too short']],
     ['12345', []],
   ])(
     'the password %p yields %p and clears earlier lines when the form passes',
     async (password, errors) => {
-      const { signUp } = await setUp();
-      signUp.updateFormError('earlier');
+      const { signUp, context } = await setUp();
+      signUp.updateFormError([{ text: 'earlier' }]);
       signUp.setTermsAccepted(true);
       signUp.validateSignUpForm('A', 'B', 'a@b.nl', 'ab', password);
-      expect(signUp.formErrors).toEqual(errors.length ? ['earlier', ...errors] : []);
+      expect(shownErrors(context, signUp.formErrors)).toEqual(
+        errors.length ? ['earlier', ...errors] : [],
+      );
     },
   );
 });
@@ -155,11 +170,11 @@ describe('submit button', () => {
     fill(first.signUp, taken);
     await first.signUp.pressSubmit();
 
-    const { signUp, ui } = await setUp();
+    const { signUp, ui, context } = await setUp();
     const form = clash(taken);
     fill(signUp, form);
     await signUp.pressSubmit();
-    expect(signUp.formErrors).toEqual([message]);
+    expect(shownErrors(context, signUp.formErrors)).toEqual([message]);
     expect(fieldTexts(signUp)).toEqual([
       form.firstName,
       form.lastName,
@@ -171,19 +186,30 @@ describe('submit button', () => {
   });
 
   it.each([
-    ['a refusal other than status 200 adds no line', () => json(400, {}), []],
-    [
-      'a network failure adds the error line',
-      () => Promise.reject(new Error('offline')),
-      ['An error occurred. Please try again'],
-    ],
-  ])('%s and stops the loader', async (_, answer, errors) => {
-    const { signUp, login, ui } = await setUp(new FakeHttp(answer), 'http://cloud.test');
+    ['a refusal other than status 200', () => json(400, { errorMessage: 'Bad Request' })],
+    ['a network failure', () => Promise.reject(new Error('offline'))],
+  ])('%s adds the error line and stops the loader', async (_, answer) => {
+    const { signUp, login, ui, context } = await setUp(new FakeHttp(answer), 'http://cloud.test');
     fill(signUp, newAccount());
     await signUp.pressSubmit();
-    expect(signUp.formErrors).toEqual(errors);
+    expect(shownErrors(context, signUp.formErrors)).toEqual([
+      'An error occurred. Please try again',
+    ]);
     expect(login.isPrimaryButtonLoading).toBe(false);
     expect(ui.snackbars).toEqual([]);
+  });
+
+  it('creates the account from an address and a name typed with a trailing blank', async () => {
+    const { signUp, login } = await setUp();
+    const form = newAccount();
+    fill(signUp, { ...form, email: `${form.email} `, username: `${form.username} ` });
+    await signUp.pressSubmit();
+    expect(signUp.formErrors).toEqual([]);
+
+    login.loginNameField.setText(form.email);
+    login.passwordField.setText(form.password);
+    expect(await login.submitLogin(false)).toBe(true);
+    expect([login.user?.email, login.user?.username]).toEqual([form.email, form.username]);
   });
 
   it('sends one registration for two quick presses', async () => {

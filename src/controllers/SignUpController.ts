@@ -1,6 +1,8 @@
 import { makeAutoObservable, observable } from 'mobx';
 
 import type { ForegroundContext } from '../AppContext';
+import { ACCOUNT_NAME_MAX_LENGTH } from '../models/accountNames';
+import type { Message } from '../models/Message';
 import type { AuthenticationService } from '../services/AuthenticationService';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
 import {
@@ -16,9 +18,12 @@ export const SIGN_UP_SUCCESS = { title: 'Successfully', message: 'Account has be
 
 const whenEmpty = (text: string, key: string) => (text === '' ? key : undefined);
 
-/** The sign-up form: five fields, the two boxes and its error lines. */
+/**
+ * The sign-up form: five fields, the two boxes and its error lines. The validations yield the
+ * translation key of what is wrong, if anything.
+ */
 export class SignUpController {
-  formErrors: string[] = [];
+  formErrors: Message[] = [];
   readonly isEmailActive = observable.box(false);
   readonly isPasswordActive = observable.box(false);
   readonly isFirstNameActive = observable.box(false);
@@ -28,8 +33,8 @@ export class SignUpController {
   promotionsAccepted = false;
   readonly firstNameField = new TextFieldState();
   readonly lastNameField = new TextFieldState();
-  readonly emailField = new TextFieldState();
-  readonly usernameField = new TextFieldState();
+  readonly emailField = new TextFieldState('', ACCOUNT_NAME_MAX_LENGTH);
+  readonly usernameField = new TextFieldState('', ACCOUNT_NAME_MAX_LENGTH);
   readonly passwordField = new TextFieldState();
 
   constructor(
@@ -57,32 +62,28 @@ export class SignUpController {
     return this.context.registry.find(LoginController);
   }
 
-  private translated(key: string | undefined): string | undefined {
-    return key && this.context.t(key);
-  }
-
   validateFirstName(text: string): string | undefined {
-    return this.translated(whenEmpty(text, 'vyrel_first_name_cannot_be_empty'));
+    return whenEmpty(text, 'vyrel_first_name_cannot_be_empty');
   }
 
   validateLastName(text: string): string | undefined {
-    return this.translated(whenEmpty(text, 'vyrel_last_name_cannot_be_empty'));
+    return whenEmpty(text, 'vyrel_last_name_cannot_be_empty');
   }
 
   validateUsername(text: string): string | undefined {
-    return this.translated(whenEmpty(text, 'vyrel_username_cannot_be_empty'));
+    return whenEmpty(text, 'vyrel_username_cannot_be_empty');
   }
 
   /** Any text with an at sign passes. */
   validateEmail(text: string): string | undefined {
-    const problem =
+    return (
       whenEmpty(text, 'vyrel_email_cannot_be_empty') ??
-      (text.includes('@') ? undefined : 'vyrel_validate_email');
-    return this.translated(problem);
+      (text.includes('@') ? undefined : 'vyrel_validate_email')
+    );
   }
 
   validateTerms(accepted: boolean): string | undefined {
-    return this.translated(accepted ? undefined : 'vyrel_general_condition_must_be_accepted');
+    return accepted ? undefined : 'vyrel_general_condition_must_be_accepted';
   }
 
   /** The messages come in rule order: the user name before the e-mail address. */
@@ -98,17 +99,20 @@ export class SignUpController {
       this.validateLastName(lastName),
       this.validateUsername(username),
       this.validateEmail(email),
-      this.translated(passwordProblem(password)),
+      passwordProblem(password),
       this.validateTerms(this.termsAccepted),
     ]);
   }
 
-  /** The promotions choice is not sent anywhere. */
+  /**
+   * The e-mail address and the user name are checked and sent without outer blanks (phone
+   * keyboards add one after a word). The promotions choice is not sent anywhere.
+   */
   async submitSignUp(): Promise<boolean> {
     const firstName = this.firstNameField.text;
     const lastName = this.lastNameField.text;
-    const email = this.emailField.text;
-    const username = this.usernameField.text;
+    const email = this.emailField.text.trim();
+    const username = this.usernameField.text.trim();
     const password = this.passwordField.text;
     if (!this.validateSignUpForm(firstName, lastName, email, username, password)) return false;
     const registration = {
@@ -118,8 +122,8 @@ export class SignUpController {
       password,
       termsAccepted: this.termsAccepted,
     };
-    if (!(await this.service.validateRegister(registration, (text) => this.updateFormError(text))))
-      return false;
+    const onFormError = (message: Message) => this.updateFormError(message);
+    if (!(await this.service.validateRegister(registration, onFormError))) return false;
     this.clearController();
     return true;
   }
@@ -136,7 +140,7 @@ export class SignUpController {
           textColor: vyrelWhite,
         });
       },
-      () => this.updateFormError(''),
+      () => this.updateFormError([]),
     );
   }
 
@@ -153,9 +157,9 @@ export class SignUpController {
     this.promotionsAccepted = accepted;
   }
 
-  /** The empty text clears the list; any other text is appended. */
-  updateFormError(text: string): void {
-    updateFormErrors(this.formErrors, text);
+  /** The empty message clears the list; any other message is appended. */
+  updateFormError(message: Message): void {
+    updateFormErrors(this.formErrors, message);
   }
 
   clearController(): void {
@@ -170,6 +174,6 @@ export class SignUpController {
     }
     this.termsAccepted = false;
     this.promotionsAccepted = false;
-    this.updateFormError('');
+    this.updateFormError([]);
   }
 }

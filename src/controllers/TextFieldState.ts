@@ -1,16 +1,22 @@
 import { makeAutoObservable } from 'mobx';
 
-/** The text of one input field, owned by a controller so it can read and clear it. */
+/**
+ * The text of one input field, owned by a controller so it can read and clear it. With a
+ * `maxLength` it keeps only that many characters, as its input does.
+ */
 export class TextFieldState {
-  text: string;
+  text = '';
 
-  constructor(text = '') {
-    this.text = text;
-    makeAutoObservable(this);
+  constructor(
+    text = '',
+    readonly maxLength?: number,
+  ) {
+    makeAutoObservable(this, { maxLength: false });
+    this.setText(text);
   }
 
   setText(text: string): void {
-    this.text = text;
+    this.text = this.maxLength === undefined ? text : text.slice(0, this.maxLength);
   }
 
   clear(): void {

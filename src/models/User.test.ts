@@ -67,3 +67,23 @@ describe('User', () => {
     expect(() => User.fromJson(json)).toThrow(message);
   });
 });
+
+describe('User.withEdits', () => {
+  it('makes a new record with the edits, the e-mail address without outer blanks', () => {
+    const user = User.fromJson(userJson);
+    const edited = user.withEdits({ email: ' new@example.com ', location: 'Delft ' });
+    expect(edited).not.toBe(user);
+    expect(edited.toJson()).toEqual({
+      ...user.toJson(),
+      email: 'new@example.com',
+      location: 'Delft ',
+    });
+    expect(user.email).toBe('demo@example.com');
+  });
+
+  it('keeps the e-mail address when it is not edited', () => {
+    expect(User.fromJson(userJson).withEdits({ displayName: 'Other' }).email).toBe(
+      'demo@example.com',
+    );
+  });
+});

@@ -4,6 +4,9 @@ import { FieldsOf, JsonFields, JsonObject, JsonValue } from './json';
 export type UserFields = Pick<FieldsOf<User>, 'createdAt' | 'updatedAt' | 'spaces'> &
   Partial<FieldsOf<User>>;
 
+/** What the user may edit of their own record; the user name is permanent. */
+export type UserEdits = Pick<Partial<FieldsOf<User>>, 'email' | 'displayName' | 'location'>;
+
 /** The logged-in account; written back whole when the user edits their details. */
 export class User {
   isSuperUser?: boolean;
@@ -29,6 +32,14 @@ export class User {
     this.updatedAt = fields.updatedAt;
     this.spaces = fields.spaces;
     Object.assign(this, fields);
+  }
+
+  /**
+   * A new record with the edits, for writing back. The e-mail address loses its outer blanks:
+   * phone keyboards add one after a word, and the cloud refuses them.
+   */
+  withEdits(edits: UserEdits): User {
+    return new User({ ...this, ...edits, email: (edits.email ?? this.email)?.trim() });
   }
 
   /** The display name is read from "displayname" (lower-case n) and written as "displayName". */

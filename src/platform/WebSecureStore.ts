@@ -18,6 +18,27 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 /**
+ * Settles when the transaction ends: resolves once it has committed (a reload cannot lose the
+ * write any more), rejects when it fails or aborts. A request's success comes before that.
+ */
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const failed = () =>
+      reject(transaction.error ?? new DOMException('The write was aborted', 'AbortError'));
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = failed;
+    transaction.onabort = failed;
+  });
+}
+
+/** Runs one write in a transaction of its own and waits until it has committed. */
+function write(db: IDBDatabase, storeName: string, change: (store: IDBObjectStore) => void) {
+  const transaction = db.transaction(storeName, 'readwrite');
+  change(transaction.objectStore(storeName));
+  return committed(transaction);
+}
+
+/**
  * IndexedDB store whose values are encrypted with AES-GCM under a non-extractable key that is
  * itself kept in the same database, so a service worker of the same origin can open it too.
  */
@@ -53,12 +74,12 @@ export class WebSecureStore implements KeyValueStore {
       new TextEncoder().encode(value),
     );
     const entry: EncryptedValue = { iv, data };
-    await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).put(entry, key));
+    await write(db, VALUES, (values) => values.put(entry, key));
   }
 
   async deleteItem(key: string): Promise<void> {
     const { db } = await this.open();
-    await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(key));
+    await write(db, VALUES, (values) => values.delete(key));
   }
 
   private open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
@@ -87,9 +108,7 @@ export class WebSecureStore implements KeyValueStore {
     ]);
     // `add` fails if another tab stored a key first; then that one is used.
     try {
-      await request(
-        db.transaction(KEYS, 'readwrite').objectStore(KEYS).add(created, MASTER_KEY_ID),
-      );
+      await write(db, KEYS, (keys) => keys.add(created, MASTER_KEY_ID));
       return created;
     } catch {
       const winner = await request<CryptoKey | undefined>(

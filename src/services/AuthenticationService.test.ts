@@ -1,4 +1,5 @@
 import { startCloud } from '../../cloud/src/server';
+import { messageText, type Message } from '../models/Message';
 import { FetchHttpClient } from '../platform/FetchHttpClient';
 import type { HttpResponse } from '../platform/HttpClient';
 import {
@@ -31,7 +32,7 @@ async function setUp(
     tenants: [] as unknown[],
   };
   const callbacks = {
-    onFormError: (text: string) => calls.errors.push(text),
+    onFormError: (message: Message) => calls.errors.push(messageText(message, context.t)),
     onToken: (token: string) => calls.tokens.push(token),
     onUser: (user: unknown) => calls.users.push(user),
     onTenant: (tenant: unknown) => calls.tenants.push(tenant),
@@ -210,7 +211,12 @@ describe('validateRegister', () => {
       false,
       ['Email not unique. Please choose another'],
     ],
-    ['a status other than 200', () => json(400, {}), false, []],
+    [
+      'a status other than 200',
+      () => json(400, { errorMessage: 'body/email must match pattern' }),
+      false,
+      ['An error occurred. Please try again'],
+    ],
     [
       'a body that is not JSON',
       () => ({ status: 200, body: '' }),
@@ -224,12 +230,9 @@ describe('validateRegister', () => {
       ['An error occurred. Please try again'],
     ],
   ])('answers %s', async (_, answer, created, errors) => {
-    const { service, lines } = await setUp(answer);
-    const reported: string[] = [];
-    expect(await service.validateRegister(registration, (text) => reported.push(text))).toBe(
-      created,
-    );
-    expect(reported).toEqual(errors);
+    const { service, callbacks, calls, lines } = await setUp(answer);
+    expect(await service.validateRegister(registration, callbacks.onFormError)).toBe(created);
+    expect(calls.errors).toEqual(errors);
     expectNoSecretLogged(lines, [PASSWORD]);
   });
 });

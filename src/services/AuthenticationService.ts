@@ -1,5 +1,6 @@
 import type { AuthenticationApi, Registration } from '../api/AuthenticationApi';
 import { JsonFields, parseJsonObject, RecordReadError, type JsonObject } from '../models/json';
+import { keyPart, textPart, type Message } from '../models/Message';
 import { Tenant } from '../models/Tenant';
 import { User } from '../models/User';
 import type { Console } from '../platform/Console';
@@ -10,12 +11,17 @@ import type { SecureStorageService } from './SecureStorageService';
 /** What `validateForgotPassword` answers when the reset mail was sent. */
 export const FORGOT_PASSWORD_SUCCESS = 'succesfull';
 
-/** Not looked up: shown as written after the translated "Something went wrong". */
-const CHECK_CONNECTION = 'Check internet connection';
+/** The translated "Something went wrong" and, as written, "Check internet connection". */
+const CONNECTION_PROBLEM: Message = [
+  keyPart('vyrel_something_went_wrong'),
+  textPart(' Check internet connection'),
+];
+
+const USER_ERROR: Message = [keyPart('vyrel_user_error_occurred')];
 
 /** Where a login reports its errors and hands over the session it opened. */
 export interface LoginCallbacks {
-  onFormError(text: string): void;
+  onFormError(message: Message): void;
   onTenant(tenant: Tenant | undefined): void;
   onToken(token: string): void;
   onUser(user: User): void;
@@ -99,10 +105,10 @@ export class AuthenticationService {
       return true;
     } catch (error) {
       if (error instanceof LoginRefused) {
-        callbacks.onFormError(this.t(error.messageKey));
+        callbacks.onFormError([keyPart(error.messageKey)]);
       } else {
         this.log(`Login failed: ${error}`, secrets);
-        callbacks.onFormError(`${this.t('vyrel_something_went_wrong')} ${CHECK_CONNECTION}`);
+        callbacks.onFormError(CONNECTION_PROBLEM);
       }
       return false;
     }
@@ -183,25 +189,31 @@ export class AuthenticationService {
     }
   }
 
-  /** True when the account was created; a refusal other than status 200 reports no message. */
+  /** True when the account was created; every refusal reaches `onFormError`. */
   async validateRegister(
     registration: Registration,
-    onFormError: (text: string) => void,
+    onFormError: (message: Message) => void,
   ): Promise<boolean> {
     try {
       const response = await this.api.register(registration);
-      if (response.status !== 200) return false;
+      if (response.status !== 200) {
+        this.log(`Registration refused: ${response.status} ${response.body}`, [
+          registration.password,
+        ]);
+        onFormError(USER_ERROR);
+        return false;
+      }
       const message = decode(response, 'register').errorMessage ?? null;
       if (message === null) return true;
       const taken =
         typeof message === 'string' && message.includes('username_UNIQUE')
           ? 'vyrel_username_not_unique'
           : 'vyrel_email_not_unique';
-      onFormError(this.t(taken));
+      onFormError([keyPart(taken)]);
       return false;
     } catch (error) {
       this.log(`Registration failed: ${error}`, [registration.password]);
-      onFormError(this.t('vyrel_user_error_occurred'));
+      onFormError(USER_ERROR);
       return false;
     }
   }

@@ -1,4 +1,4 @@
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
@@ -102,6 +102,51 @@ describe('a failing store', () => {
 });
 
 describe('the web store', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const webStore = () => new WebSecureStore(new IDBFactory(), globalThis.crypto.subtle);
+
+  /** Runs `afterPut` when a value's put has succeeded, while its transaction still runs. */
+  function afterEachPut(afterPut: (values: IDBObjectStore, key: IDBValidKey) => void) {
+    const put = IDBObjectStore.prototype.put;
+    jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      value: unknown,
+      key?: IDBValidKey,
+    ) {
+      const request = put.call(this, value, key);
+      request.addEventListener('success', () => afterPut(this, key ?? ''));
+      return request;
+    });
+  }
+
+  it('completes a write only once its transaction has committed', async () => {
+    const store = webStore();
+    const events: string[] = [];
+    afterEachPut((values) => {
+      events.push('put succeeded');
+      values.transaction.addEventListener('complete', () => events.push('committed'));
+    });
+    await store.setItem('token', 'tok-1');
+    events.push('write completed');
+    expect(events).toEqual(['put succeeded', 'committed', 'write completed']);
+  });
+
+  it.each<[string, (values: IDBObjectStore, key: IDBValidKey) => void]>([
+    ['is aborted', (values) => values.transaction.abort()],
+    ['holds a failing request', (values, key) => values.add('again', key)],
+  ])(
+    'fails a write whose transaction %s after the put succeeded; the old value stays',
+    async (_, spoil) => {
+      const store = webStore();
+      await store.setItem('Language', 'nl');
+      afterEachPut(spoil);
+      await expect(store.setItem('Language', 'de')).rejects.toThrow();
+      jest.restoreAllMocks();
+      expect(await store.getItem('Language')).toBe('nl');
+    },
+  );
+
   it('keeps values encrypted at rest and readable by a second handle on the same database', async () => {
     const indexedDb = new IDBFactory();
     await new WebSecureStore(indexedDb, globalThis.crypto.subtle).setItem('password', 'hunter22');

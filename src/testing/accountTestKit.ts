@@ -1,5 +1,6 @@
 import { AuthenticationApi } from '../api/AuthenticationApi';
 import type { AppContext } from '../AppContext';
+import { type Message, messageText } from '../models/Message';
 import type { HttpClient, HttpResponse } from '../platform/HttpClient';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import { AuthenticationService } from '../services/AuthenticationService';
@@ -56,4 +57,9 @@ export function authenticationServiceOf(context: AppContext): AuthenticationServ
   const { http, apiBaseUrl, console } = context.platform;
   const api = new AuthenticationApi(http, apiBaseUrl, console);
   return new AuthenticationService(api, context.storage, console, context.t);
+}
+
+/** The error lines as the screen shows them in the context's current language. */
+export function shownErrors(context: AppContext, errors: readonly Message[]): string[] {
+  return errors.map((error) => messageText(error, context.t));
 }

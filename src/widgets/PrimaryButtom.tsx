@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { buttonText, paddingForButton, vyrelGreen500, vyrelWhite } from '../utils/constants';
 import { CircularProgress } from './CircularProgress';
@@ -16,6 +16,8 @@ interface Props {
   fixedWidth?: boolean;
   testID?: string;
 }
+
+const LOADER_SIZE = 25;
 
 /** The green primary button; presses are ignored while it shows its loader. */
 export const PrimaryButtom = observer(function PrimaryButtom({
@@ -37,11 +39,13 @@ export const PrimaryButtom = observer(function PrimaryButtom({
       }}
       style={[styles.button, fixedWidth ? styles.fixed : styles.full]}
     >
-      {loading ? (
-        <CircularProgress color={vyrelWhite} size={25} strokeWidth={3} />
-      ) : (
-        <Text style={buttonText}>{label}</Text>
-      )}
+      <View style={styles.content}>
+        {loading ? (
+          <CircularProgress color={vyrelWhite} size={LOADER_SIZE} strokeWidth={3} />
+        ) : (
+          <Text style={buttonText}>{label}</Text>
+        )}
+      </View>
     </Pressable>
   );
 });
@@ -53,8 +57,9 @@ const styles = StyleSheet.create({
     borderRadius: 25,
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: 50,
   },
+  // One height for the label and the loader, so the button keeps its size while loading.
+  content: { minHeight: LOADER_SIZE, justifyContent: 'center' },
   fixed: { width: 155 },
   full: { alignSelf: 'stretch' },
 });

@@ -1,7 +1,16 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ReturnKeyTypeOptions,
+} from 'react-native';
 
 import type { TextFieldState } from '../controllers/TextFieldState';
 import {
@@ -28,6 +37,9 @@ interface Props {
   hint: string;
   isActive: Flag;
   testID?: string;
+  /** The keyboard's action key; Enter on a hardware keyboard submits the same way. */
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
 }
 
 const PASSWORD_LABEL = 'vyrel_password';
@@ -42,6 +54,8 @@ export const TextFormField = observer(function TextFormField({
   hint,
   isActive,
   testID,
+  returnKeyType,
+  onSubmitEditing,
 }: Props) {
   const t = useTranslate();
   const isPassword = label === PASSWORD_LABEL;
@@ -67,6 +81,8 @@ export const TextFormField = observer(function TextFormField({
           selectionHandleColor={vyrelGreen500}
           secureTextEntry={isPassword && hidden}
           autoCapitalize="none"
+          maxLength={textState.maxLength}
+          returnKeyType={returnKeyType}
           onPressIn={activate}
           {...webTap(activate)}
           onFocus={() => setFocused(true)}
@@ -74,7 +90,10 @@ export const TextFormField = observer(function TextFormField({
             textState.setText(text);
             deactivate();
           }}
-          onSubmitEditing={deactivate}
+          onSubmitEditing={() => {
+            deactivate();
+            onSubmitEditing?.();
+          }}
           onEndEditing={() => {
             deactivate();
             Keyboard.dismiss();

@@ -15,7 +15,24 @@ export const integer = {
 
 export const nullableInteger = { ...integer, type: ['integer', 'null'] } as const;
 
-export const email = { type: 'string', maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+$' } as const;
+/** Longest e-mail address and user name; a user name may be an e-mail address. */
+const accountNameMaxLength = 254;
+
+/** No blank at either end: the app sends names without them. */
+const noOuterBlanks = '\\S([\\s\\S]*\\S)?';
+
+/** Any text with an at sign and no outer blank, as the app's sign-up form takes it. */
+export const email = {
+  type: 'string',
+  maxLength: accountNameMaxLength,
+  pattern: `^(?=[\\s\\S]*@)${noOuterBlanks}$`,
+} as const;
+
+export const username = {
+  type: 'string',
+  maxLength: accountNameMaxLength,
+  pattern: `^${noOuterBlanks}$`,
+} as const;
 
 export const password = text(200, 5);
 

@@ -12,6 +12,7 @@ import {
   password,
   text,
   truthText,
+  username,
 } from '../http/schemas';
 import {
   accountJson,
@@ -68,7 +69,7 @@ const registerSchema = objectOf(
     email,
     terms: { type: 'boolean' },
     displayName: nullableText(200),
-    username: { type: 'string', maxLength: 100, pattern: '^\\S(.*\\S)?$' },
+    username,
     password,
     tenantId: integer,
     active: { type: 'boolean' },

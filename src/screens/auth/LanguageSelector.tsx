@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { SettingsController } from '../../controllers/SettingsController';
 import { useController } from '../../platform/AppContextProvider';
@@ -21,22 +21,76 @@ const ENTRIES: readonly { code: LanguageCode; label: string }[] = [
   { code: 'de', label: 'vyrel_German' },
 ];
 
-/** The language box: shows the settings' language and switches the whole app when one is chosen. */
+const ARROW_SIZE = 30;
+
+/** Where the open menu stands in the window: right above the box, as wide as it. */
+interface MenuPlace {
+  left: number;
+  bottom: number;
+  width: number;
+}
+
+/**
+ * The language box: shows the settings' language and switches the whole app when one is chosen.
+ * Its menu closes on a tap outside it, on Escape (web) and on the back gesture.
+ */
 export const LanguageSelector = observer(function LanguageSelector() {
   const settings = useController(SettingsController);
   const t = useTranslate();
+  const screenSize = useWindowDimensions();
+  const box = useRef<View>(null);
   const [open, setOpen] = useState(false);
+  const [place, setPlace] = useState<MenuPlace>();
   const selected = ENTRIES.find((entry) => entry.code === settings.language);
 
+  const openMenu = () => {
+    setOpen(true);
+    box.current?.measureInWindow((left, top, width) =>
+      setPlace({ left, bottom: screenSize.height - top, width }),
+    );
+  };
+  const close = () => setOpen(false);
   const choose = (code: LanguageCode) => {
-    setOpen(false);
+    close();
     void settings.changeLocale(code);
   };
 
   return (
-    <View style={styles.box}>
-      {open ? (
-        <View style={styles.menu} accessibilityRole="menu">
+    <View ref={box} style={styles.box}>
+      <Pressable
+        testID="language-selector"
+        accessibilityRole="button"
+        accessibilityLabel={selected ? t(selected.label) : undefined}
+        aria-expanded={open}
+        onPress={openMenu}
+        style={styles.button}
+      >
+        <Text style={[p700, styles.current]} numberOfLines={1}>
+          {selected ? t(selected.label) : ''}
+        </Text>
+        <MaterialIcons
+          name="arrow-drop-down"
+          size={ARROW_SIZE}
+          color={vyrelGreen500}
+          style={styles.arrow}
+        />
+      </Pressable>
+      <Modal
+        testID="language-menu"
+        visible={open}
+        transparent
+        animationType="none"
+        statusBarTranslucent
+        navigationBarTranslucent
+        onRequestClose={close}
+      >
+        <Pressable
+          testID="language-menu-backdrop"
+          accessible={false}
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+        />
+        <View style={[styles.menu, place ?? styles.unplaced]} accessibilityRole="menu">
           {ENTRIES.map((entry) => (
             <Pressable
               key={entry.code}
@@ -50,18 +104,7 @@ export const LanguageSelector = observer(function LanguageSelector() {
             </Pressable>
           ))}
         </View>
-      ) : null}
-      <Pressable
-        testID="language-selector"
-        accessibilityRole="button"
-        accessibilityLabel={selected ? t(selected.label) : undefined}
-        aria-expanded={open}
-        onPress={() => setOpen(!open)}
-        style={styles.button}
-      >
-        <Text style={[p700, styles.current]}>{selected ? t(selected.label) : ''}</Text>
-        <MaterialIcons name="arrow-drop-down" size={30} color={vyrelGreen500} />
-      </Pressable>
+      </Modal>
     </View>
   );
 });
@@ -77,20 +120,20 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderRadius: 8,
   },
-  button: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
-  current: { flex: 1, textAlign: 'center' },
+  button: { flex: 1, justifyContent: 'center' },
+  // As much room on the left as the arrow takes on the right, so the text sits in the middle.
+  current: { textAlign: 'center', paddingHorizontal: ARROW_SIZE },
+  arrow: { position: 'absolute', right: 0 },
   menu: {
     position: 'absolute',
-    bottom: 42,
-    left: -2,
-    right: -2,
-    zIndex: 1,
     paddingVertical: 8,
     backgroundColor: vyrelNeutral50,
     borderRadius: 16,
     elevation: 5,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
   },
+  // Until the box has been measured (one frame) the menu waits unseen.
+  unplaced: { opacity: 0 },
   entry: { height: 42, justifyContent: 'center', alignItems: 'center' },
   focused: { backgroundColor: vyrelGreen100 },
 });

@@ -57,6 +57,35 @@ describe('LoginScreen', () => {
     ).toBeTruthy();
   });
 
+  it('Enter in the password field presses "Login"', async () => {
+    const { login } = await renderLogin();
+    await act(async () => fireEvent(screen.getByTestId('login-password'), 'submitEditing'));
+    expect(login.formErrors).toHaveLength(1);
+    expect(screen.getByTestId('login-password').props.returnKeyType).toBe('go');
+  });
+
+  it('turns the error lines Dutch at once when Dutch is chosen', async () => {
+    const { login } = await renderLogin();
+    await act(async () => login.pressLogin());
+    fireEvent.press(screen.getByTestId('language-selector'));
+    await act(async () => fireEvent.press(screen.getByTestId('language-option-nl')));
+    expect(
+      screen.getByText('Email of gebruikersnaam mag niet leeg zijn\nWachtwoord mag niet leeg zijn'),
+    ).toBeTruthy();
+  });
+
+  it.each<[string, () => void]>([
+    ['a tap outside it', () => fireEvent.press(screen.getByTestId('language-menu-backdrop'))],
+    ['the back gesture', () => fireEvent(screen.getByTestId('language-menu'), 'requestClose')],
+  ])('closes the language menu on %s, keeping the language', async (_, close) => {
+    const { context } = await renderLogin();
+    fireEvent.press(screen.getByTestId('language-selector'));
+    expect(screen.getByTestId('language-option-nl')).toBeTruthy();
+    close();
+    expect(screen.queryByTestId('language-option-nl')).toBeNull();
+    expect(context.translations.language).toBe('en');
+  });
+
   it('switches every text to Dutch at once when Dutch is chosen', async () => {
     const { context } = await renderLogin();
     fireEvent.press(screen.getByTestId('language-selector'));

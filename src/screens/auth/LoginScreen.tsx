@@ -48,6 +48,8 @@ export const LoginScreen = observer(function LoginScreen() {
           hint={t('vyrel_enter_your_password')}
           isActive={login.isPasswordActive}
           testID="login-password"
+          returnKeyType="go"
+          onSubmitEditing={() => void login.pressLogin()}
         />
         {login.formErrors.length > 0 ? (
           <View style={styles.errors}>

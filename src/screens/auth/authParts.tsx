@@ -1,8 +1,10 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { messageText, type Message } from '../../models/Message';
 import { openSans, vyrelGreen900, vyrelNeutral500 } from '../../utils/constants';
 import { getHeight } from '../../widgets/getHeight';
 import { TextButton } from '../../widgets/TextButton';
+import { useTranslate } from '../../widgets/useTranslate';
 
 const LOGO = require('../../../assets/logo/vyrelLogo.png');
 
@@ -46,19 +48,20 @@ export function WelcomeHeading({
   );
 }
 
-/** One red text per entry; an entry may hold several lines. */
+/** One red text per entry, in the current language; an entry may hold several lines. */
 export function FormErrorLines({
   errors,
   indent = 0,
 }: {
-  errors: readonly string[];
+  errors: readonly Message[];
   indent?: number;
 }) {
+  const t = useTranslate();
   return (
     <View testID="form-errors">
       {errors.map((error, index) => (
         <Text key={index} style={[styles.error, { marginLeft: indent }]} accessibilityRole="alert">
-          {error}
+          {messageText(error, t)}
         </Text>
       ))}
     </View>

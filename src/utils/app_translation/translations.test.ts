@@ -145,10 +145,10 @@ describe('translation tables', () => {
     expect(SUPPORTED_LANGUAGES).toEqual(['en', 'de', 'nl']);
   });
 
-  it('holds 327 keys, 253 of them prefixed with "vyrel_"', () => {
+  it('holds 329 keys, 255 of them prefixed with "vyrel_"', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(327);
-    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(253);
+    expect(keys).toHaveLength(329);
+    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(255);
   });
 
   it.each([
@@ -221,8 +221,13 @@ const LOOKUPS: [LanguageCode, string, string][] = [
     'vyrel_email_of_username_cannot_be_empty',
     'E-Mail oder Benutzername darf nicht leer sein\n' + ' '.repeat(7),
   ],
-  ['en', 'vyrel_devices_fetch', 'vyrel_devices_fetch'],
-  ['de', 'vyrel_devices_fetch', 'vyrel_devices_fetch'],
+  ['en', 'vyrel_devices_fetch', 'Sensors'],
+  ['de', 'vyrel_devices_fetch', 'Sensoren'],
+  [
+    'nl',
+    'vyrel_devices_fetch_failed',
+    'De sensoren konden niet worden geladen. Controleer uw verbinding en probeer het opnieuw.',
+  ],
   ['en', 'Notifications successfully deleted', 'Notifications successfully deleted'],
   ['de', 'Notifications successfully deleted', 'Notifications successfully deleted'],
   ['nl', 'Notifications successfully deleted', 'Notifications successfully deleted'],
@@ -301,7 +306,7 @@ describe('translateByLanguage', () => {
     'uses English for the code %j',
     (code) => {
       expect(translateByLanguage('vyrel_Max ', code)).toBe('Max ');
-      expect(translateByLanguage('vyrel_devices_fetch', code)).toBe('vyrel_devices_fetch');
+      expect(translateByLanguage('vyrel_devices_fetch', code)).toBe('Sensors');
     },
   );
 });

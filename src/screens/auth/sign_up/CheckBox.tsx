@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { vyrelGreen500, vyrelNeutral100, vyrelNeutral50 } from '../../../utils/constants';
+import { vyrelGreen500, vyrelNeutral500, vyrelWhite } from '../../../utils/constants';
 
 interface Props {
   checked: boolean;
@@ -10,7 +10,7 @@ interface Props {
   testID: string;
 }
 
-/** A square check box in the app's colours. */
+/** A square check box in the app's colours; unticked it keeps a dark border, visible on white. */
 export function CheckBox({ checked, onChange, label, testID }: Props) {
   return (
     <Pressable
@@ -20,7 +20,7 @@ export function CheckBox({ checked, onChange, label, testID }: Props) {
       testID={testID}
       onPress={() => onChange(!checked)}
       hitSlop={12}
-      style={[styles.box, { backgroundColor: checked ? vyrelGreen500 : vyrelNeutral50 }]}
+      style={[styles.box, checked ? styles.ticked : styles.unticked]}
     >
       {checked ? <MaterialIcons name="check" size={16} color="white" /> : null}
     </Pressable>
@@ -34,8 +34,9 @@ const styles = StyleSheet.create({
     marginRight: 10,
     borderRadius: 4,
     borderWidth: 2,
-    borderColor: vyrelNeutral100,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  ticked: { backgroundColor: vyrelGreen500, borderColor: vyrelGreen500 },
+  unticked: { backgroundColor: vyrelWhite, borderColor: vyrelNeutral500 },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { SignUpController } from '../../../controllers/SignUpController';
@@ -38,6 +38,15 @@ describe('SignUpScreen', () => {
       });
     },
   );
+
+  it('Enter in the last field, the password, submits the form', async () => {
+    const signUp = await renderSignUp();
+    fireEvent(screen.getByTestId('sign-up-username'), 'submitEditing');
+    expect(signUp.formErrors).toEqual([]);
+    await act(async () => fireEvent(screen.getByTestId('sign-up-password'), 'submitEditing'));
+    expect(screen.getByText(/^First name cannot be empty/)).toBeTruthy();
+    expect(screen.getByTestId('sign-up-password').props.returnKeyType).toBe('send');
+  });
 
   it('the conditions link opens the dialog without ticking the box; closing leaves it unticked', async () => {
     const signUp = await renderSignUp();

@@ -78,6 +78,9 @@ const FIELDS: readonly {
   },
 ];
 
+/** Enter in the last field submits the form. */
+const LAST_FIELD = FIELDS[FIELDS.length - 1];
+
 /** Route "/signUp": create an account after accepting the general conditions. */
 export const SignUpScreen = observer(function SignUpScreen() {
   const signUp = useController(SignUpController);
@@ -108,6 +111,8 @@ export const SignUpScreen = observer(function SignUpScreen() {
                 hint={t(entry.hint)}
                 isActive={signUp[entry.active]}
                 testID={entry.testID}
+                returnKeyType={entry === LAST_FIELD ? 'send' : undefined}
+                onSubmitEditing={entry === LAST_FIELD ? () => void signUp.pressSubmit() : undefined}
               />
               {entry.note ? (
                 <Text style={[pSmall, styles.usernameNote]}>{t(entry.note)}</Text>

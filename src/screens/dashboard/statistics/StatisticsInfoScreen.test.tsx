@@ -7,6 +7,7 @@ import { withContext } from '../../../testing/appTestContext';
 import { cloudWithSensors, statusJson } from '../../../testing/deviceCloudFake';
 import { json } from '../../../testing/FakeHttp';
 import { initializedContext, logIn } from '../../../testing/initializedContext';
+import { en } from '../../../utils/app_translation/en';
 import { vyrelGreen500, vyrelWhite } from '../../../utils/constants';
 import { StatisticsInfoScreen } from './StatisticsInfoScreen';
 
@@ -91,8 +92,8 @@ describe('the summary view', () => {
     throw new Error('offline');
   };
   const fetchFailedSnackbar = expect.objectContaining({
-    title: 'vyrel_devices_fetch',
-    message: 'vyrel_devices_fetch_failed',
+    title: en.vyrel_devices_fetch,
+    message: en.vyrel_devices_fetch_failed,
     background: vyrelGreen500,
     textColor: vyrelWhite,
   });
