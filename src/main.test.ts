@@ -163,10 +163,9 @@ describe('dialogs', () => {
   it('opens the progress dialog and closes it with one step back', async () => {
     const { context } = await startWith({}).started;
     context.registry.find(DeviceController).showProgressLoading();
-    expect(context.platform.dialogs.dialogs).toEqual([
-      { kind: 'progress', messageKey: 'vyrel_loading' },
-    ]);
+    const shown = () => context.platform.dialogs.dialogs.map((dialog) => dialog.content);
+    expect(shown()).toEqual([{ kind: 'progress', messageKey: 'vyrel_loading' }]);
     context.platform.navigator.back();
-    expect(context.platform.dialogs.dialogs).toEqual([]);
+    expect(shown()).toEqual([]);
   });
 });

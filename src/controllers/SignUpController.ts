@@ -145,6 +145,11 @@ export class SignUpController {
     this.clearController();
   }
 
+  /** The link in the conditions box opens them; it does not tick the box. */
+  openGeneralConditions(): void {
+    this.context.platform.dialogs.open({ kind: 'generalConditions' });
+  }
+
   setTermsAccepted(accepted: boolean): void {
     this.termsAccepted = accepted;
   }

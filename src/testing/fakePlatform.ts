@@ -33,6 +33,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
       replace: (route) => void routes.push(`replace ${route}`),
       back: () => {
         if (!dialogs.closeTopmost()) routes.push('back');
+        return true;
       },
     },
     dialogs,

@@ -103,7 +103,7 @@ describe('LoginScreen', () => {
   });
 
   it.each<[string, (back: () => void) => void]>([
-    ['tapping outside it', () => fireEvent.press(screen.getByTestId('reset-backdrop'))],
+    ['tapping outside it', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
     ['the back gesture', (back) => act(back)],
   ])('closes the reset panel by %s and empties the address', async (_, close) => {
     const back = captureBackGesture();

@@ -17,6 +17,7 @@ import { openSans, p500 } from '../../utils/constants';
 import { DialogHostView } from '../../widgets/DialogHostView';
 import { SnackbarHost } from '../../widgets/SnackbarHost';
 import { AppTheme } from './AppTheme';
+import { dialogRenderers } from './dialogRenderers';
 
 export const APP_TITLE = 'Vyrel Mobile';
 
@@ -69,7 +70,7 @@ function StartedApp({ started }: { started: StartResult }) {
                 animation: 'none',
               }}
             />
-            <DialogHostView />
+            <DialogHostView renderers={dialogRenderers} />
             <SnackbarHost />
           </AppTheme>
         </I18nextProvider>
