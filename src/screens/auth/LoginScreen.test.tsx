@@ -8,9 +8,6 @@ import { AuthenticationService } from '../../services/AuthenticationService';
 import { testContext, withContext } from '../../testing/appTestContext';
 import { LoginScreen } from './LoginScreen';
 
-// The icon fonts load asynchronously and would redraw outside the test's act().
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
-
 async function renderLogin(stored: Record<string, string> = {}) {
   const context = testContext({ store: new MemoryKeyValueStore(stored) });
   await context.translations.changeLanguage('en');
