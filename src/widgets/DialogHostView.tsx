@@ -18,7 +18,7 @@ function DialogLayer<K extends DialogKind>({
   const renderer = renderers[dialog.content.kind];
   const close = () => dialog.close();
   return (
-    <View style={StyleSheet.absoluteFill} aria-modal>
+    <View style={StyleSheet.absoluteFill} role="dialog" aria-modal>
       <Pressable
         style={[
           StyleSheet.absoluteFill,

@@ -46,7 +46,8 @@ export function RootLayout() {
 
 function StartedApp({ started }: { started: StartResult }) {
   const { context, isLoggedIn } = started;
-  const [openedAt] = useState(usePathname());
+  const pathname = usePathname();
+  const [openedAt] = useState(pathname);
 
   useEffect(() => {
     const landing = landingRoute(openedAt, isLoggedIn);
