@@ -30,13 +30,13 @@ class StackedDialog<K extends DialogKind> implements OpenDialog<K> {
 /** The open dialogs, bottom first, observed by the dialog host view. */
 export class DialogStack implements DialogHost {
   dialogs: StackedDialog<DialogKind>[] = [];
-  private opened = 0;
+  private lastId = 0;
 
   constructor(private readonly history: DialogHistory = noDialogHistory) {
-    makeAutoObservable<this, 'history' | 'opened'>(this, {
+    makeAutoObservable<this, 'history' | 'lastId'>(this, {
       dialogs: observable.shallow,
       history: false,
-      opened: false,
+      lastId: false,
     });
     history.connect((depth) => this.closeAbove(depth));
   }
@@ -45,8 +45,8 @@ export class DialogStack implements DialogHost {
     content: DialogContent<K>,
     options: DialogOptions = {},
   ): OpenDialog<K> {
-    this.opened += 1;
-    const dialog = new StackedDialog(this.opened, content, this, options.onClose);
+    this.lastId += 1;
+    const dialog = new StackedDialog(this.lastId, content, this, options.onClose);
     this.dialogs.push(dialog);
     this.history.opened(this.dialogs.length);
     return dialog;
