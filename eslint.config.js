@@ -39,6 +39,22 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // The barrels pull every icon set and every face into the build.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import one icon set: '@expo/vector-icons/MaterialIcons'.",
+            },
+            {
+              name: '@expo-google-fonts/open-sans',
+              message: "Import one face: '@expo-google-fonts/open-sans/400Regular'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

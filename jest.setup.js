@@ -1,1 +1,6 @@
+/* global jest */
 require('fake-indexeddb/auto');
+
+// Fonts count as loaded, as they are once the root layout shows its first frame: icons draw at
+// once instead of redrawing later, outside the test's act().
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

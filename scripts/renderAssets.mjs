@@ -13,6 +13,8 @@ const MANUAL_PAGE_COUNT = 8;
 const sources = [
   { svg: 'assets/logo/vyrelLogo.svg', format: 'png' },
   { svg: 'assets/tir-vo.svg', format: 'png' },
+  { svg: 'assets/icon/appIcon.svg', format: 'png' },
+  { svg: 'assets/icon/adaptiveIcon.svg', format: 'png' },
   ...Array.from({ length: MANUAL_PAGE_COUNT }, (_, i) => ({
     svg: `assets/manual/${i + 1}.svg`,
     format: 'jpeg',

@@ -172,8 +172,9 @@ describe('dialogs', () => {
   it('opens the progress dialog and closes it with one step back', async () => {
     const { context } = await startWith({}).started;
     context.registry.find(DeviceController).showProgressLoading(context.ui);
-    expect(context.ui.dialogs.dialogs).toEqual([{ kind: 'progress', messageKey: 'vyrel_loading' }]);
+    const shown = () => context.ui.dialogs.dialogs.map((dialog) => dialog.content);
+    expect(shown()).toEqual([{ kind: 'progress', messageKey: 'vyrel_loading' }]);
     context.ui.navigator.back();
-    expect(context.ui.dialogs.dialogs).toEqual([]);
+    expect(shown()).toEqual([]);
   });
 });

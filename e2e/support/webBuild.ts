@@ -5,9 +5,9 @@ import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '../..');
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -28,13 +28,19 @@ async function bundleText(outputDir: string): Promise<string> {
 }
 
 /**
- * Exports the web app with the given cloud base address. Metro's transform cache does not key on
- * the inlined EXPO_PUBLIC_ values, so the build gets a cache folder of its own, removed after.
+ * Exports the web app (of this checkout, or of the one at `projectRoot`) with the given cloud base
+ * address. Metro's transform cache does not key on the inlined EXPO_PUBLIC_ values, so the build
+ * gets a cache folder of its own, removed after.
  */
-export async function buildWeb(outputDir: string, apiBaseUrl: string): Promise<void> {
+export async function buildWeb(
+  outputDir: string,
+  apiBaseUrl: string,
+  projectRoot = ROOT,
+): Promise<void> {
   const cacheDir = await mkdtemp(path.join(tmpdir(), 'vyrel-e2e-metro-'));
   try {
-    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
+    await run('npx', args, projectRoot, {
       ...process.env,
       CI: '1',
       TMPDIR: cacheDir,

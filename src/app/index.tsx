@@ -1,6 +1,1 @@
-import { View } from 'react-native';
-
-/** "/" only waits: the root layout replaces it with the start route. */
-export default function Index() {
-  return <View style={{ flex: 1, backgroundColor: 'white' }} />;
-}
+export { StartRouteRedirect as default } from '../screens/start/StartRouteRedirect';

@@ -4,6 +4,7 @@ import type { ForegroundContext } from '../AppContext';
 import { joinMessages, keyPart, type Message } from '../models/Message';
 import { Tenant } from '../models/Tenant';
 import type { User } from '../models/User';
+import type { OpenDialog } from '../platform/DialogHost';
 import {
   FORGOT_PASSWORD_SUCCESS,
   type AuthenticationService,
@@ -65,11 +66,11 @@ export class LoginController {
   readonly isLoginNameActive = observable.box(false);
   readonly isPasswordActive = observable.box(false);
   isPrimaryButtonLoading = false;
-  isForgotPasswordOpen = false;
   readonly loginNameField = new TextFieldState();
   readonly passwordField = new TextFieldState();
   readonly resetEmailField = new TextFieldState();
 
+  private resetPanel: OpenDialog<'resetPassword'> | undefined = undefined;
   private readonly clearedAtLogout: readonly ControllerType<Clearable>[];
 
   constructor(
@@ -173,13 +174,21 @@ export class LoginController {
     return this.resetEmailField.text !== '';
   }
 
-  openForgotPassword(): void {
-    this.isForgotPasswordOpen = true;
+  get isForgotPasswordOpen(): boolean {
+    return this.resetPanel?.isOpen ?? false;
   }
 
-  /** However the reset panel closes, its e-mail field is emptied. */
+  /** The reset panel, through the dialog host; however it closes, its e-mail field is emptied. */
+  openForgotPassword(): void {
+    if (this.isForgotPasswordOpen) return;
+    this.resetPanel = this.context.ui.dialogs.open(
+      { kind: 'resetPassword' },
+      { onClose: () => this.clearForgotPasswordController() },
+    );
+  }
+
   closeForgotPassword(): void {
-    this.isForgotPasswordOpen = false;
+    this.resetPanel?.close();
     this.clearForgotPasswordController();
   }
 

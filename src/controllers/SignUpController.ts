@@ -149,6 +149,11 @@ export class SignUpController {
     this.clearController();
   }
 
+  /** The link in the conditions box opens them; it does not tick the box. */
+  openGeneralConditions(): void {
+    this.context.ui.dialogs.open({ kind: 'generalConditions' });
+  }
+
   setTermsAccepted(accepted: boolean): void {
     this.termsAccepted = accepted;
   }

@@ -1,9 +1,36 @@
-/** What a dialog shows; the screen side draws each kind. Texts are translation keys. */
-export type DialogContent = { kind: 'progress'; messageKey: string };
+/**
+ * The parameters of each kind of dialog, sheet or panel. A new kind is one entry here and one
+ * renderer on the screen side, which decides how it draws. Texts are translation keys.
+ */
+interface DialogParameters {
+  progress: { messageKey: string };
+  resetPassword: object;
+  generalConditions: object;
+}
+
+export type DialogKind = keyof DialogParameters;
+
+/** A plain description of what a dialog shows: its kind and that kind's parameters. */
+export type DialogContent<K extends DialogKind = DialogKind> = {
+  [P in K]: { kind: P } & DialogParameters[P];
+}[K];
+
+export interface DialogOptions {
+  /** Runs once when the dialog closes, however it closes. */
+  onClose?: () => void;
+}
+
+export interface OpenDialog<K extends DialogKind = DialogKind> {
+  readonly content: DialogContent<K>;
+  /** True until the dialog has closed. */
+  readonly isOpen: boolean;
+  /** Closes this dialog; nothing when it has closed already. */
+  close(): void;
+}
 
 /** Dialogs and sheets above the current screen; the topmost closes first on "back". */
 export interface DialogHost {
-  open(content: DialogContent): void;
+  open<K extends DialogKind>(content: DialogContent<K>, options?: DialogOptions): OpenDialog<K>;
   /** Closes the topmost dialog; false when none is open. */
   closeTopmost(): boolean;
 }

@@ -5,5 +5,9 @@ export type RouteName =
 export interface Navigator {
   push(route: RouteName): void;
   replace(route: RouteName): void;
-  back(): void;
+  /**
+   * The back gesture: closes the topmost dialog, otherwise leaves the current route. False when
+   * there was nothing to go back to (a phone then leaves the app).
+   */
+  back(): boolean;
 }

@@ -1,6 +1,7 @@
 import { apiBaseUrl } from '../config';
 import { systemClock } from './Clock';
 import { systemConsole } from './Console';
+import { createDialogHistory } from './createDialogHistory';
 import { createSecureStore } from './createSecureStore';
 import { DialogStack } from './DialogStack';
 import { FetchHttpClient } from './FetchHttpClient';
@@ -22,10 +23,11 @@ export function createCorePlatform(): CorePlatform {
 
 /** The real screen-side services of the foreground app. */
 export function createUiPlatform(): UiPlatform {
-  const dialogs = new DialogStack();
+  const dialogHistory = createDialogHistory();
+  const dialogs = new DialogStack(dialogHistory);
   return {
     snackbar: new ToastSnackbar(),
-    navigator: new RouterNavigator(dialogs),
+    navigator: new RouterNavigator(dialogs, dialogHistory),
     dialogs,
     orientation: new ScreenOrientationLock(),
   };

@@ -49,6 +49,7 @@ export function fakeUiPlatform(overrides: Partial<UiPlatform> = {}): FakeUiPlatf
       replace: (route) => void routes.push(`replace ${route}`),
       back: () => {
         if (!dialogs.closeTopmost()) routes.push('back');
+        return true;
       },
     },
     dialogs,

@@ -1,54 +1,68 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../platform/AppContextProvider';
-import type { DialogContent } from '../platform/DialogHost';
-import { p700, vyrelGreen500 } from '../utils/constants';
-import { useTranslate } from './useTranslate';
+import type { DialogKind, OpenDialog } from '../platform/DialogHost';
+import type { DialogRenderers } from './DialogRenderer';
 
-function ProgressDialog({ messageKey }: { messageKey: string }) {
-  const t = useTranslate();
+const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
+
+function DialogLayer<K extends DialogKind>({
+  dialog,
+  renderers,
+}: {
+  dialog: OpenDialog<K>;
+  renderers: DialogRenderers;
+}) {
+  const renderer = renderers[dialog.content.kind];
+  const close = () => dialog.close();
   return (
-    <View style={styles.progress} accessibilityRole="progressbar" testID="progress-dialog">
-      <ActivityIndicator color={vyrelGreen500} />
-      <Text style={[p700, styles.progressText]}>{t(messageKey)}</Text>
+    <View style={StyleSheet.absoluteFill} role="dialog" aria-modal>
+      <Pressable
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: renderer.barrierColor ?? DEFAULT_BARRIER },
+        ]}
+        accessibilityLabel={renderer.barrierDismissible ? 'close' : undefined}
+        testID="dialog-barrier"
+        disabled={!renderer.barrierDismissible}
+        onPress={close}
+      />
+      <View
+        style={renderer.presentation === 'sheet' ? styles.sheet : styles.centred}
+        pointerEvents="box-none"
+      >
+        {renderer.render(dialog.content, close)}
+      </View>
     </View>
   );
 }
 
-function DialogBody({ content }: { content: DialogContent }) {
-  switch (content.kind) {
-    case 'progress':
-      return <ProgressDialog messageKey={content.messageKey} />;
-  }
-}
-
-/** Draws the open dialogs above the routes; a system back closes the topmost one. */
-export const DialogHostView = observer(function DialogHostView() {
+/**
+ * Draws the open dialogs above the routes, topmost last, and takes the system back gesture for
+ * the whole app: it closes the topmost dialog, otherwise goes back a route.
+ */
+export const DialogHostView = observer(function DialogHostView({
+  renderers,
+}: {
+  renderers: DialogRenderers;
+}) {
   const { ui } = useAppContext();
-  return ui.dialogs.dialogs.map((content, index) => (
-    <Modal key={index} transparent animationType="fade" onRequestClose={() => ui.navigator.back()}>
-      <View style={styles.scrim}>
-        <DialogBody content={content} />
-      </View>
-    </Modal>
+  const { navigator } = ui;
+
+  useEffect(() => {
+    // Mounted after the router's own listener, so this one is asked first.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => navigator.back());
+    return () => subscription.remove();
+  }, [navigator]);
+
+  return ui.dialogs.dialogs.map((dialog) => (
+    <DialogLayer key={dialog.id} dialog={dialog} renderers={renderers} />
   ));
 });
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  progress: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'white',
-    borderRadius: 4,
-    paddingHorizontal: 24,
-    paddingVertical: 20,
-  },
-  progressText: { marginLeft: 15 },
+  centred: { flex: 1, justifyContent: 'center', paddingVertical: 24 },
+  sheet: { flex: 1, justifyContent: 'flex-end' },
 });

@@ -7,9 +7,6 @@ import { withContext } from '../../testing/appTestContext';
 import { initializedContext } from '../../testing/initializedContext';
 import { LoginScreen } from './LoginScreen';
 
-// The icon fonts load asynchronously and would redraw outside the test's act().
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
-
 async function renderLogin(stored: Record<string, string> = {}) {
   const context = await initializedContext({ store: new MemoryKeyValueStore(stored) });
   const login = context.registry.find(LoginController);
@@ -122,7 +119,7 @@ describe('LoginScreen', () => {
   });
 
   it.each<[string, (back: () => void) => void]>([
-    ['tapping outside it', () => fireEvent.press(screen.getByTestId('reset-backdrop'))],
+    ['tapping outside it', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
     ['the back gesture', (back) => act(back)],
   ])('closes the reset panel by %s and empties the address', async (_, close) => {
     const back = captureBackGesture();

@@ -18,7 +18,6 @@ import {
   WelcomeHeading,
 } from './authParts';
 import { LanguageSelector } from './LanguageSelector';
-import { ResetPasswordSheet } from './ResetPasswordSheet';
 
 /** Route "/login": log in by e-mail or user name, pick the language, reset the password. */
 export const LoginScreen = observer(function LoginScreen() {
@@ -82,7 +81,6 @@ export const LoginScreen = observer(function LoginScreen() {
           />
         </View>
       </ScrollView>
-      {login.isForgotPasswordOpen ? <ResetPasswordSheet /> : null}
     </SafeAreaView>
   );
 });

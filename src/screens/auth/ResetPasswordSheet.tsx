@@ -1,8 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
-  BackHandler,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -22,77 +21,55 @@ import { useTranslate } from '../../widgets/useTranslate';
 
 const keyboardIsOpen = () => Keyboard.isVisible?.() ?? false;
 
-/** The password-reset panel at the bottom of the login screen, over a backdrop that closes it. */
+/** The password-reset panel, a sheet at the bottom of the login screen. */
 export const ResetPasswordSheet = observer(function ResetPasswordSheet() {
   const login = useController(LoginController);
   const t = useTranslate();
   const [heightShare] = useState<`${number}%`>(() => (keyboardIsOpen() ? '84%' : '50%'));
-  const close = () => login.closeForgotPassword();
-
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      login.closeForgotPassword();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [login]);
 
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        style={styles.backdrop}
-        accessibilityLabel="close"
-        testID="reset-backdrop"
-        onPress={close}
-      />
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={[styles.panel, { height: heightShare }]}
-        testID="reset-panel"
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.titleRow}>
-            <Text style={styles.title}>{t('vyrel_forgot_your_password')}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="close"
-              testID="reset-close"
-              onPress={close}
-            >
-              <MaterialIcons name="close" size={25} color="rgba(0, 0, 0, 0.5)" />
-            </Pressable>
-          </View>
-          <Text style={styles.description}>{t('vyrel_reset_password_description')}</Text>
-          <Text style={styles.label}>{t('vyrel_email')}</Text>
-          <TextInput
-            testID="reset-email"
-            accessibilityLabel={t('vyrel_email')}
-            style={styles.input}
-            value={login.resetEmailField.text}
-            onChangeText={(text) => login.resetEmailField.setText(text)}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-          />
-          <PrimaryButtom
-            label={t('vyrel_reset_password')}
-            onPressed={() => void login.pressResetPassword()}
-            loginController={login}
-            testID="reset-button"
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={[styles.panel, { height: heightShare }]}
+      testID="reset-panel"
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>{t('vyrel_forgot_your_password')}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="close"
+            testID="reset-close"
+            onPress={() => login.closeForgotPassword()}
+          >
+            <MaterialIcons name="close" size={25} color="rgba(0, 0, 0, 0.5)" />
+          </Pressable>
+        </View>
+        <Text style={styles.description}>{t('vyrel_reset_password_description')}</Text>
+        <Text style={styles.label}>{t('vyrel_email')}</Text>
+        <TextInput
+          testID="reset-email"
+          accessibilityLabel={t('vyrel_email')}
+          style={styles.input}
+          value={login.resetEmailField.text}
+          onChangeText={(text) => login.resetEmailField.setText(text)}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+        />
+        <PrimaryButtom
+          label={t('vyrel_reset_password')}
+          onPressed={() => void login.pressResetPassword()}
+          loginController={login}
+          testID="reset-button"
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 });
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     backgroundColor: 'white',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

@@ -1,10 +1,5 @@
-import {
-  OpenSans_400Regular,
-  OpenSans_600SemiBold,
-  OpenSans_700Bold,
-  useFonts,
-} from '@expo-google-fonts/open-sans';
-import { router, Stack } from 'expo-router';
+import { useFonts } from 'expo-font';
+import { router, Stack, usePathname } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
@@ -13,21 +8,21 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { main, type StartResult } from '../../main';
 import { AppContextProvider } from '../../platform/AppContextProvider';
 import { createCorePlatform, createUiPlatform } from '../../platform/createPlatform';
-import { openSans, p500 } from '../../utils/constants';
+import { p500 } from '../../utils/constants';
 import { DialogHostView } from '../../widgets/DialogHostView';
 import { SnackbarHost } from '../../widgets/SnackbarHost';
+import { APP_FONTS } from './appFonts';
 import { AppTheme } from './AppTheme';
+import { dialogRenderers } from './dialogRenderers';
+import { landingRoute, startRoute } from './landing';
+import { StartRouteProvider } from './StartRouteRedirect';
 
 export const APP_TITLE = 'Vyrel Mobile';
 
 /** Runs the start-up sequence, then shows the routes with the start locale. */
 export function RootLayout() {
-  // Without the font (it failed to load) the app starts in the system font.
-  const [fontsLoaded, fontError] = useFonts({
-    [openSans.regular]: OpenSans_400Regular,
-    [openSans.semiBold]: OpenSans_600SemiBold,
-    [openSans.bold]: OpenSans_700Bold,
-  });
+  // Without the fonts (they failed to load) the app starts in the system font.
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const [started, setStarted] = useState<StartResult>();
   const [failure, setFailure] = useState<string>();
 
@@ -51,25 +46,30 @@ export function RootLayout() {
 
 function StartedApp({ started }: { started: StartResult }) {
   const { context, isLoggedIn } = started;
+  const pathname = usePathname();
+  const [openedAt] = useState(pathname);
 
   useEffect(() => {
-    router.replace(isLoggedIn ? '/statistics' : '/login');
-  }, [isLoggedIn]);
+    const landing = landingRoute(openedAt, isLoggedIn);
+    if (landing) router.replace(landing);
+  }, [openedAt, isLoggedIn]);
 
   return (
     <SafeAreaProvider>
       <AppContextProvider value={context}>
         <I18nextProvider i18n={context.translations.i18n}>
           <AppTheme>
-            <Stack
-              screenOptions={{
-                headerShown: false,
-                title: APP_TITLE,
-                contentStyle: { backgroundColor: 'white' },
-                animation: 'none',
-              }}
-            />
-            <DialogHostView />
+            <StartRouteProvider value={startRoute(isLoggedIn)}>
+              <Stack
+                screenOptions={{
+                  headerShown: false,
+                  title: APP_TITLE,
+                  contentStyle: { backgroundColor: 'white' },
+                  animation: 'none',
+                }}
+              />
+            </StartRouteProvider>
+            <DialogHostView renderers={dialogRenderers} />
             <SnackbarHost />
           </AppTheme>
         </I18nextProvider>

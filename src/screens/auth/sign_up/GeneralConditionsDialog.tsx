@@ -1,14 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import {
-  LayoutAnimation,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { LayoutAnimation, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { h2, openSans, p500, p700, vyrelGreen100, vyrelGreen500 } from '../../../utils/constants';
 import { useTranslate } from '../../../widgets/useTranslate';
@@ -53,46 +45,36 @@ function Section({ section, position }: { section: ConditionsSection; position: 
 export function GeneralConditionsDialog({ onClose }: { onClose: () => void }) {
   const t = useTranslate();
   return (
-    <Modal transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="conditions-dialog">
-          <View style={styles.titleRow}>
-            <Text style={[h2, styles.title]}>{t('vyrel_Terms_and_conditions')}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="close"
-              testID="conditions-close"
-              onPress={onClose}
-            >
-              <MaterialIcons name="close" size={20} color={vyrelGreen500} />
-            </Pressable>
-          </View>
-          <ScrollView contentContainerStyle={styles.list}>
-            <Text style={p500}>{t('vyrel_terms_welcome')}</Text>
-            <Text style={p500}>{t('vyrel_terms_description')}</Text>
-            <View style={styles.sectionsBox}>
-              <ScrollView nestedScrollEnabled>
-                {GENERAL_CONDITIONS.map((section, position) => (
-                  <Section key={section.header} section={section} position={position} />
-                ))}
-              </ScrollView>
-            </View>
-            <Text style={[p500, styles.agree]}>{t('vyrel_terms_agree')}</Text>
-            <Text style={[p500, styles.thanks]}>{t('vyrel_terms_thanks')}</Text>
+    <View style={styles.dialog} testID="conditions-dialog">
+      <View style={styles.titleRow}>
+        <Text style={[h2, styles.title]}>{t('vyrel_Terms_and_conditions')}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          testID="conditions-close"
+          onPress={onClose}
+        >
+          <MaterialIcons name="close" size={20} color={vyrelGreen500} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.list}>
+        <Text style={p500}>{t('vyrel_terms_welcome')}</Text>
+        <Text style={p500}>{t('vyrel_terms_description')}</Text>
+        <View style={styles.sectionsBox}>
+          <ScrollView nestedScrollEnabled>
+            {GENERAL_CONDITIONS.map((section, position) => (
+              <Section key={section.header} section={section} position={position} />
+            ))}
           </ScrollView>
         </View>
-      </View>
-    </Modal>
+        <Text style={[p500, styles.agree]}>{t('vyrel_terms_agree')}</Text>
+        <Text style={[p500, styles.thanks]}>{t('vyrel_terms_thanks')}</Text>
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    paddingVertical: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-  },
   dialog: { maxHeight: '100%', backgroundColor: 'white', borderRadius: 5, padding: 16 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   title: { flex: 1 },

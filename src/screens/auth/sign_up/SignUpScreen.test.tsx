@@ -6,9 +6,6 @@ import { withContext } from '../../../testing/appTestContext';
 import { initializedContext } from '../../../testing/initializedContext';
 import { SignUpScreen } from './SignUpScreen';
 
-// The icon fonts load asynchronously and would redraw outside the test's act().
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
-
 const FIRST_BODY =
   'By downloading, installing, or using the app, you agree to these Terms and Conditions. If you do not agree with these terms, do not use the app';
 

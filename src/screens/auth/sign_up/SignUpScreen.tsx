@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useState } from 'react';
+import { Fragment } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,7 +20,6 @@ import {
   WelcomeHeading,
 } from '../authParts';
 import { CheckBox } from './CheckBox';
-import { GeneralConditionsDialog } from './GeneralConditionsDialog';
 
 type FieldName =
   'firstNameField' | 'lastNameField' | 'emailField' | 'usernameField' | 'passwordField';
@@ -86,7 +85,6 @@ export const SignUpScreen = observer(function SignUpScreen() {
   const signUp = useController(SignUpController);
   const login = useController(LoginController);
   const t = useTranslate();
-  const [conditionsOpen, setConditionsOpen] = useState(false);
   const small = isSmallScreen();
 
   return (
@@ -138,7 +136,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
                 style={styles.conditionsLink}
                 accessibilityRole="link"
                 testID="sign-up-conditions-link"
-                onPress={() => setConditionsOpen(true)}
+                onPress={() => signUp.openGeneralConditions()}
               >
                 {t('vyrel_general conditions')}
               </Text>
@@ -171,7 +169,6 @@ export const SignUpScreen = observer(function SignUpScreen() {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-      {conditionsOpen ? <GeneralConditionsDialog onClose={() => setConditionsOpen(false)} /> : null}
     </SafeAreaView>
   );
 });

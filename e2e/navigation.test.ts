@@ -1,0 +1,100 @@
+import type { Page } from 'playwright-core';
+
+import { dashboardTab, logIn, loginScreen, openLoginScreen } from './support/account';
+import { expectGone, expectRoute, expectVisible } from './support/expectations';
+import { scenario, type ScenarioContext } from './support/scenario';
+
+const shownText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+const selectedTab = (page: Page, name: string) =>
+  page.getByRole('tab', { name, exact: true, selected: true }).filter({ visible: true });
+
+/** Opens the address as typed and waits until the start-up, its automatic login included, is done. */
+async function openAndSettle({ page, open }: ScenarioContext, address: string) {
+  await open(address);
+  await page.waitForLoadState('networkidle');
+}
+
+describe('addresses', () => {
+  scenario('unknown addresses and the sitemap land on the start route', async (s) => {
+    for (const address of ['/no/such/page', '/_sitemap']) {
+      await openAndSettle(s, address);
+      await expectRoute(s.page, '/login');
+      await expectVisible(loginScreen(s.page).heading);
+    }
+    expect(await s.page.getByText('Unmatched Route').count()).toBe(0);
+
+    await logIn(s);
+    await openAndSettle(s, '/no/such/page');
+    await expectRoute(s.page, '/statistics');
+    await expectVisible(dashboardTab(s.page));
+  });
+
+  scenario('without a login, the account routes go to the login screen', async (s) => {
+    for (const address of ['/settings', '/statistics', '/manual']) {
+      await openAndSettle(s, address);
+      await expectRoute(s.page, '/login');
+      await expectVisible(loginScreen(s.page).heading);
+    }
+  });
+
+  scenario('logged in, a link to /settings lands there, also after a reload', async (s) => {
+    await logIn(s);
+    await openAndSettle(s, '/settings');
+    await expectVisible(selectedTab(s.page, 'Settings'));
+    expect(new URL(s.page.url()).pathname).toBe('/settings');
+
+    await s.page.reload();
+    await s.page.waitForLoadState('networkidle');
+    await expectVisible(selectedTab(s.page, 'Settings'));
+    expect(new URL(s.page.url()).pathname).toBe('/settings');
+  });
+});
+
+describe("the browser's Back and Forward", () => {
+  scenario('Back closes the reset panel first and the login screen stays', async (s) => {
+    const screen = await openLoginScreen(s);
+    await screen.loginName.fill('anna');
+    await screen.forgotPassword.click();
+    const email = s.page.getByLabel('Email', { exact: true }).filter({ visible: true });
+    const resetButton = s.page.getByRole('button', { name: 'Reset password', exact: true });
+    await email.fill('anna@example.com');
+
+    await s.page.goBack();
+    await expectGone(resetButton);
+    await expectRoute(s.page, '/login');
+    await expectVisible(screen.heading);
+    expect(await screen.loginName.inputValue()).toBe('anna');
+
+    await s.page.goForward();
+    await s.page.waitForLoadState('networkidle');
+    expect(await resetButton.count()).toBe(0);
+    await expectRoute(s.page, '/login');
+
+    await screen.forgotPassword.click();
+    expect(await email.inputValue()).toBe('');
+    await s.page.getByRole('button', { name: 'close', exact: true }).click();
+    await expectGone(resetButton);
+    await s.page.reload();
+    await expectVisible(screen.heading);
+    await expectRoute(s.page, '/login');
+  });
+
+  scenario('Back closes the general conditions, then returns to the login screen', async (s) => {
+    const screen = await openLoginScreen(s);
+    await screen.signUp.click();
+    await expectRoute(s.page, '/signUp');
+    await s.page.getByRole('link', { name: 'general conditions', exact: true }).click();
+    await expectVisible(shownText(s.page, 'Welcome to Vyrel!'));
+
+    await s.page.goBack();
+    await expectGone(shownText(s.page, 'Welcome to Vyrel!'));
+    await expectRoute(s.page, '/signUp');
+    await expectVisible(shownText(s.page, 'Create an account'));
+
+    await s.page.goBack();
+    await expectRoute(s.page, '/login');
+    await expectVisible(screen.heading);
+  });
+});

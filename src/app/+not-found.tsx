@@ -1,0 +1,1 @@
+export { StartRouteRedirect as default } from '../screens/start/StartRouteRedirect';

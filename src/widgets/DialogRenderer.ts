@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+
+import type { DialogContent, DialogKind } from '../platform/DialogHost';
+
+/** How one kind of dialog draws and sits above the screen. */
+export interface DialogRenderer<K extends DialogKind> {
+  /** A dialog in the middle of the screen, or a sheet along its bottom edge. */
+  presentation: 'centred' | 'sheet';
+  /** A tap on the dimmed screen beside the dialog closes it. */
+  barrierDismissible: boolean;
+  /** The colour that dims the screen below; black at 54 % unless given. */
+  barrierColor?: string;
+  render(content: DialogContent<K>, close: () => void): ReactNode;
+}
+
+/** One renderer for every kind of dialog. */
+export type DialogRenderers = { [K in DialogKind]: DialogRenderer<K> };
