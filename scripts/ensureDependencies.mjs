@@ -15,19 +15,18 @@ import { fileURLToPath } from 'node:url';
 
 import { runCommand } from './runCommand.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const LOCK_FILE = path.join(ROOT, 'package-lock.json');
-const INSTALL_MARKER = path.join(ROOT, 'node_modules/.package-lock.json');
-const LOCK_DIR = path.join(ROOT, '.install-lock');
+const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OWNER_FILE = 'owner.json';
 /** An install that holds the lock longer than this has died without releasing it. */
 const LOCK_MAX_AGE_MS = 30 * 60_000;
 const POLL_MS = 500;
 const WAIT_NOTICE_MS = 15_000;
 
-function dependenciesStale() {
+function dependenciesStale(root) {
+  const marker = path.join(root, 'node_modules/.package-lock.json');
   return (
-    !existsSync(INSTALL_MARKER) || statSync(LOCK_FILE).mtimeMs > statSync(INSTALL_MARKER).mtimeMs
+    !existsSync(marker) ||
+    statSync(path.join(root, 'package-lock.json')).mtimeMs > statSync(marker).mtimeMs
   );
 }
 
@@ -61,15 +60,13 @@ function ownerIsStale(ownerText) {
  * The lock directory appears in one atomic rename with its owner file inside, so every lock a
  * waiter sees names its owner. The rename fails while another lock (a non-empty directory) exists.
  */
-function tryLock() {
-  const draft = `${LOCK_DIR}.${process.pid}`;
+function tryLock(lockDir) {
+  const draft = `${lockDir}.${process.pid}`;
   mkdirSync(draft, { recursive: true });
-  writeFileSync(
-    path.join(draft, OWNER_FILE),
-    JSON.stringify({ pid: process.pid, since: Date.now() }),
-  );
+  const owner = { pid: process.pid, since: Date.now() };
+  writeFileSync(path.join(draft, OWNER_FILE), JSON.stringify(owner));
   try {
-    renameSync(draft, LOCK_DIR);
+    renameSync(draft, lockDir);
     return true;
   } catch (error) {
     rmSync(draft, { recursive: true, force: true });
@@ -82,37 +79,36 @@ function tryLock() {
  * Moves a dead owner's lock (or one without an owner) aside; a lock that changed hands meanwhile is
  * put back. A lock that vanished meanwhile needs nothing.
  */
-function breakStaleLock(staleOwnerText) {
-  const aside = `${LOCK_DIR}.stale.${process.pid}`;
+function breakStaleLock(lockDir, staleOwnerText) {
+  const aside = `${lockDir}.stale.${process.pid}`;
   try {
-    renameSync(LOCK_DIR, aside);
+    renameSync(lockDir, aside);
   } catch {
     return;
   }
   const owner = readOwner(aside);
   if (owner !== staleOwnerText) {
     try {
-      renameSync(aside, LOCK_DIR);
+      renameSync(aside, lockDir);
       return;
     } catch {
       // a third run took the lock meanwhile; the moved one is dropped below
     }
   }
   if (owner !== undefined)
-    console.log('Removed the lock of a dependency install that did not finish.');
+    console.log('Removed the lock of a dependency install that ended early.');
   rmSync(aside, { recursive: true, force: true });
 }
 
-async function acquireLock() {
-  let waitingSince;
-  let lastNotice = 0;
-  while (!tryLock()) {
-    const ownerText = readOwner(LOCK_DIR);
+async function acquireLock(lockDir) {
+  const waitingSince = Date.now();
+  let lastNotice = -Infinity;
+  while (!tryLock(lockDir)) {
+    const ownerText = readOwner(lockDir);
     if (ownerText === undefined || ownerIsStale(ownerText)) {
-      breakStaleLock(ownerText);
+      breakStaleLock(lockDir, ownerText);
       continue;
     }
-    waitingSince ??= Date.now();
     if (Date.now() - lastNotice >= WAIT_NOTICE_MS) {
       const { pid } = JSON.parse(ownerText);
       const waited = Math.round((Date.now() - waitingSince) / 1000);
@@ -126,22 +122,21 @@ async function acquireLock() {
 }
 
 /** npm ci with its progress: a line per fetched package and the output of install scripts. */
-function install() {
+function npmCi(root) {
   console.log('Installing dependencies (npm ci; a minute or two on a fresh clone)…');
-  return runCommand(
-    'npm',
-    ['ci', '--no-audit', '--no-fund', '--foreground-scripts', '--loglevel', 'http'],
-    { cwd: ROOT },
-  );
+  const args = ['ci', '--no-audit', '--no-fund', '--foreground-scripts', '--loglevel', 'http'];
+  return runCommand('npm', args, { cwd: root });
 }
 
-export async function ensureDependencies() {
-  if (!dependenciesStale()) return;
-  await acquireLock();
+/** `root` and `install` are for tests; npm start and npm test use the defaults. */
+export async function ensureDependencies({ root = PROJECT_ROOT, install = npmCi } = {}) {
+  if (!dependenciesStale(root)) return;
+  const lockDir = path.join(root, '.install-lock');
+  await acquireLock(lockDir);
   try {
-    if (dependenciesStale()) await install();
-    else console.log('Dependencies were installed by another npm start or npm test.');
+    if (dependenciesStale(root)) await install(root);
+    else console.log('Dependencies were installed meanwhile by another npm start or npm test.');
   } finally {
-    rmSync(LOCK_DIR, { recursive: true, force: true });
+    rmSync(lockDir, { recursive: true, force: true });
   }
 }
