@@ -1,6 +1,6 @@
 /**
  * Two projects: React code (screens, widgets, routes, platform bindings) under jest-expo, and
- * everything that is plain TypeScript (logic layers, cloud service, benchmarks) under plain Node.
+ * everything that is plain TypeScript (logic layers, cloud service, dev scripts) under plain Node.
  */
 const nodeRoots = ['api', 'models', 'services', 'controllers', 'background_services', 'utils'];
 
@@ -19,6 +19,7 @@ module.exports = {
         `<rootDir>/src/{${nodeRoots.join(',')}}/**/*.test.ts`,
         '<rootDir>/src/*.test.ts',
         '<rootDir>/cloud/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },

@@ -69,7 +69,7 @@ async function buildCommit(commit: string, outputDir: string): Promise<void> {
   git('worktree', 'add', '--detach', '--force', worktree, commit);
   try {
     execFileSync('cp', ['-a', path.join(ROOT, 'node_modules'), worktree]);
-    await buildWeb(outputDir, API_BASE_URL, worktree);
+    await buildWeb(outputDir, API_BASE_URL, { projectRoot: worktree });
   } finally {
     git('worktree', 'remove', '--force', worktree);
   }

@@ -1,6 +1,7 @@
 /**
- * Browser end-to-end tests: the web build is made once per run (globalSetup), every scenario gets a
- * fresh cloud on the run's one cloud port, so scenarios run one at a time.
+ * Browser end-to-end tests. One web build per run: the one npm test made and names in
+ * VYREL_E2E_WEB_BUILD, else globalSetup makes it. Every scenario gets a fresh cloud on the run's one
+ * cloud port, so scenarios run one at a time.
  */
 module.exports = {
   rootDir: '..',

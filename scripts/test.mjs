@@ -1,19 +1,66 @@
-// Lint, type check and every test.
-import { execSync } from 'node:child_process';
+// Lint, format and type checks, every test, and the web build the browser tests run against.
+// Each step is named when it starts and timed when it ends; the first failure ends the run.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 
 import { ensureDependencies } from './ensureDependencies.mjs';
+import { runCommand } from './runCommand.mjs';
 
-ensureDependencies();
+const webBuildFolder = await mkdtemp(path.join(tmpdir(), 'vyrel-test-web-'));
 
 const steps = [
-  ['lint', 'npx eslint . --max-warnings 0'],
-  ['format', 'npx prettier --check . --log-level warn'],
-  ['types', 'npx tsc --noEmit -p .'],
-  ['unit and contract tests', 'npx jest --ci'],
-  ['browser end-to-end tests', 'npx jest --ci -c e2e/jest.config.js'],
+  { name: 'dependencies', run: ensureDependencies },
+  { name: 'lint', command: ['npx', 'eslint', '.', '--max-warnings', '0'] },
+  { name: 'format', command: ['npx', 'prettier', '--check', '.', '--log-level', 'warn'] },
+  { name: 'types', command: ['npx', 'tsc', '--noEmit', '-p', '.'] },
+  { name: 'unit tests', command: ['npx', 'jest', '--ci'] },
+  { name: 'web build', command: ['npx', 'tsx', 'e2e/support/prebuildWeb.ts', webBuildFolder] },
+  {
+    name: 'end-to-end',
+    command: ['npx', 'jest', '--ci', '-c', 'e2e/jest.config.js'],
+    env: { VYREL_E2E_WEB_BUILD: webBuildFolder },
+  },
 ];
 
-for (const [name, command] of steps) {
-  console.log(`\n▶ ${name}: ${command}`);
-  execSync(command, { stdio: 'inherit' });
+function commandLine({ command, env = {} }) {
+  const assignments = Object.entries(env).map(([key, value]) => `${key}=${value}`);
+  return [...assignments, ...command].join(' ');
 }
+
+function runStep(step) {
+  if (step.run) return step.run();
+  const [program, ...args] = step.command;
+  return runCommand(program, args, { env: { ...process.env, ...step.env } });
+}
+
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+const results = [];
+try {
+  for (const step of steps) {
+    console.log(`\n▶ ${step.name}${step.command ? `: ${commandLine(step)}` : ''}`);
+    const started = performance.now();
+    const result = { name: step.name };
+    results.push(result);
+    try {
+      await runStep(step);
+    } catch (error) {
+      result.error = error.message;
+    }
+    result.ms = performance.now() - started;
+    console.log(`${result.error ? '✖' : '✔'} ${step.name} ${seconds(result.ms)}`);
+    if (result.error) break;
+  }
+} finally {
+  await rm(webBuildFolder, { recursive: true, force: true });
+}
+
+const width = Math.max(...steps.map((step) => step.name.length));
+const total = results.reduce((sum, result) => sum + result.ms, 0);
+const rows = [...results, { name: 'total', ms: total }].map(
+  ({ name, ms, error }) =>
+    `  ${name.padEnd(width)}  ${seconds(ms).padStart(7)}${error ? `  failed: ${error}` : ''}`,
+);
+console.log(`\nSteps:\n${rows.join('\n')}`);
+if (results.some((result) => result.error)) process.exit(1);

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { demoAccounts, factorySensors } from './seed/demoAccounts';
 import { startCloud } from './server';
 
-/** Starts the local cloud service: `npx tsx cloud/src/main.ts` (npm start does so beside the web app). */
+/** Starts the local cloud service: `npm start --workspace cloud` (npm start does so beside the web app). */
 async function main(): Promise<void> {
   const env = process.env;
   const port = Number(env.CLOUD_PORT || 3000);

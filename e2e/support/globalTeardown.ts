@@ -4,6 +4,8 @@ export default async function globalTeardown(): Promise<void> {
   const resources = globalThis.vyrelE2e;
   if (!resources) return;
   await resources.server.close();
-  await rm(resources.buildDir, { recursive: true, force: true });
+  if (resources.ownBuildFolder) {
+    await rm(resources.ownBuildFolder, { recursive: true, force: true });
+  }
   globalThis.vyrelE2e = undefined;
 }

@@ -1,16 +1,38 @@
 import { spawn } from 'node:child_process';
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { freePort } from './freePort';
+import { cloudUrl } from './runSettings';
+
 const ROOT = path.resolve(__dirname, '../..');
 
-function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
+/** A web export and the cloud port its bundle points at. */
+export interface WebBuild {
+  siteDir: string;
+  cloudPort: number;
+}
+
+const SITE = 'site';
+const BUILD_INFO = 'build.json';
+
+interface RunOptions {
+  cwd: string;
+  env: NodeJS.ProcessEnv;
+  echo: boolean;
+}
+
+function run(command: string, args: string[], { cwd, env, echo }: RunOptions): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
+    const collect = (chunk: Buffer) => {
+      output += chunk;
+      if (echo) process.stdout.write(chunk);
+    };
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
     child.once('error', reject);
     child.once('exit', (code) => {
       if (code === 0) resolve();
@@ -27,29 +49,57 @@ async function bundleText(outputDir: string): Promise<string> {
   return texts.join('\n');
 }
 
+async function assertPointsAt(outputDir: string, apiBaseUrl: string): Promise<void> {
+  if (!(await bundleText(outputDir)).includes(apiBaseUrl)) {
+    throw new Error(`The web bundle in ${outputDir} does not point at ${apiBaseUrl}.`);
+  }
+}
+
 /**
  * Exports the web app (of this checkout, or of the one at `projectRoot`) with the given cloud base
  * address. Metro's transform cache does not key on the inlined EXPO_PUBLIC_ values, so the build
- * gets a cache folder of its own, removed after.
+ * gets a cache folder of its own, removed after. With `echo`, Expo's output is shown as it comes;
+ * otherwise only when the export fails.
  */
 export async function buildWeb(
   outputDir: string,
   apiBaseUrl: string,
-  projectRoot = ROOT,
+  { projectRoot = ROOT, echo = false }: { projectRoot?: string; echo?: boolean } = {},
 ): Promise<void> {
   const cacheDir = await mkdtemp(path.join(tmpdir(), 'vyrel-e2e-metro-'));
   try {
     const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
-    await run('npx', args, projectRoot, {
-      ...process.env,
-      CI: '1',
-      TMPDIR: cacheDir,
-      EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
-    });
+    const env = { ...process.env, CI: '1', TMPDIR: cacheDir, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl };
+    await run('npx', args, { cwd: projectRoot, env, echo });
   } finally {
     await rm(cacheDir, { recursive: true, force: true });
   }
-  if (!(await bundleText(outputDir)).includes(apiBaseUrl)) {
-    throw new Error(`The web bundle in ${outputDir} does not point at ${apiBaseUrl}.`);
+  await assertPointsAt(outputDir, apiBaseUrl);
+}
+
+/** Builds into `folder` against a free cloud port and records that port beside the export. */
+export async function makeWebBuild(folder: string, echo = false): Promise<WebBuild> {
+  const cloudPort = await freePort();
+  const siteDir = path.join(folder, SITE);
+  await buildWeb(siteDir, cloudUrl(cloudPort), { echo });
+  await writeFile(path.join(folder, BUILD_INFO), JSON.stringify({ cloudPort }));
+  return { siteDir, cloudPort };
+}
+
+/** The build `makeWebBuild` left in `folder`, checked to point at the port it records. */
+export async function readWebBuild(folder: string): Promise<WebBuild> {
+  let cloudPort: unknown;
+  try {
+    cloudPort = JSON.parse(await readFile(path.join(folder, BUILD_INFO), 'utf8')).cloudPort;
+  } catch {
+    cloudPort = undefined;
   }
+  if (typeof cloudPort !== 'number') {
+    throw new Error(
+      `VYREL_E2E_WEB_BUILD=${folder} holds no web build; make one with \`npx tsx e2e/support/prebuildWeb.ts ${folder}\`.`,
+    );
+  }
+  const siteDir = path.join(folder, SITE);
+  await assertPointsAt(siteDir, cloudUrl(cloudPort));
+  return { siteDir, cloudPort };
 }
