@@ -180,7 +180,7 @@ export class ThresholdsController implements Record<NumberField, number> {
       platform.console.log(`Error saving the thresholds: ${outcome.error}`);
       ui.snackbar.show({
         title: t('Error'),
-        message: t('vyrel_thresholds_not_saved'),
+        message: t('The limits could not be saved'),
         background: GREY,
         textColor: vyrelWhite,
       });

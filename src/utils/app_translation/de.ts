@@ -406,6 +406,4 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   'changed from': 'geändert von',
   'or you can setup sensor using': 'oder richten Sie den Sensor ein über',
   to: 'zu',
-  vyrel_thresholds_not_saved:
-    'Die Grenzwerte konnten nicht gespeichert werden. Bitte versuchen Sie es erneut.',
 };

@@ -390,7 +390,6 @@ export const en = {
   'changed from': 'changed from',
   'or you can setup sensor using': 'or you can setup sensor using',
   to: 'to',
-  vyrel_thresholds_not_saved: 'The limits could not be saved. Please try again.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -395,5 +395,4 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
   'changed from': 'veranderd van',
   'or you can setup sensor using': 'of stel de sensor in via',
   to: 'naar',
-  vyrel_thresholds_not_saved: 'De grenswaarden konden niet worden opgeslagen. Probeer het opnieuw.',
 };
