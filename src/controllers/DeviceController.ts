@@ -14,6 +14,7 @@ import type { DeviceService, LedSettings } from '../services/DeviceService';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
 import { formatReal, roundByFormatting, roundHalfAwayFromZero } from '../utils/format';
 import { LatestRequest } from '../utils/LatestRequest';
+import { ChartController, DAY_INDEX } from './ChartController';
 import type { Session } from './Session';
 import { StatisticsController } from './StatisticsController';
 
@@ -332,8 +333,15 @@ export class DeviceController {
     return this.deviceData.size;
   }
 
-  /** Selects a sensor for the detail view and switches the dashboard between its views. */
+  /**
+   * Selects a sensor for the detail view and switches the dashboard between its views. The chart
+   * starts at Day, and the rows of the sensor shown before are dropped with any load still on its
+   * way, so that a sensor without history never shows another one's chart.
+   */
   goToDeviceInfoScreen(sensor: DeviceModel, data: MyCurrentMeasurementData): void {
+    this.context.registry.find(ChartController).timeRangeIndex = DAY_INDEX;
+    this.historyRequest.cancel();
+    this.graphData = [];
     const statistics = this.context.registry.find(StatisticsController);
     statistics.screenIndex = statistics.screenIndex === 0 ? 1 : 0;
     const values = Object.fromEntries(
