@@ -9,6 +9,7 @@ import type { JsonValue } from '../models/json';
 import type { MyCurrentMeasurementData } from '../models/MyCurrentMeasurementData';
 import { QUANTITIES, quantity, type QuantityKey } from '../models/quantities';
 import type { SelectedSensor } from '../models/SelectedSensor';
+import type { OpenDialog } from '../platform/DialogHost';
 import type { UiPlatform } from '../platform/Platform';
 import type { DeviceService, LedSettings } from '../services/DeviceService';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
@@ -448,9 +449,24 @@ export class DeviceController {
     return this.service.processDeviceDeletion(this.session.token, sensorId);
   }
 
-  /** A busy dialog ("Loading") on the calling screen; the caller closes it by navigating back. */
-  showProgressLoading(ui: Pick<UiPlatform, 'dialogs'>): void {
-    ui.dialogs.open({ kind: 'progress', messageKey: 'vyrel_loading' });
+  /** A busy dialog ("Loading") on the calling screen; the caller closes it. */
+  showProgressLoading(ui: Pick<UiPlatform, 'dialogs'>): OpenDialog<'progress'> {
+    return ui.dialogs.open({ kind: 'progress', messageKey: 'vyrel_loading' });
+  }
+
+  /**
+   * The steps of "Edit settings" before its panel opens: the opened sensor's LED settings are
+   * read behind the busy dialog, which closes whether the read succeeded or not.
+   */
+  async prepareSensorSettings(ui: Pick<UiPlatform, 'dialogs'>): Promise<void> {
+    const sensor = this.selectedSensor;
+    if (sensor === undefined) return;
+    const progress = this.showProgressLoading(ui);
+    try {
+      await this.updateDeviceSettingsControls(String(sensor.sensorId));
+    } finally {
+      progress.close();
+    }
   }
 
   /** Also drops every answer still on its way, so nothing of the ended session comes back. */
