@@ -19,11 +19,16 @@ function useDetailBackStep(isShown: boolean) {
   const statistics = useController(StatisticsController);
   useEffect(() => {
     if (!isShown) return;
+    // Only back leaves the view; a cleanup (the view or the route going away) keeps it chosen.
+    let isCleanup = false;
     const step = ui.dialogs.open(
       { kind: 'detailView' },
-      { onClose: () => statistics.showSummary() },
+      { onClose: () => isCleanup || statistics.showSummary() },
     );
-    return () => step.close();
+    return () => {
+      isCleanup = true;
+      step.close();
+    };
   }, [isShown, statistics, ui]);
 }
 
