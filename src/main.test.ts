@@ -1,10 +1,12 @@
 import { AuthenticationService } from './services/AuthenticationService';
 import { DashboardController } from './controllers/DashboardController';
+import { ChartController } from './controllers/ChartController';
 import { DeviceController } from './controllers/DeviceController';
 import { LoginController } from './controllers/LoginController';
 import { SettingsController } from './controllers/SettingsController';
 import { SignUpController } from './controllers/SignUpController';
 import { StatisticsController } from './controllers/StatisticsController';
+import { ThresholdsController } from './controllers/ThresholdsController';
 import { getLocale, initializeController, main } from './main';
 import type { KeyValueStore } from './platform/KeyValueStore';
 import { MemoryKeyValueStore } from './platform/MemoryKeyValueStore';
@@ -70,6 +72,8 @@ describe('start-up', () => {
       StatisticsController,
       DashboardController,
       DeviceController,
+      ThresholdsController,
+      ChartController,
       SettingsController,
     ]);
   });
@@ -82,6 +86,8 @@ describe('start-up', () => {
       StatisticsController,
       DashboardController,
       DeviceController,
+      ThresholdsController,
+      ChartController,
       SettingsController,
     ]);
   });

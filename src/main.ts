@@ -1,12 +1,14 @@
 import { AuthenticationApi } from './api/AuthenticationApi';
 import { DeviceApi } from './api/DeviceApi';
 import { type AppContext, ForegroundContext } from './AppContext';
+import { ChartController } from './controllers/ChartController';
 import { DashboardController } from './controllers/DashboardController';
 import { DeviceController } from './controllers/DeviceController';
 import { LoginController } from './controllers/LoginController';
 import { SettingsController } from './controllers/SettingsController';
 import { SignUpController } from './controllers/SignUpController';
 import { StatisticsController } from './controllers/StatisticsController';
+import { ThresholdsController } from './controllers/ThresholdsController';
 import { NO_SESSION, type Session } from './controllers/Session';
 import type { CorePlatform, UiPlatform } from './platform/Platform';
 import { AuthenticationService } from './services/AuthenticationService';
@@ -59,7 +61,15 @@ export async function initializeController(
   await registry.put(StatisticsController, () => new StatisticsController(context)).init();
   registry.put(DashboardController, () => new DashboardController());
   const deviceService = new DeviceService(new DeviceApi(http, apiBaseUrl, console), console, clock);
-  registry.put(DeviceController, () => new DeviceController(context, deviceService, session));
+  // The chart controller holds the app's temperature scale; it is registered right after.
+  const scale = () => registry.find(ChartController);
+  const devices = registry.put(
+    DeviceController,
+    () => new DeviceController(context, deviceService, session, scale),
+  );
+  await registry
+    .put(ChartController, () => new ChartController(context, isFromBackground, devices))
+    .init();
   registry.put(SettingsController, () => new SettingsController(context));
 
   // A key already present holds the user's choice and is kept.
@@ -109,6 +119,8 @@ export async function main(platform: CorePlatform, ui: UiPlatform): Promise<Star
   const locale = await getLocale(context.storage);
   // Set before the automatic login, so that its error lines are in the user's language.
   await context.translations.changeLanguage(locale);
+  // The particulate limits follow the language, which is known only now.
+  await context.registry.find(ThresholdsController).initValues();
   const isLoggedIn = await context.registry.find(LoginController).submitLogin(true);
   return { context, locale, isLoggedIn };
 }

@@ -77,6 +77,11 @@ describe('history', () => {
       expect(times[0]).toBeGreaterThanOrEqual(h.clock.now.getTime() - span);
       for (const [, temp, hum, co2, tvoc, , , , pm2_5, , measurement] of values) {
         expect(measurement).toBe('pluginMeasurements');
+        // The living room's sensor loses its network each night: those buckets are all null.
+        if (temp === null) {
+          expect([hum, co2, tvoc, pm2_5]).toEqual([null, null, null, null]);
+          continue;
+        }
         expect([temp, hum, co2, tvoc, pm2_5]).toEqual([
           within(12, 32),
           within(15, 90),
@@ -87,6 +92,17 @@ describe('history', () => {
       }
     },
   );
+
+  it('a night without reports is a run of null rows in the Day range', async () => {
+    const { series } = await history(livingRoom.deviceId, day, '21m');
+    const temps = series[0].values.map((row) => row[1]);
+    const first = temps.indexOf(null);
+    const gap = temps.slice(first).findIndex((temp) => temp !== null);
+    expect(first).toBeGreaterThan(0);
+    // 3 hours of 21-minute buckets, less the two that still hold a sample at either end.
+    expect(gap).toBeGreaterThanOrEqual(7);
+    expect(gap).toBeLessThanOrEqual(9);
+  });
 
   it('averages the stored samples of each bucket', async () => {
     const { series } = await history(livingRoom.deviceId, day, '21m');

@@ -9,6 +9,7 @@ import { Data, MyCurrentMeasurementData } from '../models/MyCurrentMeasurementDa
 import type { HttpClient, HttpResponse } from '../platform/HttpClient';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import { DeviceService } from '../services/DeviceService';
+import { ChartController } from './ChartController';
 import { cloudWithSensors, type SensorFixture, statusJson } from '../testing/deviceCloudFake';
 import { FakeClock } from '../testing/FakeClock';
 import { deferred, FAKE_BASE_URL, FakeHttp, json } from '../testing/FakeHttp';
@@ -50,6 +51,7 @@ function setup({
     () => new StatisticsController(context),
   );
   const devices = new DeviceController(context, service, session, () => scale);
+  context.registry.put(ChartController, () => new ChartController(context, false, devices));
   return { devices, statistics, lines: context.platform.lines, ui: context.ui };
 }
 

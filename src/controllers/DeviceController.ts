@@ -9,11 +9,13 @@ import type { JsonValue } from '../models/json';
 import type { MyCurrentMeasurementData } from '../models/MyCurrentMeasurementData';
 import { QUANTITIES, quantity, type QuantityKey } from '../models/quantities';
 import type { SelectedSensor } from '../models/SelectedSensor';
+import type { OpenDialog } from '../platform/DialogHost';
 import type { UiPlatform } from '../platform/Platform';
 import type { DeviceService, LedSettings } from '../services/DeviceService';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
 import { formatReal, roundByFormatting, roundHalfAwayFromZero } from '../utils/format';
 import { LatestRequest } from '../utils/LatestRequest';
+import { ChartController, DAY_INDEX } from './ChartController';
 import type { Session } from './Session';
 import { StatisticsController } from './StatisticsController';
 
@@ -332,8 +334,15 @@ export class DeviceController {
     return this.deviceData.size;
   }
 
-  /** Selects a sensor for the detail view and switches the dashboard between its views. */
+  /**
+   * Selects a sensor for the detail view and switches the dashboard between its views. The chart
+   * starts at Day, and the rows of the sensor shown before are dropped with any load still on its
+   * way, so that a sensor without history never shows another one's chart.
+   */
   goToDeviceInfoScreen(sensor: DeviceModel, data: MyCurrentMeasurementData): void {
+    this.context.registry.find(ChartController).timeRangeIndex = DAY_INDEX;
+    this.historyRequest.cancel();
+    this.graphData = [];
     const statistics = this.context.registry.find(StatisticsController);
     statistics.screenIndex = statistics.screenIndex === 0 ? 1 : 0;
     const values = Object.fromEntries(
@@ -440,9 +449,24 @@ export class DeviceController {
     return this.service.processDeviceDeletion(this.session.token, sensorId);
   }
 
-  /** A busy dialog ("Loading") on the calling screen; the caller closes it by navigating back. */
-  showProgressLoading(ui: Pick<UiPlatform, 'dialogs'>): void {
-    ui.dialogs.open({ kind: 'progress', messageKey: 'vyrel_loading' });
+  /** A busy dialog ("Loading") on the calling screen; the caller closes it. */
+  showProgressLoading(ui: Pick<UiPlatform, 'dialogs'>): OpenDialog<'progress'> {
+    return ui.dialogs.open({ kind: 'progress', messageKey: 'vyrel_loading' });
+  }
+
+  /**
+   * The steps of "Edit settings" before its panel opens: the opened sensor's LED settings are
+   * read behind the busy dialog, which closes whether the read succeeded or not.
+   */
+  async prepareSensorSettings(ui: Pick<UiPlatform, 'dialogs'>): Promise<void> {
+    const sensor = this.selectedSensor;
+    if (sensor === undefined) return;
+    const progress = this.showProgressLoading(ui);
+    try {
+      await this.updateDeviceSettingsControls(String(sensor.sensorId));
+    } finally {
+      progress.close();
+    }
   }
 
   /** Also drops every answer still on its way, so nothing of the ended session comes back. */

@@ -34,6 +34,11 @@ export class StatisticsController {
     runInAction(() => (this.co2LedIndicator = mode ?? 'Custom'));
   }
 
+  /** Back from the sensor detail view to the summary. */
+  showSummary(): void {
+    this.screenIndex = 0;
+  }
+
   toggleShowMore(): void {
     this.isShowMore = !this.isShowMore;
     this.showMoreText = this.showMoreText === SHOW_MORE ? SHOW_LESS : SHOW_MORE;

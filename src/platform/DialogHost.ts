@@ -6,6 +6,10 @@ interface DialogParameters {
   progress: { messageKey: string };
   resetPassword: object;
   generalConditions: object;
+  /** The information on one quantity of the detail view, by its card's key. */
+  moreInfo: { key: string };
+  /** The sensor detail view: not drawn here, but a step that back closes like a dialog. */
+  detailView: object;
 }
 
 export type DialogKind = keyof DialogParameters;

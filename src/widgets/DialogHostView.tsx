@@ -17,6 +17,7 @@ function DialogLayer<K extends DialogKind>({
 }) {
   const renderer = renderers[dialog.content.kind];
   const close = () => dialog.close();
+  if (renderer.presentation === 'none') return null;
   return (
     <View style={StyleSheet.absoluteFill} role="dialog" aria-modal>
       <Pressable

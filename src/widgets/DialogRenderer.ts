@@ -4,8 +4,11 @@ import type { DialogContent, DialogKind } from '../platform/DialogHost';
 
 /** How one kind of dialog draws and sits above the screen. */
 export interface DialogRenderer<K extends DialogKind> {
-  /** A dialog in the middle of the screen, or a sheet along its bottom edge. */
-  presentation: 'centred' | 'sheet';
+  /**
+   * A dialog in the middle of the screen, a sheet along its bottom edge, or nothing drawn: a view
+   * of the screen below that takes a place on the back stack.
+   */
+  presentation: 'centred' | 'sheet' | 'none';
   /** A tap on the dimmed screen beside the dialog closes it. */
   barrierDismissible: boolean;
   /** The colour that dims the screen below; black at 54 % unless given. */

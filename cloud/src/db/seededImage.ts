@@ -14,7 +14,7 @@ import { createStores } from '../store/stores';
 import { migrate, schemaVersion } from './migrations';
 
 /** Raise when the seed writes other content, so that cached images are made again. */
-const seedRevision = 1;
+const seedRevision = 2;
 const week = 7 * 86_400_000;
 const keepImagesFor = 30 * 86_400_000;
 const prefix = 'vyrel-cloud-';

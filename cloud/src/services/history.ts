@@ -47,7 +47,10 @@ function resolutionFor({ from, bucketSeconds }: HistoryWindow, now: number): Res
   return bucketSeconds >= 3600 || from < now - rawRetentionSeconds ? 'hourly' : 'raw';
 }
 
-/** The sensor's history as one series of bucket averages; empty buckets are left out. */
+/**
+ * The sensor's history as one series of bucket averages; empty buckets before the first sample and
+ * after the last are left out, those between them are rows of nulls (a gap in the reports).
+ */
 export function historySeries(
   samples: SampleStore,
   sensor: SensorRow,
@@ -56,11 +59,18 @@ export function historySeries(
 ) {
   const buckets = samples.aggregate(resolutionFor(window, now), sensor.id, window);
   if (buckets.length === 0) return { measurements: [] };
-  const values = buckets.map(({ start, readings }) => [
-    new Date(start * 1000).toISOString(),
-    ...quantities.map((quantity) => readings[quantity]),
-    seriesName,
-  ]);
+  // Buckets without samples between the first and the last come as rows of nulls.
+  const byStart = new Map(buckets.map((bucket) => [bucket.start, bucket.readings]));
+  const values: unknown[][] = [];
+  const last = buckets[buckets.length - 1].start;
+  for (let start = buckets[0].start; start <= last; start += window.bucketSeconds) {
+    const readings = byStart.get(start);
+    values.push([
+      new Date(start * 1000).toISOString(),
+      ...quantities.map((quantity) => (readings ? readings[quantity] : null)),
+      seriesName,
+    ]);
+  }
   return {
     measurements: [
       { name: seriesName, tags: { deviceId: sensor.device_id }, columns: historyColumns, values },

@@ -13,7 +13,7 @@ export interface Room {
 }
 
 /** The rooms follow central European winter time. */
-const localOffsetHours = 1;
+export const localOffsetHours = 1;
 const daysPerYear = 365.2425;
 const midsummerDay = 197;
 

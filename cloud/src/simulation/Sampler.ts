@@ -2,8 +2,8 @@ import type Database from 'better-sqlite3';
 import type { SampleStore } from '../store/SampleStore';
 import type { SensorRow, SensorStore } from '../store/SensorStore';
 import { quantities, type Readings } from '../store/quantities';
-import { RoomClimate } from './RoomClimate';
-import { isRoomProfileName, roomProfiles } from './roomProfiles';
+import { localOffsetHours, RoomClimate } from './RoomClimate';
+import { isRoomProfileName, roomProfiles, type RoomProfile } from './roomProfiles';
 
 /** A connected sensor reports every 3 minutes. */
 export const sampleSeconds = 180;
@@ -56,10 +56,12 @@ export class Sampler {
   /** Raw rows only within the raw retention before `now`; every sample counts into its hour. */
   private record(sensor: SensorRow, times: Iterable<number>, now: number): void {
     const room = this.roomOf(sensor);
+    const profile = profileOf(sensor);
     const rawFrom = now - rawRetentionSeconds;
     const hours = new Map<number, { n: number; sums: Readings }>();
     let last: number | undefined;
     for (const t of times) {
+      if (isInOutage(profile, t)) continue;
       const readings = room.at(t);
       if (t >= rawFrom) this.samples.addRaw(sensor.id, t, readings);
       addToHour(hours, t, readings);
@@ -72,13 +74,23 @@ export class Sampler {
   private roomOf(sensor: SensorRow): RoomClimate {
     let room = this.rooms.get(sensor.id);
     if (!room) {
-      const name = sensor.climate_profile;
-      const profile = isRoomProfileName(name) ? roomProfiles[name] : roomProfiles.livingRoom;
-      room = new RoomClimate({ seed: this.seed, key: sensor.id, profile });
+      room = new RoomClimate({ seed: this.seed, key: sensor.id, profile: profileOf(sensor) });
       this.rooms.set(sensor.id, room);
     }
     return room;
   }
+}
+
+function profileOf(sensor: SensorRow): RoomProfile {
+  const name = sensor.climate_profile;
+  return isRoomProfileName(name) ? roomProfiles[name] : roomProfiles.livingRoom;
+}
+
+/** Whether the moment (epoch seconds) falls in the room's nightly network outage. */
+function isInOutage({ outage }: RoomProfile, t: number): boolean {
+  if (outage === undefined) return false;
+  const hour = (t / 3600 + localOffsetHours) % 24;
+  return hour >= outage.from && hour < outage.to;
 }
 
 /** The 3-minute grid after `after` up to `until`; before `rawFrom` only every half hour. */

@@ -20,6 +20,8 @@ export interface RoomProfile {
   cooking: number;
   /** Chance on a Saturday of a cleaning peak (TVOC). */
   cleaning: number;
+  /** Local hours of each night in which the sensor loses its network and reports nothing. */
+  outage?: { from: number; to: number };
 }
 
 const eveningAtHome: readonly Presence[] = [
@@ -37,6 +39,7 @@ export const roomProfiles = {
     weekend: [{ from: 9, to: 23.5, people: 3 }],
     cooking: 0.5,
     cleaning: 0.6,
+    outage: { from: 2, to: 5 },
   },
   bedroom: {
     baseTemp: 18.5,

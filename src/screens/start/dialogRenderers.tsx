@@ -1,5 +1,6 @@
 import type { DialogRenderers } from '../../widgets/DialogRenderer';
 import { ProgressDialog } from '../../widgets/ProgressDialog';
+import { MoreInfoDialog } from '../dashboard/statistics/device/MoreInfoDialog';
 import { ResetPasswordSheet } from '../auth/ResetPasswordSheet';
 import { GeneralConditionsDialog } from '../auth/sign_up/GeneralConditionsDialog';
 
@@ -21,4 +22,10 @@ export const dialogRenderers: DialogRenderers = {
     barrierDismissible: false,
     render: (_, close) => <GeneralConditionsDialog onClose={close} />,
   },
+  moreInfo: {
+    presentation: 'centred',
+    barrierDismissible: true,
+    render: ({ key }, close) => <MoreInfoDialog infoKey={key} onClose={close} />,
+  },
+  detailView: { presentation: 'none', barrierDismissible: false, render: () => null },
 };

@@ -1,0 +1,221 @@
+import { DeviceApi } from '../api/DeviceApi';
+import type { HttpResponse } from '../platform/HttpClient';
+import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
+import { DeviceService } from '../services/DeviceService';
+import { cloudWithSensors, statusJson } from '../testing/deviceCloudFake';
+import { FakeClock } from '../testing/FakeClock';
+import { deferred, FAKE_BASE_URL, json } from '../testing/FakeHttp';
+import { testContext } from '../testing/testContext';
+import { userFixture } from '../testing/users';
+import { ChartController, REDRAW_PAUSE_MS } from './ChartController';
+import { DeviceController } from './DeviceController';
+import { StatisticsController } from './StatisticsController';
+
+const USER_ID = 7;
+
+/** A history answer with one row per entry: [hum, temp], zeros for missing cells. */
+function history(rows: readonly (readonly [hum: number | null, temp: number | null])[]) {
+  const values = rows.map(([hum, temp], index) => [
+    `2024-01-05T0${index}:05:00.000Z`,
+    temp,
+    hum,
+    900,
+  ]);
+  const columns = ['time', 'temp', 'hum', 'co2'];
+  return json(200, { data: { measurements: [{ columns, values }] } });
+}
+
+const NO_HISTORY = json(200, { data: { measurements: [] } });
+
+async function setup(
+  sensors = [{ id: 1, deviceId: 'd1', online: true }],
+  stored: Record<string, string> = {},
+) {
+  const cloud = cloudWithSensors(USER_ID, sensors, () => json(200, statusJson({ temp: 20 })));
+  const byGranularity = new Map<string, () => HttpResponse | Promise<HttpResponse>>();
+  const http = {
+    send: (request: Parameters<typeof cloud.send>[0]) => {
+      const url = new URL(request.url);
+      const answer = byGranularity.get(url.searchParams.get('granularity') ?? '');
+      if (url.pathname.startsWith('/data/d') && !url.pathname.endsWith('/status') && answer) {
+        cloud.requests.push(request);
+        return Promise.resolve(answer()).then((response) => {
+          request.signal?.throwIfAborted();
+          return response;
+        });
+      }
+      return cloud.send(request);
+    },
+  };
+  const clock = new FakeClock();
+  const context = testContext({ http, clock, store: new MemoryKeyValueStore(stored) });
+  await context.translations.changeLanguage('en');
+  const { console } = context.platform;
+  const service = new DeviceService(new DeviceApi(http, FAKE_BASE_URL, console), console, clock);
+  context.registry.put(StatisticsController, () => new StatisticsController(context));
+  const scale = () => context.registry.find(ChartController);
+  const session = { token: 'tok', user: userFixture({ id: USER_ID }) };
+  const devices = new DeviceController(context, service, session, scale);
+  const chart = context.registry.put(
+    ChartController,
+    () => new ChartController(context, false, devices),
+  );
+  await chart.init();
+  await devices.fetchDevices({ isFromBackgroundTaskToken: false });
+  const open = (index = 0) => {
+    const [sensor, data] = [...devices.deviceData][index];
+    devices.goToDeviceInfoScreen(sensor, data);
+  };
+  return { chart, devices, context, cloud, clock, byGranularity, open };
+}
+
+const yValues = (chart: ChartController) =>
+  chart.chartData?.segments.flatMap((segment) => segment.spots.map(({ y }) => y));
+
+describe('loading the chart', () => {
+  it('draws the humidity with its limit lines, and temperature in the chosen scale', async () => {
+    const { chart, byGranularity, context, clock, open } = await setup(undefined, {
+      is_celsius: 'false',
+    });
+    byGranularity.set('21m', () =>
+      history([
+        [45, 20],
+        [50, 25],
+      ]),
+    );
+    open();
+    await chart.populateChartWithValue('d1', true, 'Day', context.ui);
+    expect(yValues(chart)).toEqual([45, 50]);
+    expect(chart.thresholdLines.map(({ label }) => label)).toEqual(['30%', '60%']);
+    chart.selectGraph('vyrel_temperature');
+    const redraw = chart.populateChartWithValue('d1', false, 'Day', context.ui);
+    expect(chart.isLoading).toBe(true);
+    await clock.advance(REDRAW_PAUSE_MS);
+    await redraw;
+    expect(yValues(chart)).toEqual([68, 77]);
+    expect(chart.temperaturePoints.map(({ value }) => value)).toEqual([20, 25]);
+    expect(chart.thresholdLines.map(({ label }) => label)).toEqual(['64.4°F', '75.2°F']);
+    expect(chart.getBottomTitleText(1)).toMatch(/^\d\d:05$/);
+  });
+
+  it('a missing temperature is a dashed gap', async () => {
+    const { chart, byGranularity, context, open } = await setup();
+    byGranularity.set('21m', () =>
+      history([
+        [40, 20],
+        [40, null],
+        [40, 22],
+      ]),
+    );
+    open();
+    chart.selectGraph('vyrel_temperature');
+    await chart.populateChartWithValue('d1', true, 'Day', context.ui);
+    expect(chart.chartData?.segments.map(({ isGap }) => isGap)).toEqual([false, true, false]);
+  });
+
+  it.each([
+    ['offline with history', false, true, 'Device is offline', ''],
+    ['offline without history', false, false, '', 'No chart data available. Device is offline'],
+    ['online without history', true, false, '', ''],
+  ])('%s', async (_, online, hasHistory, offlineMessage, noDataMessage) => {
+    const { chart, byGranularity, context, open } = await setup([
+      { id: 1, deviceId: 'd1', online: true },
+      { id: 2, deviceId: 'd2', online },
+    ]);
+    byGranularity.set('21m', () => history([[45, 20]]));
+    open(0);
+    await chart.populateChartWithValue('d1', true, 'Day', context.ui);
+    byGranularity.set('21m', () => (hasHistory ? history([[41, 20]]) : NO_HISTORY));
+    byGranularity.set('633m', () => NO_HISTORY);
+    open(1);
+    await chart.populateChartWithValue('d2', true, 'Day', context.ui);
+    expect([chart.offlineMessage, chart.noDataMessage]).toEqual([offlineMessage, noDataMessage]);
+    // The rows of the sensor shown before are never drawn for this one.
+    expect(yValues(chart)).toEqual(hasHistory ? [41] : online ? [] : [45]);
+  });
+});
+
+describe('the range chosen last is the one drawn', () => {
+  it('a Week answer that arrives after the Day answer is dropped', async () => {
+    const { chart, byGranularity, context, open } = await setup();
+    const week = deferred<HttpResponse>();
+    byGranularity.set('144m', () => week.promise);
+    byGranularity.set('21m', () => history([[44, 20]]));
+    open();
+    const weekLoad = chart.chooseTimeRange(2, 'd1', context.ui);
+    const dayLoad = chart.chooseTimeRange(1, 'd1', context.ui);
+    await dayLoad;
+    week.resolve(
+      history([
+        [70, 20],
+        [71, 20],
+      ]).valueOf() as HttpResponse,
+    );
+    await weekLoad;
+    expect(chart.timeRangeIndex).toBe(1);
+    expect(yValues(chart)).toEqual([44]);
+    expect(chart.isLoading).toBe(false);
+  });
+
+  it('opening a sensor resets the bar to Day, and the view loads the range the bar shows', async () => {
+    const { chart, open, cloud, byGranularity, context } = await setup();
+    byGranularity.set('144m', () => history([[50, 20]]));
+    chart.timeRangeIndex = 2;
+    expect(chart.timeRangeName).toBe('Week');
+    open();
+    expect(chart.timeRangeName).toBe('Day');
+    chart.timeRangeIndex = 2;
+    await chart.populateChartWithValue('d1', true, chart.timeRangeName, context.ui);
+    expect(cloud.requests.at(-1)?.url).toContain('granularity=144m');
+  });
+
+  it('a redraw without a fetch waits its pause on the clock', async () => {
+    const { chart, clock, context, open } = await setup();
+    open();
+    const redraw = chart.populateChartWithValue('d1', false, 'Day', context.ui);
+    await clock.advance(REDRAW_PAUSE_MS);
+    await redraw;
+    expect(clock.waits).toContain(REDRAW_PAUSE_MS);
+  });
+});
+
+describe('sizes, scale and CO2 modes', () => {
+  it('full size alternates between 900 × 500 and a width of the screen height / 2.2', async () => {
+    const { chart } = await setup();
+    const sizes: number[][] = [];
+    for (let press = 0; press < 3; press++) {
+      chart.setGraphSize('full', 660);
+      sizes.push([chart.graphWidth, chart.graphHeight]);
+    }
+    expect(sizes).toEqual([
+      [900, 500],
+      [300, 220],
+      [900, 500],
+    ]);
+    chart.graphWidth = 1000;
+    chart.setGraphSize('horizontal', 880);
+    chart.setGraphSize('sideways', 880);
+    expect(chart.graphWidth).toBe(900);
+  });
+
+  it.each([
+    ['BE', '900.0', '1200.0'],
+    ['DE', '1000.0', '1400.0'],
+    ['Custom', '850.0', '1250.0'],
+  ])('setMaxYCO2(%s) stores %s and %s', async (mode, co2Min, co2Max) => {
+    const { chart, context } = await setup(undefined, { co2Min: '850.0', co2Max: '1250.0' });
+    await chart.setMaxYCO2(mode);
+    const { entries } = context.platform.store;
+    expect([entries.get('co2Min'), entries.get('co2Max')]).toEqual([co2Min, co2Max]);
+  });
+
+  it('the dashboard follows the scale held here', async () => {
+    const { chart, devices } = await setup(undefined, { is_celsius: 'false' });
+    expect(devices.temperatureUnit).toBe('°F');
+    chart.updateTemperatureScale(true);
+    expect([devices.temperatureUnit, chart.getCurrentGraphTypeValueWithParenthesis('x')]).toEqual([
+      '°C',
+      ' (°C)',
+    ]);
+  });
+});

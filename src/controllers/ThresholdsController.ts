@@ -1,0 +1,204 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import type { AppContext } from '../AppContext';
+import {
+  CONSTRUCTION_RANGES,
+  limitKeys,
+  PARTICULATE_COUNTRY_LIMITS,
+  rangeKeys,
+  THRESHOLD_DEFAULTS,
+  THRESHOLD_ORDER,
+} from '../models/thresholdDefaults';
+import type { UiPlatform } from '../platform/Platform';
+import { vyrelGreen500, vyrelWhite } from '../utils/constants';
+import { formatReal } from '../utils/format';
+
+type Prefix = 'temp' | 'humidity' | 'co2' | 'tvoc' | 'pm10' | 'pm03' | 'pm1' | 'pm25';
+export type LimitField = `${Prefix}${'Min' | 'Max'}`;
+export type RangeField = `${LimitField}Range`;
+type NumberField = LimitField | RangeField;
+
+const GREY = '#9E9E9E';
+
+const LIMIT_FIELDS = THRESHOLD_ORDER.flatMap((key) =>
+  Object.values(limitKeys(key)),
+) as LimitField[];
+const RANGE_FIELDS = THRESHOLD_ORDER.flatMap((key) =>
+  Object.values(rangeKeys(key)),
+) as RangeField[];
+
+function defaultsOf(construction: boolean): Record<NumberField, number> {
+  const values = {} as Record<NumberField, number>;
+  for (const key of THRESHOLD_ORDER) {
+    const defaults = { ...THRESHOLD_DEFAULTS[key], ...(construction && CONSTRUCTION_RANGES[key]) };
+    const limits = limitKeys(key);
+    const ranges = rangeKeys(key);
+    values[limits.min as LimitField] = defaults.min;
+    values[limits.max as LimitField] = defaults.max;
+    values[ranges.min as RangeField] = defaults.minRange;
+    values[ranges.max as RangeField] = defaults.maxRange;
+  }
+  return values;
+}
+
+/** A stored real: "18.0", "2e1"; anything else (also "" or "null") does not parse. */
+function parseReal(text: string | undefined): number | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** How a save went: the change lines (none is "No Changes"), or the write that failed. */
+export type SaveOutcome = { kind: 'saved'; lines: string[] } | { kind: 'failed'; error: string };
+
+/**
+ * The user's lower and upper limit per quantity and the slider ranges offered for them. Needs the
+ * store only, so a background run builds it too; saving reports on the screen that asks.
+ */
+export class ThresholdsController implements Record<NumberField, number> {
+  tempMin = 18;
+  tempMax = 24;
+  humidityMin = 30;
+  humidityMax = 60;
+  co2Min = 800;
+  co2Max = 1200;
+  tvocMin = 500;
+  tvocMax = 1000;
+  useCustomPm = false;
+  pm10Min = 15;
+  pm10Max = 15;
+  pm03Min = 15;
+  pm03Max = 10;
+  pm1Min = 15;
+  pm1Max = 15;
+  pm25Min = 15;
+  pm25Max = 5;
+  tempMinRange = 18;
+  tempMaxRange = 35;
+  humidityMinRange = 30;
+  humidityMaxRange = 100;
+  co2MinRange = 800;
+  co2MaxRange = 1400;
+  tvocMinRange = 500;
+  tvocMaxRange = 1000;
+  useCustomPmRange = false;
+  pm10MinRange = 5;
+  pm10MaxRange = 40;
+  pm03MinRange = 15;
+  pm03MaxRange = 10;
+  pm1MinRange = 15;
+  pm1MaxRange = 15;
+  pm25MinRange = 5;
+  pm25MaxRange = 40;
+
+  constructor(private readonly context: AppContext) {
+    makeAutoObservable<this, 'context'>(this, { context: false });
+    Object.assign(this, defaultsOf(true));
+  }
+
+  /**
+   * Loads every limit and range (a missing or unreadable text keeps the default), the custom
+   * particulate flag, and then the country's particulate limits unless the user set their own.
+   */
+  async initValues(): Promise<void> {
+    const { storage, translations } = this.context;
+    const values = defaultsOf(false);
+    for (const field of [...LIMIT_FIELDS, ...RANGE_FIELDS]) {
+      values[field] = parseReal(await storage.readValue(field)) ?? values[field];
+    }
+    const useCustomPm = (await storage.checkKey('useCustomPm'))
+      ? (await storage.readValue('useCustomPm')) === 'true'
+      : undefined;
+    runInAction(() => {
+      Object.assign(this, values);
+      if (useCustomPm !== undefined) this.useCustomPm = useCustomPm;
+      const language = translations.language;
+      const country = language === null ? undefined : PARTICULATE_COUNTRY_LIMITS[language];
+      if (!this.useCustomPm && country) Object.assign(this, country);
+    });
+  }
+
+  setHigherTheRangeType(type: string): void {
+    const found = this.rangeOfType(type);
+    if (found) this[found.max] += found.step;
+  }
+
+  setLowerTheRangeType(type: string): void {
+    const found = this.rangeOfType(type);
+    if (found) this[found.min] = Math.max(0, this[found.min] - found.step);
+  }
+
+  private rangeOfType(
+    type: string,
+  ): { min: RangeField; max: RangeField; step: number } | undefined {
+    const key = THRESHOLD_ORDER.find((entry) => THRESHOLD_DEFAULTS[entry].rangeType === type);
+    const step = key && THRESHOLD_DEFAULTS[key].rangeStep;
+    if (!key || step === undefined) return undefined;
+    const { min, max } = rangeKeys(key);
+    return { min: min as RangeField, max: max as RangeField, step };
+  }
+
+  /**
+   * The change lines against what is stored, or against the default where nothing is stored, so
+   * that a first save reports the limits the user moved. A stored "null" is never a change.
+   */
+  async changeLines(): Promise<string[]> {
+    const { storage, t } = this.context;
+    const defaults = defaultsOf(false);
+    const lines: string[] = [];
+    for (const field of [...LIMIT_FIELDS, ...RANGE_FIELDS]) {
+      const before = (await storage.readValue(field)) ?? formatReal(defaults[field]);
+      const now = formatReal(this[field]);
+      if (before === now || before === 'null') continue;
+      lines.push(`${field} ${t('changed from')} ${before} ${t('to')} ${now}`);
+    }
+    return lines;
+  }
+
+  /** Writes the 34 values one after the other; the outcome waits for every write. */
+  async save(): Promise<SaveOutcome> {
+    try {
+      const lines = await this.changeLines();
+      const entries = new Map<string, number | boolean>([
+        ...LIMIT_FIELDS.map((field) => [field, this[field]] as const),
+        ['useCustomPm', this.useCustomPm],
+        ...RANGE_FIELDS.map((field) => [field, this[field]] as const),
+        ['useCustomPmRange', this.useCustomPmRange],
+      ]);
+      await this.context.storage.saveAllThresholds(entries);
+      return { kind: 'saved', lines };
+    } catch (error) {
+      return { kind: 'failed', error: String(error) };
+    }
+  }
+
+  /** Saves and says what changed on the calling screen; a failed write is reported as such. */
+  async saveAll(ui: Pick<UiPlatform, 'snackbar'>): Promise<SaveOutcome> {
+    const { t, platform } = this.context;
+    const outcome = await this.save();
+    if (outcome.kind === 'failed') {
+      platform.console.log(`Error saving the thresholds: ${outcome.error}`);
+      ui.snackbar.show({
+        title: t('Error'),
+        message: t('The limits could not be saved'),
+        background: GREY,
+        textColor: vyrelWhite,
+      });
+    } else if (outcome.lines.length > 0) {
+      ui.snackbar.show({
+        title: t('Changes has been saved'),
+        message: outcome.lines.join(',\n'),
+        background: vyrelGreen500,
+        textColor: vyrelWhite,
+      });
+    } else {
+      ui.snackbar.show({
+        title: t('vyrel_No Changes'),
+        message: t('vyrel_No threshold limits have been changed'),
+        background: GREY,
+        textColor: vyrelWhite,
+      });
+    }
+    return outcome;
+  }
+}

@@ -1,0 +1,189 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { ChartController, type GraphSizeMode } from '../../../../controllers/ChartController';
+import { DeviceController } from '../../../../controllers/DeviceController';
+import { StatisticsController } from '../../../../controllers/StatisticsController';
+import type { SelectedSensor } from '../../../../models/SelectedSensor';
+import { useAppContext, useController } from '../../../../platform/AppContextProvider';
+import {
+  DeviceTitle,
+  h4,
+  pSmall,
+  vyrelError,
+  vyrelGreen500,
+  vyrelNeutral100,
+} from '../../../../utils/constants';
+import { TextButton } from '../../../../widgets/TextButton';
+import { useTranslate } from '../../../../widgets/useTranslate';
+import { sensorPicture } from '../DeviceCard';
+import { ChartView } from './ChartView';
+import { SensorDashboard } from './SensorDashboard';
+import { TimeRangeBar } from './TimeRangeBar';
+
+function Header({ sensor }: { sensor: SelectedSensor }) {
+  const { ui } = useAppContext();
+  const statistics = useController(StatisticsController);
+  const devices = useController(DeviceController);
+  const t = useTranslate();
+  return (
+    <View style={styles.header}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="back"
+        testID="detail-back"
+        onPress={() => statistics.showSummary()}
+        style={styles.back}
+      >
+        <MaterialIcons name="arrow-back" size={20} color="white" />
+      </Pressable>
+      <Image source={sensorPicture} style={styles.image} resizeMode="contain" />
+      <View style={styles.names}>
+        <Text style={DeviceTitle} numberOfLines={1} testID="detail-name">
+          {sensor.displayName}
+        </Text>
+        <Text style={pSmall} numberOfLines={1}>
+          {sensor.name}
+        </Text>
+        <Text style={pSmall} numberOfLines={1}>
+          {sensor.deviceId}
+        </Text>
+        <View style={styles.edit}>
+          <TextButton
+            label={t('vyrel_edit_settings')}
+            fontSize={14}
+            testID="edit-settings"
+            onPressed={() => void devices.prepareSensorSettings(ui)}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function SizeButton({ mode, icon }: { mode: GraphSizeMode; icon: string }) {
+  const chart = useController(ChartController);
+  const { height } = useWindowDimensions();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`size ${mode}`}
+      testID={`size-${mode}`}
+      style={styles.sizeButton}
+      onPress={() => chart.setGraphSize(mode, height)}
+    >
+      <MaterialCommunityIcons
+        name={icon as keyof typeof MaterialCommunityIcons.glyphMap}
+        size={22}
+        color="white"
+      />
+    </Pressable>
+  );
+}
+
+const ChartHeading = observer(function ChartHeading() {
+  const chart = useController(ChartController);
+  const t = useTranslate();
+  const { height } = useWindowDimensions();
+  const title = chart.graphType === 'vyrel_pm' ? chart.pmLabel : t(chart.graphType);
+  const unit = t(chart.getCurrentGraphTypeValueWithParenthesis(chart.graphType));
+  const isLarge = chart.graphHeight === 300 || chart.graphWidth === height / 2.2;
+  return (
+    <View style={styles.heading}>
+      <Text style={[h4, styles.headingText]} numberOfLines={2} testID="chart-heading">
+        {`${title}${unit}`}
+      </Text>
+      <SizeButton mode="horizontal" icon="chevron-double-right" />
+      <SizeButton mode="vertical" icon="chevron-double-down" />
+      <SizeButton mode="full" icon={isLarge ? 'magnify-minus-outline' : 'magnify-plus-outline'} />
+    </View>
+  );
+});
+
+const ChartArea = observer(function ChartArea({ deviceId }: { deviceId: string }) {
+  const chart = useController(ChartController);
+  const t = useTranslate();
+  return (
+    <>
+      {chart.noDataMessage === '' ? (
+        <ChartView deviceId={deviceId} />
+      ) : (
+        <View style={styles.noData}>
+          <Text style={styles.error} testID="chart-no-data">
+            {chart.noDataMessage}
+          </Text>
+        </View>
+      )}
+      {chart.offlineMessage === '' ? null : (
+        <Text style={[styles.error, styles.offline]} testID="chart-offline">
+          {t('Device is offline')}
+        </Text>
+      )}
+    </>
+  );
+});
+
+/** One sensor: names, the range bar and chart of one quantity, and its current values. */
+export const DeviceInfoScreen = observer(function DeviceInfoScreen() {
+  const devices = useController(DeviceController);
+  const sensor = devices.selectedSensor;
+  if (sensor === undefined) return null;
+  return (
+    <ScrollView style={styles.page} testID="device-info">
+      <View style={styles.top} />
+      <Header sensor={sensor} />
+      <View style={styles.divider} />
+      <TimeRangeBar deviceId={sensor.deviceId} />
+      <ChartHeading />
+      <ChartArea deviceId={sensor.deviceId} />
+      <SensorDashboard sensor={sensor} />
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  top: { height: 60 },
+  header: { height: 110, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  back: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: vyrelGreen500,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  image: { width: 60, height: 90, marginHorizontal: 12 },
+  names: { flex: 1 },
+  edit: { alignItems: 'flex-start', marginTop: 2 },
+  divider: { height: 1, backgroundColor: vyrelNeutral100, marginHorizontal: 12, marginBottom: 8 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    gap: 6,
+  },
+  headingText: { flex: 1 },
+  sizeButton: {
+    width: 35,
+    height: 35,
+    borderRadius: 4,
+    backgroundColor: vyrelGreen500,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noData: { height: 200, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  error: { color: vyrelError, fontSize: 15, textAlign: 'center' },
+  offline: { marginTop: 4 },
+});
