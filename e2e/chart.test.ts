@@ -104,6 +104,23 @@ describe('sensor detail', () => {
     },
   );
 
+  scenario(
+    "the browser's Back closes the information dialog first, then leaves the detail view",
+    async (context) => {
+      const page = await openSensor(context, livingRoom.displayName);
+      await page.getByTestId('info-vyrel_tvoc').click();
+      await expectVisible(page.getByTestId('more-info-dialog'));
+
+      await page.goBack();
+      await expectGone(page.getByTestId('more-info-dialog'));
+      await expectVisible(page.getByTestId('device-info'));
+
+      await page.goBack();
+      await expectGone(page.getByTestId('device-info'));
+      await expectVisible(page.getByTestId(/^sensor-card-/).first());
+    },
+  );
+
   scenario('screenshots of each quantity at two phone sizes', async (context) => {
     const page = await openSensor(context, livingRoom.displayName);
     const cards = ['vyrel_temperature', 'vyrel_humidity', 'vyrel_tvoc', 'CO2'];
