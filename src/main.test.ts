@@ -3,6 +3,8 @@ import { DashboardController } from './controllers/DashboardController';
 import { DeviceController } from './controllers/DeviceController';
 import { LoginController } from './controllers/LoginController';
 import { SettingsController } from './controllers/SettingsController';
+import { AddSensorController } from './controllers/AddSensorController';
+import { ManualController } from './controllers/ManualController';
 import { SignUpController } from './controllers/SignUpController';
 import { StatisticsController } from './controllers/StatisticsController';
 import { getLocale, initializeController, main } from './main';
@@ -70,11 +72,13 @@ describe('start-up', () => {
       StatisticsController,
       DashboardController,
       DeviceController,
+      ManualController,
+      AddSensorController,
       SettingsController,
     ]);
   });
 
-  it('builds a background context without the form controllers, which need the screen world', async () => {
+  it('builds a background context without the form and add-sensor controllers, which need the screen world', async () => {
     const context = testBackgroundContext();
     await initializeController(context, true);
     expect(context.registry.types()).toEqual([
@@ -82,6 +86,7 @@ describe('start-up', () => {
       StatisticsController,
       DashboardController,
       DeviceController,
+      ManualController,
       SettingsController,
     ]);
   });

@@ -6,6 +6,9 @@ interface DialogParameters {
   progress: { messageKey: string };
   resetPassword: object;
   generalConditions: object;
+  addSensorMethod: object;
+  addSensorBle: object;
+  addSensorManual: object;
 }
 
 export type DialogKind = keyof DialogParameters;

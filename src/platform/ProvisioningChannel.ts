@@ -1,6 +1,10 @@
 /** The native module that provisions a sensor's Wi-Fi over Bluetooth. */
 export const PROVISIONING_CHANNEL = 'com.example.esp_provisioning';
 
+/** The answers that mean success; any other text is a failure. */
+export const CONNECTED_ANSWER = 'Success create, connect to device and set proof of posession';
+export const PROVISIONED_ANSWER = 'Device provisioning successful';
+
 export type ProvisioningMethod = 'scanBleDevices' | 'connectBleDevice' | 'provisionDevice';
 
 /** An error the native side reports for a call, with its message. */
@@ -19,7 +23,10 @@ export class PlatformError extends Error {
  * settles exactly once.
  */
 export interface ProvisioningChannel {
-  invokeMethod(method: ProvisioningMethod, args: Readonly<Record<string, string>>): Promise<unknown>;
+  invokeMethod(
+    method: ProvisioningMethod,
+    args: Readonly<Record<string, string>>,
+  ): Promise<unknown>;
 }
 
 /** A channel for a platform without one: every call fails at once with the reason. */

@@ -25,7 +25,9 @@ function BrowserCamera({ onScanned }: QrCameraProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   const [problem, setProblem] = useState<string>();
   const handler = useRef(onScanned);
-  handler.current = onScanned;
+  useEffect(() => {
+    handler.current = onScanned;
+  }, [onScanned]);
 
   useEffect(() => {
     let stream: MediaStream | undefined;
@@ -33,7 +35,8 @@ function BrowserCamera({ onScanned }: QrCameraProps) {
     let stopped = false;
     const canvas = document.createElement('canvas');
     const start = async () => {
-      if (!navigator.mediaDevices?.getUserMedia) throw new Error('this browser has no camera access');
+      if (!navigator.mediaDevices?.getUserMedia)
+        throw new Error('this browser has no camera access');
       stream = await navigator.mediaDevices.getUserMedia({
         video: { facingMode: 'environment' },
         audio: false,

@@ -2,14 +2,13 @@ import type { AccessPoint } from '../../models/AccessPoint';
 import type { Clock } from '../Clock';
 import type { LocationAccess } from '../LocationAccess';
 import {
+  CONNECTED_ANSWER,
   PlatformError,
+  PROVISIONED_ANSWER,
   type ProvisioningChannel,
   type ProvisioningMethod,
 } from '../ProvisioningChannel';
 import type { CanStartScan, WifiScanner } from '../WifiScanner';
-
-export const CONNECTED_ANSWER = 'Success create, connect to device and set proof of posession';
-export const PROVISIONED_ANSWER = 'Device provisioning successful';
 
 export type RadioState = 'on' | 'off' | 'permissionRefused' | 'locationOff';
 
@@ -99,7 +98,9 @@ export class ProvisioningSimulator implements ProvisioningChannel {
     const found = (await this.allDevices()).filter((device) => device.inPairingMode !== false);
     return JSON.stringify(
       found.map(({ name, address, primaryServiceUuid }) =>
-        primaryServiceUuid === undefined ? { name, address } : { name, address, primaryServiceUuid },
+        primaryServiceUuid === undefined
+          ? { name, address }
+          : { name, address, primaryServiceUuid },
       ),
     );
   }

@@ -20,7 +20,13 @@ export const LOCAL_WORLD: SimulatorWorld = {
   devices: [{ name: 'Headphones', address: '3c:4d:5e:6f:70:81' }],
   networks: [
     { ...HOME_NETWORK, frequency: 2437, capabilities: SECURED, level: -52 },
-    { ssid: 'Vyrel Home 5G', password: HOME_NETWORK.password, frequency: 5180, capabilities: SECURED, level: -45 },
+    {
+      ssid: 'Vyrel Home 5G',
+      password: HOME_NETWORK.password,
+      frequency: 5180,
+      capabilities: SECURED,
+      level: -45,
+    },
     { ssid: 'Library Guest', frequency: 2412, capabilities: '[ESS]', level: -68 },
     { ...OFFLINE_NETWORK, frequency: 2462, capabilities: SECURED, level: -74, reachesCloud: false },
     { ssid: 'PROV_8C1F', frequency: 2412, capabilities: '[ESS]', level: -40 },

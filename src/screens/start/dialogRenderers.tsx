@@ -2,6 +2,9 @@ import type { DialogRenderers } from '../../widgets/DialogRenderer';
 import { ProgressDialog } from '../../widgets/ProgressDialog';
 import { ResetPasswordSheet } from '../auth/ResetPasswordSheet';
 import { GeneralConditionsDialog } from '../auth/sign_up/GeneralConditionsDialog';
+import { AddSensorBleDialog } from '../dashboard/add_sensor/AddSensorBleDialog';
+import { AddSensorManualDialog } from '../dashboard/add_sensor/AddSensorManualDialog';
+import { SelectMethodDialog } from '../dashboard/add_sensor/SelectMethodDialog';
 
 /** How each kind of dialog that the controllers open draws. */
 export const dialogRenderers: DialogRenderers = {
@@ -20,5 +23,20 @@ export const dialogRenderers: DialogRenderers = {
     presentation: 'centred',
     barrierDismissible: false,
     render: (_, close) => <GeneralConditionsDialog onClose={close} />,
+  },
+  addSensorMethod: {
+    presentation: 'centred',
+    barrierDismissible: true,
+    render: (_, close) => <SelectMethodDialog onClose={close} />,
+  },
+  addSensorBle: {
+    presentation: 'centred',
+    barrierDismissible: false,
+    render: (_, close) => <AddSensorBleDialog onClose={close} />,
+  },
+  addSensorManual: {
+    presentation: 'centred',
+    barrierDismissible: false,
+    render: (_, close) => <AddSensorManualDialog onClose={close} />,
   },
 };
