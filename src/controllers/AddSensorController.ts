@@ -175,6 +175,8 @@ export class AddSensorController {
     this.macText.setText(flow === 'ble' ? mac.toLowerCase() : mac);
     this.nameText.setText((pieces.at(-1) ?? '').trim());
     void this.verifyMacAndNameSensor();
+    // A label read in the Bluetooth flow goes straight on to the search, as "Next" does.
+    if (flow === 'ble' && this.blePage === 2) void this.searchBLEDevices();
   }
 
   // Bluetooth flow
@@ -496,8 +498,8 @@ export class AddSensorController {
     this.reportBinding(result, () => (this.manualPage = 3));
   }
 
-  /** "Launch Vyrel": the dashboard's list again, then out of the dialog. */
-  private async launch(): Promise<void> {
+  /** "Launch Vyrel" and "Back to home screen": the dashboard's list again, then out of the dialog. */
+  async launch(): Promise<void> {
     const devices = this.context.registry.find(DeviceController);
     const listed = await devices
       .fetchDevices({ isFromBackgroundTaskToken: false, isFromNotifications: false })

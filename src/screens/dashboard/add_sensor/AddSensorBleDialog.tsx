@@ -54,7 +54,7 @@ const BleButtons = observer(function BleButtons() {
         <LargeButton
           label="Back to home screen"
           isPrimary={false}
-          onPress={() => controller.closeFlowDialog()}
+          onPress={() => void controller.launch()}
         />
       </View>
     );
