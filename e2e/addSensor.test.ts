@@ -108,6 +108,7 @@ describe('adding a sensor', () => {
     await openMethodDialog(s);
     await typeSensorByHand(page, bound.name, bound.mac);
     await button(page, 'Next').click();
+    await expectVisible(text(page, 'Confirm sensor'));
     await button(page, 'Next').click();
     await expectVisible(text(page, 'The device is already binded, please reset it and try again'));
     await expectGone(page.getByTestId('add-sensor-manual-dialog'));
@@ -204,7 +205,7 @@ describe('reading the QR label', () => {
       await button(page, 'Manual flow').click();
       await expectVisible(text(page, 'Confirm sensor'));
       await expectVisible(button(page, sensor.name));
-      await expectVisible(text(page, sensor.mac.toUpperCase()));
+      await expectVisible(text(page, sensor.mac));
       await look(page, 'manual-qr-read');
     },
     {

@@ -91,7 +91,12 @@ export class ProvisioningSimulator implements ProvisioningChannel {
   }
 
   private async allDevices(): Promise<readonly SimulatedDevice[]> {
-    return [...(this.cloud ? await this.cloud.devices() : []), ...this.world.devices];
+    const fromCloud = await (this.cloud?.devices() ?? Promise.resolve([])).catch(
+      (error: unknown) => {
+        throw new PlatformError('NO_CLOUD', `The sensors of the local cloud are unknown: ${error}`);
+      },
+    );
+    return [...fromCloud, ...this.world.devices];
   }
 
   private async scan(): Promise<string> {

@@ -11,9 +11,10 @@ import { DialogFrame, LargeButton } from './parts';
 export function SelectMethodDialog({ onClose }: { onClose: () => void }) {
   const controller = useController(AddSensorController);
   const t = useTranslate();
-  const then = (open: () => void) => () => {
-    onClose();
+  // The flow opens above this dialog, which then closes: on web the history keeps the one entry.
+  const instead = (open: () => void) => () => {
     open();
+    onClose();
   };
   return (
     <DialogFrame onClose={onClose} fill={false} testID="add-sensor-method-dialog">
@@ -22,7 +23,7 @@ export function SelectMethodDialog({ onClose }: { onClose: () => void }) {
       <LargeButton
         label="Via Bluetooth"
         isPrimary
-        onPress={then(() => controller.openBleDialog())}
+        onPress={instead(() => controller.openBleDialog())}
       />
       <View style={styles.space} />
       <Text style={[p500, styles.centred]}>{t('or you can setup sensor using')}</Text>
@@ -30,7 +31,7 @@ export function SelectMethodDialog({ onClose }: { onClose: () => void }) {
         <TextButton
           label={t('Manual flow')}
           fontSize={14}
-          onPressed={then(() => controller.openManualDialog())}
+          onPressed={instead(() => controller.openManualDialog())}
         />
       </View>
       <View style={styles.cancel}>
