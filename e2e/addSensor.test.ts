@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { demoSensors, factorySensors } from '../cloud/src/seed/demoAccounts';
 import { HOME_NETWORK, OFFLINE_NETWORK } from '../src/platform/simulator/localCloudSimulator';
+import { en } from '../src/utils/app_translation/en';
 import { logIn } from './support/account';
 import { SCREENS_DIR } from './support/artifacts';
 import { expectGone, expectRoute, expectVisible } from './support/expectations';
@@ -82,6 +83,8 @@ async function provisionOn(page: Page, ssid: string, password: string): Promise<
 
 const sensor = factorySensors[0];
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 describe('adding a sensor', () => {
   scenario('by hand: typed name and MAC, bound, and on the dashboard after "Launch"', async (s) => {
     const { page } = s;
@@ -110,7 +113,9 @@ describe('adding a sensor', () => {
     await button(page, 'Next').click();
     await expectVisible(text(page, 'Confirm sensor'));
     await button(page, 'Next').click();
-    await expectVisible(text(page, 'The device is already binded, please reset it and try again'));
+    await expectVisible(
+      text(page, en['The device is already binded, please reset it and try again']),
+    );
     await expectGone(page.getByTestId('add-sensor-manual-dialog'));
   });
 
