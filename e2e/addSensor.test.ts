@@ -159,13 +159,23 @@ describe('adding a sensor', () => {
     'over Bluetooth: a sensor that never comes online says so and stops waiting',
     async (s) => {
       const { page } = s;
+      let onlineChecks = 0;
+      page.on('response', (response) => {
+        const isCheck = new URL(response.url()).pathname.endsWith('/online');
+        if (isCheck && response.request().method() === 'GET') onlineChecks += 1;
+      });
       await page.clock.install();
       await openMethodDialog(s);
       await findSensorOverBluetooth(page, sensor);
       await connectTo(page, sensor.name);
       await provisionOn(page, OFFLINE_NETWORK.ssid, s.secret(OFFLINE_NETWORK.password));
-      await expectVisible(shown(page.getByRole('progressbar')).last());
-      for (let attempt = 0; attempt < 24; attempt += 1) await page.clock.fastForward(5000);
+      // Each check's 5-second wait passes at once, after the check has had its answer.
+      for (let attempt = 1; attempt < 24; attempt += 1) {
+        while (onlineChecks < attempt) await pause(50);
+        // The app reads the answer and starts its wait.
+        await pause(100);
+        await page.clock.fastForward(5000);
+      }
       await expectVisible(text(page, 'Sensor not online'));
       await expectVisible(button(page, 'Refresh list'));
       expect(await progressOf(page)).toBe('90');

@@ -337,7 +337,7 @@ describe('provisioning, online check and binding', () => {
     const { controller } = await setUp({ http, clock });
     controller.setProgress(30);
     const online = controller.verifyBindDevice(SENSOR_NEARBY.cloudMac);
-    for (const _ of [1, 2]) {
+    for (let wait = 1; wait <= 2; wait += 1) {
       await settle();
       await clock.advance(5000);
     }
