@@ -159,6 +159,12 @@ export class AddSensorController {
     this.progress = progress;
   }
 
+  /** The manual flow's confirmation page is built: no Bluetooth search shows there. */
+  showConfirmation(): void {
+    this.progress = 60;
+    this.isBleScanning = false;
+  }
+
   /** Back one page of a flow; on its first page, out of the dialog. */
   goBack(flow: AddSensorFlow): void {
     const page = flow === 'ble' ? this.blePage : this.manualPage;

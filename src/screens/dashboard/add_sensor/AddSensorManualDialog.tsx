@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AddSensorController } from '../../../controllers/AddSensorController';
@@ -14,7 +15,7 @@ import { QrCodePage } from './QrCodePage';
 const ConfirmationPage = observer(function ConfirmationPage() {
   const controller = useController(AddSensorController);
   const t = useTranslate();
-  useProgress(60);
+  useEffect(() => controller.showConfirmation(), [controller]);
   const sensor = new BleDevice(controller.nameText.text, controller.macText.text, '');
   return (
     <View style={styles.page} testID="manual-confirm-page">
