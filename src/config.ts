@@ -5,6 +5,16 @@ const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
 export class InsecureBaseUrlError extends Error {}
 
+/** True for a plain-HTTP loopback address: the local cloud of development and tests. */
+export function isLoopbackBaseUrl(raw: string): boolean {
+  try {
+    const url = new URL(raw);
+    return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
 /** Accepts HTTPS anywhere and plain HTTP only on a loopback address; strips a trailing slash. */
 export function checkApiBaseUrl(raw: string): string {
   let url: URL;
@@ -13,9 +23,7 @@ export function checkApiBaseUrl(raw: string): string {
   } catch {
     throw new InsecureBaseUrlError(`Invalid cloud base address: ${raw}`);
   }
-  const secure = url.protocol === 'https:';
-  const loopbackHttp = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
-  if (!secure && !loopbackHttp) {
+  if (url.protocol !== 'https:' && !isLoopbackBaseUrl(raw)) {
     throw new InsecureBaseUrlError(`The cloud base address must use HTTPS: ${raw}`);
   }
   return raw.replace(/\/+$/, '');

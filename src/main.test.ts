@@ -4,6 +4,8 @@ import { ChartController } from './controllers/ChartController';
 import { DeviceController } from './controllers/DeviceController';
 import { LoginController } from './controllers/LoginController';
 import { SettingsController } from './controllers/SettingsController';
+import { AddSensorController } from './controllers/AddSensorController';
+import { ManualController } from './controllers/ManualController';
 import { SignUpController } from './controllers/SignUpController';
 import { StatisticsController } from './controllers/StatisticsController';
 import { ThresholdsController } from './controllers/ThresholdsController';
@@ -74,11 +76,13 @@ describe('start-up', () => {
       DeviceController,
       ThresholdsController,
       ChartController,
+      ManualController,
+      AddSensorController,
       SettingsController,
     ]);
   });
 
-  it('builds a background context without the form controllers, which need the screen world', async () => {
+  it('builds a background context without the form and add-sensor controllers, which need the screen world', async () => {
     const context = testBackgroundContext();
     await initializeController(context, true);
     expect(context.registry.types()).toEqual([
@@ -88,6 +92,7 @@ describe('start-up', () => {
       DeviceController,
       ThresholdsController,
       ChartController,
+      ManualController,
       SettingsController,
     ]);
   });

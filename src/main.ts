@@ -1,10 +1,12 @@
 import { AuthenticationApi } from './api/AuthenticationApi';
 import { DeviceApi } from './api/DeviceApi';
 import { type AppContext, ForegroundContext } from './AppContext';
+import { AddSensorController } from './controllers/AddSensorController';
 import { ChartController } from './controllers/ChartController';
 import { DashboardController } from './controllers/DashboardController';
 import { DeviceController } from './controllers/DeviceController';
 import { LoginController } from './controllers/LoginController';
+import { ManualController } from './controllers/ManualController';
 import { SettingsController } from './controllers/SettingsController';
 import { SignUpController } from './controllers/SignUpController';
 import { StatisticsController } from './controllers/StatisticsController';
@@ -52,10 +54,12 @@ export async function initializeController(
         context.t,
       ),
   );
+  let foreground: ForegroundContext | undefined;
   let session: Session = NO_SESSION;
   if (!isFromBackground) {
     if (!(context instanceof ForegroundContext))
       throw new Error('The foreground app needs a context with its screen world');
+    foreground = context;
     session = registerFormControllers(context, authentication);
   }
   await registry.put(StatisticsController, () => new StatisticsController(context)).init();
@@ -70,6 +74,15 @@ export async function initializeController(
   await registry
     .put(ChartController, () => new ChartController(context, isFromBackground, devices))
     .init();
+  registry.put(ManualController, () => new ManualController());
+  // Adding a sensor is done with the user: only the foreground has it.
+  if (foreground) {
+    const screens = foreground;
+    registry.put(
+      AddSensorController,
+      () => new AddSensorController(screens, deviceService, session),
+    );
+  }
   registry.put(SettingsController, () => new SettingsController(context));
 
   // A key already present holds the user's choice and is kept.
@@ -92,6 +105,7 @@ function registerFormControllers(
           StatisticsController,
           DashboardController,
           DeviceController,
+          AddSensorController,
           SettingsController,
         ],
       }),

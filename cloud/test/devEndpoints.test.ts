@@ -57,6 +57,25 @@ describe('provisioning', () => {
     expect(Date.parse(rows[0][0])).toBeGreaterThanOrEqual(connected - 21 * 60_000);
   });
 
+  it('lists the factory sensors until one is bound', async () => {
+    const account = await h.newAccount('lister');
+    const listed = async () =>
+      ((await h.request('GET', '/dev/factory-sensors')).body.data as { mac: string }[]).map(
+        (sensor) => sensor.mac,
+      );
+    const { mac, name } = factorySensors[1];
+    expect((await h.request('GET', '/dev/factory-sensors')).body.data).toContainEqual({
+      mac,
+      name,
+    });
+    expect(await listed()).not.toContain(demoSensors.demo[0].mac);
+    await h.request('POST', '/user/sensors', {
+      token: account.token,
+      body: { userId: account.userId, sensorMac: mac },
+    });
+    expect(await listed()).not.toContain(mac);
+  });
+
   it('answers 404 for an unknown MAC address', async () => {
     expect(
       (await h.request('POST', '/dev/provision', { body: { mac: '84:f7:03:ff:ff:01' } })).status,

@@ -17,6 +17,14 @@ export interface ScenarioContext {
 }
 
 const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/** What a scenario needs beyond the shared browser: its own launch flags and permissions. */
+export interface ScenarioOptions {
+  /** Launches a browser of its own with these flags added. */
+  chromiumArgs?: string[];
+  /** Permissions granted to the page ("camera"). */
+  permissions?: string[];
+}
 const ACTION_TIMEOUT_MS = 10_000;
 
 let browser: Browser | undefined;
@@ -51,11 +59,23 @@ function failureReport(
 type ScenarioBody = (context: ScenarioContext) => Promise<void>;
 
 /** Runs the body in a fresh browser profile; yields what it threw and what the console broke. */
-async function runInBrowser(cloud: RunningCloud, title: string, body: ScenarioBody) {
+async function runInBrowser(
+  cloud: RunningCloud,
+  title: string,
+  body: ScenarioBody,
+  options: ScenarioOptions,
+) {
   const settings = runSettings();
-  const context = await (
-    await sharedBrowser(settings.chromiumPath)
-  ).newContext({ viewport: PHONE_VIEWPORT });
+  const own = options.chromiumArgs
+    ? await chromium.launch({
+        executablePath: settings.chromiumPath,
+        args: [...CHROMIUM_ARGS, ...options.chromiumArgs],
+      })
+    : undefined;
+  const context = await (own ?? (await sharedBrowser(settings.chromiumPath))).newContext({
+    viewport: PHONE_VIEWPORT,
+    permissions: options.permissions,
+  });
   context.setDefaultTimeout(ACTION_TIMEOUT_MS);
   const watch = new ConsoleWatch(context, cloud.url);
   SEEDED_PASSWORDS.forEach((password) => watch.keepSecret(password));
@@ -80,16 +100,21 @@ async function runInBrowser(cloud: RunningCloud, title: string, body: ScenarioBo
   } finally {
     await page.screenshot({ path: screenshotPath(title), fullPage: true }).catch(() => undefined);
     await context.close();
+    await own?.close();
   }
   return { failure, violations: watch.violations(), watch };
 }
 
-async function runScenario(title: string, body: ScenarioBody): Promise<void> {
+async function runScenario(
+  title: string,
+  body: ScenarioBody,
+  options: ScenarioOptions,
+): Promise<void> {
   const { cloudPort, webUrl } = runSettings();
   const cloudLog: string[] = [];
   const cloud = await startScenarioCloud(cloudPort, webUrl, (line) => cloudLog.push(line));
   try {
-    const { failure, violations, watch } = await runInBrowser(cloud, title, body);
+    const { failure, violations, watch } = await runInBrowser(cloud, title, body, options);
     if (failure || violations.length) throw failureReport(failure, violations, watch, cloudLog);
   } finally {
     await cloud.close();
@@ -101,6 +126,6 @@ async function runScenario(title: string, body: ScenarioBody): Promise<void> {
  * screenshot of the last screen under artifacts/e2e, and a failure on any page error, console
  * error or leaked secret.
  */
-export function scenario(title: string, body: ScenarioBody): void {
-  it(title, () => runScenario(expect.getState().currentTestName ?? title, body));
+export function scenario(title: string, body: ScenarioBody, options: ScenarioOptions = {}): void {
+  it(title, () => runScenario(expect.getState().currentTestName ?? title, body, options));
 }

@@ -1,5 +1,1 @@
-import { BarePage } from '../screens/dashboard/BarePage';
-
-export default function Route() {
-  return <BarePage selectedIndex={0} />;
-}
+export { ManualPage as default } from '../screens/dashboard/manual/ManualPage';

@@ -10,6 +10,9 @@ interface DialogParameters {
   moreInfo: { key: string };
   /** The sensor detail view: not drawn here, but a step that back closes like a dialog. */
   detailView: object;
+  addSensorMethod: object;
+  addSensorBle: object;
+  addSensorManual: object;
 }
 
 export type DialogKind = keyof DialogParameters;

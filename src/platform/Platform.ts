@@ -3,12 +3,23 @@ import type { Console } from './Console';
 import type { DialogStack } from './DialogStack';
 import type { HttpClient } from './HttpClient';
 import type { KeyValueStore } from './KeyValueStore';
+import type { LocationAccess } from './LocationAccess';
 import type { Navigator } from './Navigator';
 import type { OrientationLock } from './OrientationLock';
+import type { ProvisioningChannel } from './ProvisioningChannel';
+import type { QrScanner } from './QrScanner';
 import type { Snackbar } from './Snackbar';
+import type { WifiScanner } from './WifiScanner';
+
+/** What adding a sensor over Bluetooth needs of the phone. */
+export interface ProvisioningPlatform {
+  provisioning: ProvisioningChannel;
+  wifiScanner: WifiScanner;
+  location: LocationAccess;
+}
 
 /** What every execution context has, the foreground app and a background run alike. */
-export interface CorePlatform {
+export interface CorePlatform extends ProvisioningPlatform {
   store: KeyValueStore;
   http: HttpClient;
   console: Console;
@@ -22,4 +33,5 @@ export interface UiPlatform {
   navigator: Navigator;
   dialogs: DialogStack;
   orientation: OrientationLock;
+  qrScanner: QrScanner;
 }

@@ -2,6 +2,8 @@ import { apiBaseUrl } from '../config';
 import { systemClock } from './Clock';
 import { systemConsole } from './Console';
 import { createDialogHistory } from './createDialogHistory';
+import { createProvisioning } from './createProvisioning';
+import { createQrScanner } from './createQrScanner';
 import { createSecureStore } from './createSecureStore';
 import { DialogStack } from './DialogStack';
 import { FetchHttpClient } from './FetchHttpClient';
@@ -12,12 +14,15 @@ import { ToastSnackbar } from './ToastSnackbar';
 
 /** The real platform services every execution context has. */
 export function createCorePlatform(): CorePlatform {
+  const http = new FetchHttpClient();
+  const baseUrl = apiBaseUrl();
   return {
     store: createSecureStore(),
-    http: new FetchHttpClient(),
+    http,
     console: systemConsole,
     clock: systemClock,
-    apiBaseUrl: apiBaseUrl(),
+    apiBaseUrl: baseUrl,
+    ...createProvisioning(http, baseUrl, systemClock),
   };
 }
 
@@ -30,5 +35,6 @@ export function createUiPlatform(): UiPlatform {
     navigator: new RouterNavigator(dialogs, dialogHistory),
     dialogs,
     orientation: new ScreenOrientationLock(),
+    qrScanner: createQrScanner(),
   };
 }

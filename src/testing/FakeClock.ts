@@ -7,8 +7,9 @@ interface PendingWait {
 
 /**
  * A clock that moves only when told. Waits resolve as `advance` passes their time; a zero-length
- * wait lets one macrotask pass without moving the time. In `instant` mode every wait resolves at
- * once (the time moves on by it). Every wait's length is recorded in `waits`.
+ * wait lets one macrotask pass without moving the time. In `instant` mode the clock moves on by
+ * itself: the earliest pending wait resolves at once (the time moves on to it), then, a macrotask
+ * later, the next, so a shorter wait always ends first. Every wait's length is recorded in `waits`.
  */
 export class FakeClock implements Clock {
   readonly waits: number[] = [];
@@ -35,12 +36,9 @@ export class FakeClock implements Clock {
     return new Promise((resolve, reject) => {
       if (signal?.aborted) return reject(signal.reason);
       if (ms <= 0) return void setTimeout(resolve, 0);
-      if (this.instant) {
-        this.time += ms;
-        return void Promise.resolve().then(resolve);
-      }
       const entry: PendingWait = { due: this.time + ms, resolve };
       this.pending.push(entry);
+      if (this.instant) this.scheduleNext();
       signal?.addEventListener(
         'abort',
         () => {
@@ -52,13 +50,32 @@ export class FakeClock implements Clock {
     });
   }
 
+  private isScheduled = false;
+
+  /** Instant mode: resolves the earliest pending wait, after what is already running settles. */
+  private scheduleNext(): void {
+    if (this.isScheduled) return;
+    this.isScheduled = true;
+    void Promise.resolve().then(() => {
+      this.isScheduled = false;
+      const next = this.earliest(Infinity);
+      if (!next) return;
+      this.pending = this.pending.filter((entry) => entry !== next);
+      this.time = Math.max(this.time, next.due);
+      next.resolve();
+      if (this.pending.length > 0) setTimeout(() => this.scheduleNext(), 0);
+    });
+  }
+
+  private earliest(until: number): PendingWait | undefined {
+    return this.pending.filter((entry) => entry.due <= until).sort((a, b) => a.due - b.due)[0];
+  }
+
   /** Moves the time on, resolving every wait that falls due on the way, earliest first. */
   async advance(ms: number): Promise<void> {
     const target = this.time + ms;
     for (;;) {
-      const next = this.pending
-        .filter((entry) => entry.due <= target)
-        .sort((a, b) => a.due - b.due)[0];
+      const next = this.earliest(target);
       if (!next) break;
       this.pending = this.pending.filter((entry) => entry !== next);
       this.time = next.due;

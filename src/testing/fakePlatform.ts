@@ -3,8 +3,10 @@ import type { HttpClient } from '../platform/HttpClient';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import type { CorePlatform, UiPlatform } from '../platform/Platform';
 import type { ChangeSummary, SnackbarMessage } from '../platform/Snackbar';
+import type { QrCameraProps } from '../platform/QrScanner';
 import { FakeClock } from './FakeClock';
 import { FAKE_BASE_URL } from './FakeHttp';
+import { fakeProvisioning } from './fakeProvisioning';
 
 /** The core services as in-memory fakes; console lines are recorded. */
 export interface FakeCorePlatform extends CorePlatform {
@@ -16,19 +18,29 @@ export interface FakeUiPlatform extends UiPlatform {
   snackbars: SnackbarMessage[];
   changeSummaries: ChangeSummary[];
   routes: string[];
+  /** Shows the fake camera a QR code: the mounted camera reads its text. */
+  scanQr(text: string): void;
 }
 
 const offline: HttpClient = { send: () => Promise.reject(new Error('no network in this test')) };
 
-/** Without overrides: an empty memory store, no network, an instant fake clock. */
+/**
+ * Without overrides: an empty memory store, no network, an instant fake clock, and a simulated
+ * phone with nothing nearby.
+ */
 export function fakeCorePlatform(overrides: Partial<CorePlatform> = {}): FakeCorePlatform {
   const lines: string[] = [];
+  const clock = overrides.clock ?? FakeClock.instant();
+  const { provisioning, wifiScanner, location } = fakeProvisioning(clock);
   return {
     store: new MemoryKeyValueStore(),
     http: offline,
     console: { log: (line) => void lines.push(line) },
-    clock: FakeClock.instant(),
+    clock,
     apiBaseUrl: FAKE_BASE_URL,
+    provisioning,
+    wifiScanner,
+    location,
     ...overrides,
     lines,
   };
@@ -39,6 +51,11 @@ export function fakeUiPlatform(overrides: Partial<UiPlatform> = {}): FakeUiPlatf
   const changeSummaries: ChangeSummary[] = [];
   const routes: string[] = [];
   const dialogs = new DialogStack();
+  let reader: ((text: string) => void) | undefined;
+  function FakeCamera({ onScanned }: QrCameraProps) {
+    reader = onScanned;
+    return null;
+  }
   return {
     snackbar: {
       show: (message) => void snackbars.push(message),
@@ -54,9 +71,14 @@ export function fakeUiPlatform(overrides: Partial<UiPlatform> = {}): FakeUiPlatf
     },
     dialogs,
     orientation: { lockPortrait: async () => undefined },
+    qrScanner: { Camera: FakeCamera },
     ...overrides,
     snackbars,
     changeSummaries,
     routes,
+    scanQr: (text) => {
+      if (!reader) throw new Error('No camera is showing');
+      reader(text);
+    },
   };
 }

@@ -39,6 +39,10 @@ export function registerDevRoutes(
     },
   );
 
+  app.get('/dev/factory-sensors', async () => ({
+    data: stores.sensors.unbound().map(({ name, mac }) => ({ name, mac })),
+  }));
+
   app.post<{ Body: Fault }>('/dev/faults', { schema: { body: faultSchema } }, async ({ body }) => ({
     data: { id: faults.add(body) },
   }));

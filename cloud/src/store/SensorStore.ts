@@ -71,6 +71,7 @@ export class SensorStore {
   private readonly byIdStatement;
   private readonly byDeviceIdStatement;
   private readonly byMacStatement;
+  private readonly unboundStatement;
   private readonly reportingStatement;
   private readonly insertStatement;
   private readonly insertTypeStatement;
@@ -91,6 +92,9 @@ export class SensorStore {
       `${selectSensor} WHERE s.device_id = ?`,
     );
     this.byMacStatement = db.prepare<[string], SensorRow>(`${selectSensor} WHERE s.mac = ?`);
+    this.unboundStatement = db.prepare<[], SensorRow>(
+      `${selectSensor} WHERE s.owner_id IS NULL ORDER BY s.id`,
+    );
     this.reportingStatement = db.prepare<[number], SensorRow>(
       `${selectSensor} WHERE s.online_since IS NOT NULL AND s.online_since <= ? ORDER BY s.id`,
     );
@@ -138,6 +142,11 @@ export class SensorStore {
 
   byDeviceId(deviceId: string): SensorRow | undefined {
     return this.byDeviceIdStatement.get(deviceId);
+  }
+
+  /** The factory sensors: bound to nobody. */
+  unbound(): SensorRow[] {
+    return this.unboundStatement.all();
   }
 
   byMac(mac: string): SensorRow | undefined {

@@ -3,6 +3,9 @@ import { ProgressDialog } from '../../widgets/ProgressDialog';
 import { MoreInfoDialog } from '../dashboard/statistics/device/MoreInfoDialog';
 import { ResetPasswordSheet } from '../auth/ResetPasswordSheet';
 import { GeneralConditionsDialog } from '../auth/sign_up/GeneralConditionsDialog';
+import { AddSensorBleDialog } from '../dashboard/add_sensor/AddSensorBleDialog';
+import { AddSensorManualDialog } from '../dashboard/add_sensor/AddSensorManualDialog';
+import { SelectMethodDialog } from '../dashboard/add_sensor/SelectMethodDialog';
 
 /** How each kind of dialog that the controllers open draws. */
 export const dialogRenderers: DialogRenderers = {
@@ -28,4 +31,19 @@ export const dialogRenderers: DialogRenderers = {
     render: ({ key }, close) => <MoreInfoDialog infoKey={key} onClose={close} />,
   },
   detailView: { presentation: 'none', barrierDismissible: false, render: () => null },
+  addSensorMethod: {
+    presentation: 'centred',
+    barrierDismissible: true,
+    render: (_, close) => <SelectMethodDialog onClose={close} />,
+  },
+  addSensorBle: {
+    presentation: 'centred',
+    barrierDismissible: false,
+    render: (_, close) => <AddSensorBleDialog onClose={close} />,
+  },
+  addSensorManual: {
+    presentation: 'centred',
+    barrierDismissible: false,
+    render: (_, close) => <AddSensorManualDialog onClose={close} />,
+  },
 };

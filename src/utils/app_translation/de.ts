@@ -281,6 +281,8 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   vyrel_login: 'Anmelden',
   vyrel_logout: 'Abmelden',
   vyrel_mac: 'Seriennummer des Geräts (MAC-Adresse)',
+  vyrel_mac_not_derivable:
+    'Die Bluetooth-Adresse dieses Sensors endet auf 00, daraus lässt sich seine MAC-Adresse nicht ableiten. Bitte über den manuellen Ablauf mit der MAC-Adresse vom Etikett hinzufügen.',
   vyrel_mac_error:
     'Die Seriennummer des Sensors (MAC-Adresse) ist unvollständig und/oder hat ein falsches Format. Bitte prüfen Sie das Etikett des Sensors und korrigieren Sie die Eingabe manuell. Bsp.: xx.xx.xx.xx.xx.xx (12 Ziffern und/oder Buchstaben).',
   vyrel_mac_information: 'Sensordetails',
@@ -349,6 +351,11 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   vyrel_select_wifi_network: 'WLAN-Netzwerk auswählen',
   vyrel_select_wifi_network_description:
     'Wählen Sie das WLAN-Netzwerk aus, mit dem Sie Ihr Gerät verbinden möchten.',
+  vyrel_sensor_did_not_answer:
+    'Der Sensor hat nicht rechtzeitig geantwortet. Zweimal seine Taste drücken, bis das weiße Licht leuchtet, dann neu beginnen.',
+  vyrel_sensor_not_online: 'Sensor nicht online',
+  vyrel_sensor_not_online_description:
+    'Der Sensor ist nicht online gegangen. Prüfen, ob das WLAN das Internet erreicht und das Passwort stimmt, dann mit dem Sensor im Kopplungsmodus (weißes Licht) neu beginnen.',
   vyrel_sensor_settings: 'Sensoreinstellungen',
   vyrel_settings: 'Einstellungen',
   vyrel_show: 'Anzeigen',

@@ -270,6 +270,8 @@ export const en = {
   vyrel_login: 'Login',
   vyrel_logout: 'Log out',
   vyrel_mac: 'Device s/n (MAC address)',
+  vyrel_mac_not_derivable:
+    "This sensor's Bluetooth address ends in 00, so its MAC address cannot be worked out from it. Please add it with the Manual flow and the MAC address from its label.",
   vyrel_mac_error:
     'Sensor device s/n (MAC address) is incomplete and/or in the wrong format. Please check the sensor label and update manually. Ex: xx.xx.xx.xx.xx.xx (12 numbers and/or letters).',
   vyrel_mac_information: 'Sensor details',
@@ -336,6 +338,11 @@ export const en = {
   vyrel_select_wifi_network: 'Select WiFi network',
   vyrel_select_wifi_network_description:
     'Select the WiFi network you’d like to add your device to.',
+  vyrel_sensor_did_not_answer:
+    'The sensor did not answer in time. Press its button twice until the white light is on, then start again.',
+  vyrel_sensor_not_online: 'Sensor not online',
+  vyrel_sensor_not_online_description:
+    'The sensor did not come online. Check that the WiFi network reaches the internet and that the password is right, then start again with the sensor in pair mode (white light on).',
   vyrel_sensor_settings: 'Sensor settings',
   vyrel_settings: 'Settings',
   vyrel_show: 'Show',

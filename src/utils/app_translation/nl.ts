@@ -274,6 +274,8 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
   vyrel_login: 'Inloggen',
   vyrel_logout: 'Uitloggen',
   vyrel_mac: 'Serienummer van het apparaat (MAC-adres)',
+  vyrel_mac_not_derivable:
+    'Het Bluetooth-adres van deze sensor eindigt op 00, daaruit is het MAC-adres niet af te leiden. Voeg hem toe via de handmatige stappen met het MAC-adres van het etiket.',
   vyrel_mac_error:
     'Het serienummer van de sensor (MAC-adres) is onvolledig en/of heeft een onjuist formaat. Controleer het label van de sensor en pas het handmatig aan. Bijv.: xx.xx.xx.xx.xx.xx (12 cijfers en/of letters).',
   vyrel_mac_information: 'Sensorgegevens',
@@ -340,6 +342,11 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
   vyrel_select_wifi_network: 'Wifi-netwerk selecteren',
   vyrel_select_wifi_network_description:
     'Selecteer het wifi-netwerk waarmee u uw apparaat wilt verbinden.',
+  vyrel_sensor_did_not_answer:
+    'De sensor antwoordde niet op tijd. Druk twee keer op de knop tot het witte licht brandt en begin opnieuw.',
+  vyrel_sensor_not_online: 'Sensor niet online',
+  vyrel_sensor_not_online_description:
+    'De sensor is niet online gekomen. Controleer of het wifi-netwerk internet heeft en het wachtwoord klopt, en begin opnieuw met de sensor in koppelmodus (wit licht aan).',
   vyrel_sensor_settings: 'Sensorinstellingen',
   vyrel_settings: 'Instellingen',
   vyrel_show: 'Tonen',

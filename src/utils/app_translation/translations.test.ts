@@ -145,10 +145,10 @@ describe('translation tables', () => {
     expect(SUPPORTED_LANGUAGES).toEqual(['en', 'de', 'nl']);
   });
 
-  it('holds 329 keys, 255 of them prefixed with "vyrel_"', () => {
+  it('holds 333 keys, 259 of them prefixed with "vyrel_"', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(329);
-    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(255);
+    expect(keys).toHaveLength(333);
+    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(259);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AddSensorController } from '../../../controllers/AddSensorController';
 import { DeviceController } from '../../../controllers/DeviceController';
 import { StatisticsController } from '../../../controllers/StatisticsController';
 import { quantity } from '../../../models/quantities';
@@ -82,6 +83,7 @@ export const StatisticsInfoScreen = observer(function StatisticsInfoScreen({
   const context = useAppContext();
   const devices = useController(DeviceController);
   const statistics = useController(StatisticsController);
+  const addSensor = useController(AddSensorController);
   const t = useTranslate();
 
   useEffect(() => {
@@ -121,7 +123,11 @@ export const StatisticsInfoScreen = observer(function StatisticsInfoScreen({
       <Text style={[p500, styles.description]}>{t('vyrel_average_values_desription')}</Text>
       {devices.isLoading ? <Loader /> : <AverageRow keys={['temp', 'hum']} />}
       {devices.isLoading ? null : extras}
-      <TitleRow titleKey="vyrel_my_devices" actionKey={ADD_SENSOR} onAction={() => undefined} />
+      <TitleRow
+        titleKey="vyrel_my_devices"
+        actionKey={ADD_SENSOR}
+        onAction={() => addSensor.showSelectMethodDialog()}
+      />
       <SensorList />
     </ScrollView>
   );

@@ -1,0 +1,35 @@
+/** The native module that provisions a sensor's Wi-Fi over Bluetooth. */
+export const PROVISIONING_CHANNEL = 'com.example.esp_provisioning';
+
+/** The answers that mean success; any other text is a failure. */
+export const CONNECTED_ANSWER = 'Success create, connect to device and set proof of posession';
+export const PROVISIONED_ANSWER = 'Device provisioning successful';
+
+export type ProvisioningMethod = 'scanBleDevices' | 'connectBleDevice' | 'provisionDevice';
+
+/** An error the native side reports for a call, with its message. */
+export class PlatformError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PlatformError';
+  }
+}
+
+/**
+ * A method call with text arguments; the answer is one value, or a `PlatformError`. Every call
+ * settles exactly once.
+ */
+export interface ProvisioningChannel {
+  invokeMethod(
+    method: ProvisioningMethod,
+    args: Readonly<Record<string, string>>,
+  ): Promise<unknown>;
+}
+
+/** A channel for a platform without one: every call fails at once with the reason. */
+export function unavailableChannel(reason: string): ProvisioningChannel {
+  return { invokeMethod: () => Promise.reject(new PlatformError('UNAVAILABLE', reason)) };
+}

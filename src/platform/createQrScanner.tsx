@@ -1,0 +1,96 @@
+import jsQR from 'jsqr';
+import { createElement, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { systemConsole } from './Console';
+import { SCANNER_DISPOSED, type QrCameraProps, type QrScanner } from './QrScanner';
+
+const FRAME_MS = 200;
+
+/** Reads one frame of the video; the code's text, or undefined. */
+function readFrame(video: HTMLVideoElement, canvas: HTMLCanvasElement): string | undefined {
+  const { videoWidth: width, videoHeight: height } = video;
+  if (width === 0 || height === 0) return undefined;
+  canvas.width = width;
+  canvas.height = height;
+  const drawing = canvas.getContext('2d', { willReadFrequently: true });
+  if (!drawing) return undefined;
+  drawing.drawImage(video, 0, 0, width, height);
+  const code = jsQR(drawing.getImageData(0, 0, width, height).data, width, height);
+  return code?.data || undefined;
+}
+
+/** The browser's camera through getUserMedia, decoded with jsQR a few times a second. */
+function BrowserCamera({ onScanned }: QrCameraProps) {
+  const video = useRef<HTMLVideoElement | null>(null);
+  const [problem, setProblem] = useState<string>();
+  const handler = useRef(onScanned);
+  useEffect(() => {
+    handler.current = onScanned;
+  }, [onScanned]);
+
+  useEffect(() => {
+    let stream: MediaStream | undefined;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    let stopped = false;
+    const canvas = document.createElement('canvas');
+    const start = async () => {
+      if (!navigator.mediaDevices?.getUserMedia)
+        throw new Error('this browser has no camera access');
+      stream = await navigator.mediaDevices.getUserMedia({
+        video: { facingMode: 'environment' },
+        audio: false,
+      });
+      const element = video.current;
+      if (stopped || !element) return;
+      element.srcObject = stream;
+      await element.play();
+      timer = setInterval(() => {
+        const text = readFrame(element, canvas);
+        if (text === undefined || stopped) return;
+        clearInterval(timer);
+        handler.current(text);
+      }, FRAME_MS);
+    };
+    start().catch((error: unknown) => {
+      if (!stopped) setProblem(error instanceof Error ? error.message : String(error));
+    });
+    return () => {
+      stopped = true;
+      clearInterval(timer);
+      stream?.getTracks().forEach((track) => track.stop());
+      systemConsole.log(SCANNER_DISPOSED);
+    };
+  }, []);
+
+  return (
+    <View style={styles.fill}>
+      {createElement('video', {
+        ref: video,
+        muted: true,
+        playsInline: true,
+        'data-testid': 'qr-camera',
+        style: { width: '100%', height: '100%', objectFit: 'cover' },
+      })}
+      {problem ? (
+        <Text style={styles.message}>{`The camera cannot be used: ${problem}`}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+export function createQrScanner(): QrScanner {
+  return { Camera: BrowserCamera };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'black', justifyContent: 'center', overflow: 'hidden' },
+  message: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    color: 'white',
+    textAlign: 'center',
+    padding: 20,
+  },
+});

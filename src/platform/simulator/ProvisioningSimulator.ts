@@ -1,0 +1,177 @@
+import type { AccessPoint } from '../../models/AccessPoint';
+import type { Clock } from '../Clock';
+import type { LocationAccess } from '../LocationAccess';
+import {
+  CONNECTED_ANSWER,
+  PlatformError,
+  PROVISIONED_ANSWER,
+  type ProvisioningChannel,
+  type ProvisioningMethod,
+} from '../ProvisioningChannel';
+import type { CanStartScan, WifiScanner } from '../WifiScanner';
+
+export type RadioState = 'on' | 'off' | 'permissionRefused' | 'locationOff';
+
+/** How a device answers a call: as a working sensor, with an error, or never. */
+export type CallBehaviour = 'answers' | 'fails' | 'neverAnswers';
+
+export interface SimulatedDevice {
+  name: string;
+  /** The advertised Bluetooth address. */
+  address: string;
+  /** The address the cloud knows the sensor by; none for a device of another kind. */
+  cloudMac?: string;
+  primaryServiceUuid?: string;
+  /** Waits to be set up (white light); only such devices are found. */
+  inPairingMode?: boolean;
+  connect?: CallBehaviour;
+  provision?: CallBehaviour;
+}
+
+export interface SimulatedNetwork extends AccessPoint {
+  /** None for an open network. */
+  password?: string;
+  /** False for a network without a way to the cloud: the sensor joins but never reports. */
+  reachesCloud?: boolean;
+}
+
+export interface SimulatorWorld {
+  radio: RadioState;
+  devices: readonly SimulatedDevice[];
+  networks: readonly SimulatedNetwork[];
+  /** How long a provisioned sensor takes to come online; null for never. */
+  onlineAfterMs: number | null;
+}
+
+/** Where the simulated sensors report: told when one comes online. */
+export interface SimulatedCloud {
+  devices(): Promise<readonly SimulatedDevice[]>;
+  cameOnline(cloudMac: string): Promise<void>;
+}
+
+/** What each simulated call takes, so the app's spinners show as on a phone. */
+export const SIMULATED_CALL_MS: Readonly<Record<ProvisioningMethod, number>> = {
+  scanBleDevices: 1500,
+  connectBleDevice: 1000,
+  provisionDevice: 2000,
+};
+
+const never = () => new Promise<never>(() => undefined);
+
+/**
+ * A deterministic model of the provisioning channel, the Wi-Fi scanner and the location state of
+ * a phone with sensors nearby. The web build runs it against the local cloud; tests drive it
+ * with a fake clock. The world is read on every call, so a test may change it between calls.
+ */
+export class ProvisioningSimulator implements ProvisioningChannel {
+  private connected: SimulatedDevice | undefined;
+  /** Lines of what the simulated phone did, for tests. */
+  readonly events: string[] = [];
+
+  constructor(
+    readonly world: SimulatorWorld,
+    private readonly clock: Clock,
+    private readonly cloud?: SimulatedCloud,
+  ) {}
+
+  async invokeMethod(
+    method: ProvisioningMethod,
+    args: Readonly<Record<string, string>>,
+  ): Promise<unknown> {
+    if (this.world.radio === 'off') throw new PlatformError('BLUETOOTH_OFF', 'Bluetooth is off');
+    await this.clock.wait(SIMULATED_CALL_MS[method]);
+    switch (method) {
+      case 'scanBleDevices':
+        return this.scan();
+      case 'connectBleDevice':
+        return this.connect(args.macAddress ?? '');
+      case 'provisionDevice':
+        return this.provision(args.ssid ?? '', args.password ?? '');
+    }
+  }
+
+  private async allDevices(): Promise<readonly SimulatedDevice[]> {
+    const fromCloud = await (this.cloud?.devices() ?? Promise.resolve([])).catch(
+      (error: unknown) => {
+        throw new PlatformError('NO_CLOUD', `The sensors of the local cloud are unknown: ${error}`);
+      },
+    );
+    return [...fromCloud, ...this.world.devices];
+  }
+
+  private async scan(): Promise<string> {
+    const found = (await this.allDevices()).filter((device) => device.inPairingMode !== false);
+    return JSON.stringify(
+      found.map(({ name, address, primaryServiceUuid }) =>
+        primaryServiceUuid === undefined
+          ? { name, address }
+          : { name, address, primaryServiceUuid },
+      ),
+    );
+  }
+
+  private async connect(address: string): Promise<string> {
+    this.connected = undefined;
+    const device = (await this.allDevices()).find(
+      (candidate) => candidate.address.toLowerCase() === address.toLowerCase(),
+    );
+    if (!device) return `Failed to connect: no device at "${address}"`;
+    if (device.connect === 'neverAnswers') return never();
+    if (device.connect === 'fails')
+      throw new PlatformError('SESSION_FAILED', 'Failed to create session');
+    this.connected = device;
+    this.events.push(`connected ${device.address}`);
+    return CONNECTED_ANSWER;
+  }
+
+  private provision(ssid: string, password: string): Promise<string> | string {
+    const device = this.connected;
+    if (!device) throw new PlatformError('NOT_CONNECTED', 'No device is connected');
+    if (device.provision === 'neverAnswers') return never();
+    if (device.provision === 'fails')
+      throw new PlatformError('PROVISION_FAILED', 'The connection to the device was lost');
+    const network = this.world.networks.find((candidate) => candidate.ssid === ssid);
+    if (!network) return `Failed to provision device: no network "${ssid}"`;
+    if ((network.password ?? '') !== password)
+      return 'Failed to provision device: authentication failed';
+    // The sensor leaves Bluetooth once it has the credentials.
+    this.connected = undefined;
+    this.events.push(`provisioned ${device.address} on ${ssid}`);
+    if (network.reachesCloud !== false) void this.comeOnline(device);
+    return PROVISIONED_ANSWER;
+  }
+
+  private async comeOnline(device: SimulatedDevice): Promise<void> {
+    const delay = this.world.onlineAfterMs;
+    if (delay === null || device.cloudMac === undefined) return;
+    await this.clock.wait(delay);
+    this.events.push(`online ${device.cloudMac}`);
+    await this.cloud?.cameOnline(device.cloudMac);
+  }
+
+  /** The phone's Wi-Fi scanner in this world. */
+  readonly wifiScanner: WifiScanner = {
+    canStartScan: async () => this.scanPermission(),
+    startScan: async () => true,
+    canGetScannedResults: async () =>
+      this.world.radio === 'locationOff' ? 'noLocationServiceDisabled' : this.scanPermission(),
+    getScannedResults: async () =>
+      this.world.networks.map(({ ssid, capabilities, level, frequency }) => ({
+        ssid,
+        capabilities,
+        level,
+        frequency,
+      })),
+  };
+
+  private scanPermission(): CanStartScan {
+    return this.world.radio === 'permissionRefused' ? 'noLocationPermissionDenied' : 'yes';
+  }
+
+  /** The phone's location permission and service in this world. */
+  readonly location: LocationAccess = {
+    requestPermission: async () => this.world.radio !== 'permissionRefused',
+    isServiceEnabled: async () => this.world.radio !== 'locationOff',
+    openSettings: async () => void this.events.push('location settings opened'),
+  };
+}

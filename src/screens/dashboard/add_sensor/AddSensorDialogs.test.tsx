@@ -1,0 +1,47 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { AddSensorController } from '../../../controllers/AddSensorController';
+import { withContext } from '../../../testing/appTestContext';
+import { FakeHttp, json } from '../../../testing/FakeHttp';
+import { initializedContext, logIn } from '../../../testing/initializedContext';
+
+async function openMethodDialog() {
+  const http = new FakeHttp().on('/user/sensors', json(200, { data: { id: 1 } }));
+  const context = await initializedContext({ http });
+  logIn(context);
+  const controller = context.registry.find(AddSensorController);
+  render(withContext(context, <View />));
+  act(() => controller.showSelectMethodDialog());
+  return { context, controller };
+}
+
+describe('add-sensor dialogs', () => {
+  it('leads from the method dialog to the manual flow, where a read label goes to the confirmation', async () => {
+    const { context } = await openMethodDialog();
+    fireEvent.press(screen.getByRole('button', { name: 'Manual flow' }));
+    expect(screen.queryByTestId('add-sensor-method-dialog')).toBeNull();
+    act(() => context.ui.scanQr('84:F7:03:12:34:0A-QZ.MXQRT.12.3456'));
+    expect(screen.getByText('Confirm sensor')).toBeTruthy();
+    expect(screen.getByText('84:f7:03:12:34:0a')).toBeTruthy();
+    expect(context.registry.find(AddSensorController).progress).toBe(60);
+  });
+
+  it('shows the MAC snackbar and the typed page for a label without "-"', async () => {
+    const { context } = await openMethodDialog();
+    fireEvent.press(screen.getByRole('button', { name: 'Via Bluetooth' }));
+    act(() => context.ui.scanQr('QZ.MXQRT.12.3456'));
+    expect(screen.getByTestId('name-mac-page')).toBeTruthy();
+    expect(context.ui.snackbars.map((s) => s.title)).toEqual(['Sensor details']);
+  });
+
+  it('closes the flow with its close button and with "Back" on the first page', async () => {
+    const { context, controller } = await openMethodDialog();
+    fireEvent.press(screen.getByRole('button', { name: 'Via Bluetooth' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(context.ui.dialogs.dialogs).toEqual([]);
+    act(() => controller.openManualDialog());
+    fireEvent.press(screen.getByTestId('add-sensor-close'));
+    expect(context.ui.dialogs.dialogs).toEqual([]);
+  });
+});

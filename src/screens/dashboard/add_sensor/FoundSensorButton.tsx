@@ -1,0 +1,24 @@
+import { observer } from 'mobx-react-lite';
+
+import { AddSensorController } from '../../../controllers/AddSensorController';
+import type { BleDevice } from '../../../models/BleDevice';
+import { useController } from '../../../platform/AppContextProvider';
+import { DeviceButton } from '../statistics/DeviceButton';
+
+/** A found sensor's choice tile, redrawn when its selection changes. */
+export const FoundSensorButton = observer(function FoundSensorButton({
+  device,
+  onPress,
+}: {
+  device: BleDevice;
+  onPress: () => void;
+}) {
+  const controller = useController(AddSensorController);
+  return (
+    <DeviceButton
+      action={onPress}
+      sensor={{ name: device.name, isSelected: device.isSelected }}
+      address={controller.deviceAddressText(device)}
+    />
+  );
+});

@@ -1,0 +1,96 @@
+import { BleDevice } from '../models/BleDevice';
+import type { Console } from '../platform/Console';
+import type { LocationAccess } from '../platform/LocationAccess';
+import { PlatformError, type ProvisioningChannel } from '../platform/ProvisioningChannel';
+
+/** Shows the user a snackbar with a translation key for the title and one for the text. */
+export type Notify = (title: string, message: string) => void;
+
+const isTextMap = (value: unknown): value is Record<string, string> =>
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  Object.values(value).every((entry) => typeof entry === 'string');
+
+/** The app's side of the native provisioning channel; it holds no state. */
+export class WifiProvisioning {
+  constructor(
+    private readonly channel: ProvisioningChannel,
+    private readonly location: LocationAccess,
+    private readonly console: Console,
+    private readonly notify: Notify,
+  ) {}
+
+  /** The sensors waiting to be set up; empty, with a snackbar, when the phone cannot scan. */
+  async scanBLEDevices(prefix: string): Promise<BleDevice[]> {
+    this.console.log(`prefix ${prefix}`);
+    if (!(await this.location.requestPermission())) {
+      this.notify(
+        'Location Permission Required',
+        'Please enable Location Permission to scan for BLE devices.',
+      );
+      return [];
+    }
+    if (!(await this.location.isServiceEnabled())) {
+      this.notify(
+        'Location Services Required',
+        'Please enable Location Services to scan for BLE devices.',
+      );
+      await this.location.openSettings();
+      return [];
+    }
+    return this.checkLocationAndScanBle();
+  }
+
+  async checkLocationAndScanBle(): Promise<BleDevice[]> {
+    if (!(await this.location.requestPermission())) return [];
+    try {
+      const answer = await this.channel.invokeMethod('scanBleDevices', { prefix: '' });
+      if (typeof answer !== 'string') throw new TypeError('The scan answer is not a text');
+      this.console.log(answer);
+      const devices = this._parseDeviceListString(answer);
+      if (devices.length === 0) {
+        this.notify(
+          'Scanned successfully',
+          'No available devices for provisioning found. Make sure your device is in pair mode and a white light is on',
+        );
+      }
+      return devices;
+    } catch (error) {
+      if (!(error instanceof PlatformError)) return [];
+      this.console.log(`Failed to scan BLE devices: '${error.message}'.`);
+      this.notify('Scan start failed', 'Please make sure bluetooth is activated');
+      return [];
+    }
+  }
+
+  /** A JSON array of objects with text values; anything else throws. */
+  _parseDeviceListString(text: string): BleDevice[] {
+    const list: unknown = JSON.parse(text);
+    if (!Array.isArray(list)) throw new TypeError('The device list is not a JSON array');
+    return list.map((entry) => {
+      if (!isTextMap(entry)) throw new TypeError('A device is not an object of texts');
+      return BleDevice.fromMap(entry);
+    });
+  }
+
+  /** The answer's text; "error" when the native side reports an error. */
+  async connectBleDevice(macAddress: string): Promise<string> {
+    try {
+      const answer = await this.channel.invokeMethod('connectBleDevice', { macAddress });
+      this.console.log(String(answer));
+      return String(answer);
+    } catch (error) {
+      if (!(error instanceof PlatformError)) throw error;
+      this.console.log(`Failed to connect to BLE device: '${error.message}'.`);
+      return 'error';
+    }
+  }
+
+  /** The answer's text; a native error reaches the caller. */
+  async provisionDeviceAndroid(ssid: string, password: string): Promise<string> {
+    const answer = await this.channel.invokeMethod('provisionDevice', { ssid, password });
+    if (typeof answer !== 'string') throw new TypeError('The provisioning answer is not a text');
+    return answer;
+  }
+}
