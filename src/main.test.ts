@@ -2,6 +2,7 @@ import { AuthenticationService } from './services/AuthenticationService';
 import { DashboardController } from './controllers/DashboardController';
 import { DeviceController } from './controllers/DeviceController';
 import { LoginController } from './controllers/LoginController';
+import { NotificationsController } from './controllers/NotificationsController';
 import { SettingsController } from './controllers/SettingsController';
 import { SignUpController } from './controllers/SignUpController';
 import { StatisticsController } from './controllers/StatisticsController';
@@ -68,6 +69,7 @@ describe('start-up', () => {
       LoginController,
       SignUpController,
       StatisticsController,
+      NotificationsController,
       DashboardController,
       DeviceController,
       SettingsController,
@@ -80,6 +82,7 @@ describe('start-up', () => {
     expect(context.registry.types()).toEqual([
       AuthenticationService,
       StatisticsController,
+      NotificationsController,
       DashboardController,
       DeviceController,
       SettingsController,

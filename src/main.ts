@@ -2,8 +2,9 @@ import { AuthenticationApi } from './api/AuthenticationApi';
 import { DeviceApi } from './api/DeviceApi';
 import { type AppContext, ForegroundContext } from './AppContext';
 import { DashboardController } from './controllers/DashboardController';
-import { DeviceController } from './controllers/DeviceController';
+import { CELSIUS, DeviceController } from './controllers/DeviceController';
 import { LoginController } from './controllers/LoginController';
+import { NotificationsController } from './controllers/NotificationsController';
 import { SettingsController } from './controllers/SettingsController';
 import { SignUpController } from './controllers/SignUpController';
 import { StatisticsController } from './controllers/StatisticsController';
@@ -12,6 +13,7 @@ import type { CorePlatform, UiPlatform } from './platform/Platform';
 import { AuthenticationService } from './services/AuthenticationService';
 import { DeviceService } from './services/DeviceService';
 import { PER_QUANTITY_PUSH_KEYS } from './services/storageKeys';
+import { readStoredAlertLimits } from './services/storedAlertLimits';
 import type { SecureStorageService } from './services/SecureStorageService';
 import { SUPPORTED_LANGUAGES, type LanguageCode } from './utils/app_translation/AppTranslations';
 
@@ -57,9 +59,22 @@ export async function initializeController(
     session = registerFormControllers(context, authentication);
   }
   await registry.put(StatisticsController, () => new StatisticsController(context)).init();
+  const scale = () => CELSIUS;
+  registry.put(
+    NotificationsController,
+    () =>
+      new NotificationsController(context, {
+        sensors: () => registry.find(DeviceController).deviceData,
+        limits: () => readStoredAlertLimits(storage),
+        scale,
+      }),
+  );
   registry.put(DashboardController, () => new DashboardController());
   const deviceService = new DeviceService(new DeviceApi(http, apiBaseUrl, console), console, clock);
-  registry.put(DeviceController, () => new DeviceController(context, deviceService, session));
+  registry.put(
+    DeviceController,
+    () => new DeviceController(context, deviceService, session, scale),
+  );
   registry.put(SettingsController, () => new SettingsController(context));
 
   // A key already present holds the user's choice and is kept.
@@ -80,6 +95,7 @@ function registerFormControllers(
       new LoginController(context, authentication, {
         clearedAtLogout: [
           StatisticsController,
+          NotificationsController,
           DashboardController,
           DeviceController,
           SettingsController,
