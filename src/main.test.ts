@@ -56,7 +56,15 @@ function startWith(stored: Record<string, string>, lockPortrait = async () => un
       },
     },
   });
-  return { events, requests: http.requests, memory, platform, started: main(platform, ui) };
+  return {
+    events,
+    requests: http.requests,
+    memory,
+    platform,
+    started: main(platform, ui, (context) =>
+      events.push(`hand over ${context.registry.types().length}`),
+    ),
+  };
 }
 
 describe('start-up', () => {

@@ -114,8 +114,15 @@ export async function getLocale(storage: SecureStorageService): Promise<Language
   return SUPPORTED_LANGUAGES.find((code) => code === stored) ?? 'en';
 }
 
-/** The start-up sequence of the foreground app. */
-export async function main(platform: CorePlatform, ui: UiPlatform): Promise<StartResult> {
+/**
+ * The start-up sequence of the foreground app. `handBackgroundEntry` hands the background check
+ * to the scheduler (it lives beside the check, which itself builds on this module).
+ */
+export async function main(
+  platform: CorePlatform,
+  ui: UiPlatform,
+  handBackgroundEntry: (context: AppContext) => void,
+): Promise<StartResult> {
   // A phone that refuses the lock still starts, in whatever orientation it allows.
   await ui.orientation
     .lockPortrait()
@@ -126,5 +133,6 @@ export async function main(platform: CorePlatform, ui: UiPlatform): Promise<Star
   // Set before the automatic login, so that its error lines are in the user's language.
   await context.translations.changeLanguage(locale);
   const isLoggedIn = await context.registry.find(LoginController).submitLogin(true);
+  handBackgroundEntry(context);
   return { context, locale, isLoggedIn };
 }

@@ -5,20 +5,11 @@ import { Measurement } from '../models/Measurement';
 import { Data, MyCurrentMeasurementData } from '../models/MyCurrentMeasurementData';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
+import { ALL_PUSH_ON } from '../testing/pushSwitches';
 import { testContext } from '../testing/testContext';
 import { translateByLanguage } from '../utils/app_translation/AppTranslations';
 import { parseIsoDateTime } from '../utils/dateTime';
 import { ALL_SWITCHES_OFF_TEXT, NotificationsController } from './NotificationsController';
-
-const ALL_PUSH_ON = {
-  push: 'true',
-  pushTemp: 'true',
-  pushHum: 'true',
-  pushTVOC: 'true',
-  pushCO2: 'true',
-  pushPM25: 'true',
-  pushPM10: 'true',
-};
 
 function reading(id: number, updatedAt: string, values: Record<string, number>) {
   const sensor = new DeviceModel({

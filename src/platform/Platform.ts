@@ -3,9 +3,11 @@ import type { Console } from './Console';
 import type { DialogStack } from './DialogStack';
 import type { HttpClient } from './HttpClient';
 import type { KeyValueStore } from './KeyValueStore';
+import type { LocalNotifications } from './LocalNotifications';
 import type { Navigator } from './Navigator';
 import type { OrientationLock } from './OrientationLock';
 import type { Snackbar } from './Snackbar';
+import type { TaskScheduler } from './TaskScheduler';
 
 /** What every execution context has, the foreground app and a background run alike. */
 export interface CorePlatform {
@@ -13,6 +15,8 @@ export interface CorePlatform {
   http: HttpClient;
   console: Console;
   clock: Clock;
+  notifications: LocalNotifications;
+  scheduler: TaskScheduler;
   apiBaseUrl: string;
 }
 

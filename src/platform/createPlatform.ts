@@ -1,6 +1,7 @@
 import { apiBaseUrl } from '../config';
 import { systemClock } from './Clock';
 import { systemConsole } from './Console';
+import { createBackgroundServices } from './createBackgroundServices';
 import { createDialogHistory } from './createDialogHistory';
 import { createSecureStore } from './createSecureStore';
 import { DialogStack } from './DialogStack';
@@ -17,6 +18,7 @@ export function createCorePlatform(): CorePlatform {
     http: new FetchHttpClient(),
     console: systemConsole,
     clock: systemClock,
+    ...createBackgroundServices(systemClock, systemConsole),
     apiBaseUrl: apiBaseUrl(),
   };
 }

@@ -5,10 +5,13 @@ import type { CorePlatform, UiPlatform } from '../platform/Platform';
 import type { ChangeSummary, SnackbarMessage } from '../platform/Snackbar';
 import { FakeClock } from './FakeClock';
 import { FAKE_BASE_URL } from './FakeHttp';
+import { RecordingNotifications, RecordingScheduler } from './recordingBackground';
 
-/** The core services as in-memory fakes; console lines are recorded. */
+/** The core services as in-memory fakes; console lines, notifications and tasks are recorded. */
 export interface FakeCorePlatform extends CorePlatform {
   lines: string[];
+  notifications: RecordingNotifications;
+  scheduler: RecordingScheduler;
 }
 
 /** The screen world as recording fakes. */
@@ -21,13 +24,17 @@ export interface FakeUiPlatform extends UiPlatform {
 const offline: HttpClient = { send: () => Promise.reject(new Error('no network in this test')) };
 
 /** Without overrides: an empty memory store, no network, an instant fake clock. */
-export function fakeCorePlatform(overrides: Partial<CorePlatform> = {}): FakeCorePlatform {
+export function fakeCorePlatform(
+  overrides: Partial<Omit<FakeCorePlatform, 'lines'>> = {},
+): FakeCorePlatform {
   const lines: string[] = [];
   return {
     store: new MemoryKeyValueStore(),
     http: offline,
     console: { log: (line) => void lines.push(line) },
     clock: FakeClock.instant(),
+    notifications: new RecordingNotifications(),
+    scheduler: new RecordingScheduler(),
     apiBaseUrl: FAKE_BASE_URL,
     ...overrides,
     lines,
