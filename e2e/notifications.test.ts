@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { en } from '../src/utils/app_translation/en';
 import { DEMO, logIn } from './support/account';
+import { screenshotPath } from './support/artifacts';
 import { expectRoute, expectVisible } from './support/expectations';
 import { scenario, type ScenarioContext } from './support/scenario';
 import type { RunningCloud } from './support/scenarioCloud';
@@ -225,6 +226,7 @@ describe('notifications', () => {
       await expectVisible(more.first());
       await more.first().click();
       await expectVisible(page.getByText('View less', { exact: true }).filter({ visible: true }));
+      await page.screenshot({ path: screenshotPath('notifications list, one card open') });
 
       const deleted = expected[0];
       await swipeAway(page, cards(page).first());
