@@ -2,6 +2,9 @@
  * Two projects: React code (screens, widgets, routes, platform bindings) under jest-expo, and
  * everything that is plain TypeScript (logic layers, cloud service, dev scripts) under plain Node.
  */
+// A zone away from UTC, so that a UTC field shown as local time (or the reverse) shows in a test.
+process.env.TZ = 'Europe/Amsterdam';
+
 const nodeRoots = ['api', 'models', 'services', 'controllers', 'background_services', 'utils'];
 
 module.exports = {

@@ -3,6 +3,7 @@ import { DashboardController } from './controllers/DashboardController';
 import { ChartController } from './controllers/ChartController';
 import { DeviceController } from './controllers/DeviceController';
 import { LoginController } from './controllers/LoginController';
+import { NotificationsController } from './controllers/NotificationsController';
 import { SettingsController } from './controllers/SettingsController';
 import { AddSensorController } from './controllers/AddSensorController';
 import { ManualController } from './controllers/ManualController';
@@ -59,7 +60,15 @@ function startWith(stored: Record<string, string>, lockPortrait = async () => un
       },
     },
   });
-  return { events, requests: http.requests, memory, platform, started: main(platform, ui) };
+  return {
+    events,
+    requests: http.requests,
+    memory,
+    platform,
+    started: main(platform, ui, (context) =>
+      events.push(`hand over ${context.registry.types().length}`),
+    ),
+  };
 }
 
 describe('start-up', () => {
@@ -72,6 +81,7 @@ describe('start-up', () => {
       LoginController,
       SignUpController,
       StatisticsController,
+      NotificationsController,
       DashboardController,
       DeviceController,
       ThresholdsController,
@@ -88,6 +98,7 @@ describe('start-up', () => {
     expect(context.registry.types()).toEqual([
       AuthenticationService,
       StatisticsController,
+      NotificationsController,
       DashboardController,
       DeviceController,
       ThresholdsController,

@@ -7,6 +7,7 @@ import { DashboardController } from './controllers/DashboardController';
 import { DeviceController } from './controllers/DeviceController';
 import { LoginController } from './controllers/LoginController';
 import { ManualController } from './controllers/ManualController';
+import { NotificationsController } from './controllers/NotificationsController';
 import { SettingsController } from './controllers/SettingsController';
 import { SignUpController } from './controllers/SignUpController';
 import { StatisticsController } from './controllers/StatisticsController';
@@ -63,10 +64,19 @@ export async function initializeController(
     session = registerFormControllers(context, authentication);
   }
   await registry.put(StatisticsController, () => new StatisticsController(context)).init();
+  // The chart controller holds the app's temperature scale and registers the limits.
+  const scale = () => registry.find(ChartController);
+  registry.put(
+    NotificationsController,
+    () =>
+      new NotificationsController(context, {
+        sensors: () => registry.find(DeviceController).deviceData,
+        limits: () => registry.find(ThresholdsController),
+        scale,
+      }),
+  );
   registry.put(DashboardController, () => new DashboardController());
   const deviceService = new DeviceService(new DeviceApi(http, apiBaseUrl, console), console, clock);
-  // The chart controller holds the app's temperature scale; it is registered right after.
-  const scale = () => registry.find(ChartController);
   const devices = registry.put(
     DeviceController,
     () => new DeviceController(context, deviceService, session, scale),
@@ -103,6 +113,7 @@ function registerFormControllers(
       new LoginController(context, authentication, {
         clearedAtLogout: [
           StatisticsController,
+          NotificationsController,
           DashboardController,
           DeviceController,
           AddSensorController,
@@ -122,8 +133,15 @@ export async function getLocale(storage: SecureStorageService): Promise<Language
   return SUPPORTED_LANGUAGES.find((code) => code === stored) ?? 'en';
 }
 
-/** The start-up sequence of the foreground app. */
-export async function main(platform: CorePlatform, ui: UiPlatform): Promise<StartResult> {
+/**
+ * The start-up sequence of the foreground app. `handBackgroundEntry` hands the background check
+ * to the scheduler (it lives beside the check, which itself builds on this module).
+ */
+export async function main(
+  platform: CorePlatform,
+  ui: UiPlatform,
+  handBackgroundEntry: (context: AppContext) => void,
+): Promise<StartResult> {
   // A phone that refuses the lock still starts, in whatever orientation it allows.
   await ui.orientation
     .lockPortrait()
@@ -136,5 +154,6 @@ export async function main(platform: CorePlatform, ui: UiPlatform): Promise<Star
   // The particulate limits follow the language, which is known only now.
   await context.registry.find(ThresholdsController).initValues();
   const isLoggedIn = await context.registry.find(LoginController).submitLogin(true);
+  handBackgroundEntry(context);
   return { context, locale, isLoggedIn };
 }

@@ -158,3 +158,34 @@ it('lists the password-reset mails in the outbox', async () => {
     'mail to demo@vyrel.local: "Reset your Vyrel password" (kept in the outbox)',
   );
 });
+
+describe('adding a sample', () => {
+  it('makes it the latest status and the sensor record newer', async () => {
+    const { token } = await h.demo();
+    const { deviceId } = demoSensors.demo[0];
+    const sensorOf = async () =>
+      (
+        (await h.request('GET', `/user/${(await h.demo()).userId}/sensors`, { token })).body
+          .data as { deviceId: string; updatedAt: string }[]
+      ).find((s) => s.deviceId === deviceId)!;
+    const before = await sensorOf();
+
+    const added = await h.request('POST', '/dev/sample', {
+      body: { deviceId, readings: { co2: 2345 } },
+    });
+
+    expect(added.status).toBe(200);
+    const status = await h.request('GET', `/data/${deviceId}/status`, { token });
+    expect(status.body.data).toMatchObject({ co2: 2345, temp: expect.any(Number) });
+    const after = await sensorOf();
+    expect(Date.parse(after.updatedAt)).toBeGreaterThan(Date.parse(before.updatedAt));
+    expect(after.updatedAt).toBe((added.body.data as { time: string }).time);
+  });
+
+  it.each([
+    [{ deviceId: 'NO-SUCH-SENSOR' }, 404],
+    [{ deviceId: demoSensors.demo[0].deviceId, readings: { co2: 'high' } }, 400],
+  ])('refuses %j with %i', async (body, status) => {
+    expect((await h.request('POST', '/dev/sample', { body })).status).toBe(status);
+  });
+});

@@ -1,5 +1,7 @@
-import { BarePage } from '../screens/dashboard/BarePage';
+import { useIsFocused } from 'expo-router';
+
+import { NotificationsScreen } from '../screens/dashboard/notifications/NotificationsScreen';
 
 export default function Route() {
-  return <BarePage selectedIndex={1} />;
+  return <NotificationsScreen isFocused={useIsFocused()} />;
 }

@@ -7,6 +7,8 @@ import { FakeClock } from '../testing/FakeClock';
 import { deferred, FAKE_BASE_URL, json } from '../testing/FakeHttp';
 import { testContext } from '../testing/testContext';
 import { userFixture } from '../testing/users';
+import { NotificationsController } from './NotificationsController';
+import { ThresholdsController } from './ThresholdsController';
 import { ChartController, REDRAW_PAUSE_MS } from './ChartController';
 import { DeviceController } from './DeviceController';
 import { StatisticsController } from './StatisticsController';
@@ -61,6 +63,15 @@ async function setup(
     () => new ChartController(context, false, devices),
   );
   await chart.init();
+  context.registry.put(
+    NotificationsController,
+    () =>
+      new NotificationsController(context, {
+        sensors: () => devices.deviceData,
+        limits: () => context.registry.find(ThresholdsController),
+        scale,
+      }),
+  );
   await devices.fetchDevices({ isFromBackgroundTaskToken: false });
   const open = (index = 0) => {
     const [sensor, data] = [...devices.deviceData][index];

@@ -1,6 +1,7 @@
 import { autorun } from 'mobx';
 
 import { DeviceApi } from '../api/DeviceApi';
+import { DEFAULT_ALERT_LIMITS } from '../models/AlertLimits';
 import { Calibration } from '../models/Calibration';
 import { DeviceDataMap } from '../models/DeviceDataMap';
 import { DeviceModel } from '../models/DeviceModel';
@@ -21,6 +22,7 @@ import {
   QUIET_REFRESH_MS,
   type TemperatureScale,
 } from './DeviceController';
+import { NotificationsController } from './NotificationsController';
 import { NO_SESSION } from './Session';
 import { StatisticsController } from './StatisticsController';
 
@@ -52,7 +54,16 @@ function setup({
   );
   const devices = new DeviceController(context, service, session, () => scale);
   context.registry.put(ChartController, () => new ChartController(context, false, devices));
-  return { devices, statistics, lines: context.platform.lines, ui: context.ui };
+  const alerts = context.registry.put(
+    NotificationsController,
+    () =>
+      new NotificationsController(context, {
+        sensors: () => devices.deviceData,
+        limits: () => DEFAULT_ALERT_LIMITS,
+        scale: () => scale,
+      }),
+  );
+  return { devices, statistics, alerts, lines: context.platform.lines, ui: context.ui };
 }
 
 const foreground = { isFromBackgroundTaskToken: false, isFromNotifications: false };
@@ -333,6 +344,35 @@ describe('fetchDevices in the foreground', () => {
   });
 });
 
+describe('the alert list after a fetch', () => {
+  const pushOn = { pushTemp: 'true', pushHum: 'true' };
+
+  it('in the foreground: the loader of the alerts from the start, the rebuilt list at the end', async () => {
+    const cloud = cloudWithSensors(USER_ID, [{ id: 1, deviceId: 'd1' }], () =>
+      json(200, statusJson({ temp: 30 })),
+    );
+    const { devices, alerts } = setup({ http: cloud, stored: pushOn });
+    await alerts.updateAlertList(false);
+    const running = devices.fetchDevices(foreground);
+    expect(alerts.alertsLoaded).toBe(false);
+    await running;
+    expect(alerts.alertsLoaded).toBe(true);
+    expect(alerts.notificationList.map((entry) => entry.type)).toEqual(['temp']);
+  });
+
+  it('in the background: evaluated with the passed switches even when the fetch fails', async () => {
+    const { devices, alerts } = setup({
+      http: { send: () => Promise.reject(new Error('offline')) },
+      stored: { token: 't', userId: '42' },
+      loggedIn: false,
+    });
+    await expect(devices.fetchDevices({ ...background, pushTemp2: false })).rejects.toThrow(
+      'offline',
+    );
+    expect(alerts.alertsLoaded).toBe(true);
+  });
+});
+
 describe('refreshing', () => {
   const listRequests = (cloud: FakeHttp) =>
     cloud.paths().filter((path) => path === `/user/${USER_ID}/sensors`).length;
@@ -571,9 +611,10 @@ describe('changing and deleting a sensor', () => {
     return fixture;
   }
 
-  it('sends the whole record with the new name and keeps it', async () => {
-    const { devices, cloud } = await withOneSensor(200);
+  it('sends the whole record with the new name and keeps it, in the alerts too', async () => {
+    const { devices, cloud, alerts } = await withOneSensor(200);
 
+    await alerts.updateAlertList(false, { pushTemp1: true });
     expect(await devices.changeDeviceProperty(3, 'displayName', 'Kitchen')).toBe(true);
 
     const sent = JSON.parse(cloud.requests.at(-1)!.body!);
@@ -585,6 +626,7 @@ describe('changing and deleting a sensor', () => {
       online: true,
     });
     expect([...devices.deviceData.keys()][0].displayName).toBe('Kitchen');
+    expect(alerts.notificationList.map((entry) => entry.deviceName)).toEqual(['Kitchen']);
   });
 
   it.each([

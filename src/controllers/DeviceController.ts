@@ -13,9 +13,15 @@ import type { OpenDialog } from '../platform/DialogHost';
 import type { UiPlatform } from '../platform/Platform';
 import type { DeviceService, LedSettings } from '../services/DeviceService';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
-import { formatReal, roundByFormatting, roundHalfAwayFromZero } from '../utils/format';
+import {
+  celsiusToFahrenheit as toFahrenheit,
+  formatReal,
+  roundByFormatting,
+  roundHalfAwayFromZero,
+} from '../utils/format';
 import { LatestRequest } from '../utils/LatestRequest';
 import { ChartController, DAY_INDEX } from './ChartController';
+import { NotificationsController } from './NotificationsController';
 import type { Session } from './Session';
 import { StatisticsController } from './StatisticsController';
 
@@ -45,8 +51,6 @@ const LED_PRESETS: readonly (readonly [mode: string, preset: string])[] = [
   ['NL', '2'],
   ['BE', '3'],
 ];
-
-const toFahrenheit = (celsius: number) => (celsius * 9) / 5 + 32;
 
 /** One decimal place, an exact half away from zero. */
 const roundToTenths = (value: number) => roundHalfAwayFromZero(value * 10) / 10;
@@ -121,7 +125,7 @@ export class DeviceController {
    */
   async fetchDevices(options: FetchDevicesOptions): Promise<boolean> {
     return options.isFromBackgroundTaskToken
-      ? this.fetchInBackground()
+      ? this.fetchInBackground(options)
       : this.fetchInForeground('isLoading');
   }
 
@@ -156,12 +160,14 @@ export class DeviceController {
     indicator: 'isLoading' | 'isRefreshing' | 'none',
   ): Promise<boolean> {
     const signal = this.sensorFetch.next();
+    const alerts = this.alerts();
+    if (indicator === 'isLoading') alerts.alertsLoaded = false;
     if (indicator !== 'none') this[indicator] = true;
     let listed = false;
     try {
       const userId = this.session.user?.id;
       if (userId === undefined) throw new Error('No user is logged in');
-      return await this.service.validateDevice(
+      const result = await this.service.validateDevice(
         userId,
         this.session.token,
         (map) => {
@@ -170,6 +176,8 @@ export class DeviceController {
         },
         signal,
       );
+      await alerts.updateAlertList(false);
+      return result;
     } finally {
       if (!signal.aborted) {
         runInAction(() => {
@@ -182,8 +190,11 @@ export class DeviceController {
     }
   }
 
-  /** With the credentials of the store; without them there is nothing to check. */
-  private async fetchInBackground(): Promise<boolean> {
+  /**
+   * With the credentials of the store; without them there is nothing to check. The alerts are
+   * evaluated whether or not the sensors could be read, then a failure reaches the caller.
+   */
+  private async fetchInBackground(options: FetchDevicesOptions): Promise<boolean> {
     const { storage, platform } = this.context;
     const token = await storage.readValue('token');
     const userIdText = await storage.readValue('userId');
@@ -191,15 +202,32 @@ export class DeviceController {
       platform.console.log('token or userid is null');
       return true;
     }
+    const outcome = await this.validateStoredUser(userIdText, token).then(
+      (result) => ({ result }),
+      (error: unknown) => ({ error }),
+    );
+    await this.alerts().updateAlertList(true, {
+      locale: options.locale,
+      pushTemp1: options.pushTemp2,
+      pushHum1: options.pushHum2,
+      pushTVOC1: options.pushTVOC2,
+      pushCO21: options.pushCO22,
+      pushPM25: options.pushPM25,
+      pushPM10: options.pushPM10,
+    });
+    if ('error' in outcome) throw outcome.error;
+    if (!outcome.result) platform.console.log('return false from fetch devices');
+    return outcome.result;
+  }
+
+  private async validateStoredUser(userIdText: string, token: string): Promise<boolean> {
     if (!/^[+-]?\d+$/.test(userIdText))
       throw new Error(`The stored user id is not a number: ${userIdText}`);
-    const result = await this.service.validateDevice(
-      Number(userIdText),
-      token,
-      this.updateMeasurementData,
-    );
-    if (!result) platform.console.log('return false from fetch devices');
-    return result;
+    return this.service.validateDevice(Number(userIdText), token, this.updateMeasurementData);
+  }
+
+  private alerts(): NotificationsController {
+    return this.context.registry.find(NotificationsController);
   }
 
   /**
@@ -440,6 +468,10 @@ export class DeviceController {
           isChanged(device) ? device.withChanges({ [property]: value }) : device,
           data,
         ]),
+      );
+      this.alerts().applySensorChange(
+        sensorId,
+        property === 'location' ? { location: value } : { deviceName: value },
       );
     });
     return true;

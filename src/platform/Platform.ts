@@ -3,12 +3,14 @@ import type { Console } from './Console';
 import type { DialogStack } from './DialogStack';
 import type { HttpClient } from './HttpClient';
 import type { KeyValueStore } from './KeyValueStore';
+import type { LocalNotifications } from './LocalNotifications';
 import type { LocationAccess } from './LocationAccess';
 import type { Navigator } from './Navigator';
 import type { OrientationLock } from './OrientationLock';
 import type { ProvisioningChannel } from './ProvisioningChannel';
 import type { QrScanner } from './QrScanner';
 import type { Snackbar } from './Snackbar';
+import type { TaskScheduler } from './TaskScheduler';
 import type { WifiScanner } from './WifiScanner';
 
 /** What adding a sensor over Bluetooth needs of the phone. */
@@ -24,6 +26,8 @@ export interface CorePlatform extends ProvisioningPlatform {
   http: HttpClient;
   console: Console;
   clock: Clock;
+  notifications: LocalNotifications;
+  scheduler: TaskScheduler;
   apiBaseUrl: string;
 }
 

@@ -1,6 +1,7 @@
 import { apiBaseUrl } from '../config';
 import { systemClock } from './Clock';
 import { systemConsole } from './Console';
+import { createBackgroundServices } from './createBackgroundServices';
 import { createDialogHistory } from './createDialogHistory';
 import { createProvisioning } from './createProvisioning';
 import { createQrScanner } from './createQrScanner';
@@ -21,6 +22,7 @@ export function createCorePlatform(): CorePlatform {
     http,
     console: systemConsole,
     clock: systemClock,
+    ...createBackgroundServices(systemClock, systemConsole),
     apiBaseUrl: baseUrl,
     ...createProvisioning(http, baseUrl, systemClock),
   };

@@ -7,10 +7,13 @@ import type { QrCameraProps } from '../platform/QrScanner';
 import { FakeClock } from './FakeClock';
 import { FAKE_BASE_URL } from './FakeHttp';
 import { fakeProvisioning } from './fakeProvisioning';
+import { RecordingNotifications, RecordingScheduler } from './recordingBackground';
 
-/** The core services as in-memory fakes; console lines are recorded. */
+/** The core services as in-memory fakes; console lines, notifications and tasks are recorded. */
 export interface FakeCorePlatform extends CorePlatform {
   lines: string[];
+  notifications: RecordingNotifications;
+  scheduler: RecordingScheduler;
 }
 
 /** The screen world as recording fakes. */
@@ -25,10 +28,12 @@ export interface FakeUiPlatform extends UiPlatform {
 const offline: HttpClient = { send: () => Promise.reject(new Error('no network in this test')) };
 
 /**
- * Without overrides: an empty memory store, no network, an instant fake clock, and a simulated
- * phone with nothing nearby.
+ * Without overrides: an empty memory store, no network, an instant fake clock, recording
+ * notifications and scheduler, and a simulated phone with nothing nearby.
  */
-export function fakeCorePlatform(overrides: Partial<CorePlatform> = {}): FakeCorePlatform {
+export function fakeCorePlatform(
+  overrides: Partial<Omit<FakeCorePlatform, 'lines'>> = {},
+): FakeCorePlatform {
   const lines: string[] = [];
   const clock = overrides.clock ?? FakeClock.instant();
   const { provisioning, wifiScanner, location } = fakeProvisioning(clock);
@@ -37,6 +42,8 @@ export function fakeCorePlatform(overrides: Partial<CorePlatform> = {}): FakeCor
     http: offline,
     console: { log: (line) => void lines.push(line) },
     clock,
+    notifications: new RecordingNotifications(),
+    scheduler: new RecordingScheduler(),
     apiBaseUrl: FAKE_BASE_URL,
     provisioning,
     wifiScanner,

@@ -1,11 +1,10 @@
 import { LoginController } from '../controllers/LoginController';
 import { initializeController } from '../main';
-import type { CorePlatform } from '../platform/Platform';
-import { testContext, type TestContext } from './testContext';
+import { type CoreOverrides, testContext, type TestContext } from './testContext';
 import { userFixture } from './users';
 
 /** A foreground context wired as at start-up, over fakes, in English. */
-export async function initializedContext(core: Partial<CorePlatform> = {}): Promise<TestContext> {
+export async function initializedContext(core: CoreOverrides = {}): Promise<TestContext> {
   const context = testContext(core);
   await initializeController(context, false);
   await context.translations.changeLanguage('en');

@@ -1,6 +1,6 @@
 import { AppContext, ForegroundContext } from '../AppContext';
 import type { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
-import type { CorePlatform, UiPlatform } from '../platform/Platform';
+import type { UiPlatform } from '../platform/Platform';
 import {
   fakeCorePlatform,
   type FakeCorePlatform,
@@ -10,19 +10,19 @@ import {
 
 export type TestCore = FakeCorePlatform & { store: MemoryKeyValueStore };
 
+/** What a test may put in place of the fakes. */
+export type CoreOverrides = Partial<Omit<FakeCorePlatform, 'lines'>>;
+
 export type TestContext = ForegroundContext & { platform: TestCore; ui: FakeUiPlatform };
 
 export type TestBackgroundContext = AppContext & { platform: TestCore };
 
 /** A foreground context over recording fakes (see `fakeCorePlatform` for the defaults). */
-export function testContext(
-  core: Partial<CorePlatform> = {},
-  ui: Partial<UiPlatform> = {},
-): TestContext {
+export function testContext(core: CoreOverrides = {}, ui: Partial<UiPlatform> = {}): TestContext {
   return new ForegroundContext(fakeCorePlatform(core), fakeUiPlatform(ui)) as TestContext;
 }
 
 /** A background run's context over the same fakes: no screen world. */
-export function testBackgroundContext(core: Partial<CorePlatform> = {}): TestBackgroundContext {
+export function testBackgroundContext(core: CoreOverrides = {}): TestBackgroundContext {
   return new AppContext(fakeCorePlatform(core)) as TestBackgroundContext;
 }

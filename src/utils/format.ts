@@ -13,3 +13,8 @@ export function roundByFormatting(value: number, digits: number): number {
 export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
+
+/** x × 9 / 5 + 32. */
+export function celsiusToFahrenheit(celsius: number): number {
+  return (celsius * 9) / 5 + 32;
+}

@@ -3,6 +3,7 @@ import type { Context } from '../http/context';
 import { notFound } from '../http/errors';
 import type { Fault, FaultInjector } from '../http/FaultInjector';
 import { mac, objectOf, text } from '../http/schemas';
+import { quantities, type Readings } from '../store/quantities';
 
 const provisionSchema = objectOf({ mac }, ['mac']);
 const faultSchema = objectOf(
@@ -15,6 +16,18 @@ const faultSchema = objectOf(
     times: { type: 'integer', minimum: 1 },
   },
   ['path'],
+);
+
+const sampleSchema = objectOf(
+  {
+    deviceId: text(64, 1),
+    readings: {
+      type: 'object',
+      properties: Object.fromEntries(quantities.map((q) => [q, { type: 'number' }])),
+      additionalProperties: false,
+    },
+  },
+  ['deviceId'],
 );
 
 /** Development endpoints, present only in simulator mode. */
@@ -51,6 +64,21 @@ export function registerDevRoutes(
     faults.clear();
     return { data: { cleared: true } };
   });
+
+  app.post<{ Body: { deviceId: string; readings?: Partial<Readings> } }>(
+    '/dev/sample',
+    { schema: { body: sampleSchema } },
+    async ({ body }) => {
+      const sensor = stores.sensors.byDeviceId(body.deviceId);
+      const latest = sensor && stores.samples.latest(sensor.id);
+      if (!sensor || !latest) throw notFound();
+      const at = Math.max(now(), (latest.t + 1) * 1000);
+      const { t: _t, ...previous } = latest;
+      stores.samples.addRaw(sensor.id, Math.floor(at / 1000), { ...previous, ...body.readings });
+      stores.sensors.touch(sensor.id, at);
+      return { data: { deviceId: body.deviceId, time: new Date(at).toISOString() } };
+    },
+  );
 
   app.get('/dev/outbox', async () => ({ data: stores.outbox.list() }));
 }

@@ -72,6 +72,7 @@ export class SensorStore {
   private readonly byDeviceIdStatement;
   private readonly byMacStatement;
   private readonly unboundStatement;
+  private readonly touchStatement;
   private readonly reportingStatement;
   private readonly insertStatement;
   private readonly insertTypeStatement;
@@ -126,6 +127,9 @@ export class SensorStore {
     );
     this.onlineStatement = db.prepare<[{ id: number; at: number }]>(
       'UPDATE sensors SET online_since = @at, updated_at = @at WHERE id = @id',
+    );
+    this.touchStatement = db.prepare<[number, number]>(
+      'UPDATE sensors SET updated_at = ? WHERE id = ?',
     );
     this.sampledStatement = db.prepare<[number, number]>(
       'UPDATE sensors SET sampled_until = ? WHERE id = ?',
@@ -189,6 +193,11 @@ export class SensorStore {
   }
 
   /** The sensor connects at the moment given (epoch ms). */
+  /** The record changes when its sensor reports, as the real cloud's does. */
+  touch(id: number, now: number): void {
+    this.touchStatement.run(now, id);
+  }
+
   connectAt(id: number, at: number): void {
     this.onlineStatement.run({ id, at });
   }

@@ -1,4 +1,5 @@
 import type { QuantityKey } from '../quantities';
+import { celsiusToFahrenheit } from '../../utils/format';
 
 /** The chart's quantity keys, as the detail cards and the heading use them. */
 export type GraphType = 'vyrel_temperature' | 'vyrel_humidity' | 'CO2' | 'vyrel_tvoc' | 'vyrel_pm';
@@ -29,7 +30,7 @@ export interface ChartStyleInput {
   limits: ChartLimits;
 }
 
-export const toFahrenheit = (celsius: number) => (celsius * 9) / 5 + 32;
+export const toFahrenheit = celsiusToFahrenheit;
 
 /** The history key the chart reads for the graph type. */
 export function historyKey(graphType: GraphType, pmTypeIndex: number): QuantityKey | undefined {

@@ -5,6 +5,7 @@ import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { callbackDispatcher } from '../../background_services/backgroundCheck';
 import { main, type StartResult } from '../../main';
 import { AppContextProvider } from '../../platform/AppContextProvider';
 import { createCorePlatform, createUiPlatform } from '../../platform/createPlatform';
@@ -28,7 +29,11 @@ export function RootLayout() {
 
   useEffect(() => {
     Promise.resolve()
-      .then(() => main(createCorePlatform(), createUiPlatform()))
+      .then(() =>
+        main(createCorePlatform(), createUiPlatform(), (context) =>
+          callbackDispatcher(context, createCorePlatform),
+        ),
+      )
       .then(setStarted)
       .catch((error: unknown) => setFailure(String(error)));
   }, []);

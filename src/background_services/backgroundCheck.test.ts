@@ -1,0 +1,150 @@
+import type { KeyValueStore } from '../platform/KeyValueStore';
+import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
+import { cloudWithSensors, statusJson } from '../testing/deviceCloudFake';
+import { fakeCorePlatform } from '../testing/fakePlatform';
+import type { HttpClient } from '../platform/HttpClient';
+import { json } from '../testing/FakeHttp';
+import { ALL_PUSH_ON } from '../testing/pushSwitches';
+import { testBackgroundContext, testContext } from '../testing/testContext';
+import {
+  callbackDispatcher,
+  executeBackgroundTask,
+  FOLLOW_UP_DELAY_MS,
+  FOLLOW_UP_TASK,
+} from './backgroundCheck';
+
+const LOGGED_IN = { token: 'tok', userId: '42', ...ALL_PUSH_ON };
+const FOLLOW_UP = {
+  kind: 'one-off',
+  uniqueName: FOLLOW_UP_TASK,
+  initialDelayMs: FOLLOW_UP_DELAY_MS,
+};
+
+/** Three sensors: a hot kitchen without a name, a stuffy office, a humid attic. */
+function cloud(): HttpClient {
+  const sensors = [
+    { id: 1, deviceId: 'd1', location: 'Kitchen', updatedAt: '2024-03-12T10:00:00Z' },
+    {
+      id: 2,
+      deviceId: 'd2',
+      displayName: 'Desk',
+      location: 'Office',
+      updatedAt: '2024-03-10T07:00:00Z',
+    },
+    {
+      id: 3,
+      deviceId: 'd3',
+      displayName: 'Roof',
+      location: 'Attic',
+      updatedAt: '2024-03-09T08:00:00Z',
+    },
+  ];
+  const values: Record<number, Record<string, number>> = {
+    1: { temp: 30 },
+    2: { co2: 1500 },
+    3: { hum: 70 },
+  };
+  return cloudWithSensors(42, sensors, (sensor) => json(200, statusJson(values[sensor.id])));
+}
+
+function run(stored: Record<string, string>, http: HttpClient = cloud(), store?: KeyValueStore) {
+  const context = testBackgroundContext({ http, store: store ?? new MemoryKeyValueStore(stored) });
+  return { context, result: executeBackgroundTask(context) };
+}
+
+describe('a background run', () => {
+  it('posts one notification per alert, ids from 0 in list order, titled "location | name"', async () => {
+    const { context, result } = run(LOGGED_IN);
+    expect(await result).toBe(true);
+    expect(context.platform.notifications.posted).toEqual([
+      { id: 0, title: 'Kitchen | Unknown Device', body: expect.stringContaining('24°C') },
+      { id: 1, title: 'Office | Desk', body: expect.stringContaining('CO2') },
+      { id: 2, title: 'Attic | Roof', body: 'Humidity is 70.0%.Adjust to maintain 30-60% range.' },
+    ]);
+    expect(context.platform.scheduler.registrations).toEqual([FOLLOW_UP]);
+  });
+
+  it('reads the switches before it builds its controllers, which would turn them on', async () => {
+    const { context, result } = run({
+      ...LOGGED_IN,
+      pushCO2: 'false',
+      pushTemp: 'true',
+      pushHum: 'true',
+    });
+    await result;
+    expect(context.platform.notifications.posted.map((posted) => posted.title)).toEqual([
+      'Kitchen | Unknown Device',
+      'Attic | Roof',
+    ]);
+  });
+
+  it('looks the messages up in the stored language', async () => {
+    const { context, result } = run({
+      ...LOGGED_IN,
+      Language: 'de',
+      pushTemp: 'false',
+      pushCO2: 'false',
+    });
+    await result;
+    expect(context.platform.notifications.posted[0].body).toMatch(
+      /^Die Luftfeuchtigkeit beträgt 70.0%/,
+    );
+  });
+
+  it.each([
+    ['push is absent', {}],
+    ['push is "false"', { ...LOGGED_IN, push: 'false' }],
+    ['no credentials are stored', { push: 'true', pushTemp: 'true' }],
+  ])('with %s posts nothing and still asks for the follow-up', async (_, stored) => {
+    const http = cloud();
+    const { context, result } = run(stored, http);
+    expect(await result).toBe(true);
+    expect(context.platform.notifications.posted).toEqual([]);
+    expect(context.platform.scheduler.registrations).toEqual([FOLLOW_UP]);
+  });
+
+  it('posts nothing after a failing fetch and still asks for the follow-up', async () => {
+    const offline = { send: () => Promise.reject(new Error('offline')) };
+    const { context, result } = run(LOGGED_IN, offline);
+    expect(await result).toBe(true);
+    expect(context.platform.lines).toContain('Error in fetchNotification: Error: offline');
+    expect(context.platform.notifications.posted).toEqual([]);
+    expect(context.platform.scheduler.registrations).toEqual([FOLLOW_UP]);
+  });
+
+  it('ends with false and no follow-up when a post or the controllers’ set-up fails', async () => {
+    const posting = testBackgroundContext({
+      http: cloud(),
+      store: new MemoryKeyValueStore(LOGGED_IN),
+    });
+    posting.platform.notifications.failPosts = true;
+    // Without stored switches the set-up writes them, and the write fails.
+    const memory = new MemoryKeyValueStore({ push: 'true' });
+    const broken: KeyValueStore = {
+      getItem: (key) => memory.getItem(key),
+      setItem: () => Promise.reject(new Error('store broken')),
+      deleteItem: (key) => memory.deleteItem(key),
+    };
+    const settingUp = testBackgroundContext({ http: cloud(), store: broken });
+    for (const context of [posting, settingUp]) {
+      expect(await executeBackgroundTask(context)).toBe(false);
+      expect(context.platform.scheduler.registrations).toEqual([]);
+      expect(context.platform.lines.at(-1)).toMatch(/^Error in executing background task: /);
+    }
+  });
+});
+
+describe('the entry point', () => {
+  it('hands the scheduler a body that runs in a fresh context sharing only that scheduler', async () => {
+    const foreground = testContext();
+    const runPlatform = fakeCorePlatform({ store: new MemoryKeyValueStore({ push: 'false' }) });
+    callbackDispatcher(foreground, () => runPlatform);
+    expect(foreground.platform.lines).toEqual(['into callbackDispatcher']);
+
+    expect(await foreground.platform.scheduler.body?.()).toBe(true);
+    expect(foreground.registry.types()).toEqual([]);
+    expect(runPlatform.lines).toContain('push:false');
+    expect(foreground.platform.scheduler.registrations).toEqual([FOLLOW_UP]);
+    expect(runPlatform.scheduler.registrations).toEqual([]);
+  });
+});

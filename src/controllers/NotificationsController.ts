@@ -1,0 +1,221 @@
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+
+import type { AppContext } from '../AppContext';
+import type { AlertLimits } from '../models/AlertLimits';
+import type { DeviceModel } from '../models/DeviceModel';
+import type { MyCurrentMeasurementData } from '../models/MyCurrentMeasurementData';
+import {
+  ALERT_TYPES,
+  type AlertSwitches,
+  type DeletionMarks,
+  type NotificationModel,
+} from '../models/NotificationModel';
+import { QUANTITIES, type AlertType } from '../models/quantities';
+import type { UiPlatform } from '../platform/Platform';
+import { type AlertScale, buildAlertList } from '../services/alertRules';
+import { DELETED_NOTIFICATION_KEYS } from '../services/storageKeys';
+import { translateByLanguage } from '../utils/app_translation/AppTranslations';
+import { parseIsoDateTime, type DateTime } from '../utils/dateTime';
+import { vyrelGreen500, vyrelWhite } from '../utils/constants';
+
+/** The push switches a background run read before it built its controllers. */
+export interface AlertUpdateOptions {
+  locale?: string;
+  pushTemp1?: boolean;
+  pushHum1?: boolean;
+  pushTVOC1?: boolean;
+  pushCO21?: boolean;
+  pushPM25?: boolean;
+  pushPM10?: boolean;
+}
+
+const PASSED_SWITCH: Readonly<Record<AlertType, keyof AlertUpdateOptions>> = {
+  temp: 'pushTemp1',
+  hum: 'pushHum1',
+  tvoc: 'pushTVOC1',
+  co2: 'pushCO21',
+  pm25: 'pushPM25',
+  pm10: 'pushPM10',
+};
+
+/** The label of a type in the deletion snackbar; the particulate types share one. */
+const DELETION_LABEL: Readonly<Record<AlertType, string>> = {
+  temp: 'vyrel_temperature',
+  hum: 'vyrel_humidity',
+  tvoc: 'TVOC',
+  pm25: 'PM',
+  pm10: 'PM',
+  co2: 'CO2',
+};
+
+export const ALL_SWITCHES_OFF_TEXT =
+  'Please go to edit push notifications from settings and swipe the data ( like Humidity ) you desire to be notified ';
+
+const pushKeyOf = (type: AlertType): string => {
+  const key = QUANTITIES.find((entry) => entry.alertType === type)?.pushKey;
+  if (key === undefined) throw new Error(`No push switch for ${type}`);
+  return key;
+};
+
+const markKey = (type: AlertType) => `deleted_notification_${type}`;
+
+export interface NotificationsSources {
+  sensors: () => Iterable<readonly [DeviceModel, MyCurrentMeasurementData]>;
+  limits: () => Promise<AlertLimits> | AlertLimits;
+  scale: () => AlertScale;
+}
+
+/**
+ * The alert list: rebuilt from the sensors' latest values after every sensor fetch, shown by the
+ * notifications screen and posted by the background check. Rebuilds run one after another.
+ */
+export class NotificationsController {
+  alertsLoaded = false;
+  /** A translation key (or a text without one), looked up where it is shown. */
+  emptyListText = 'vyrel_enable_notifications';
+  notificationList: NotificationModel[] = [];
+
+  private rebuilds: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly context: AppContext,
+    private readonly sources: NotificationsSources,
+  ) {
+    makeAutoObservable<this, 'context' | 'sources' | 'rebuilds'>(this, {
+      context: false,
+      sources: false,
+      rebuilds: false,
+      notificationList: observable.ref,
+    });
+  }
+
+  /**
+   * Rebuilds the list from the sensors' latest data. In the background (no language is set) the
+   * messages are looked up by `locale`, and the switches are those passed. A rebuild that starts
+   * while another runs waits for it; a failure ends only its own rebuild.
+   */
+  updateAlertList(isFromBackground: boolean, options: AlertUpdateOptions = {}): Promise<void> {
+    const rebuild = this.rebuilds.then(() => this.rebuild(isFromBackground, options));
+    this.rebuilds = rebuild.catch(() => undefined);
+    return rebuild;
+  }
+
+  private async rebuild(isFromBackground: boolean, options: AlertUpdateOptions): Promise<void> {
+    const { platform, t } = this.context;
+    runInAction(() => (this.alertsLoaded = false));
+    platform.console.log('update the notification list');
+    const switches = await this.readSwitches(options);
+    const marks = await this.readDeletionMarks();
+    const limits = await this.sources.limits();
+    const list = buildAlertList({
+      sensors: this.sources.sensors(),
+      limits,
+      scale: this.sources.scale(),
+      switches,
+      marks,
+      translate: t,
+      lookUp: isFromBackground ? (key) => translateByLanguage(key, options.locale ?? 'en') : t,
+      now: platform.clock.now(),
+    });
+    runInAction(() => {
+      this.notificationList = list;
+      this.alertsLoaded = true;
+    });
+    platform.console.log(`notification lenght:${list.length}`);
+  }
+
+  private async readSwitches(options: AlertUpdateOptions): Promise<AlertSwitches> {
+    const switches: Partial<Record<AlertType, boolean>> = {};
+    for (const type of ALERT_TYPES) {
+      const passed = options[PASSED_SWITCH[type]];
+      switches[type] =
+        typeof passed === 'boolean'
+          ? passed
+          : await this.context.storage.checkValuesBoolForPushNotification({
+              type: pushKeyOf(type),
+            });
+    }
+    return switches as AlertSwitches;
+  }
+
+  private async readDeletionMarks(): Promise<DeletionMarks> {
+    const marks: Partial<Record<AlertType, DateTime>> = {};
+    for (const type of ALERT_TYPES) {
+      const text = await this.readMark(type);
+      if (text !== undefined) marks[type] = parseIsoDateTime(text);
+    }
+    return marks;
+  }
+
+  private async readMark(type: AlertType): Promise<string | undefined> {
+    const { storage } = this.context;
+    return (await storage.checkKey(markKey(type))) ? storage.readValue(markKey(type)) : undefined;
+  }
+
+  /**
+   * Deletes one entry, says so on the calling screen, and remembers the deletion for its type:
+   * later rebuilds hide that type's alerts up to `deletedTime`.
+   */
+  removeNotification(
+    dateText: string,
+    index: number,
+    deletedTime: string,
+    type: AlertType,
+    ui: Pick<UiPlatform, 'snackbar'>,
+  ): void {
+    const { t, storage, platform } = this.context;
+    this.notificationList = this.notificationList.filter((_entry, position) => position !== index);
+    const label = t(DELETION_LABEL[type]);
+    ui.snackbar.show({
+      title: t('Notifications successfully deleted'),
+      message: t(`All notifications for ${label} until ${dateText} has been deleted. `),
+      background: vyrelGreen500,
+      textColor: vyrelWhite,
+    });
+    void storage
+      .writeValue(markKey(type), deletedTime)
+      .catch((error: unknown) => platform.console.log(`Error storing a deletion: ${error}`));
+  }
+
+  /** Recomputes why the list may be empty: push off, every switch off, or entries deleted. */
+  async wasNotificationWritten(): Promise<void> {
+    const text = await this.emptyListReason();
+    runInAction(() => (this.emptyListText = text));
+  }
+
+  private async emptyListReason(): Promise<string> {
+    const { storage } = this.context;
+    if (!(await storage.checkValuesBoolForPushNotification({ type: 'push' }))) {
+      return 'vyrel_enable_notifications';
+    }
+    const anyOn = [
+      await this.getPushNotificationValue('Temp'),
+      await this.getPushNotificationValue('Hum'),
+      await this.getPushNotificationValue('TVOC'),
+      await this.getPushNotificationValue('CO2'),
+      (await this.getPushNotificationValue('PM25')) ||
+        (await this.getPushNotificationValue('PM10')),
+    ].some(Boolean);
+    if (!anyOn) return ALL_SWITCHES_OFF_TEXT;
+    for (const key of DELETED_NOTIFICATION_KEYS) {
+      if (await storage.checkKey(key)) return 'All notification has been deleted';
+    }
+    return 'vyrel_enable_notifications';
+  }
+
+  /** The switch "push" + suffix: on only when stored as "true". */
+  getPushNotificationValue(suffix: string): Promise<boolean> {
+    return this.context.storage.checkValuesBoolForPushNotification({ type: `push${suffix}` });
+  }
+
+  /** A sensor the user renamed or moved: its entries get new records with the new texts. */
+  applySensorChange(sensorId: number, changes: { location?: string; deviceName?: string }): void {
+    this.notificationList = this.notificationList.map((entry) =>
+      entry.sensorId === sensorId ? { ...entry, ...changes } : entry,
+    );
+  }
+
+  clear(): void {
+    this.alertsLoaded = false;
+  }
+}

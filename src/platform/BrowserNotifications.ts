@@ -1,0 +1,17 @@
+import type { LocalNotification, LocalNotifications } from './LocalNotifications';
+
+/** The browser's Notification API; a notification with the same tag replaces the earlier one. */
+export class BrowserNotifications implements LocalNotifications {
+  /** The browser has no channels or categories, and asks for the permission when told to. */
+  async initialize(): Promise<void> {}
+
+  async requestPermission(): Promise<boolean> {
+    if (typeof Notification === 'undefined') return false;
+    return (await Notification.requestPermission()) === 'granted';
+  }
+
+  async post({ id, title, body }: LocalNotification): Promise<void> {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    new Notification(title, { body, tag: String(id) });
+  }
+}

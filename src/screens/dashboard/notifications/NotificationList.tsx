@@ -1,0 +1,66 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { NotificationsController } from '../../../controllers/NotificationsController';
+import { useAppContext, useController } from '../../../platform/AppContextProvider';
+import { buttonText, vyrelError } from '../../../utils/constants';
+import { formatDateTime } from '../../../utils/dateTime';
+import { useTranslate } from '../../../widgets/useTranslate';
+import { NotificationCard } from './NotificationCard';
+
+function DeleteBackground() {
+  const t = useTranslate();
+  return (
+    <View style={styles.delete}>
+      <MaterialIcons name="delete-forever" size={24} color="white" />
+      <Text style={buttonText}>{t('Delete this notification?')}</Text>
+      <MaterialIcons name="delete-forever" size={24} color="white" />
+    </View>
+  );
+}
+
+/** The alert cards; a card swiped away in either direction is deleted at once. */
+export const NotificationList = observer(function NotificationList() {
+  const context = useAppContext();
+  const alerts = useController(NotificationsController);
+  return (
+    <ScrollView contentContainerStyle={styles.list} testID="notification-list">
+      {alerts.notificationList.map((entry, index) => (
+        <ReanimatedSwipeable
+          key={String(entry.id)}
+          renderLeftActions={() => <DeleteBackground />}
+          renderRightActions={() => <DeleteBackground />}
+          onSwipeableOpen={() =>
+            alerts.removeNotification(
+              entry.dateText,
+              index,
+              formatDateTime(entry.dateTime),
+              entry.type,
+              context.ui,
+            )
+          }
+        >
+          <NotificationCard entry={entry} />
+        </ReanimatedSwipeable>
+      ))}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 10 },
+  delete: {
+    flex: 1,
+    width: '100%',
+    marginHorizontal: 1,
+    marginVertical: 6,
+    paddingHorizontal: 15,
+    borderRadius: 10,
+    backgroundColor: vyrelError,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,91 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { DeviceController } from '../../../controllers/DeviceController';
+import { NotificationsController } from '../../../controllers/NotificationsController';
+import { useAppContext, useController } from '../../../platform/AppContextProvider';
+import { p700, vyrelGreen500, vyrelNeutral300 } from '../../../utils/constants';
+import { Loader } from '../../../widgets/Loader';
+import { NavigationBar } from '../../../widgets/NavigationBar';
+import { TitleRow } from '../../../widgets/TitleRow';
+import { useTranslate } from '../../../widgets/useTranslate';
+import { fetchOnDisplay } from '../statistics/dashboardFetch';
+import { NotificationList } from './NotificationList';
+
+const NO_ACTION = { get: () => '' };
+
+const EmptyNotifications = observer(function EmptyNotifications() {
+  const t = useTranslate();
+  const alerts = useController(NotificationsController);
+  return (
+    <View style={styles.empty} testID="notifications-empty">
+      <View style={styles.divider} />
+      <MaterialIcons name="notification-important" size={60} color={vyrelGreen500} />
+      <Text style={[p700, styles.emptyText]}>{t(alerts.emptyListText)}</Text>
+    </View>
+  );
+});
+
+const NotificationsBody = observer(function NotificationsBody() {
+  const devices = useController(DeviceController);
+  const alerts = useController(NotificationsController);
+  if (devices.isLoading || !alerts.alertsLoaded) return <Loader />;
+  if (alerts.notificationList.length === 0) return <EmptyNotifications />;
+  return (
+    <View style={styles.listArea}>
+      <NotificationList />
+    </View>
+  );
+});
+
+/**
+ * The alert list of the latest sensor values. Opened before any sensor fetch (a link or a reload),
+ * it fetches them itself, so the loader ends.
+ */
+export const NotificationsScreen = observer(function NotificationsScreen({
+  isFocused = true,
+}: {
+  /** The screen is in front; each time it comes to the front the empty-list text is renewed. */
+  isFocused?: boolean;
+}) {
+  const context = useAppContext();
+  const alerts = useController(NotificationsController);
+  const devices = useController(DeviceController);
+  const entries = alerts.notificationList.length;
+
+  useEffect(() => {
+    if (!isFocused) return;
+    void alerts.wasNotificationWritten();
+    if (devices.fetchOutcome === 'pending') void fetchOnDisplay(context);
+  }, [isFocused, entries, alerts, devices, context]);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <GestureHandlerRootView style={styles.page}>
+        <View style={styles.top} />
+        <TitleRow titleKey="vyrel_notifications" actionKey={NO_ACTION} onAction={() => undefined} />
+        <NotificationsBody />
+      </GestureHandlerRootView>
+      <NavigationBar selectedIndex={1} />
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  top: { height: 60 },
+  listArea: { flex: 1, paddingHorizontal: 10 },
+  empty: { margin: 25, alignItems: 'center' },
+  divider: {
+    alignSelf: 'stretch',
+    height: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: vyrelNeutral300,
+    marginBottom: 50,
+  },
+  emptyText: { marginTop: 20, marginBottom: 50, textAlign: 'center' },
+});
