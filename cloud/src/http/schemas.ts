@@ -15,7 +15,19 @@ export const integer = {
 
 export const nullableInteger = { ...integer, type: ['integer', 'null'] } as const;
 
-export const email = { type: 'string', maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+$' } as const;
+/** Control characters are refused here and in user names: they would reach mails and logs. */
+export const email = {
+  type: 'string',
+  maxLength: 254,
+  pattern: '^[^\\s@\\p{Cc}]+@[^\\s@\\p{Cc}]+$',
+} as const;
+
+/** No outer blanks, no control characters. */
+export const username = {
+  type: 'string',
+  maxLength: 100,
+  pattern: '^[^\\s\\p{Cc}](?:[^\\p{Cc}]*[^\\s\\p{Cc}])?$',
+} as const;
 
 export const password = text(200, 5);
 
