@@ -77,16 +77,25 @@ describe('account requests beyond their quota', () => {
 });
 
 describe('load', () => {
-  it('hashes only a few passwords at once and refuses a flood beyond its queue at once', async () => {
+  it('hashes only a few passwords at once, refuses a login flood beyond its queue at once, and keeps registrations apart', async () => {
     const { token } = await h.demo('demo2');
     const flood = Array.from({ length: 60 }, () => login(demo.username, demo.password));
-    const started = Date.now();
-    const me = await h.request('GET', '/user/me', { token });
-    const meMs = Date.now() - started;
+    const timed = async (send: () => Promise<Answer>) => {
+      const started = Date.now();
+      const answer = await send();
+      return { status: answer.status, ms: Date.now() - started };
+    };
+    const me = await timed(() => h.request('GET', '/user/me', { token }));
+    const registration = await timed(() =>
+      h.request('POST', '/auth/register?skipActivationMail=true&createFirstTenant=true', {
+        body: { email: 'amid@example.test', terms: true, username: 'amid', password: 'pw-12345' },
+      }),
+    );
     const statuses = (await Promise.all(flood)).map((answer) => answer.status);
 
-    expect(me.status).toBe(200);
-    expect(meMs).toBeLessThan(1000);
+    expect([me.status, registration.status]).toEqual([200, 200]);
+    expect(me.ms).toBeLessThan(500);
+    expect(registration.ms).toBeLessThan(600);
     expect(statuses).toContain(503);
     expect(statuses.filter((status) => status !== 200 && status !== 503)).toEqual([]);
   });

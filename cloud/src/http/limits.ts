@@ -26,8 +26,12 @@ export const limits = {
     attemptsPerAccount: { count: 5, windowMs: 15 * minute },
     failuresPerAddress: { count: 20, windowMs: 15 * minute },
   },
-  /** Password hashes computed at once (each takes a thread of the pool for ~50 ms), and waiting. */
-  hashing: { concurrency: 2, queue: 32 },
+  /**
+   * Password hashes computed at once (each takes a thread of the pool for ~50 ms), and waiting:
+   * logins in one lane, registrations and resets in another, so a flood of logins delays neither.
+   */
+  loginHashing: { concurrency: 2, queue: 32 },
+  accountHashing: { concurrency: 1, queue: 16 },
   /** Event-loop time one session may spend on history queries per window. */
   history: { budgetMs: 500, windowMs: 10_000 },
 } as const;
@@ -38,7 +42,8 @@ export interface Guards {
   forgotPassword: AttemptLimiter;
   register: AttemptLimiter;
   resetPassword: AttemptLimiter;
-  hashing: WorkGate;
+  loginHashing: WorkGate;
+  accountHashing: WorkGate;
   history: TimeBudget;
 }
 
@@ -48,7 +53,8 @@ export function createGuards(): Guards {
     forgotPassword: new AttemptLimiter(limits.forgotPassword),
     register: new AttemptLimiter(limits.register),
     resetPassword: new AttemptLimiter(limits.resetPassword),
-    hashing: new WorkGate(limits.hashing.concurrency, limits.hashing.queue),
+    loginHashing: new WorkGate(limits.loginHashing.concurrency, limits.loginHashing.queue),
+    accountHashing: new WorkGate(limits.accountHashing.concurrency, limits.accountHashing.queue),
     history: new TimeBudget(limits.history.budgetMs, limits.history.windowMs),
   };
 }

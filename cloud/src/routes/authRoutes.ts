@@ -106,7 +106,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
       };
       if (guards.login.refuses(requester, now())) throw invalidCredentials();
       guards.login.attempted(requester, now());
-      const valid = await guards.hashing.run(() =>
+      const valid = await guards.loginHashing.run(() =>
         user
           ? verifyPassword(body.password, user.password_hash)
           : verifyAgainstNothing(body.password),
@@ -168,7 +168,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
         throw invalidResetCode();
       }
       guards.resetPassword.attempted(requester, now());
-      const passwordHash = await guards.hashing.run(() => hashPassword(body.password));
+      const passwordHash = await guards.accountHashing.run(() => hashPassword(body.password));
       // Using the code and setting the password is one step: of parallel requests one wins.
       const userId = stores.db.transaction(() => {
         const taken = stores.passwordResets.take(hash, now());
@@ -196,7 +196,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
       if (!body.terms) throw badRequest('The general conditions must be accepted');
       if (body.tenantId !== undefined && body.tenantId !== appTenantId)
         throw badRequest('Unknown_Tenant');
-      const passwordHash = await guards.hashing.run(() => hashPassword(body.password));
+      const passwordHash = await guards.accountHashing.run(() => hashPassword(body.password));
       const duplicate = duplicateKeyOf(stores, name, address);
       if (duplicate) return failure(duplicateMessage(duplicate));
       const account = {
