@@ -305,13 +305,13 @@ describe('user update and deletion', () => {
   });
 
   it.each([
-    [{ notifications: 2 }, 400],
-    [{ notifications: -1 }, 400],
-    [{ email: 'tab\u0009bed@example.test' }, 400],
-    [{ notifications: 0 }, 200],
-    [{ notifications: 1 }, 200],
-  ])('answers %j with %s', async (change, status) => {
-    const account = await h.newAccount(`changer${status}${JSON.stringify(change).length}`);
+    [{ notifications: 2 }, 400, 'changer1'],
+    [{ notifications: -1 }, 400, 'changer2'],
+    [{ email: 'esc\u001bape@example.test' }, 400, 'changer3'],
+    [{ notifications: 0 }, 200, 'changer4'],
+    [{ notifications: 1 }, 200, 'changer5'],
+  ])('answers the user record with %j by %s', async (change, status, username) => {
+    const account = await h.newAccount(username);
     const me = (await h.request('GET', '/user/me', { token: account.token })).body.data as Record<
       string,
       unknown

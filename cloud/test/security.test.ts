@@ -221,7 +221,7 @@ describe('the service log', () => {
     ['a bidi override', 'a\u202eb', 'a\\u202eb'],
     ['a lone surrogate', 'x\ud800', 'x\\ud800'],
     ['plain text with accents and emoji', 'Amélie 🙂', 'Amélie 🙂'],
-  ])('writes %s as an escape', (_, line, written) => {
+  ])('writes %s as %p', (_, line, written) => {
     expect(printable(line)).toBe(written);
   });
 

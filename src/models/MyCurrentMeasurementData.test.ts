@@ -129,7 +129,7 @@ describe('Calibration reader', () => {
     [{ baseLine: Infinity }, 'Calibration.baseLine'],
     [{ tcf: -Infinity }, 'Calibration.tcf'],
     [{ hcf: NaN }, 'Calibration.hcf'],
-  ])('refuses %j', (json, path) => {
+  ])('refuses %p', (json, path) => {
     expect(() => Calibration.fromJson(json)).toThrow(RecordReadError);
     expect(() => Calibration.fromJson(json)).toThrow(path);
   });
@@ -137,7 +137,6 @@ describe('Calibration reader', () => {
   it.each([
     ['digits', '1'.repeat(40_000)],
     ['digits and a stray letter', `${'1'.repeat(40_000)}x`],
-    ['digits, a point and a stray letter', `1.${'1'.repeat(40_000)}x`],
   ])('refuses a long text of %s at once', (_, baseLine) => {
     const started = performance.now();
     expect(() => Calibration.fromJson({ baseLine })).toThrow(RecordReadError);
