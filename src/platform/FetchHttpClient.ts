@@ -9,12 +9,13 @@ const tooLarge = (url: string, maxBytes: number) =>
 
 /**
  * The body as text, read no further than `maxBytes`. Where the platform's fetch has no body
- * stream (React Native), the declared length is all that can be checked before the whole text.
+ * stream or no `TextDecoder` (React Native), the declared length is all that can be checked
+ * before the whole text.
  */
 async function readCapped(response: Response, url: string, maxBytes: number): Promise<string> {
   const declared = Number(response.headers.get('content-length') ?? 0);
   if (declared > maxBytes) throw tooLarge(url, maxBytes);
-  const reader = response.body?.getReader();
+  const reader = typeof TextDecoder === 'function' ? response.body?.getReader() : undefined;
   if (!reader) {
     const text = await response.text();
     if (text.length > maxBytes) throw tooLarge(url, maxBytes);

@@ -33,16 +33,17 @@ export function matcherOf(pattern: string): (path: string) => boolean {
   };
   return (path) => {
     let current = new Uint8Array(tokens.length + 1);
+    let next = new Uint8Array(tokens.length + 1);
     reach(current, 0);
     for (let at = 0; at < path.length; at++) {
       const char = path[at];
-      const next = new Uint8Array(tokens.length + 1);
+      next.fill(0);
       tokens.forEach((token, index) => {
         if (!current[index]) return;
         if (token.kind === 'any' || (token.kind === 'segment' && char !== '/')) reach(next, index);
         else if (token.kind === 'text' && token.char === char) reach(next, index + 1);
       });
-      current = next;
+      [current, next] = [next, current];
     }
     return current[tokens.length] === 1;
   };
