@@ -129,11 +129,14 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
     '/auth/forgotpassword',
     { schema: { body: forgotSchema } },
     async (request) => {
-      const address = canonical(request.body.email);
-      const requester = { address: clientKey(request), account: `email:${address.toLowerCase()}` };
+      const mailAddress = canonical(request.body.email);
+      const requester = {
+        address: clientKey(request),
+        account: `email:${mailAddress.toLowerCase()}`,
+      };
       if (guards.forgotPassword.refuses(requester, now())) throw tooManyRequests();
       guards.forgotPassword.attempted(requester, now());
-      const user = stores.users.byEmail(address);
+      const user = stores.users.byEmail(mailAddress);
       if (!user) return failure('Not_Found');
       const { token, hash } = newSecret();
       const expiresAt = now() + resetLifetimeMs;
@@ -189,7 +192,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
     async (request) => {
       const { body, query } = request;
       const name = canonical(body.username);
-      const address = canonical(body.email);
+      const mailAddress = canonical(body.email);
       const requester = { address: clientKey(request), account: `name:${name.toLowerCase()}` };
       if (guards.register.refuses(requester, now())) throw tooManyRequests();
       guards.register.attempted(requester, now());
@@ -197,11 +200,11 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
       if (body.tenantId !== undefined && body.tenantId !== appTenantId)
         throw badRequest('Unknown_Tenant');
       const passwordHash = await guards.accountHashing.run(() => hashPassword(body.password));
-      const duplicate = duplicateKeyOf(stores, name, address);
+      const duplicate = duplicateKeyOf(stores, name, mailAddress);
       if (duplicate) return failure(duplicateMessage(duplicate));
       const account = {
         username: name,
-        email: address,
+        email: mailAddress,
         passwordHash,
         displayName: body.displayName ?? null,
         location: null,
@@ -215,7 +218,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
       if (query.skipActivationMail !== 'true') {
         sendMail(
           context,
-          address,
+          mailAddress,
           'Welcome to Vyrel',
           `Hello ${body.displayName ?? name},\n\nyour account is ready.`,
         );
