@@ -12,6 +12,7 @@ import { SensorStore } from '../cloud/src/store/SensorStore';
 const ROUNDS = 50;
 const LIST_SENSORS = 100;
 const STARTS = 5;
+const SESSIONS = 8;
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -43,6 +44,12 @@ function client(cloud: RunningCloud, token = '') {
     if (response.status !== 200) throw new Error(`${method} ${path}: ${response.status}`);
     return parsed.data;
   };
+}
+
+async function demoToken(cloud: RunningCloud): Promise<string> {
+  const { username, password } = demoAccounts.demo;
+  const data = await client(cloud)('POST', '/auth/login', { username, password });
+  return (data as { token: string }).token;
 }
 
 /** A fresh account with `count` sensors bound to it. */
@@ -108,11 +115,11 @@ async function main(): Promise<void> {
 
   const cloud = await startCloud({ port: 0, log: silent });
   try {
-    const { username, password } = demoAccounts.demo;
-    const { token } = (await client(cloud)('POST', '/auth/login', { username, password })) as {
-      token: string;
-    };
-    const demo = client(cloud, token);
+    // Rounds rotate over sessions, each of which has a budget of history work per 10 s.
+    const sessions: ReturnType<typeof client>[] = [];
+    for (let i = 0; i < SESSIONS; i += 1) sessions.push(client(cloud, await demoToken(cloud)));
+    let round = 0;
+    const demo: ReturnType<typeof client> = (...args) => sessions[round++ % SESSIONS](...args);
     const end = new Date();
     const start = new Date(end.getTime() - 365 * 86_400_000);
     const year = `/data/${demoSensors.demo[0].deviceId}?startAt=${start.toISOString()}&endAt=${end.toISOString()}&granularity=126h`;

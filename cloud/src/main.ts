@@ -22,9 +22,10 @@ async function main(): Promise<void> {
     webOrigins,
   });
 
-  console.log(
-    `Vyrel local cloud at ${cloud.url} (data in ${dataDir}${simulator ? ', simulator on: /dev/ endpoints' : ''})`,
-  );
+  const simulation = simulator
+    ? ', simulator on: /dev/ endpoints for clients on this machine only'
+    : '';
+  console.log(`Vyrel local cloud at ${cloud.url} (data in ${dataDir}${simulation})`);
   for (const account of Object.values(demoAccounts).filter((a) => a.active)) {
     console.log(`  demo login: ${account.username} / ${account.password}  (${account.email})`);
   }

@@ -120,6 +120,76 @@ describe('password reset', () => {
   });
 });
 
+describe('reset codes', () => {
+  const codeOf = (email: string) =>
+    /^([A-Za-z0-9_-]{43})$/m.exec(
+      h.cloud
+        .outbox()
+        .filter((mail) => mail.to === email)
+        .at(-1)?.body ?? '',
+    )?.[1] ?? '';
+  const mailCode = async (email: string) => {
+    await h.request('POST', '/auth/forgotpassword', { body: { email, tenantId: 2 } });
+    return codeOf(email);
+  };
+  const reset = (token: string, password: string) =>
+    h.request('POST', '/auth/resetpassword', { body: { token, password } });
+
+  it('works once, also when sent many times at once', async () => {
+    const account = await h.newAccount('racer');
+    const code = await mailCode(account.email);
+    const passwords = Array.from({ length: 20 }, (_, i) => `racing-${i}`);
+    const answers = await Promise.all(passwords.map((password) => reset(code, password)));
+    const won = answers.flatMap((answer, i) => (answer.status === 200 ? [passwords[i]] : []));
+    expect(won).toHaveLength(1);
+    const statuses = answers.map((answer) => answer.status).filter((status) => status !== 200);
+    expect(statuses).toHaveLength(19);
+    expect(statuses.filter((status) => status !== 400 && status !== 429)).toEqual([]);
+    expect((await h.login(account.username, won[0])).token).toEqual(expect.any(String));
+  });
+
+  it("ends the user's every other code and every session", async () => {
+    const account = await h.newAccount('revoker');
+    const other = await h.login(account.username, account.password);
+    const first = await mailCode(account.email);
+    const second = await mailCode(account.email);
+    expect((await reset(second, 'brand-new-1')).status).toBe(200);
+    expect((await reset(first, 'brand-new-2')).status).toBe(400);
+    for (const { token } of [account, other]) {
+      expect((await h.request('GET', '/user/me', { token })).status).toBe(401);
+    }
+  });
+
+  it('leaves no code in the outbox, nor in its table, once the code has expired', async () => {
+    const account = await h.newAccount('forgetful');
+    const code = await mailCode(account.email);
+    expect(code).not.toBe('');
+    h.advance(3_600_000);
+    try {
+      const outbox = await h.request('GET', '/dev/outbox');
+      expect(outbox.text).not.toContain(code);
+      const bodies = h.cloud.database.prepare('SELECT body FROM outbox').pluck().all();
+      expect(bodies.join('\n')).not.toContain(code);
+      expect((await reset(code, 'too-late-1')).status).toBe(400);
+    } finally {
+      h.advance(-3_600_000);
+    }
+  });
+});
+
+describe('logout', () => {
+  it('ends the session it is sent with, and only that one', async () => {
+    const account = await h.newAccount('leaving');
+    const other = await h.login(account.username, account.password);
+    const answer = await h.request('POST', '/auth/logout', { token: account.token });
+    expect(answer.status).toBe(200);
+    expect(answer.body.errorMessage).toBeUndefined();
+    expect((await h.request('GET', '/user/me', { token: account.token })).status).toBe(401);
+    expect((await h.request('GET', '/user/me', { token: other.token })).status).toBe(200);
+    expect((await h.request('POST', '/auth/logout', { token: account.token })).status).toBe(401);
+  });
+});
+
 describe('registration', () => {
   const register = (fields: Record<string, unknown>) =>
     h.request('POST', '/auth/register?skipActivationMail=true&createFirstTenant=true', {
@@ -192,6 +262,26 @@ describe('registration', () => {
     },
   );
 
+  it('compares user names in one Unicode form', async () => {
+    const composed = 'Am\u00e9lie';
+    const decomposed = 'Ame\u0301lie';
+    expect((await register({ username: composed, email: 'amelie@example.test' })).status).toBe(200);
+    const again = await register({ username: decomposed, email: 'amelie2@example.test' });
+    expect(again.body.errorMessage).toContain('username_UNIQUE');
+    expect((await h.login(decomposed, 'secret1')).userId).toEqual(expect.any(Number));
+  });
+
+  it.each([
+    ['a control character in the user name', { username: 'bell\u0007ringer' }],
+    ['an escape sequence in the e-mail address', { email: 'x\u001b[2J@example.test' }],
+    ['a C1 control character in the e-mail address', { email: 'next\u0085line@example.test' }],
+    ['a lone surrogate in the display name', { displayName: 'half \ud800' }],
+  ])('refuses %s with 400', async (_, fields) => {
+    const answer = await register({ username: 'controlled', email: 'ok@example.test', ...fields });
+    expect(answer.status).toBe(400);
+    expect(answer.body.errorMessage).toEqual(expect.any(String));
+  });
+
   it.each([
     ['conditions not accepted', { terms: false }],
     ['a password of four characters', { password: 'abcd' }],
@@ -228,6 +318,25 @@ describe('user update and deletion', () => {
       location: 'BE',
       username: 'editor',
     });
+  });
+
+  it.each([
+    [{ notifications: 2 }, 400, 'changer1'],
+    [{ notifications: -1 }, 400, 'changer2'],
+    [{ email: 'esc\u001bape@example.test' }, 400, 'changer3'],
+    [{ notifications: 0 }, 200, 'changer4'],
+    [{ notifications: 1 }, 200, 'changer5'],
+  ])('answers the user record with %j by %s', async (change, status, username) => {
+    const account = await h.newAccount(username);
+    const me = (await h.request('GET', '/user/me', { token: account.token })).body.data as Record<
+      string,
+      unknown
+    >;
+    const answer = await h.request('PUT', '/user', {
+      token: account.token,
+      body: { ...asWrittenBack(me), ...change },
+    });
+    expect(answer.status).toBe(status);
   });
 
   it('refuses the e-mail address of another account with an errorMessage', async () => {

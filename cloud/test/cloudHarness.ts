@@ -17,7 +17,7 @@ export interface RequestOptions {
   token?: string;
   body?: unknown;
   /** Sent as it is instead of `body`. */
-  raw?: string;
+  raw?: string | Uint8Array<ArrayBuffer>;
   contentType?: string;
   headers?: Record<string, string>;
 }

@@ -1,4 +1,7 @@
+import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { demoSensors, factorySensors } from '../src/seed/demoAccounts';
+import { createCloud, startCloud } from '../src/server';
 import { startHarness, startTimeoutMs, type Harness } from './cloudHarness';
 
 let h: Harness;
@@ -57,6 +60,12 @@ describe('provisioning', () => {
     expect(Date.parse(rows[0][0])).toBeGreaterThanOrEqual(connected - 21 * 60_000);
   });
 
+  it('answers 404 for an unknown MAC address', async () => {
+    expect(
+      (await h.request('POST', '/dev/provision', { body: { mac: '84:f7:03:ff:ff:01' } })).status,
+    ).toBe(404);
+  });
+
   it('lists the factory sensors until one is bound', async () => {
     const account = await h.newAccount('lister');
     const listed = async () =>
@@ -74,12 +83,6 @@ describe('provisioning', () => {
       body: { userId: account.userId, sensorMac: mac },
     });
     expect(await listed()).not.toContain(mac);
-  });
-
-  it('answers 404 for an unknown MAC address', async () => {
-    expect(
-      (await h.request('POST', '/dev/provision', { body: { mac: '84:f7:03:ff:ff:01' } })).status,
-    ).toBe(404);
   });
 });
 
@@ -132,6 +135,16 @@ describe('faults', () => {
     expect(Date.now() - again).toBeLessThan(250);
   });
 
+  it('matches a pattern of many stars against a long path at once', async () => {
+    const { token } = await h.demo();
+    await addFault({ path: '/**a**a**a**a**a**a**b', status: 500 });
+    const started = Date.now();
+    const answer = await h.request('GET', `/${'a'.repeat(2000)}`, { token });
+    expect(answer.status).toBe(404);
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect((await h.request('GET', '/xa/a/a/a/a/ab', { token })).status).toBe(500);
+  });
+
   it.each([
     { status: 503 },
     { path: 'user/me' },
@@ -156,6 +169,53 @@ it('lists the password-reset mails in the outbox', async () => {
   ]);
   expect(h.logLines).toContain(
     'mail to demo@vyrel.local: "Reset your Vyrel password" (kept in the outbox)',
+  );
+});
+
+/** An address of this machine that is not loopback, where there is one. */
+const outward = Object.values(networkInterfaces())
+  .flat()
+  .find((address) => address?.family === 'IPv4' && !address.internal)?.address;
+
+describe('who may use them', () => {
+  (outward ? it : it.skip)(
+    'answers a client that is not on this machine as if they did not exist',
+    async () => {
+      const cloud = await createCloud({ simulator: true, log: () => undefined });
+      try {
+        await cloud.app.listen({ host: outward, port: 0 });
+        const { port } = cloud.app.server.address() as AddressInfo;
+        const send = (method: string, path: string, body?: unknown) =>
+          fetch(`http://${outward}:${port}${path}`, {
+            method,
+            headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+            body: body === undefined ? undefined : JSON.stringify(body),
+          });
+        for (const [method, path, body] of [
+          ['GET', '/dev/outbox'],
+          ['POST', '/dev/faults', { path: '/**', status: 503 }],
+          ['POST', '/dev/provision', { mac: factorySensors[0].mac }],
+        ] as const) {
+          const answer = await send(method, path, body);
+          expect([answer.status, await answer.json()]).toEqual([
+            404,
+            { data: null, errorMessage: 'Not_Found' },
+          ]);
+        }
+        expect((await send('GET', '/user/me')).status).toBe(401);
+      } finally {
+        await cloud.close();
+      }
+    },
+  );
+
+  it.each(['0.0.0.0', '::', '192.0.2.1'])(
+    'keep the simulator from starting on %s',
+    async (host) => {
+      await expect(
+        startCloud({ simulator: true, host, port: 0, log: () => undefined }),
+      ).rejects.toThrow(/loopback/);
+    },
   );
 });
 

@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import { connect } from 'node:net';
+import { printable } from '../src/http/logLine';
 import { demoAccounts, demoSensors, factorySensors } from '../src/seed/demoAccounts';
 import { startHarness, startTimeoutMs, type Harness } from './cloudHarness';
 
@@ -157,6 +159,34 @@ describe('malformed requests', () => {
     expect(answer.body).toEqual({ data: null, errorMessage: expect.any(String) });
   });
 
+  it.each([
+    [
+      'a lone surrogate in a text',
+      '/auth/login',
+      { raw: '{"username": "de\\ud800mo", "password": "x"}' },
+    ],
+    [
+      'a lone surrogate in a key',
+      '/auth/login',
+      { raw: '{"username": "demo", "password": "x", "\\udfff": 1}' },
+    ],
+    [
+      'bytes that are not UTF-8',
+      '/auth/login',
+      {
+        raw: Buffer.concat([
+          Buffer.from('{"username": "de'),
+          Buffer.from([0xff]),
+          Buffer.from('mo", "password": "x"}'),
+        ]),
+      },
+    ],
+  ])('refuses %s with 400', async (_, path, options) => {
+    const answer = await h.request('POST', path, options);
+    expect(answer.status).toBe(400);
+    expect(answer.body.errorMessage).toEqual(expect.any(String));
+  });
+
   it('refuses a body over 64 KiB with 413', async () => {
     const answer = await h.request('POST', '/auth/login', {
       body: { username: 'x'.repeat(70_000), password: 'y' },
@@ -172,6 +202,29 @@ describe('malformed requests', () => {
 });
 
 describe('the service log', () => {
+  it('keeps control characters of a request out of its lines', async () => {
+    const answer = await h.request('POST', '/auth/register?skipActivationMail=false', {
+      body: {
+        email: 'bell\u0007\u001b[2J@example.test',
+        terms: true,
+        username: 'noisy',
+        password: 'noisy-1',
+      },
+    });
+    expect(answer.status).toBe(400);
+    expect(h.logLines.filter((line) => /[\u0000-\u001f\u007f-\u009f]/.test(line))).toEqual([]);
+  });
+
+  it.each([
+    ['an escape sequence', 'mail to \u001b[31mred', 'mail to \\u001b[31mred'],
+    ['a line break', 'one\ntwo', 'one\\u000atwo'],
+    ['a bidi override', 'a\u202eb', 'a\\u202eb'],
+    ['a lone surrogate', 'x\ud800', 'x\\ud800'],
+    ['plain text with accents and emoji', 'Amélie 🙂', 'Amélie 🙂'],
+  ])('writes %s as %p', (_, line, written) => {
+    expect(printable(line)).toBe(written);
+  });
+
   it('names each request but never a password, token or reset code', async () => {
     const account = await h.newAccount('secretive');
     await h.request('POST', '/auth/login', {
@@ -190,6 +243,54 @@ describe('the service log', () => {
     for (const secret of [account.password, account.token, 'wrong-password-77', code]) {
       expect(secret).toBeDefined();
       expect(log).not.toContain(secret);
+    }
+  });
+});
+
+describe('answer headers', () => {
+  it.each([
+    ['an answer', 'GET', '/user/me', true],
+    ['a refusal', 'GET', '/user/me', false],
+    ['an unknown path', 'GET', '/nothing/here', false],
+    ['a malformed request', 'POST', '/auth/login', false],
+  ])('forbid caching and sniffing of %s', async (_, method, path, withToken) => {
+    const token = withToken ? (await h.demo()).token : undefined;
+    const answer = await h.request(method, path, {
+      token,
+      raw: method === 'POST' ? '{' : undefined,
+    });
+    expect(answer.headers.get('cache-control')).toBe('no-store');
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+});
+
+describe('slow clients', () => {
+  /** Opens a connection, sends `text` and never more; resolves with what the server sent when it closed. */
+  const sendAndStall = (url: string, text: string) =>
+    new Promise<string>((resolve, reject) => {
+      const { hostname, port } = new URL(url);
+      const socket = connect(Number(port), hostname, () => socket.write(text));
+      let received = '';
+      socket.on('data', (chunk) => (received += chunk.toString()));
+      socket.on('close', () => resolve(received));
+      socket.on('error', reject);
+    });
+
+  it.each([
+    ['headers that never end', 'GET /user/me HTTP/1.1\r\nHost: x\r\nX-Slow: '],
+    [
+      'a body that never completes',
+      'POST /auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"user',
+    ],
+  ])('are cut off when %s', async (_, text) => {
+    const quick = await startHarness({ requestTimeoutMs: 300 });
+    try {
+      const started = Date.now();
+      const received = await sendAndStall(quick.cloud.url, text);
+      expect(Date.now() - started).toBeLessThan(3000);
+      expect(received).toMatch(/^HTTP\/1\.1 408/);
+    } finally {
+      await quick.cloud.close();
     }
   });
 });

@@ -1,9 +1,20 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
+import {
+  chmodSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { migrate, schemaVersion } from '../src/db/migrations';
-import { demoSensors } from '../src/seed/demoAccounts';
+import { imageFileName } from '../src/db/seededImage';
+import { demoAccounts, demoSensors } from '../src/seed/demoAccounts';
+import { seedDatabase } from '../src/seed/seedDatabase';
+import { createStores } from '../src/store/stores';
 import { startHarness, startTimeoutMs, testNow, type Harness } from './cloudHarness';
 
 /** Half a year that lies beyond the raw retention of every clock used here. */
@@ -62,4 +73,99 @@ it('refuses a database written by a newer version of the service', () => {
   db.prepare('UPDATE schema_version SET version = ?').run(schemaVersion + 1);
   expect(() => migrate(db)).toThrow(/newer/);
   db.close();
+});
+
+/** A temporary folder for the test, removed afterwards. */
+async function inTempDir<T>(run: (dir: string) => Promise<T>): Promise<T> {
+  const dir = mkdtempSync(join(tmpdir(), 'vyrel-cloud-test-'));
+  try {
+    return await run(dir);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const usernames = (h: Harness) =>
+  h.cloud.database.prepare('SELECT username FROM users ORDER BY username').pluck().all();
+
+describe('the database file', () => {
+  it(
+    'is seeded afresh where an interrupted seeding left a file too short for a database',
+    () =>
+      inTempDir(async (dataDir) => {
+        writeFileSync(join(dataDir, 'cloud.sqlite'), 'SQLite f');
+        await withHarness({ dataDir }, async (h) => {
+          expect((await h.demo()).userId).toBe(1);
+        });
+        expect(readdirSync(dataDir).filter((name) => name.includes('partial'))).toEqual([]);
+      }),
+    startTimeoutMs,
+  );
+
+  it(
+    'and its journals are readable by their owner only',
+    () =>
+      inTempDir(async (dataDir) => {
+        const modes = () =>
+          readdirSync(dataDir).map((name) => [name, statSync(join(dataDir, name)).mode & 0o777]);
+        await withHarness({ dataDir }, async (h) => {
+          await h.newAccount('private');
+          expect(modes()).toEqual([
+            ['cloud.sqlite', 0o600],
+            ['cloud.sqlite-shm', 0o600],
+            ['cloud.sqlite-wal', 0o600],
+          ]);
+        });
+        chmodSync(join(dataDir, 'cloud.sqlite'), 0o644);
+        await withHarness({ dataDir }, async () => {
+          expect(modes().every(([, mode]) => mode === 0o600)).toBe(true);
+        });
+      }),
+    startTimeoutMs,
+  );
+});
+
+describe('the cache of seeded images', () => {
+  const seed = 41;
+  const imageName = imageFileName(seed, testNow.getTime());
+  let planted: Buffer;
+
+  /** A seeded image with an account that the seed does not make. */
+  beforeAll(async () => {
+    const db = new Database(':memory:');
+    migrate(db);
+    await seedDatabase(createStores(db), seed, testNow.getTime() - 7 * 86_400_000);
+    db.prepare("UPDATE users SET username = 'intruder' WHERE username = ?").run(
+      demoAccounts.inactive.username,
+    );
+    planted = db.serialize();
+    db.close();
+  }, startTimeoutMs);
+
+  const expected = Object.values(demoAccounts)
+    .map((account) => account.username)
+    .sort();
+
+  it.each([
+    ['the shared temp folder', join(tmpdir(), 'vyrel-cloud-images'), undefined],
+    ['a cache folder others can write to', undefined, 0o777],
+    ['a private cache folder', undefined, 0o700],
+  ])(
+    'ignores an image planted in %s',
+    (_, sharedDir, folderMode) =>
+      inTempDir(async (dir) => {
+        const plantedDir = sharedDir ?? join(dir, 'images');
+        mkdirSync(plantedDir, { recursive: true });
+        writeFileSync(join(plantedDir, imageName), planted, { mode: 0o600 });
+        if (folderMode !== undefined) chmodSync(plantedDir, folderMode);
+        try {
+          await withHarness({ seed, imageDir: sharedDir ? undefined : plantedDir }, async (h) => {
+            expect(usernames(h)).toEqual(expected);
+          });
+        } finally {
+          if (sharedDir) rmSync(join(sharedDir, imageName), { force: true });
+        }
+      }),
+    startTimeoutMs,
+  );
 });

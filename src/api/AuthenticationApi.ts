@@ -59,6 +59,11 @@ export class AuthenticationApi extends CloudApi {
     return this.transport.send('PUT', '/user', bearerHeaders(token), user.toJson());
   }
 
+  /** Ends the session of this token at the cloud. */
+  logout(token: string): Promise<HttpResponse> {
+    return this.transport.send('POST', '/auth/logout', bearerHeaders(token));
+  }
+
   async deleteUserById(userId: number, token: string): Promise<HttpResponse> {
     const headers = bearerHeaders(token, DELETION_CONTENT_TYPE);
     const response = await this.transport.send('DELETE', `/user/${urlPart(userId)}`, headers);

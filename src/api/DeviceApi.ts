@@ -1,6 +1,6 @@
 import type { DeviceModel } from '../models/DeviceModel';
-import { parseJsonObject } from '../models/json';
 import type { HttpResponse } from '../platform/HttpClient';
+import { successRecord } from './answers';
 import { bearerHeaders, CloudApi, logResponse, urlPart } from './jsonRequests';
 
 /** The history request's window: ISO-8601 start and end, and the bucket size ("21m" …). */
@@ -57,7 +57,7 @@ export class DeviceApi extends CloudApi {
 
   /**
    * Writes one LED setting: "1" with {"value": "0" | "1"}, "2" with the preset number or null
-   * (custom mode). True when the cloud answers 200 with a JSON object without "errorMessage".
+   * (custom mode). True when the cloud answers 200 with the setting's record and no "errorMessage".
    */
   async setTirvoControls(
     sensorId: string,
@@ -81,9 +81,7 @@ export class DeviceApi extends CloudApi {
       body,
     );
     logResponse(this.console, response, token);
-    if (response.status !== 200) return false;
-    const decoded = parseJsonObject(response.body);
-    return decoded !== undefined && decoded.errorMessage == null;
+    return successRecord(response) !== undefined;
   }
 
   /** Reads both LED settings, the second only after the first has answered. */

@@ -108,6 +108,12 @@ describe('login', () => {
     expect(response.status).toBe(200);
     expect(dataOf(response)).toBeUndefined();
   });
+
+  it('ends the session at logout', async () => {
+    const token = await login(demo.username, demo.password);
+    expect((await auth.logout(token)).status).toBe(200);
+    expect((await auth.getUser(token)).status).toBe(401);
+  });
 });
 
 describe('user and tenant', () => {

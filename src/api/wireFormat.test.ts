@@ -296,7 +296,9 @@ describe('LED settings', () => {
 
   it.each([
     [200, '{"data":{"value":"1"}}', true],
-    [200, '{"data":null,"errorMessage":null}', true],
+    [200, '{"data":null,"errorMessage":null}', false],
+    [200, '{"data":"surprise"}', false],
+    [200, '<html>Sign in to the Wi-Fi</html>', false],
     [200, '{"errorMessage":"Not_Found"}', false],
     [200, '[]', false],
     [200, 'Internal error', false],

@@ -607,7 +607,7 @@ describe('changing and deleting a sensor', () => {
     const fixture = await fetched([{ id: 3, deviceId: 'd3', displayName: 'Old' }], () => ({
       temp: 20,
     }));
-    fixture.cloud.on('/sensor', json(putStatus, {}));
+    fixture.cloud.on('/sensor', json(putStatus, { data: { id: 3 } }));
     return fixture;
   }
 
@@ -642,7 +642,7 @@ describe('changing and deleting a sensor', () => {
         ],
         () => ({ temp: 20 }),
       );
-      cloud.on('/sensor', json(200, {}));
+      cloud.on('/sensor', json(200, { data: { id: 3 } }));
 
       expect(await devices.changeDeviceProperty(3, property, 'Hall')).toBe(true);
 

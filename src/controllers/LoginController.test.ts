@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 
 import type { Clock } from '../platform/Clock';
+import { NetworkError } from '../platform/HttpClient';
 import {
   accountContext,
   authenticationServiceOf,
@@ -263,9 +264,29 @@ describe('logout and account deletion', () => {
     expect(login.user?.id).toBe(7);
   };
 
-  it('logout empties the store and clears the controllers, keeping the session values', async () => {
+  it('logout ends the session at the cloud, empties the store and clears the controllers, keeping the session values', async () => {
     const setup = await loggedIn();
     expect(setup.settings.language).toBe('nl');
+    await setup.login.submitLogout();
+    expect(setup.http.requests.at(-1)).toMatchObject({
+      method: 'POST',
+      url: 'http://cloud.test/auth/logout',
+      headers: { Authorization: 'Bearer tok-123' },
+    });
+    expectCleared(setup);
+  });
+
+  it.each<[string, Answer]>([
+    ['refuses', fakeCloud({ other: json(500, {}) })],
+    [
+      'cannot be reached',
+      (request) =>
+        request.url.endsWith('/auth/logout')
+          ? Promise.reject(new NetworkError('connection', 'offline'))
+          : fakeCloud()(request),
+    ],
+  ])('logout is local all the same when the cloud %s', async (_, answer) => {
+    const setup = await loggedIn(answer);
     await setup.login.submitLogout();
     expectCleared(setup);
   });

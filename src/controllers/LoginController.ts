@@ -254,8 +254,9 @@ export class LoginController {
     return this.service.updateUser(user, this.token);
   }
 
+  /** Ends the session at the cloud and here; the local part happens whatever the cloud answers. */
   async submitLogout(): Promise<void> {
-    await this.service.logout();
+    await this.service.logout(this.token);
     this.clearAllControllers();
   }
 

@@ -1,6 +1,9 @@
 import { FieldsOf, JsonFields, JsonObject, RecordReadError } from './json';
 
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+/** Each part of a decimal is matched once, so the test takes time linear in the text's length. */
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+/** Far longer than any real number's text; longer texts are refused unread. */
+const MAX_NUMERIC_TEXT_LENGTH = 64;
 
 /** A sensor's correction constants; `tcf`/`baseLine` for temperature, `hcf`/`hBaseLine` for humidity. */
 export class Calibration {
@@ -37,9 +40,16 @@ export class Calibration {
   }
 }
 
+/** A numeric text with blanks around it allowed; undefined when it is none. */
+function parseDecimal(text: string): number | undefined {
+  if (text.length > MAX_NUMERIC_TEXT_LENGTH) return undefined;
+  const trimmed = text.trim();
+  return DECIMAL.test(trimmed) ? Number(trimmed) : undefined;
+}
+
 function readBaseLine(value: unknown, path: string): number {
   if (value === undefined) return 0;
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
-  throw new RecordReadError(path, 'expected a number or a numeric text');
+  const number = typeof value === 'string' ? parseDecimal(value) : value;
+  if (typeof number === 'number' && Number.isFinite(number)) return number;
+  throw new RecordReadError(path, 'expected a finite number or a numeric text');
 }

@@ -125,9 +125,22 @@ describe('Calibration reader', () => {
     [{ baseLine: '0x10' }, 'Calibration.baseLine'],
     [{ baseLine: true }, 'Calibration.baseLine'],
     [{ baseLine: {} }, 'Calibration.baseLine'],
-  ])('refuses %j', (json, path) => {
+    [{ baseLine: '1e400' }, 'Calibration.baseLine'],
+    [{ baseLine: Infinity }, 'Calibration.baseLine'],
+    [{ tcf: -Infinity }, 'Calibration.tcf'],
+    [{ hcf: NaN }, 'Calibration.hcf'],
+  ])('refuses %p', (json, path) => {
     expect(() => Calibration.fromJson(json)).toThrow(RecordReadError);
     expect(() => Calibration.fromJson(json)).toThrow(path);
+  });
+
+  it.each([
+    ['digits', '1'.repeat(40_000)],
+    ['digits and a stray letter', `${'1'.repeat(40_000)}x`],
+  ])('refuses a long text of %s at once', (_, baseLine) => {
+    const started = performance.now();
+    expect(() => Calibration.fromJson({ baseLine })).toThrow(RecordReadError);
+    expect(performance.now() - started).toBeLessThan(50);
   });
 
   it('writes tcf, baseLine, hBaseLine, hcf', () => {

@@ -23,11 +23,28 @@ export function isJsonObject(value: unknown): value is { [key: string]: unknown 
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Deeper than any record of the cloud nests; deeper values are refused, never recursed into. */
+export const MAX_JSON_DEPTH = 64;
+
+/** A JSON value of finite numbers, nested at most `MAX_JSON_DEPTH` deep; checked without recursion. */
 export function isJsonValue(value: unknown): value is JsonValue {
-  if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
-  if (typeof value === 'number') return Number.isFinite(value);
-  if (Array.isArray(value)) return value.every(isJsonValue);
-  return isJsonObject(value) && Object.values(value).every(isJsonValue);
+  const pending: [unknown, number][] = [[value, 1]];
+  for (let entry = pending.pop(); entry !== undefined; entry = pending.pop()) {
+    const [next, depth] = entry;
+    if (next === null || typeof next === 'string' || typeof next === 'boolean') continue;
+    if (typeof next === 'number') {
+      if (!Number.isFinite(next)) return false;
+      continue;
+    }
+    const children = Array.isArray(next)
+      ? next
+      : isJsonObject(next)
+        ? Object.values(next)
+        : undefined;
+    if (children === undefined || depth > MAX_JSON_DEPTH) return false;
+    for (const child of children) pending.push([child, depth + 1]);
+  }
+  return true;
 }
 
 /** A response body parsed as a JSON object, or undefined when it is not one. */
@@ -100,7 +117,7 @@ export class JsonFields {
   }
 
   optionalReal(key: string): number | undefined {
-    return this.typed(key, 'a number', (value): value is number => typeof value === 'number');
+    return this.typed(key, 'a finite number', (value): value is number => Number.isFinite(value));
   }
 
   optionalText(key: string): string | undefined {

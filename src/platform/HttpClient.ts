@@ -15,7 +15,28 @@ export interface HttpResponse {
   body: string;
 }
 
-/** One request in, one response out; a network failure or time-out rejects. */
+/**
+ * Why no answer came: the time-out passed, the connection could not be made or broke off (no
+ * network, refused, name not found, TLS, closed mid-answer), or the answer was too large to read.
+ */
+export type NetworkErrorKind = 'timeout' | 'connection' | 'too-large';
+
+/** The one error of every failed exchange with the cloud, whatever the platform reported. */
+export class NetworkError extends Error {
+  constructor(
+    readonly kind: NetworkErrorKind,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'NetworkError';
+  }
+}
+
+/**
+ * One request in, one response out. Any failure of the exchange rejects with a `NetworkError`;
+ * a request whose own signal is aborted rejects with the signal's reason.
+ */
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
 }

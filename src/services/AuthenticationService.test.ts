@@ -1,7 +1,7 @@
 import { startCloud } from '../../cloud/src/server';
 import { messageText, type Message } from '../models/Message';
 import { FetchHttpClient } from '../platform/FetchHttpClient';
-import type { HttpResponse } from '../platform/HttpClient';
+import { NetworkError, type HttpResponse } from '../platform/HttpClient';
 import {
   accountContext,
   authenticationServiceOf,
@@ -11,7 +11,7 @@ import {
   type Endpoints,
 } from '../testing/accountTestKit';
 import { type Answer, FakeHttp, json } from '../testing/FakeHttp';
-import { USER_JSON } from '../testing/users';
+import { USER_JSON, userFixture } from '../testing/users';
 import { FORGOT_PASSWORD_SUCCESS } from './AuthenticationService';
 
 const GENERIC = 'Something went wrong Check internet connection';
@@ -164,6 +164,11 @@ describe('validateForgotPassword', () => {
       { status: 200, body: 'oops' },
       'An error occurred. Please try again',
     ],
+    [
+      'data that is no record',
+      json(200, { data: 'surprise' }),
+      'An error occurred. Please try again',
+    ],
   ])('answers %s', async (_, response, result) => {
     const { service } = await setUp(() => response);
     expect(await service.validateForgotPassword('anna@example.nl', '')).toBe(result);
@@ -224,6 +229,12 @@ describe('validateRegister', () => {
       ['An error occurred. Please try again'],
     ],
     [
+      'data that is no account',
+      () => json(200, { data: 'surprise' }),
+      false,
+      ['An error occurred. Please try again'],
+    ],
+    [
       'a network failure',
       () => Promise.reject(new Error(PASSWORD)),
       false,
@@ -237,6 +248,18 @@ describe('validateRegister', () => {
   });
 });
 
+describe('updateUser', () => {
+  it.each<[string, HttpResponse, boolean]>([
+    ['the changed record', json(200, { data: USER_JSON }), true],
+    ['a refusal', json(200, { errorMessage: 'Duplicate entry' }), false],
+    ['a captive portal page', { status: 200, body: '<html>Sign in</html>' }, false],
+    ['data that is no record', json(200, { data: 'surprise' }), false],
+  ])('succeeds only with %s', async (_, response, updated) => {
+    const { service } = await setUp(() => response);
+    expect(await service.updateUser(userFixture(), TOKEN)).toBe(updated);
+  });
+});
+
 describe('logout and account deletion', () => {
   const stored = {
     token: TOKEN,
@@ -246,9 +269,42 @@ describe('logout and account deletion', () => {
     push: 'true',
   };
 
-  it('logout empties the store', async () => {
-    const { service, store } = await setUp(fakeCloud(), stored);
-    await service.logout();
+  it('logout ends the session at the cloud first, then empties the store', async () => {
+    let storedAtLogout = 0;
+    const { service, store, http, lines } = await setUp(() => {
+      storedAtLogout = store.entries.size;
+      return json(200, { data: {} });
+    }, stored);
+    await service.logout(TOKEN);
+    expect(http.requests).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        url: 'http://cloud.test/auth/logout',
+        headers: {
+          'Content-Type': 'application/json; charset=UTF-8',
+          Authorization: `Bearer ${TOKEN}`,
+        },
+      }),
+    ]);
+    expect(storedAtLogout).toBe(Object.keys(stored).length);
+    expect(store.entries.size).toBe(0);
+    expectNoSecretLogged(lines, [TOKEN]);
+  });
+
+  it.each<[string, Answer]>([
+    ['refuses it', () => json(401, { errorMessage: 'Unauthorized' })],
+    ['cannot be reached', () => Promise.reject(new NetworkError('timeout', `timed out ${TOKEN}`))],
+  ])('logout empties the store also when the cloud %s', async (_, answer) => {
+    const { service, store, lines } = await setUp(answer, stored);
+    await service.logout(TOKEN);
+    expect(store.entries.size).toBe(0);
+    expectNoSecretLogged(lines, [TOKEN]);
+  });
+
+  it('logout without a session sends nothing', async () => {
+    const { service, store, http } = await setUp(fakeCloud(), stored);
+    await service.logout('');
+    expect(http.requests).toEqual([]);
     expect(store.entries.size).toBe(0);
   });
 
@@ -256,6 +312,8 @@ describe('logout and account deletion', () => {
     ['confirmed', json(200, { data: {} }), true],
     ['refused with a message', json(200, { errorMessage: 'Not allowed' }), false],
     ['refused by status', json(404, {}), false],
+    ['answered by a captive portal', { status: 200, body: '<html>Sign in</html>' }, false],
+    ['answered with data that is no record', json(200, { data: 'surprise' }), false],
   ])('deletion %s empties the store only when confirmed', async (_, response, deleted) => {
     const { service, store, http, lines } = await setUp(() => response, stored);
     expect(await service.deleteUser(7, TOKEN)).toBe(deleted);

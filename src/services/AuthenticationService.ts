@@ -1,5 +1,12 @@
 import type { AuthenticationApi, Registration } from '../api/AuthenticationApi';
-import { JsonFields, parseJsonObject, RecordReadError, type JsonObject } from '../models/json';
+import { successRecord } from '../api/answers';
+import {
+  isJsonObject,
+  JsonFields,
+  parseJsonObject,
+  RecordReadError,
+  type JsonObject,
+} from '../models/json';
 import { keyPart, textPart, type Message } from '../models/Message';
 import { Tenant } from '../models/Tenant';
 import { User } from '../models/User';
@@ -50,12 +57,6 @@ function decode(response: HttpResponse, what: string): JsonObject {
   const body = parseJsonObject(response.body);
   if (!body) throw new RecordReadError(what, 'the response is not a JSON object');
   return body;
-}
-
-function succeeded(response: HttpResponse): boolean {
-  if (response.status !== 200) return false;
-  const body = parseJsonObject(response.body);
-  return body !== undefined && (body.errorMessage ?? null) === null;
 }
 
 /** Replaces every given secret in a console line, so that no password or token is written. */
@@ -178,8 +179,12 @@ export class AuthenticationService {
     try {
       const response = await this.api.forgotPassword(email, token);
       if (response.status !== 200) return this.t('vyrel_user_error_occurred');
-      const message = decode(response, 'forgotPassword').errorMessage ?? null;
-      if (message === null) return FORGOT_PASSWORD_SUCCESS;
+      const body = decode(response, 'forgotPassword');
+      const message = body.errorMessage ?? null;
+      if (message === null)
+        return isJsonObject(body.data)
+          ? FORGOT_PASSWORD_SUCCESS
+          : this.t('vyrel_user_error_occurred');
       if (message === 'Not_Found') return this.t('vyrel_email_not_found');
       if (typeof message === 'string' && message !== '') return message;
       return this.t('vyrel_user_error_occurred');
@@ -203,7 +208,10 @@ export class AuthenticationService {
         onFormError(USER_ERROR);
         return false;
       }
-      const message = decode(response, 'register').errorMessage ?? null;
+      const body = decode(response, 'register');
+      const message = body.errorMessage ?? null;
+      if (message === null && !isJsonObject(body.data))
+        throw new RecordReadError('register.data', 'is not the new account');
       if (message === null) return true;
       const taken =
         typeof message === 'string' && message.includes('username_UNIQUE')
@@ -218,18 +226,29 @@ export class AuthenticationService {
     }
   }
 
-  /** Sends the whole record; a network failure reaches the caller. */
+  /** Sends the whole record; true when the cloud answers with the changed record. A network failure reaches the caller. */
   async updateUser(user: User, token: string): Promise<boolean> {
-    return succeeded(await this.api.updateUser(user, token));
+    return successRecord(await this.api.updateUser(user, token)) !== undefined;
   }
 
-  logout(): Promise<void> {
-    return this.storage.deleteAll();
+  /**
+   * Ends the session at the cloud, then deletes every stored key. The local logout happens
+   * whatever the cloud answers, and also when it cannot be reached.
+   */
+  async logout(token: string): Promise<void> {
+    if (token !== '') {
+      try {
+        await this.api.logout(token);
+      } catch (error) {
+        this.log(`Ending the session at the cloud failed: ${error}`, [token]);
+      }
+    }
+    await this.storage.deleteAll();
   }
 
   /** Deletes the account and, when the cloud confirms, every stored key. */
   async deleteUser(userId: number, token: string): Promise<boolean> {
-    if (!succeeded(await this.api.deleteUserById(userId, token))) return false;
+    if (successRecord(await this.api.deleteUserById(userId, token)) === undefined) return false;
     await this.storage.deleteAll();
     return true;
   }

@@ -1,5 +1,7 @@
 import { DeviceApi } from '../api/DeviceApi';
 import type { DeviceDataMap } from '../models/DeviceDataMap';
+import { DeviceModel } from '../models/DeviceModel';
+import { NetworkError, type HttpResponse } from '../platform/HttpClient';
 import { cloudWithSensors, sensorJson, statusJson } from '../testing/deviceCloudFake';
 import { FakeClock } from '../testing/FakeClock';
 import { FAKE_BASE_URL, FakeHttp, json } from '../testing/FakeHttp';
@@ -304,6 +306,7 @@ describe('LED settings', () => {
     ['an errorMessage', json(200, { errorMessage: 'Not_Found' })],
     ['status 500', json(500, {})],
     ['a body that is not JSON', { status: 200, body: 'nope' }],
+    ['data that is no setting', json(200, { data: 'surprise' })],
   ])('changes nothing and yields false on %s', async (_, second) => {
     const cloud = new FakeHttp()
       .on(settingsPath(1), json(200, { data: { value: '1' } }))
@@ -328,16 +331,41 @@ describe('LED settings', () => {
   });
 });
 
+/** Answers that report success only by their status: the operation must not believe them. */
+const lookalikes: [string, boolean, HttpResponse][] = [
+  ['a captive portal page', false, { status: 200, body: '<html>Sign in to the Wi-Fi</html>' }],
+  ['data that is no record', false, json(200, { data: 'surprise' })],
+];
+
 describe('processDeviceDeletion', () => {
-  it.each([
-    ['200 with data', json(200, { data: {} }), true],
-    ['an errorMessage', json(200, { errorMessage: 'Not_Found' }), false],
-    ['status 404', json(404, { data: {} }), false],
-    ['a body that is not JSON', { status: 200, body: '' }, false],
-  ])('%s yields %s', async (_, reply, expected) => {
+  it.each<[string, boolean, HttpResponse]>([
+    ['200 with data', true, json(200, { data: {} })],
+    ['an errorMessage', false, json(200, { errorMessage: 'Not_Found' })],
+    ['status 404', false, json(404, { data: {} })],
+    ['a body that is not JSON', false, { status: 200, body: '' }],
+    ...lookalikes,
+  ])('%s yields %s', async (_, expected, reply) => {
     const cloud = new FakeHttp().on('/sensor/12', reply);
     expect(await serviceOver(cloud).service.processDeviceDeletion('tok', 12)).toBe(expected);
     expect(cloud.requests[0].method).toBe('DELETE');
+  });
+});
+
+describe('changePropertyDevice', () => {
+  const sensor = DeviceModel.fromJson(sensorJson({ id: 4, deviceId: 'd4' }));
+
+  it.each<[string, boolean, HttpResponse]>([
+    ['the changed record', true, json(200, { data: sensorJson({ id: 4, deviceId: 'd4' }) })],
+    ['status 500', false, json(500, {})],
+    ...lookalikes,
+  ])('%s yields %s', async (_, expected, reply) => {
+    const cloud = new FakeHttp().on('/sensor', reply);
+    expect(await serviceOver(cloud).service.changePropertyDevice(sensor, 'tok')).toBe(expected);
+  });
+
+  it('yields false when the network fails', async () => {
+    const cloud = new FakeHttp(() => Promise.reject(new NetworkError('connection', 'offline')));
+    expect(await serviceOver(cloud).service.changePropertyDevice(sensor, 'tok')).toBe(false);
   });
 });
 
@@ -349,6 +377,7 @@ describe('binding', () => {
     ['without data', 'false', json(200, {}), []],
     ['data and another error', 'false', json(200, { data: {}, errorMessage: 'Bad' }), []],
     ['refused', 'false', json(500, { data: {} }), []],
+    ['with data that is no record', 'false', json(200, { data: 'surprise' }), []],
   ])('%s: performDeviceBind yields %s', async (_, expected, reply, waits) => {
     const cloud = new FakeHttp().on('/user/sensors', reply);
     const setup = serviceOver(cloud);

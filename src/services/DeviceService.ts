@@ -1,3 +1,4 @@
+import { successRecord } from '../api/answers';
 import type { DeviceApi } from '../api/DeviceApi';
 import { ChartModel } from '../models/ChartModel';
 import { DeviceDataMap } from '../models/DeviceDataMap';
@@ -40,13 +41,6 @@ function readBody(response: HttpResponse, what: string): JsonObject {
   const body = parseJsonObject(response.body);
   if (body === undefined) throw new RecordReadError(what, 'the answer is not a JSON object');
   return body;
-}
-
-/** The "data" object of a settings read that succeeded, or undefined. */
-function settingData(response: HttpResponse): JsonObject | undefined {
-  const body = response.status === 200 ? parseJsonObject(response.body) : undefined;
-  if (body === undefined || body.errorMessage != null) return undefined;
-  return isJsonObject(body.data) ? body.data : {};
 }
 
 /** The logic over `DeviceApi`: sensor list with latest data, history, settings, deletion, binding. */
@@ -231,7 +225,7 @@ export class DeviceService {
       return false;
     }
     if (signal?.aborted) return false;
-    const [onOff, preset] = responses.map(settingData);
+    const [onOff, preset] = responses.map(successRecord);
     if (onOff === undefined || preset === undefined) return false;
     apply(this.updateDeviceSettingsFromAPI(onOff, preset));
     return true;
@@ -249,22 +243,20 @@ export class DeviceService {
     return settings;
   }
 
-  /** Sends the whole record as held; true on status 200, false when refused or unreachable. */
+  /** Sends the whole record as held; true when the cloud answers with the changed record. */
   async changePropertyDevice(sensor: DeviceModel, token: string): Promise<boolean> {
     try {
-      return (await this.api.changePropertyDevice(sensor, token)).status === 200;
+      return successRecord(await this.api.changePropertyDevice(sensor, token)) !== undefined;
     } catch (error) {
       this.console.log(`Error updating sensor ${sensor.id}: ${error}`);
       return false;
     }
   }
 
-  /** True when the cloud answers 200 with a JSON object without "errorMessage". */
+  /** True when the cloud answers 200 with the deleted sensor's record and no "errorMessage". */
   async processDeviceDeletion(token: string, sensorId: number): Promise<boolean> {
     try {
-      const response = await this.api.deleteDeviceById(sensorId, token);
-      const body = parseJsonObject(response.body);
-      return response.status === 200 && body !== undefined && body.errorMessage == null;
+      return successRecord(await this.api.deleteDeviceById(sensorId, token)) !== undefined;
     } catch (error) {
       this.console.log(`Error deleting sensor ${sensorId}: ${error}`);
       return false;
@@ -282,6 +274,10 @@ export class DeviceService {
       return 'false';
     }
     if (body.errorMessage == null) {
+      if (!isJsonObject(body.data)) {
+        this.console.log('Received data that is not a sensor record, returning failing message');
+        return 'false';
+      }
       await this.clock.wait(BIND_SETTLE_MS);
       return 'true';
     }

@@ -27,6 +27,35 @@ export class DateTimeFormatError extends Error {}
 const ISO_PATTERN =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
+/** Zones lie between -12:00 and +14:00; any offset beyond ±14:00 is no zone on earth. */
+const MAX_ZONE_OFFSET_MINUTES = 14 * 60;
+
+type Fields = readonly [
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+];
+
+/**
+ * The instant of the fields read in UTC, or in local time. Set field by field, since the `Date`
+ * constructors take a year from 0 to 99 as 1900 to 1999.
+ */
+function dateOf([year, month, day, hour, minute, second, ms]: Fields, utc: boolean): Date {
+  const date = new Date(0);
+  if (utc) {
+    date.setUTCFullYear(year, month, day);
+    date.setUTCHours(hour, minute, second, ms);
+  } else {
+    date.setFullYear(year, month, day);
+    date.setHours(hour, minute, second, ms);
+  }
+  return date;
+}
+
 /** Reads an ISO-8601 date-time; without a zone it is a local time, with one it is UTC. */
 export function parseIsoDateTime(text: string): DateTime {
   const match = ISO_PATTERN.exec(text.trim());
@@ -35,7 +64,7 @@ export function parseIsoDateTime(text: string): DateTime {
   const digits = fraction.padEnd(6, '0').slice(0, 6);
   const ms = Number(digits.slice(0, 3));
   const microsecond = Number(digits.slice(3));
-  const fields = [
+  const fields: Fields = [
     Number(y),
     Number(mo) - 1,
     Number(d),
@@ -43,25 +72,30 @@ export function parseIsoDateTime(text: string): DateTime {
     Number(mi),
     Number(s),
     ms,
-  ] as const;
-  const calendar = new Date(Date.UTC(...fields));
+  ];
+  const calendar = dateOf(fields, true);
   const fieldsExist =
     calendar.getUTCMonth() === fields[1] &&
     calendar.getUTCDate() === fields[2] &&
     calendar.getUTCHours() === fields[3] &&
     calendar.getUTCMinutes() === fields[4] &&
     calendar.getUTCSeconds() === fields[5];
-  if (!fieldsExist) throw new DateTimeFormatError(`Invalid date-time: ${text}`);
-  if (zone === undefined) return new DateTime(new Date(...fields), false, microsecond);
-  const utcMs = Date.UTC(...fields) - zoneOffsetMinutes(zone) * 60_000;
-  return new DateTime(new Date(utcMs), true, microsecond);
+  const offset = zone === undefined ? 0 : zoneOffsetMinutes(zone);
+  if (!fieldsExist || offset === undefined)
+    throw new DateTimeFormatError(`Invalid date-time: ${text}`);
+  if (zone === undefined) return new DateTime(dateOf(fields, false), false, microsecond);
+  return new DateTime(new Date(calendar.getTime() - offset * 60_000), true, microsecond);
 }
 
-function zoneOffsetMinutes(zone: string): number {
+/** The zone's offset in minutes; undefined for minutes above 59 or an offset beyond ±14:00. */
+function zoneOffsetMinutes(zone: string): number | undefined {
   if (zone.toUpperCase() === 'Z') return 0;
   const sign = zone.startsWith('-') ? -1 : 1;
   const digits = zone.slice(1).replace(':', '');
-  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+  const hours = Number(digits.slice(0, 2));
+  const minutes = Number(digits.slice(2) || '0');
+  const total = hours * 60 + minutes;
+  return minutes > 59 || total > MAX_ZONE_OFFSET_MINUTES ? undefined : sign * total;
 }
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');

@@ -111,6 +111,21 @@ const steps: readonly string[] = [
     PRIMARY KEY (sensor_id, t)
   ) WITHOUT ROWID;
   `,
+  `
+  -- who owned a sensor when: answers about a sensor's data keep to its current owner's period
+  CREATE TABLE ownerships (
+    sensor_id INTEGER NOT NULL REFERENCES sensors(id) ON DELETE CASCADE,
+    user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    started_at INTEGER NOT NULL,
+    ended_at INTEGER
+  );
+  CREATE UNIQUE INDEX ownerships_open ON ownerships(sensor_id) WHERE ended_at IS NULL;
+  INSERT INTO ownerships (sensor_id, user_id, started_at)
+    SELECT id, owner_id, COALESCE(placement_date, updated_at) FROM sensors WHERE owner_id IS NOT NULL;
+  -- a mail that carries a code is purged when the code expires; older mails get the hour codes had
+  ALTER TABLE outbox ADD COLUMN expires_at INTEGER;
+  UPDATE outbox SET expires_at = created_at + 3600000;
+  `,
 ];
 
 export const schemaVersion = steps.length;

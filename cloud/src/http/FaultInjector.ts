@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { matcherOf } from './pathPattern';
 
 /** A failure or delay injected for requests whose method and path match. */
 export interface Fault {
@@ -17,21 +18,8 @@ export interface Fault {
 
 interface ActiveFault extends Fault {
   id: number;
-  pattern: RegExp;
+  matches: (path: string) => boolean;
   left: number;
-}
-
-function patternOf(path: string): RegExp {
-  const source = path
-    .split('**')
-    .map((part) =>
-      part
-        .split('*')
-        .map((text) => text.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
-        .join('[^/]*'),
-    )
-    .join('.*');
-  return new RegExp(`^${source}$`);
 }
 
 const defaultBody = JSON.stringify({ data: null, errorMessage: 'Injected_Fault' });
@@ -45,7 +33,7 @@ export class FaultInjector {
     this.faults.push({
       ...fault,
       id,
-      pattern: patternOf(fault.path),
+      matches: matcherOf(fault.path),
       left: fault.times ?? Infinity,
     });
     return id;
@@ -61,7 +49,7 @@ export class FaultInjector {
       const methodMatches = candidate.method
         ? candidate.method.toUpperCase() === method
         : method !== 'OPTIONS';
-      return methodMatches && candidate.pattern.test(path);
+      return methodMatches && candidate.matches(path);
     });
     if (fault && --fault.left <= 0) this.faults = this.faults.filter((other) => other !== fault);
     return fault;

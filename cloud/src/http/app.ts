@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { registerAuthRoutes } from '../routes/authRoutes';
+import { registerAuthRoutes, registerSessionRoutes } from '../routes/authRoutes';
 import { registerDataRoutes } from '../routes/dataRoutes';
 import { registerDevRoutes } from '../routes/devRoutes';
 import { registerSensorRoutes } from '../routes/sensorRoutes';
@@ -16,24 +16,46 @@ import { installRequestLog } from './requestLog';
 export interface AppOptions {
   webOrigins: readonly string[];
   simulator: boolean;
+  /** How long a client may take to send a whole request. */
+  requestTimeoutMs: number;
 }
 
 const bodyLimitBytes = 64 * 1024;
+/** A connection without traffic is closed after this; above the longest injected latency. */
+const idleConnectionMs = 60_000;
+const keepAliveMs = 5_000;
+
+/** Answers are never cached and never sniffed as another type than the JSON they are. */
+function installAnswerHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+}
 
 export async function buildApp(
   context: Context,
-  { webOrigins, simulator }: AppOptions,
+  { webOrigins, simulator, requestTimeoutMs }: AppOptions,
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     bodyLimit: bodyLimitBytes,
     forceCloseConnections: true,
+    requestTimeout: requestTimeoutMs,
+    connectionTimeout: idleConnectionMs,
+    keepAliveTimeout: keepAliveMs,
+    http: {
+      headersTimeout: requestTimeoutMs,
+      // How often the server looks for requests past their time; Node's default is 30 s.
+      connectionsCheckingInterval: Math.min(1000, requestTimeoutMs),
+    },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     frameworkErrors: answerFrameworkError,
   });
   installJsonParser(app);
   installRequestLog(app, context.log);
   installErrorHandlers(app, context.log);
+  installAnswerHeaders(app);
   await app.register(cors, {
     origin: [...webOrigins],
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
@@ -43,11 +65,12 @@ export async function buildApp(
   if (simulator) {
     const faults = new FaultInjector();
     faults.install(app);
-    registerDevRoutes(app, context, faults);
+    await registerDevRoutes(app, context, faults);
   }
   registerAuthRoutes(app, context);
   await app.register(async (scope) => {
     requireBearer(scope, context);
+    registerSessionRoutes(scope, context);
     registerUserRoutes(scope, context);
     registerSensorRoutes(scope, context);
     registerSettingRoutes(scope, context);

@@ -7,6 +7,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The caller, set for every route behind `requireBearer`. */
     userId: number;
+    /** The hash of the caller's bearer token: the session. */
+    sessionHash: string;
   }
 }
 
@@ -15,10 +17,13 @@ const bearer = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
 /** Routes registered on `scope` afterwards need a live bearer token; the caller's id lands in `request.userId`. */
 export function requireBearer(scope: FastifyInstance, { stores, now }: Context): void {
   scope.decorateRequest('userId', 0);
+  scope.decorateRequest('sessionHash', '');
   scope.addHook('onRequest', async (request) => {
     const match = bearer.exec(request.headers.authorization ?? '');
-    const userId = match ? stores.sessions.userOf(hashSecret(match[1]), now()) : undefined;
+    const sessionHash = match ? hashSecret(match[1]) : '';
+    const userId = match ? stores.sessions.userOf(sessionHash, now()) : undefined;
     if (userId === undefined) throw unauthorized();
     request.userId = userId;
+    request.sessionHash = sessionHash;
   });
 }

@@ -1,9 +1,11 @@
 import type { Sampler } from '../simulation/Sampler';
 import type { Stores } from '../store/stores';
+import type { Guards } from './limits';
 
-/** What every route needs: storage, the clock and the log sink. */
+/** What every route needs: storage, the clock, the log sink and the service's limits. */
 export interface Context {
   stores: Stores;
+  guards: Guards;
   sampler: Sampler;
   /** Epoch ms. */
   now: () => number;

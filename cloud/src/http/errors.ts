@@ -14,6 +14,7 @@ export const notFound = () => new ApiError(404, 'Not_Found');
 export const forbidden = () => new ApiError(403, 'Forbidden');
 export const unauthorized = () => new ApiError(401, 'Unauthorized');
 export const badRequest = (message: string) => new ApiError(400, message);
+export const tooManyRequests = () => new ApiError(429, 'Too_Many_Requests');
 
 export function failure(errorMessage: string): { data: null; errorMessage: string } {
   return { data: null, errorMessage };

@@ -18,20 +18,23 @@ export const nullableInteger = { ...integer, type: ['integer', 'null'] } as cons
 /** Longest e-mail address and user name; a user name may be an e-mail address. */
 const accountNameMaxLength = 254;
 
-/** No blank at either end: the app sends names without them. */
-const noOuterBlanks = '\\S([\\s\\S]*\\S)?';
+/**
+ * No blank at either end (the app sends names without them) and no control character anywhere
+ * (they would reach mails and logs).
+ */
+const cleanName = '[^\\s\\p{Cc}](?:[^\\p{Cc}]*[^\\s\\p{Cc}])?';
 
-/** Any text with an at sign and no outer blank, as the app's sign-up form takes it. */
+/** Any such text with an at sign, as the app's sign-up form takes it. */
 export const email = {
   type: 'string',
   maxLength: accountNameMaxLength,
-  pattern: `^(?=[\\s\\S]*@)${noOuterBlanks}$`,
+  pattern: `^(?=[^@]*@)${cleanName}$`,
 } as const;
 
 export const username = {
   type: 'string',
   maxLength: accountNameMaxLength,
-  pattern: `^${noOuterBlanks}$`,
+  pattern: `^${cleanName}$`,
 } as const;
 
 export const password = text(200, 5);

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from '../auth/passwords';
 import { hashSecret, newSecret } from '../auth/secrets';
+import type { Requester } from '../auth/AttemptLimiter';
+import { clientKey } from '../http/clientAddress';
 import type { Context } from '../http/context';
-import { ApiError, badRequest, failure } from '../http/errors';
+import { ApiError, badRequest, failure, tooManyRequests } from '../http/errors';
 import {
   email,
   integer,
@@ -17,6 +19,7 @@ import {
 import {
   accountJson,
   appTenantId,
+  canonical,
   createAccount,
   duplicateKeyOf,
   duplicateMessage,
@@ -84,18 +87,35 @@ const registerQuerySchema = objectOf({
   createFirstTenant: truthText,
 });
 
+const invalidCredentials = () => new ApiError(401, 'Invalid_Credentials');
+const invalidResetCode = () => badRequest('Invalid_Or_Expired_Token');
+
 export function registerAuthRoutes(app: FastifyInstance, context: Context): void {
-  const { stores, now } = context;
+  const { stores, guards, now } = context;
 
   app.post<{ Body: LoginBody }>(
     '/auth/login',
     { schema: { body: loginSchema } },
-    async ({ body }) => {
-      const user = stores.users.byLogin(body.username);
-      const valid = user
-        ? await verifyPassword(body.password, user.password_hash)
-        : await verifyAgainstNothing(body.password);
-      if (!user || !valid) throw new ApiError(401, 'Invalid_Credentials');
+    async (request) => {
+      const { body } = request;
+      const login = canonical(body.username);
+      const user = stores.users.byLogin(login);
+      const requester: Requester = {
+        address: clientKey(request),
+        account: user ? `user:${user.id}` : `login:${login.toLowerCase()}`,
+      };
+      if (guards.login.refuses(requester, now())) throw invalidCredentials();
+      guards.login.attempted(requester, now());
+      const valid = await guards.loginHashing.run(() =>
+        user
+          ? verifyPassword(body.password, user.password_hash)
+          : verifyAgainstNothing(body.password),
+      );
+      if (!user || !valid) {
+        guards.login.failed(requester, now());
+        throw invalidCredentials();
+      }
+      guards.login.succeeded(requester);
       if (user.active !== 1) return failure('User_Not_Active');
       const { token, hash } = newSecret();
       const expiresAt = now() + tokenLifetimeMs;
@@ -108,17 +128,27 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
   app.post<{ Body: ForgotPasswordBody }>(
     '/auth/forgotpassword',
     { schema: { body: forgotSchema } },
-    async ({ body }) => {
-      const user = stores.users.byEmail(body.email);
+    async (request) => {
+      const mailAddress = canonical(request.body.email);
+      const requester = {
+        address: clientKey(request),
+        account: `email:${mailAddress.toLowerCase()}`,
+      };
+      if (guards.forgotPassword.refuses(requester, now())) throw tooManyRequests();
+      guards.forgotPassword.attempted(requester, now());
+      const user = stores.users.byEmail(mailAddress);
       if (!user) return failure('Not_Found');
       const { token, hash } = newSecret();
+      const expiresAt = now() + resetLifetimeMs;
       stores.passwordResets.purgeExpired(now());
-      stores.passwordResets.add(hash, user.id, now() + resetLifetimeMs);
+      stores.outbox.purgeExpired(now());
+      stores.passwordResets.add(hash, user.id, expiresAt);
       sendMail(
         context,
         user.email,
         'Reset your Vyrel password',
         `Hello ${user.display_name ?? user.username},\n\nWithin the next hour you can choose a new password with this code:\n\n${token}\n\n(POST /auth/resetpassword {"token": code, "password": new password})`,
+        expiresAt,
       );
       return { data: { email: user.email } };
     },
@@ -127,14 +157,31 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
   app.post<{ Body: ResetPasswordBody }>(
     '/auth/resetpassword',
     { schema: { body: resetSchema } },
-    async ({ body }) => {
+    async (request) => {
+      const { body } = request;
       const hash = hashSecret(body.token);
-      const userId = stores.passwordResets.userOf(hash, now());
-      if (userId === undefined) throw badRequest('Invalid_Or_Expired_Token');
-      const passwordHash = await hashPassword(body.password);
-      stores.passwordResets.remove(hash);
-      stores.users.setPassword(userId, passwordHash, now());
-      stores.sessions.revokeAll(userId);
+      const owner = stores.passwordResets.userOf(hash, now());
+      const requester: Requester = {
+        address: clientKey(request),
+        account: owner === undefined ? undefined : `user:${owner}`,
+      };
+      if (guards.resetPassword.refuses(requester, now())) throw tooManyRequests();
+      if (owner === undefined) {
+        guards.resetPassword.failed(requester, now());
+        throw invalidResetCode();
+      }
+      guards.resetPassword.attempted(requester, now());
+      const passwordHash = await guards.accountHashing.run(() => hashPassword(body.password));
+      // Using the code and setting the password is one step: of parallel requests one wins.
+      const userId = stores.db.transaction(() => {
+        const taken = stores.passwordResets.take(hash, now());
+        if (taken === undefined) return undefined;
+        stores.users.setPassword(taken, passwordHash, now());
+        stores.passwordResets.revokeAll(taken);
+        stores.sessions.revokeAll(taken);
+        return taken;
+      })();
+      if (userId === undefined) throw invalidResetCode();
       return { data: { id: userId } };
     },
   );
@@ -142,16 +189,22 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
   app.post<{ Body: RegisterBody; Querystring: RegisterQuery }>(
     '/auth/register',
     { schema: { body: registerSchema, querystring: registerQuerySchema } },
-    async ({ body, query }) => {
+    async (request) => {
+      const { body, query } = request;
+      const name = canonical(body.username);
+      const mailAddress = canonical(body.email);
+      const requester = { address: clientKey(request), account: `name:${name.toLowerCase()}` };
+      if (guards.register.refuses(requester, now())) throw tooManyRequests();
+      guards.register.attempted(requester, now());
       if (!body.terms) throw badRequest('The general conditions must be accepted');
       if (body.tenantId !== undefined && body.tenantId !== appTenantId)
         throw badRequest('Unknown_Tenant');
-      const passwordHash = await hashPassword(body.password);
-      const duplicate = duplicateKeyOf(stores, body.username, body.email);
+      const passwordHash = await guards.accountHashing.run(() => hashPassword(body.password));
+      const duplicate = duplicateKeyOf(stores, name, mailAddress);
       if (duplicate) return failure(duplicateMessage(duplicate));
       const account = {
-        username: body.username,
-        email: body.email,
+        username: name,
+        email: mailAddress,
         passwordHash,
         displayName: body.displayName ?? null,
         location: null,
@@ -165,12 +218,20 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
       if (query.skipActivationMail !== 'true') {
         sendMail(
           context,
-          body.email,
+          mailAddress,
           'Welcome to Vyrel',
-          `Hello ${body.displayName ?? body.username},\n\nyour account is ready.`,
+          `Hello ${body.displayName ?? name},\n\nyour account is ready.`,
         );
       }
       return { data: accountJson(stores, userId) };
     },
   );
+}
+
+/** Routes of an open session (registered behind the bearer check). */
+export function registerSessionRoutes(app: FastifyInstance, { stores }: Context): void {
+  app.post('/auth/logout', async (request) => {
+    stores.sessions.remove(request.sessionHash);
+    return { data: {} };
+  });
 }

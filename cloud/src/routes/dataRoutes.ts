@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../http/context';
-import { badRequest } from '../http/errors';
+import { badRequest, tooManyRequests } from '../http/errors';
 import { objectOf, text } from '../http/schemas';
 import { calibrationJson, flatRecord } from '../records/measurementJson';
 import {
@@ -8,6 +8,7 @@ import {
   historySeries,
   historyWindow,
   latestRecords,
+  ownedSinceSeconds,
 } from '../services/history';
 import { ownedBy } from '../services/ownership';
 
@@ -37,8 +38,17 @@ const historyQuery = objectOf({ startAt: text(40), endAt: text(40), granularity:
   'granularity',
 ]);
 
-export function registerDataRoutes(app: FastifyInstance, { stores, sampler, now }: Context): void {
+export function registerDataRoutes(
+  app: FastifyInstance,
+  { stores, guards, sampler, now }: Context,
+): void {
   const { sensors, samples } = stores;
+
+  /** Runs a query that may scan much of a year, within the session's share of the service's time. */
+  const costly = <T>(request: FastifyRequest, query: () => T): T => {
+    if (guards.history.isSpent(request.sessionHash)) throw tooManyRequests();
+    return guards.history.measure(request.sessionHash, query);
+  };
 
   /** The caller's sensor with its samples brought up to the present. */
   const sensorOf = (request: FastifyRequest<{ Params: DeviceParams }>) => {
@@ -51,7 +61,10 @@ export function registerDataRoutes(app: FastifyInstance, { stores, sampler, now 
     { schema: { params: deviceParams } },
     async (request) => {
       const sensor = sensorOf(request);
-      const latest = sensor.reports_status === 1 ? samples.latest(sensor.id) : undefined;
+      const latest =
+        sensor.reports_status === 1
+          ? samples.latest(sensor.id, ownedSinceSeconds(sensor))
+          : undefined;
       if (!latest) return { data: {} };
       return { data: { ...flatRecord(latest.t, latest), calibration: calibrationJson(sensor) } };
     },
@@ -66,8 +79,11 @@ export function registerDataRoutes(app: FastifyInstance, { stores, sampler, now 
       if (bucketSeconds === undefined)
         throw badRequest('granularity must be a number with s, m, h or d, e.g. 1h');
       const count = Number(request.query.numberOfRecords ?? 1);
+      const nowSeconds = Math.floor(now() / 1000);
       return {
-        data: latestRecords(samples, sensor, bucketSeconds, count, Math.floor(now() / 1000)),
+        data: costly(request, () =>
+          latestRecords(samples, sensor, bucketSeconds, count, nowSeconds),
+        ),
       };
     },
   );
@@ -79,7 +95,8 @@ export function registerDataRoutes(app: FastifyInstance, { stores, sampler, now 
       const { startAt, endAt, granularity } = request.query;
       const window = historyWindow(startAt, endAt, granularity);
       const sensor = sensorOf(request);
-      return { data: historySeries(samples, sensor, window, Math.floor(now() / 1000)) };
+      const nowSeconds = Math.floor(now() / 1000);
+      return { data: costly(request, () => historySeries(samples, sensor, window, nowSeconds)) };
     },
   );
 }

@@ -1,9 +1,14 @@
 import type { FastifyInstance } from 'fastify';
+import { isLoopbackClient } from '../http/clientAddress';
 import type { Context } from '../http/context';
 import { notFound } from '../http/errors';
 import type { Fault, FaultInjector } from '../http/FaultInjector';
 import { mac, objectOf, text } from '../http/schemas';
 import { quantities, type Readings } from '../store/quantities';
+import { ownedSinceSeconds } from '../services/history';
+
+/** Below the connection time-out, so that a delayed answer still reaches its client. */
+const maxLatencyMs = 30_000;
 
 const provisionSchema = objectOf({ mac }, ['mac']);
 const faultSchema = objectOf(
@@ -12,7 +17,7 @@ const faultSchema = objectOf(
     path: { type: 'string', pattern: '^/', maxLength: 300 },
     status: { type: 'integer', minimum: 100, maximum: 599 },
     body: text(100_000),
-    latencyMs: { type: 'integer', minimum: 0, maximum: 120_000 },
+    latencyMs: { type: 'integer', minimum: 0, maximum: maxLatencyMs },
     times: { type: 'integer', minimum: 1 },
   },
   ['path'],
@@ -30,12 +35,25 @@ const sampleSchema = objectOf(
   ['deviceId'],
 );
 
-/** Development endpoints, present only in simulator mode. */
-export function registerDevRoutes(
+/**
+ * Development endpoints, present only in simulator mode and served only to clients on this machine:
+ * they need no token, and the outbox holds live reset codes. Anyone else gets the answer of a path
+ * that does not exist.
+ */
+export async function registerDevRoutes(
   app: FastifyInstance,
   context: Context,
   faults: FaultInjector,
-): void {
+): Promise<void> {
+  await app.register(async (scope) => {
+    scope.addHook('onRequest', async (request) => {
+      if (!isLoopbackClient(request)) throw notFound();
+    });
+    registerRoutes(scope, context, faults);
+  });
+}
+
+function registerRoutes(app: FastifyInstance, context: Context, faults: FaultInjector): void {
   const { stores, now, provisionDelayMs } = context;
 
   app.post<{ Body: { mac: string } }>(
@@ -70,7 +88,7 @@ export function registerDevRoutes(
     { schema: { body: sampleSchema } },
     async ({ body }) => {
       const sensor = stores.sensors.byDeviceId(body.deviceId);
-      const latest = sensor && stores.samples.latest(sensor.id);
+      const latest = sensor && stores.samples.latest(sensor.id, ownedSinceSeconds(sensor));
       if (!sensor || !latest) throw notFound();
       const at = Math.max(now(), (latest.t + 1) * 1000);
       const { t: _t, ...previous } = latest;
@@ -80,5 +98,5 @@ export function registerDevRoutes(
     },
   );
 
-  app.get('/dev/outbox', async () => ({ data: stores.outbox.list() }));
+  app.get('/dev/outbox', async () => ({ data: stores.outbox.list(now()) }));
 }

@@ -24,7 +24,10 @@ const sensorSchema = objectOf(
 );
 const macParams = objectOf({ mac }, ['mac']);
 
-export function registerSensorRoutes(app: FastifyInstance, { stores, now }: Context): void {
+export function registerSensorRoutes(
+  app: FastifyInstance,
+  { stores, sampler, now }: Context,
+): void {
   const { sensors } = stores;
 
   app.get<{ Params: IdParams }>(
@@ -50,6 +53,7 @@ export function registerSensorRoutes(app: FastifyInstance, { stores, now }: Cont
         { ownerId: userId, displayName: null, location: null, spaceId: null },
         now(),
       );
+      sampler.reportOnBinding(sensor, now());
       return { data: sensorJson(ownedBy(userId, sensors.byId(sensor.id)), now()) };
     },
   );

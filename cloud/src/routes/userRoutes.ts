@@ -6,7 +6,6 @@ import {
   email,
   idParams,
   integer,
-  nullableInteger,
   nullableText,
   objectOf,
   truthText,
@@ -42,7 +41,7 @@ const userSchema = objectOf(
     email,
     location: nullableText(200),
     lang: nullableText(20),
-    notifications: nullableInteger,
+    notifications: { enum: [0, 1, null] },
   },
   ['id'],
 );

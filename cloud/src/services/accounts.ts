@@ -19,6 +19,11 @@ export interface NewAccount {
   userSource: number | null;
 }
 
+/** User names and e-mail addresses are kept and compared in one Unicode form (NFC). */
+export function canonical(text: string): string {
+  return text.normalize('NFC');
+}
+
 export type DuplicateKey = 'username_UNIQUE' | 'email_UNIQUE';
 
 /** The refusal text of a taken user name or e-mail address; the app looks for the key's name in it. */
@@ -103,7 +108,7 @@ export function updateAccount(
 ): DuplicateKey | undefined {
   const current = stores.users.byId(userId);
   if (!current) throw unauthorized();
-  const email = changes.email ?? current.email;
+  const email = changes.email === undefined ? current.email : canonical(changes.email);
   if (holdersOf(stores, email).some((holder) => holder.id !== userId)) return 'email_UNIQUE';
   const keep = <T>(value: T | undefined, old: T): T => (value === undefined ? old : value);
   stores.users.update(

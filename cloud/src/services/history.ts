@@ -42,9 +42,29 @@ export function historyWindow(startAt: string, endAt: string, granularity: strin
   return window;
 }
 
-/** Raw samples for fine buckets within their retention, hourly sums otherwise. */
-function resolutionFor({ from, bucketSeconds }: HistoryWindow, now: number): Resolution {
-  return bucketSeconds >= 3600 || from < now - rawRetentionSeconds ? 'hourly' : 'raw';
+/** Epoch seconds from which the sensor's samples belong to its current owner. */
+export function ownedSinceSeconds(sensor: SensorRow): number {
+  return sensor.owned_since === null ? Infinity : Math.floor(sensor.owned_since / 1000);
+}
+
+/**
+ * Raw samples for fine buckets within their retention, hourly sums otherwise. A window that starts
+ * before the ownership takes raw samples while they reach back to it, since an hourly sum may hold
+ * samples of the previous owner.
+ */
+function resolutionFor(
+  { from, bucketSeconds }: HistoryWindow,
+  since: number,
+  now: number,
+): Resolution {
+  const rawFrom = now - rawRetentionSeconds;
+  const fine = bucketSeconds < 3600 || since > from;
+  return fine && Math.max(from, since) >= rawFrom ? 'raw' : 'hourly';
+}
+
+function bucketsOf(samples: SampleStore, sensor: SensorRow, window: HistoryWindow, now: number) {
+  const since = ownedSinceSeconds(sensor);
+  return samples.aggregate(resolutionFor(window, since, now), sensor.id, { ...window, since });
 }
 
 /**
@@ -57,7 +77,7 @@ export function historySeries(
   window: HistoryWindow,
   now: number,
 ) {
-  const buckets = samples.aggregate(resolutionFor(window, now), sensor.id, window);
+  const buckets = bucketsOf(samples, sensor, window, now);
   if (buckets.length === 0) return { measurements: [] };
   // Buckets without samples between the first and the last come as rows of nulls.
   const byStart = new Map(buckets.map((bucket) => [bucket.start, bucket.readings]));
@@ -93,8 +113,7 @@ export function latestRecords(
     to: last + 1,
     bucketSeconds,
   };
-  return samples
-    .aggregate(resolutionFor(window, now), sensor.id, window)
+  return bucketsOf(samples, sensor, window, now)
     .reverse()
     .map(({ start, readings }) => flatRecord(start, readings));
 }

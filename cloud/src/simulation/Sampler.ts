@@ -48,6 +48,19 @@ export class Sampler {
     })();
   }
 
+  /**
+   * A connected sensor reports at once when it is bound, so that its new owner sees a current
+   * value rather than nothing until its next sample.
+   */
+  reportOnBinding(sensor: SensorRow, now: number): void {
+    this.catchUp(now);
+    const nowSeconds = Math.floor(now / 1000);
+    const connected = sensor.online_since !== null && sensor.online_since <= now;
+    const sampledUntil = this.sensors.byId(sensor.id)?.sampled_until ?? null;
+    if (!connected || (sampledUntil !== null && sampledUntil >= nowSeconds)) return;
+    this.db.transaction(() => this.record(sensor, [nowSeconds], nowSeconds))();
+  }
+
   /** Records the grid samples after `after` up to `until` (epoch seconds), as seen at `now`. */
   fill(sensor: SensorRow, after: number, until: number, now: number): void {
     this.record(sensor, gridTimes(after, until, now - rawRetentionSeconds), now);

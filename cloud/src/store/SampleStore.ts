@@ -23,6 +23,8 @@ interface Window {
   from: number;
   to: number;
   bucketSeconds: number;
+  /** Epoch seconds; samples before it are left out (they belong to an earlier owner). */
+  since: number;
 }
 
 const columns = quantities.join(', ');
@@ -55,13 +57,14 @@ export class SampleStore {
        ON CONFLICT (sensor_id, t) DO UPDATE SET n = n + excluded.n,
          ${quantities.map((q) => `${q} = ${q} + excluded.${q}`).join(', ')}`,
     );
-    this.latestStatement = db.prepare<[number], Sample>(
-      `SELECT t, ${columns} FROM samples WHERE sensor_id = ? ORDER BY t DESC LIMIT 1`,
+    this.latestStatement = db.prepare<[number, number], Sample>(
+      `SELECT t, ${columns} FROM samples WHERE sensor_id = ? AND t >= ? ORDER BY t DESC LIMIT 1`,
     );
     const aggregate = (resolution: Resolution) =>
       db.prepare<[{ sensorId: number } & Window], BucketRow>(
         `SELECT CAST((t - @from) / @bucketSeconds AS INTEGER) AS k, ${averages[resolution]}
-         FROM ${tables[resolution]} WHERE sensor_id = @sensorId AND t >= @from AND t < @to
+         FROM ${tables[resolution]}
+         WHERE sensor_id = @sensorId AND t >= @from AND t >= @since AND t < @to
          GROUP BY k ORDER BY k`,
       );
     this.aggregateStatements = { raw: aggregate('raw'), hourly: aggregate('hourly') };
@@ -78,11 +81,16 @@ export class SampleStore {
     this.addHourlyStatement.run(...row(sensorId, hour, sums), n);
   }
 
-  latest(sensorId: number): Sample | undefined {
-    return this.latestStatement.get(sensorId);
+  /** The newest sample at or after `since` (epoch seconds). */
+  latest(sensorId: number, since: number): Sample | undefined {
+    return this.latestStatement.get(sensorId, since);
   }
 
-  /** Averages per bucket of `bucketSeconds` from `from`, up to `to` (epoch seconds); empty buckets are left out. */
+  /**
+   * Averages per bucket of `bucketSeconds` from `from`, up to `to` (epoch seconds), of the samples
+   * from `since` on; empty buckets are left out. An hourly sum counts only when its hour starts
+   * at or after `since`.
+   */
   aggregate(resolution: Resolution, sensorId: number, window: Window): Bucket[] {
     return this.aggregateStatements[resolution].all({ sensorId, ...window }).map((row) => {
       const readings = {} as Readings;

@@ -4,6 +4,7 @@ import type Database from 'better-sqlite3';
 export class SecretStore {
   private readonly insertStatement;
   private readonly findStatement;
+  private readonly takeStatement;
   private readonly removeStatement;
   private readonly purgeStatement;
   private readonly revokeStatement;
@@ -15,6 +16,11 @@ export class SecretStore {
     this.findStatement = db
       .prepare<[string, number], number>(
         `SELECT user_id FROM ${table} WHERE token_hash = ? AND expires_at > ?`,
+      )
+      .pluck();
+    this.takeStatement = db
+      .prepare<[string, number], number>(
+        `DELETE FROM ${table} WHERE token_hash = ? AND expires_at > ? RETURNING user_id`,
       )
       .pluck();
     this.removeStatement = db.prepare<[string]>(`DELETE FROM ${table} WHERE token_hash = ?`);
@@ -29,6 +35,11 @@ export class SecretStore {
   /** The user a live secret belongs to. */
   userOf(tokenHash: string, now: number): number | undefined {
     return this.findStatement.get(tokenHash, now);
+  }
+
+  /** Uses up a live secret in one step: its user, and no other caller gets it again. */
+  take(tokenHash: string, now: number): number | undefined {
+    return this.takeStatement.get(tokenHash, now);
   }
 
   remove(tokenHash: string): void {

@@ -32,6 +32,8 @@ export interface SensorRow {
   product_ids: string;
   space_name: string | null;
   owner_name: string | null;
+  /** Epoch ms since when the current owner holds the sensor; null while it is unbound. */
+  owned_since: number | null;
 }
 
 export type NewSensor = Pick<
@@ -60,11 +62,13 @@ export interface Placement {
 }
 
 const selectSensor = `
-  SELECT s.*, t.name AS type_name, t.product_ids, sp.name AS space_name, u.username AS owner_name
+  SELECT s.*, t.name AS type_name, t.product_ids, sp.name AS space_name, u.username AS owner_name,
+    o.started_at AS owned_since
   FROM sensors s
   JOIN sensor_types t ON t.id = s.sensor_type_id
   LEFT JOIN spaces sp ON sp.id = s.space_id
-  LEFT JOIN users u ON u.id = s.owner_id`;
+  LEFT JOIN users u ON u.id = s.owner_id
+  LEFT JOIN ownerships o ON o.sensor_id = s.id AND o.ended_at IS NULL`;
 
 export class SensorStore {
   private readonly byOwnerStatement;
@@ -78,6 +82,10 @@ export class SensorStore {
   private readonly insertTypeStatement;
   private readonly placeStatement;
   private readonly releaseStatement;
+  private readonly openPeriodStatement;
+  private readonly closePeriodStatement;
+  private readonly placeInTransaction;
+  private readonly releaseInTransaction;
   private readonly describeStatement;
   private readonly ledValueStatement;
   private readonly ledPresetStatement;
@@ -114,8 +122,24 @@ export class SensorStore {
     );
     this.releaseStatement = db.prepare<[number, number]>(
       `UPDATE sensors SET owner_id = NULL, display_name = NULL, location = NULL, space_id = NULL,
-         placement_date = NULL, led_value = '1', led_preset = 1, updated_at = ? WHERE id = ?`,
+         placement_date = NULL, led_value = '1', led_preset = 1,
+         cal_tcf = 0, cal_hcf = 1, cal_h_base_line = 0, cal_base_line = 0, updated_at = ? WHERE id = ?`,
     );
+    this.openPeriodStatement = db.prepare<[number, number, number]>(
+      'INSERT INTO ownerships (sensor_id, user_id, started_at) VALUES (?, ?, ?)',
+    );
+    this.closePeriodStatement = db.prepare<[number, number]>(
+      'UPDATE ownerships SET ended_at = ? WHERE sensor_id = ? AND ended_at IS NULL',
+    );
+    this.placeInTransaction = db.transaction((id: number, placement: Placement, now: number) => {
+      this.closePeriodStatement.run(now, id);
+      this.placeStatement.run({ ...placement, id, now });
+      this.openPeriodStatement.run(id, placement.ownerId, now);
+    });
+    this.releaseInTransaction = db.transaction((id: number, now: number) => {
+      this.closePeriodStatement.run(now, id);
+      this.releaseStatement.run(now, id);
+    });
     this.describeStatement = db.prepare<[string | null, string | null, number, number]>(
       'UPDATE sensors SET display_name = ?, location = ?, updated_at = ? WHERE id = ?',
     );
@@ -170,14 +194,14 @@ export class SensorStore {
     this.insertTypeStatement.run(id, name, JSON.stringify(productIds));
   }
 
-  /** Binds the sensor to a user. */
+  /** Binds the sensor to a user, who sees its data from now on. */
   place(id: number, placement: Placement, now: number): void {
-    this.placeStatement.run({ ...placement, id, now });
+    this.placeInTransaction(id, placement, now);
   }
 
-  /** Unbinds the sensor: it is a factory sensor again, with the default LED settings. */
+  /** Unbinds the sensor: it is a factory sensor again, with the default LED settings and calibration. */
   release(id: number, now: number): void {
-    this.releaseStatement.run(now, id);
+    this.releaseInTransaction(id, now);
   }
 
   describe(id: number, displayName: string | null, location: string | null, now: number): void {

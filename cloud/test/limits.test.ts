@@ -1,0 +1,121 @@
+import { demoAccounts, demoSensors } from '../src/seed/demoAccounts';
+import { startHarness, startTimeoutMs, type Answer, type Harness } from './cloudHarness';
+
+let h: Harness;
+
+beforeAll(async () => {
+  h = await startHarness();
+}, startTimeoutMs);
+
+afterAll(() => h.cloud.close());
+
+/** Every count starts afresh in the next test. */
+afterEach(() => h.advance(61 * 60_000));
+
+const minute = 60_000;
+const { demo, demo2 } = demoAccounts;
+
+const login = (username: string, password: string) =>
+  h.request('POST', '/auth/login', { body: { username, password } });
+
+const times = (count: number, send: (i: number) => Promise<Answer>) =>
+  Array.from({ length: count }, (_, i) => i).reduce<Promise<unknown>>(
+    (previous, i) => previous.then(() => send(i)),
+    Promise.resolve(),
+  );
+
+describe('repeated failed logins', () => {
+  it('lock one account for a while, refusing even its right password, and no other account', async () => {
+    const account = await h.newAccount('guessed');
+    await times(10, () => login(account.username, 'wrong-guess'));
+
+    const locked = await login(account.username, account.password);
+    expect([locked.status, locked.body.errorMessage]).toEqual([401, 'Invalid_Credentials']);
+    expect((await login(account.email, account.password)).status).toBe(401);
+    expect((await login(demo2.username, demo2.password)).status).toBe(200);
+
+    h.advance(15 * minute);
+    expect((await login(account.username, account.password)).status).toBe(200);
+  });
+
+  it('from one address, across accounts, lock that address for a while', async () => {
+    await times(30, (i) => login(`nobody-${i}`, 'wrong-guess'));
+    expect((await login(demo.username, demo.password)).status).toBe(401);
+    h.advance(15 * minute);
+    expect((await login(demo.username, demo.password)).status).toBe(200);
+  });
+});
+
+describe('account requests beyond their quota', () => {
+  const forgot = () =>
+    h.request('POST', '/auth/forgotpassword', { body: { email: demo2.email, tenantId: 2 } });
+  const register = (i: number) =>
+    h.request('POST', '/auth/register?skipActivationMail=true&createFirstTenant=true', {
+      body: {
+        email: `dup${i}@example.test`,
+        terms: true,
+        username: demo.username,
+        password: 'pw-12345',
+      },
+    });
+  const reset = () =>
+    h.request('POST', '/auth/resetpassword', {
+      body: { token: 'x'.repeat(43), password: 'guessed-1' },
+    });
+
+  it.each([
+    ['password-reset mails for one address', 5, forgot],
+    ['registrations of one user name', 10, register],
+    ['unknown reset codes from one address', 20, reset],
+  ])('refuse %s with 429 after %i, until the window has passed', async (_, quota, send) => {
+    await times(quota, send);
+    const refused = await send(quota);
+    expect([refused.status, refused.body.errorMessage]).toEqual([429, 'Too_Many_Requests']);
+    h.advance(60 * minute);
+    expect((await send(quota + 1)).status).not.toBe(429);
+  });
+});
+
+describe('load', () => {
+  it('hashes only a few passwords at once, refuses a login flood beyond its queue at once, and keeps registrations apart', async () => {
+    const { token } = await h.demo('demo2');
+    const flood = Array.from({ length: 60 }, () => login(demo.username, demo.password));
+    const timed = async (send: () => Promise<Answer>) => {
+      const started = Date.now();
+      const answer = await send();
+      return { status: answer.status, ms: Date.now() - started };
+    };
+    const me = await timed(() => h.request('GET', '/user/me', { token }));
+    const registration = await timed(() =>
+      h.request('POST', '/auth/register?skipActivationMail=true&createFirstTenant=true', {
+        body: { email: 'amid@example.test', terms: true, username: 'amid', password: 'pw-12345' },
+      }),
+    );
+    const statuses = (await Promise.all(flood)).map((answer) => answer.status);
+
+    expect([me.status, registration.status]).toEqual([200, 200]);
+    expect(me.ms).toBeLessThan(500);
+    expect(registration.ms).toBeLessThan(600);
+    expect(statuses).toContain(503);
+    expect(statuses.filter((status) => status !== 200 && status !== 503)).toEqual([]);
+  });
+
+  it("gives each session a budget of history work, so one session cannot stall another's", async () => {
+    const [mine, other] = [await h.demo(), await h.demo('demo2')];
+    const end = h.clock.now;
+    const start = new Date(end.getTime() - 365 * 86_400_000);
+    const year = `startAt=${start.toISOString()}&endAt=${end.toISOString()}&granularity=126h`;
+    const costly = Array.from({ length: 600 }, () =>
+      h.request('GET', `/data/${demoSensors.demo[0].deviceId}?${year}`, { token: mine.token }),
+    );
+    const me = await h.request('GET', '/user/me', { token: other.token });
+    const statuses = (await Promise.all(costly)).map((answer) => answer.status);
+
+    expect(me.status).toBe(200);
+    expect(statuses).toContain(429);
+    const ownHistory = await h.request('GET', `/data/${demoSensors.demo2[0].deviceId}?${year}`, {
+      token: other.token,
+    });
+    expect(ownHistory.status).toBe(200);
+  });
+});
