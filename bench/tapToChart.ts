@@ -1,0 +1,97 @@
+/**
+ * In Chromium against the local cloud (production web build): the time from a tap on a demo
+ * sensor's card to its Day chart drawn, and from a tap on "Year" to the Year chart drawn, each the
+ * median of cold runs in fresh browser profiles. "Drawn": the history answer has arrived and the
+ * chart's line shows on the next frame. Printed with the Year / Day ratio of the same run.
+ *
+ *   npx tsx bench/tapToChart.ts
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+
+import { startCloud } from '../cloud/src/server';
+import { demoAccounts, demoSensors } from '../cloud/src/seed/demoAccounts';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { freePort } from '../e2e/support/freePort';
+import { cloudUrl } from '../e2e/support/runSettings';
+import { serveSinglePageApp } from '../e2e/support/staticServer';
+import { buildWeb } from '../e2e/support/webBuild';
+
+const RUNS = 5;
+const SENSOR = demoSensors.demo[0];
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Milliseconds from running `tap` until the answer with `granularity` is drawn. */
+async function timeToChart(page: Page, granularity: string, tap: () => Promise<void>) {
+  const answered = page.waitForResponse(
+    (response) =>
+      response.url().includes(`/data/${SENSOR.deviceId}?`) &&
+      new URL(response.url()).searchParams.get('granularity') === granularity,
+  );
+  const started = await page.evaluate(() => performance.now());
+  await tap();
+  await answered;
+  await page.getByTestId('chart-segment').first().waitFor({ state: 'attached' });
+  return page.evaluate(
+    (start) =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => resolve(performance.now() - start)),
+        ),
+      ),
+    started,
+  );
+}
+
+async function main(): Promise<void> {
+  const cloudPort = await freePort();
+  const buildDir = await mkdtemp(path.join(tmpdir(), 'vyrel-bench-chart-'));
+  await buildWeb(buildDir, cloudUrl(cloudPort));
+  const site = await serveSinglePageApp(buildDir);
+  const cloud = await startCloud({
+    port: cloudPort,
+    databasePath: ':memory:',
+    webOrigins: [site.url],
+    log: () => undefined,
+  });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const day: number[] = [];
+  const year: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run += 1) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.goto(new URL('/login', site.url).href);
+      await page.getByLabel('Email or Username', { exact: true }).fill(demoAccounts.demo.username);
+      await page.getByLabel('Password', { exact: true }).fill(demoAccounts.demo.password);
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      const card = page.getByRole('button', { name: SENSOR.displayName, exact: true });
+      await card.waitFor();
+      day.push(await timeToChart(page, '21m', () => card.click()));
+      year.push(
+        await timeToChart(page, '126h', () => page.getByTestId('range-vyrel_Year').click()),
+      );
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await cloud.close();
+    await site.close();
+    await rm(buildDir, { recursive: true, force: true });
+  }
+  const dayMs = median(day);
+  const yearMs = median(year);
+  console.log(`tap to chart, ${SENSOR.displayName}, median of ${RUNS} cold runs`);
+  console.log(`Day:  ${dayMs.toFixed(0)} ms  (${day.map((ms) => ms.toFixed(0)).join(', ')})`);
+  console.log(`Year: ${yearMs.toFixed(0)} ms  (${year.map((ms) => ms.toFixed(0)).join(', ')})`);
+  console.log(`Year / Day: ${(yearMs / dayMs).toFixed(2)}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
