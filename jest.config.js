@@ -8,6 +8,8 @@ process.env.TZ = 'Europe/Amsterdam';
 const nodeRoots = ['api', 'models', 'services', 'controllers', 'background_services', 'utils'];
 
 module.exports = {
+  // A screen's first render loads and transforms its modules on a cold cache (a fresh clone).
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
