@@ -58,7 +58,10 @@ export async function initializeController(
       throw new Error('The foreground app needs a context with its screen world');
     session = registerFormControllers(context, authentication);
   }
-  await registry.put(StatisticsController, () => new StatisticsController(context)).init();
+  const findDevices = () => registry.find(DeviceController);
+  await registry
+    .put(StatisticsController, () => new StatisticsController(context, findDevices))
+    .init();
   registry.put(DashboardController, () => new DashboardController());
   const deviceService = new DeviceService(new DeviceApi(http, apiBaseUrl, console), console, clock);
   // The chart controller holds the app's temperature scale; it is registered right after.

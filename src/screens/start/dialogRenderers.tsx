@@ -1,5 +1,6 @@
 import type { DialogRenderers } from '../../widgets/DialogRenderer';
 import { ProgressDialog } from '../../widgets/ProgressDialog';
+import { EditDeviceWidget } from '../dashboard/statistics/device/EditDeviceWidget';
 import { MoreInfoDialog } from '../dashboard/statistics/device/MoreInfoDialog';
 import { ResetPasswordSheet } from '../auth/ResetPasswordSheet';
 import { GeneralConditionsDialog } from '../auth/sign_up/GeneralConditionsDialog';
@@ -26,6 +27,11 @@ export const dialogRenderers: DialogRenderers = {
     presentation: 'centred',
     barrierDismissible: true,
     render: ({ key }, close) => <MoreInfoDialog infoKey={key} onClose={close} />,
+  },
+  sensorSettings: {
+    presentation: 'centred',
+    barrierDismissible: true,
+    render: ({ sensorId }) => <EditDeviceWidget sensorId={sensorId} />,
   },
   detailView: { presentation: 'none', barrierDismissible: false, render: () => null },
 };
