@@ -5,11 +5,12 @@ import { ChartController } from './controllers/ChartController';
 import { DashboardController } from './controllers/DashboardController';
 import { DeviceController } from './controllers/DeviceController';
 import { LoginController } from './controllers/LoginController';
-import { SettingsController } from './controllers/SettingsController';
+import { SettingsController, type SettingsDependencies } from './controllers/SettingsController';
 import { SignUpController } from './controllers/SignUpController';
 import { StatisticsController } from './controllers/StatisticsController';
 import { ThresholdsController } from './controllers/ThresholdsController';
 import { NO_SESSION, type Session } from './controllers/Session';
+import { consoleBackgroundCheck, consoleNotificationPermission } from './platform/BackgroundCheck';
 import type { CorePlatform, UiPlatform } from './platform/Platform';
 import { AuthenticationService } from './services/AuthenticationService';
 import { DeviceService } from './services/DeviceService';
@@ -73,7 +74,14 @@ export async function initializeController(
   await registry
     .put(ChartController, () => new ChartController(context, isFromBackground, devices))
     .init();
-  registry.put(SettingsController, () => new SettingsController(context));
+  const settingsDependencies: SettingsDependencies = {
+    findSession: () => registry.find(LoginController),
+    backgroundCheck: consoleBackgroundCheck(console),
+    notificationPermission: consoleNotificationPermission(console),
+  };
+  await registry
+    .put(SettingsController, () => new SettingsController(context, settingsDependencies))
+    .init();
 
   // A key already present holds the user's choice and is kept.
   for (const key of PER_QUANTITY_PUSH_KEYS) {

@@ -10,6 +10,10 @@ interface DialogParameters {
   moreInfo: { key: string };
   /** The edit panel of the opened sensor. */
   sensorSettings: { sensorId: number };
+  /** Which quantities may raise push notifications. */
+  pushChoices: object;
+  /** The confirmation of the account's deletion. */
+  deleteAccount: object;
   /** The sensor detail view: not drawn here, but a step that back closes like a dialog. */
   detailView: object;
 }

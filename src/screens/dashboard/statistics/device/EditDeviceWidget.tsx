@@ -1,12 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DeviceController } from '../../../../controllers/DeviceController';
 import { CO2_LED_MODES, StatisticsController } from '../../../../controllers/StatisticsController';
-import type { TextFieldState } from '../../../../controllers/TextFieldState';
 import { useAppContext, useController } from '../../../../platform/AppContextProvider';
 import {
   buttonText,
@@ -26,22 +23,9 @@ import {
   vyrelWhite,
 } from '../../../../utils/constants';
 import { CustomSwitch } from '../../../../widgets/CustomSwitch';
-import { TextFormField } from '../../../../widgets/TextFormField';
+import { PlainTextField } from '../../../../widgets/PlainTextField';
 import { useTranslate } from '../../../../widgets/useTranslate';
-import { CheckBox } from '../../../auth/sign_up/CheckBox';
-
-function Field({ state, label, testID }: { state: TextFieldState; label: string; testID: string }) {
-  const [isActive] = useState(() => observable.box(false));
-  return (
-    <TextFormField
-      textState={state}
-      label={label}
-      hint={state.text}
-      isActive={isActive}
-      testID={testID}
-    />
-  );
-}
+import { ConsentRow } from '../../../auth/sign_up/ConsentRow';
 
 /** One entry of the LED mode list, highlighted when it is the current mode. */
 const Co2LedType = observer(function Co2LedType({
@@ -80,15 +64,11 @@ const DeleteConfirmation = observer(function DeleteConfirmation({
     <View style={styles.confirmation} testID="delete-confirmation">
       <Text style={pBold}>{t('vyrel_Confirm_Sensor_Deletion')}</Text>
       <Text style={[pSmall500, styles.gap]}>{t('vyrel_are_you_sure_deletion_sensor')}</Text>
-      <View style={[styles.row, styles.gap]}>
-        <CheckBox
-          checked={statistics.isDeleteConsentGiven}
-          onChange={() => statistics.toggleDeleteConsent()}
-          label={t('vyrel_understand_description')}
-          testID="delete-consent"
-        />
-        <Text style={[pSmall500, styles.flex]}>{t('vyrel_understand_description')}</Text>
-      </View>
+      <ConsentRow
+        checked={statistics.isDeleteConsentGiven}
+        onToggle={() => statistics.toggleDeleteConsent()}
+        testID="delete-consent"
+      />
       <View style={[styles.row, styles.gap, styles.buttons]}>
         <Pressable
           accessibilityRole="button"
@@ -155,8 +135,12 @@ export const EditDeviceWidget = observer(function EditDeviceWidget({
       <ScrollView>
         <Pressable accessible={false} onPress={() => statistics.closeEditPopups()}>
           <Text style={h3}>{t('vyrel_sensor_settings')}</Text>
-          <Field state={statistics.nameController} label="vyrel_name" testID="sensor-name" />
-          <Field
+          <PlainTextField
+            state={statistics.nameController}
+            label="vyrel_name"
+            testID="sensor-name"
+          />
+          <PlainTextField
             state={statistics.locationController}
             label="vyrel_location"
             testID="sensor-location"
