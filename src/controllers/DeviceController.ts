@@ -494,16 +494,22 @@ export class DeviceController {
   }
 
   /**
-   * The steps of "Edit settings" before its panel opens: the opened sensor's LED settings are
-   * read behind the busy dialog, which closes whether the read succeeded or not.
+   * The steps of "Edit settings": the opened sensor's LED settings are read behind the busy
+   * dialog, then the panel opens, whether the read succeeded or not. The panel opens above the
+   * busy dialog before it closes: in a browser, a dialog opened while the closed one's history
+   * entry is still being left would be closed by that step back.
    */
-  async prepareSensorSettings(ui: Pick<UiPlatform, 'dialogs'>): Promise<void> {
+  async prepareSensorSettings(
+    ui: Pick<UiPlatform, 'dialogs'>,
+    openPanel: (sensor: SelectedSensor) => void,
+  ): Promise<void> {
     const sensor = this.selectedSensor;
     if (sensor === undefined) return;
     const progress = this.showProgressLoading(ui);
     try {
       await this.updateDeviceSettingsControls(String(sensor.sensorId));
     } finally {
+      openPanel(this.selectedSensor ?? sensor);
       progress.close();
     }
   }

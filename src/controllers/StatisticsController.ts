@@ -91,11 +91,9 @@ export class StatisticsController {
 
   /** "Edit settings" on the detail view: the LED settings are read, then the panel opens. */
   async openSensorSettings(ui: Pick<UiPlatform, 'dialogs'>): Promise<void> {
-    const devices = this.devices;
-    await devices.prepareSensorSettings(ui);
-    const sensor = devices.selectedSensor;
-    if (sensor === undefined) return;
-    this.showEditSensorSettingsDialog(ui, sensor.displayName, sensor.sensorId, sensor.location);
+    await this.devices.prepareSensorSettings(ui, (sensor) =>
+      this.showEditSensorSettingsDialog(ui, sensor.displayName, sensor.sensorId, sensor.location),
+    );
   }
 
   /** A tap on the panel beside its controls. */

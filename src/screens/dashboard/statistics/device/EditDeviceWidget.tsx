@@ -205,7 +205,8 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 16,
     width: 360,
-    maxWidth: '100%',
+    maxWidth: '94%',
+    alignSelf: 'center',
     maxHeight: '100%',
   },
   close: {
