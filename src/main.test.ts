@@ -112,9 +112,12 @@ describe('start-up', () => {
     const { events, started } = startWith({ username: 'demo', password: 'secret1' });
     await started;
     const steps = ['write pushPM10=true', 'read Language', 'read username'];
-    const positions = steps.map((step) => events.indexOf(step));
-    expect(positions.every((position) => position > 0)).toBe(true);
-    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+    // The settings' own init step reads the language too; the start-up's read comes after.
+    let from = 0;
+    for (const step of steps) {
+      from = events.indexOf(step, from);
+      expect([step, from > 0]).toEqual([step, true]);
+    }
   });
 
   it('starts, logging why, when the phone refuses the portrait lock', async () => {

@@ -8,11 +8,12 @@ import { DeviceController } from './controllers/DeviceController';
 import { LoginController } from './controllers/LoginController';
 import { ManualController } from './controllers/ManualController';
 import { NotificationsController } from './controllers/NotificationsController';
-import { SettingsController } from './controllers/SettingsController';
+import { SettingsController, type SettingsDependencies } from './controllers/SettingsController';
 import { SignUpController } from './controllers/SignUpController';
 import { StatisticsController } from './controllers/StatisticsController';
 import { ThresholdsController } from './controllers/ThresholdsController';
 import { NO_SESSION, type Session } from './controllers/Session';
+import { schedulerBackgroundCheck } from './platform/BackgroundCheck';
 import type { CorePlatform, UiPlatform } from './platform/Platform';
 import { AuthenticationService } from './services/AuthenticationService';
 import { DeviceService } from './services/DeviceService';
@@ -63,14 +64,17 @@ export async function initializeController(
     foreground = context;
     session = registerFormControllers(context, authentication);
   }
-  await registry.put(StatisticsController, () => new StatisticsController(context)).init();
+  const findDevices = () => registry.find(DeviceController);
+  await registry
+    .put(StatisticsController, () => new StatisticsController(context, findDevices))
+    .init();
   // The chart controller holds the app's temperature scale and registers the limits.
   const scale = () => registry.find(ChartController);
   registry.put(
     NotificationsController,
     () =>
       new NotificationsController(context, {
-        sensors: () => registry.find(DeviceController).deviceData,
+        sensors: () => findDevices().deviceData,
         limits: () => registry.find(ThresholdsController),
         scale,
       }),
@@ -93,7 +97,14 @@ export async function initializeController(
       () => new AddSensorController(screens, deviceService, session),
     );
   }
-  registry.put(SettingsController, () => new SettingsController(context));
+  const settingsDependencies: SettingsDependencies = {
+    findSession: () => registry.find(LoginController),
+    backgroundCheck: schedulerBackgroundCheck(platform.scheduler),
+    notificationPermission: { request: () => platform.notifications.requestPermission() },
+  };
+  await registry
+    .put(SettingsController, () => new SettingsController(context, settingsDependencies))
+    .init();
 
   // A key already present holds the user's choice and is kept.
   for (const key of PER_QUANTITY_PUSH_KEYS) {

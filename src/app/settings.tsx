@@ -1,5 +1,1 @@
-import { BarePage } from '../screens/dashboard/BarePage';
-
-export default function Route() {
-  return <BarePage selectedIndex={2} />;
-}
+export { SettingsScreen as default } from '../screens/dashboard/settings/SettingsScreen';

@@ -1,5 +1,1 @@
-import { BarePage } from '../screens/dashboard/BarePage';
-
-export default function Route() {
-  return <BarePage selectedIndex={2} />;
-}
+export { ThresholdsScreen as default } from '../screens/dashboard/settings/ThresholdsScreen';

@@ -5,7 +5,7 @@ import { DeviceService } from '../services/DeviceService';
 import { cloudWithSensors, statusJson } from '../testing/deviceCloudFake';
 import { FakeClock } from '../testing/FakeClock';
 import { deferred, FAKE_BASE_URL, json } from '../testing/FakeHttp';
-import { testContext } from '../testing/testContext';
+import { newStatisticsController, testContext } from '../testing/testContext';
 import { userFixture } from '../testing/users';
 import { NotificationsController } from './NotificationsController';
 import { ThresholdsController } from './ThresholdsController';
@@ -54,7 +54,7 @@ async function setup(
   await context.translations.changeLanguage('en');
   const { console } = context.platform;
   const service = new DeviceService(new DeviceApi(http, FAKE_BASE_URL, console), console, clock);
-  context.registry.put(StatisticsController, () => new StatisticsController(context));
+  context.registry.put(StatisticsController, () => newStatisticsController(context));
   const scale = () => context.registry.find(ChartController);
   const session = { token: 'tok', user: userFixture({ id: USER_ID }) };
   const devices = new DeviceController(context, service, session, scale);

@@ -14,7 +14,7 @@ import { ChartController } from './ChartController';
 import { cloudWithSensors, type SensorFixture, statusJson } from '../testing/deviceCloudFake';
 import { FakeClock } from '../testing/FakeClock';
 import { deferred, FAKE_BASE_URL, FakeHttp, json } from '../testing/FakeHttp';
-import { testContext } from '../testing/testContext';
+import { newStatisticsController, testContext } from '../testing/testContext';
 import { userFixture } from '../testing/users';
 import {
   CELSIUS,
@@ -48,9 +48,8 @@ function setup({
   const { console } = context.platform;
   const service = new DeviceService(new DeviceApi(http, FAKE_BASE_URL, console), console, clock);
   const session = loggedIn ? { token: 'tok', user: userFixture({ id: USER_ID }) } : NO_SESSION;
-  const statistics = context.registry.put(
-    StatisticsController,
-    () => new StatisticsController(context),
+  const statistics = context.registry.put(StatisticsController, () =>
+    newStatisticsController(context),
   );
   const devices = new DeviceController(context, service, session, () => scale);
   context.registry.put(ChartController, () => new ChartController(context, false, devices));

@@ -70,7 +70,7 @@ export const QUIET_REFRESH_MS = 3 * 60 * 1000;
 /** How the newest foreground fetch ended: none yet, the list was read, or it could not be had. */
 export type FetchOutcome = 'pending' | 'listed' | 'failed';
 
-type RequestFields = 'sensorFetch' | 'historyRequest' | 'ledSettingsRequest';
+type RequestFields = 'sensorFetch' | 'historyRequest' | 'ledSettingsRequest' | 'ledWrites';
 
 /** A factor of 0 (or an absent one, which reads as 0) leaves the value as measured. */
 const factor = (value: number) => (value !== 0 ? value : 1);
@@ -93,6 +93,8 @@ export class DeviceController {
   private readonly sensorFetch = new LatestRequest();
   private readonly historyRequest = new LatestRequest();
   private readonly ledSettingsRequest = new LatestRequest();
+  /** The end of the last LED write; the next one starts after it. */
+  private ledWrites: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly context: AppContext,
@@ -108,6 +110,7 @@ export class DeviceController {
       sensorFetch: false,
       historyRequest: false,
       ledSettingsRequest: false,
+      ledWrites: false,
       deviceData: observable.ref,
       graphData: observable.ref,
       selectedSensor: observable.ref,
@@ -447,6 +450,42 @@ export class DeviceController {
   };
 
   /**
+   * Runs LED writes one after another, so that each starts from what the sensor accepted last
+   * and quick taps cannot overtake each other.
+   */
+  inLedOrder<T>(write: () => Promise<T>): Promise<T> {
+    const turn = this.ledWrites.then(write, write);
+    this.ledWrites = turn.catch(() => undefined);
+    return turn;
+  }
+
+  /** Sends an LED mode ("Custom" sends no preset); true when the sensor accepted it. */
+  sendCo2LedMode(sensorId: number, mode: string): Promise<boolean> {
+    const preset = this.getIntForSetCO2LEDIndicatorByType(mode);
+    return this.service.setTirvoControls(String(sensorId), '2', preset, this.session.token);
+  }
+
+  /**
+   * Flips the LED indicator of the sensor, in LED order; the switch changes only when the sensor
+   * accepts. Completes with the value sent and whether it was accepted.
+   */
+  switchCo2Led(sensorId: number): Promise<{ isActivating: boolean; accepted: boolean }> {
+    return this.inLedOrder(async () => {
+      const isActivating = !this.isCo2LedActive;
+      const value = isActivating ? '1' : '0';
+      const { token } = this.session;
+      const accepted = await this.service.setTirvoControls(String(sensorId), '1', value, token);
+      if (accepted) runInAction(() => (this.isCo2LedActive = isActivating));
+      return { isActivating, accepted };
+    });
+  }
+
+  /** The opened sensor with a new name or location, once the cloud has taken it. */
+  updateSelectedSensor(changes: Partial<Pick<SelectedSensor, 'displayName' | 'location'>>): void {
+    if (this.selectedSensor) this.selectedSensor = { ...this.selectedSensor, ...changes };
+  }
+
+  /**
    * Sends the first sensor with that id with "location" or "displayName" changed. Only once the
    * cloud accepts it, `deviceData` gets new records: the location on the sensor that was sent, a
    * new name on every listed sensor with that id. A refusal changes nothing.
@@ -487,16 +526,22 @@ export class DeviceController {
   }
 
   /**
-   * The steps of "Edit settings" before its panel opens: the opened sensor's LED settings are
-   * read behind the busy dialog, which closes whether the read succeeded or not.
+   * The steps of "Edit settings": the opened sensor's LED settings are read behind the busy
+   * dialog, then the panel opens, whether the read succeeded or not. The panel opens above the
+   * busy dialog before it closes: in a browser, a dialog opened while the closed one's history
+   * entry is still being left would be closed by that step back.
    */
-  async prepareSensorSettings(ui: Pick<UiPlatform, 'dialogs'>): Promise<void> {
+  async prepareSensorSettings(
+    ui: Pick<UiPlatform, 'dialogs'>,
+    openPanel: (sensor: SelectedSensor) => void,
+  ): Promise<void> {
     const sensor = this.selectedSensor;
     if (sensor === undefined) return;
     const progress = this.showProgressLoading(ui);
     try {
       await this.updateDeviceSettingsControls(String(sensor.sensorId));
     } finally {
+      openPanel(this.selectedSensor ?? sensor);
       progress.close();
     }
   }

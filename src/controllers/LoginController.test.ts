@@ -13,6 +13,7 @@ import { FakeClock } from '../testing/FakeClock';
 import { type Answer, FakeHttp, json } from '../testing/FakeHttp';
 import { nl } from '../utils/app_translation/nl';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
+import { newSettingsController } from '../testing/recordingBackgroundCheck';
 import { DashboardController } from './DashboardController';
 import { LoginController, REQUEST_PAUSE_MS } from './LoginController';
 import { SettingsController } from './SettingsController';
@@ -35,7 +36,7 @@ async function setUp(
         clearedAtLogout: [DashboardController, SettingsController],
       }),
   );
-  const settings = context.registry.put(SettingsController, () => new SettingsController(context));
+  const settings = context.registry.put(SettingsController, () => newSettingsController(context));
   const dashboard = context.registry.put(DashboardController, () => new DashboardController());
   const { platform, ui } = context;
   return { context, http, login, settings, dashboard, clock, platform, ui, service };

@@ -1,30 +1,90 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { AppContext } from '../AppContext';
+import type { User } from '../models/User';
+import type {
+  BackgroundCheck,
+  NotificationPermission,
+  PeriodicRegistration,
+} from '../platform/BackgroundCheck';
+import type { UiPlatform } from '../platform/Platform';
+import { PER_QUANTITY_PUSH_KEYS } from '../services/storageKeys';
 import { isLanguageCode, type LanguageCode } from '../utils/app_translation/AppTranslations';
+import { vyrelGreen500, vyrelWhite } from '../utils/constants';
+import { ChartController } from './ChartController';
+import { EditPushNotificationController } from './EditPushNotificationController';
+import type { LoginController } from './LoginController';
 import { TextFieldState } from './TextFieldState';
 
 const LANGUAGE_KEY = 'Language';
 const DEFAULT_LANGUAGE: LanguageCode = 'en';
+const EDIT_LABEL = 'vyrel_edit_settings';
+const CLOSE_LABEL = 'vyrel_close';
+const BUILD = '36';
+const VERSION = '3.0.5';
 
-/** The settings' language and the user's details as the edit form shows them. */
+/** The periodic background check that switching push on registers. */
+export const BACKGROUND_CHECK: PeriodicRegistration = {
+  uniqueName: '1',
+  taskName: 'fetchBackground',
+  frequencyMs: 60 * 60 * 1000,
+  initialDelayMs: 10 * 60 * 1000,
+  inputData: {},
+};
+
+export interface SettingsDependencies {
+  /** The session; registered in the foreground only, so looked up when needed. */
+  findSession: () => LoginController;
+  backgroundCheck: BackgroundCheck;
+  notificationPermission: NotificationPermission;
+}
+
+type SettingsUi = Pick<UiPlatform, 'snackbar' | 'navigator' | 'dialogs'>;
+
+/** The settings: view or edit mode, the user's details as edited, push, language, the account. */
 export class SettingsController {
+  editLabel = EDIT_LABEL;
+  isEditing = false;
+  deleteConfirmed = false;
+  isDeleting = false;
+  pushEnabled = false;
   readonly emailText = new TextFieldState();
   readonly nameText = new TextFieldState();
   readonly locationText = new TextFieldState();
   username = '';
   language: LanguageCode = DEFAULT_LANGUAGE;
+  build = BUILD;
+  version = VERSION;
   /** Language choices begun and finished; a read of the store overlapping one is stale. */
   private readonly localeChoices = { begun: 0, finished: 0 };
 
-  constructor(private readonly context: AppContext) {
-    makeAutoObservable<this, 'context' | 'localeChoices'>(this, {
+  constructor(
+    private readonly context: AppContext,
+    private readonly dependencies: SettingsDependencies,
+  ) {
+    makeAutoObservable<this, 'context' | 'localeChoices' | 'dependencies'>(this, {
       context: false,
+      dependencies: false,
       localeChoices: false,
       emailText: false,
       nameText: false,
       locationText: false,
     });
+  }
+
+  private get session(): LoginController {
+    return this.dependencies.findSession();
+  }
+
+  private get chart(): ChartController {
+    return this.context.registry.find(ChartController);
+  }
+
+  /** The initialisation step: the stored push switch, then the stored language. */
+  async init(): Promise<void> {
+    const isOn = await this.context.storage.checkValuesBoolForPushNotification({ type: 'push' });
+    runInAction(() => (this.pushEnabled = isOn));
+    await this.setUIStringLocale();
   }
 
   /**
@@ -60,9 +120,208 @@ export class SettingsController {
     this.language = code;
   }
 
+  toggleEditSettings(): void {
+    this.isEditing = !this.isEditing;
+    this.editLabel = this.editLabel === EDIT_LABEL ? CLOSE_LABEL : EDIT_LABEL;
+  }
+
+  /** "label changed from old to new", the words in the current language. */
+  private changeLine(labelKey: string, from: string, to: string): string {
+    const { t } = this.context;
+    return `${t(labelKey)} ${t('changed from')} ${from} ${t('to')} ${to}`;
+  }
+
+  /**
+   * Saves the edit form and returns one line per change. The profile goes to the cloud first; when
+   * the cloud does not take it, the record and the fields go back to what the cloud holds, an
+   * error snackbar says so and no profile lines are returned. Push, scale and language follow.
+   */
+  async submitEditUserSettings(ui: Pick<UiPlatform, 'snackbar'>): Promise<string[]> {
+    const session = this.session;
+    const before = session.user;
+    if (before === undefined) throw new Error('No user is logged in');
+    const fields = [
+      ['email', this.emailText.text, 'vyrel_email'],
+      ['displayName', this.nameText.text, 'vyrel_name'],
+      ['location', this.locationText.text, 'vyrel_location'],
+    ] as const;
+    // The fields show "-" for a detail the record lacks; left so, it is no change.
+    const shown = (field: (typeof fields)[number][0]) => before[field] ?? '-';
+    const changed = fields.filter(([field, text]) => shown(field) !== text);
+    let lines = changed.map(([field, text, label]) => this.changeLine(label, shown(field), text));
+    const edited = before.withEdits(
+      Object.fromEntries(changed.map(([field, text]) => [field, text])),
+    );
+    if (await this.isProfileTaken(edited, session)) {
+      session.updateUserDetails(edited);
+    } else {
+      session.updateUserDetails(before);
+      lines = [];
+      const { t } = this.context;
+      ui.snackbar.show({
+        title: t('Error'),
+        message: t('vyrel_user_error_occurred'),
+        background: vyrelGreen500,
+        textColor: vyrelWhite,
+      });
+    }
+    for (const line of [
+      await this.changePush(),
+      await this.changeTemperatureScale(),
+      await this.changeLanguage(),
+    ]) {
+      if (line !== '') lines.push(line);
+    }
+    return lines;
+  }
+
+  /** A profile update that fails on the way counts as refused. */
+  private async isProfileTaken(user: User, session: LoginController): Promise<boolean> {
+    try {
+      return await session.updateUserSettings(user);
+    } catch (error) {
+      this.context.platform.console.log(`Error updating the user: ${error}`);
+      return false;
+    }
+  }
+
+  /** Stores the push switch when it changed, and registers or cancels the background check. */
+  async changePush(): Promise<string> {
+    const { storage, t, platform } = this.context;
+    const { backgroundCheck } = this.dependencies;
+    const isOn = this.pushEnabled;
+    if ((await storage.checkValuesBoolForPushNotification({ type: 'push' })) === isOn) return '';
+    await storage.writeValue('push', String(isOn));
+    await backgroundCheck.cancelAll();
+    if (!isOn) return t('Push notification disabled successfully');
+    platform.console.log('Push notifications on: registering the background check');
+    await this.initBackgroundTask();
+    return t('Push notification enabled successfully');
+  }
+
+  async initBackgroundTask(): Promise<void> {
+    const { console } = this.context.platform;
+    console.log('Registering the periodic background check');
+    await this.dependencies.backgroundCheck.register(BACKGROUND_CHECK);
+    console.log('Registered the periodic background check');
+  }
+
+  /** Stores the chart controller's scale; a line only when a stored scale differs from it. */
+  async changeTemperatureScale(): Promise<string> {
+    const { storage, t, platform } = this.context;
+    const isCelsius = this.chart.isCelsius;
+    const store = () =>
+      void storage
+        .writeValue('is_celsius', String(isCelsius))
+        .catch((error: unknown) => platform.console.log(`Error storing the scale: ${error}`));
+    if (!(await storage.checkKey('is_celsius'))) {
+      store();
+      return '';
+    }
+    const stored = (await storage.readValue('is_celsius')) === 'true';
+    platform.console.log(`Stored scale is Celsius: ${stored}`);
+    if (stored === isCelsius) return '';
+    platform.console.log('Storing the temperature scale');
+    store();
+    const scale = t(isCelsius ? 'vyrel_celsius' : 'vyrel_fahrenheit');
+    return `${t('Temparature scale changed to')} ${scale}`;
+  }
+
+  /** Applies and stores `language` when the stored one differs ("null" or none is English). */
+  async changeLanguage(): Promise<string> {
+    const { storage, t, translations } = this.context;
+    const stored = await storage.readValue(LANGUAGE_KEY);
+    const before = stored === undefined || stored === 'null' ? DEFAULT_LANGUAGE : stored;
+    if (before === this.language) return '';
+    await translations.changeLanguage(this.language);
+    await storage.writeValue(LANGUAGE_KEY, this.language);
+    return `${t('Language changed from')} ${before} ${t('to')} ${this.language}`;
+  }
+
+  /** On first use, every per-quantity push choice is switched on. */
+  async checkOrSetPushNotifications(): Promise<void> {
+    const { storage, platform } = this.context;
+    const first = await storage.readValue('isFirstPushNotification');
+    platform.console.log(`isFirstPushNotification: ${first}`);
+    if (first !== undefined && first !== 'null') return;
+    await storage.writeValue('isFirstPushNotification', 'false');
+    for (const key of PER_QUANTITY_PUSH_KEYS) await storage.writeValue(key, 'true');
+  }
+
+  /** Flips the push switch; switching on asks for the permission to post notifications. */
+  async switchPushNotification(): Promise<void> {
+    this.pushEnabled = !this.pushEnabled;
+    if (!this.pushEnabled) return;
+    const granted = await this.dependencies.notificationPermission.request();
+    this.context.platform.console.log(`Notification permission granted: ${granted}`);
+  }
+
+  /** The Edit button beside the push switch: first-use defaults, then the push-choice dialog. */
+  async showEditPushNotificationAccountDialog(ui: Pick<UiPlatform, 'dialogs'>): Promise<void> {
+    await this.checkOrSetPushNotifications();
+    const { registry } = this.context;
+    const choices = registry.put(
+      EditPushNotificationController,
+      () => new EditPushNotificationController(this.context),
+    );
+    await choices.init();
+    ui.dialogs.open({ kind: 'pushChoices' });
+  }
+
+  showDeleteAccountDialog(ui: Pick<UiPlatform, 'dialogs'>): void {
+    this.deleteConfirmed = false;
+    ui.dialogs.open({ kind: 'deleteAccount' });
+  }
+
+  toggleDeleteConfirmed(): void {
+    this.deleteConfirmed = !this.deleteConfirmed;
+  }
+
+  /** Deletes the account once the box is ticked; the login screen follows a deletion. */
+  async submitDeleteAccount(ui: SettingsUi): Promise<void> {
+    const { t, platform } = this.context;
+    const say = (message: string) =>
+      ui.snackbar.show({
+        title: t('vyrel_user_delete'),
+        message: t(message),
+        background: vyrelGreen500,
+        textColor: vyrelWhite,
+      });
+    if (!this.deleteConfirmed) {
+      say('vyrel_user_delete_accept');
+      return;
+    }
+    this.isDeleting = true;
+    try {
+      if (await this.session.submitDeleteUser()) {
+        ui.dialogs.closeTopmost();
+        ui.navigator.replace('/login');
+      } else {
+        say('vyrel_user_error_occurred');
+      }
+    } catch (error) {
+      platform.console.log(`Error deleting the account: ${error}`);
+      say('vyrel_user_error_occurred');
+    } finally {
+      runInAction(() => (this.isDeleting = false));
+    }
+  }
+
+  /** Logs out and shows the login screen. */
+  async submitLogout(ui: Pick<UiPlatform, 'navigator'>): Promise<void> {
+    await this.session.submitLogout();
+    ui.navigator.replace('/login');
+  }
+
+  /** The delete-account flags stay as they are. */
   clear(): void {
+    this.editLabel = EDIT_LABEL;
+    this.isEditing = false;
+    this.pushEnabled = false;
     this.username = '';
     this.language = DEFAULT_LANGUAGE;
+    this.build = BUILD;
+    this.version = VERSION;
     this.emailText.clear();
     this.nameText.clear();
     this.locationText.clear();

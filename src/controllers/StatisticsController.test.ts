@@ -1,11 +1,9 @@
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
-import { testBackgroundContext } from '../testing/testContext';
-import { StatisticsController } from './StatisticsController';
+import { newStatisticsController, testBackgroundContext } from '../testing/testContext';
 
 function controllerOver(stored: Record<string, string>) {
-  return new StatisticsController(
-    testBackgroundContext({ store: new MemoryKeyValueStore(stored) }),
-  );
+  const context = testBackgroundContext({ store: new MemoryKeyValueStore(stored) });
+  return newStatisticsController(context);
 }
 
 describe('StatisticsController', () => {

@@ -1,6 +1,7 @@
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import type { LanguageCode } from '../utils/app_translation/AppTranslations';
 import { testContext } from '../testing/testContext';
+import { THRESHOLD_CARDS } from '../models/thresholdCards';
 import { ThresholdsController } from './ThresholdsController';
 
 async function loaded(stored: Record<string, string>, language?: LanguageCode) {
@@ -112,5 +113,67 @@ describe('saving', () => {
     ]);
     expect(written.slice(16, 19)).toEqual(['useCustomPm', 'tempMinRange', 'tempMaxRange']);
     expect(context.ui.snackbars.map(({ title }) => title)).toEqual(['Error']);
+  });
+});
+
+describe('the thresholds screen', () => {
+  const card = (key: string) => THRESHOLD_CARDS.find((entry) => entry.key === key)!;
+
+  it('plus on CO2 three times widens the range to 1650 and leaves the limits', async () => {
+    const { thresholds } = await loaded({});
+    for (let press = 0; press < 3; press += 1) thresholds.setHigherTheRangeType('CO2');
+    expect(thresholds.limitsOf('co2')).toEqual({
+      lower: 800,
+      upper: 1200,
+      rangeLow: 800,
+      rangeHigh: 1650,
+    });
+  });
+
+  it('minus on humidity three times stops at 0', async () => {
+    const { thresholds } = await loaded({});
+    const lows = [1, 2, 3].map(() => {
+      thresholds.setLowerTheRangeType('Humidity');
+      return thresholds.humidityMinRange;
+    });
+    expect(lows).toEqual([10, 0, 0]);
+  });
+
+  it.each([
+    ['  Nl', 800, 1200],
+    ['Be', 900, 1200],
+    ['De', 1000, 1400],
+  ] as const)('the CO2 country button %p sets %p and %p', async (country, co2Min, co2Max) => {
+    const { thresholds } = await loaded({});
+    thresholds.applyCountry(card('co2'), country);
+    expect([thresholds.co2Min, thresholds.co2Max, thresholds.useCustomPm]).toEqual([
+      co2Min,
+      co2Max,
+      false,
+    ]);
+  });
+
+  it('a PM10 country button sets 15 also in Dutch', async () => {
+    const { thresholds } = await loaded({}, 'nl');
+    expect(thresholds.pm10Max).toBe(50);
+    thresholds.applyCountry(card('pm10'), 'Be');
+    expect([thresholds.pm10Max, thresholds.useCustomPm]).toEqual([15, false]);
+  });
+
+  it('a moved PM2.5 thumb is the user’s own: after saving, a Dutch start keeps it', async () => {
+    const { context, thresholds } = await loaded({}, 'nl');
+    thresholds.setParticulateMax('pm2_5', 15);
+    expect(thresholds.useCustomPm).toBe(true);
+    await thresholds.saveAll(context.ui);
+
+    const restarted = new ThresholdsController(context);
+    await restarted.initValues();
+    expect(restarted.pm25Max).toBe(15);
+  });
+
+  it('two thumbs set both limits', async () => {
+    const { thresholds } = await loaded({});
+    thresholds.setLimits('temp', 19, 23);
+    expect([thresholds.tempMin, thresholds.tempMax]).toEqual([19, 23]);
   });
 });

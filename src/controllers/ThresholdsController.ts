@@ -9,6 +9,8 @@ import {
   THRESHOLD_DEFAULTS,
   THRESHOLD_ORDER,
 } from '../models/thresholdDefaults';
+import type { QuantityKey } from '../models/quantities';
+import type { CountryButton, ThresholdCard } from '../models/thresholdCards';
 import type { UiPlatform } from '../platform/Platform';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
 import { formatReal } from '../utils/format';
@@ -126,6 +128,42 @@ export class ThresholdsController implements Record<NumberField, number> {
   setLowerTheRangeType(type: string): void {
     const found = this.rangeOfType(type);
     if (found) this[found.min] = Math.max(0, this[found.min] - found.step);
+  }
+
+  /** The two thumbs of a card moved: both limits take their values. */
+  setLimits(key: QuantityKey, lower: number, upper: number): void {
+    const { min, max } = limitKeys(key);
+    this[min as LimitField] = lower;
+    this[max as LimitField] = upper;
+  }
+
+  /** A particulate thumb moved: the user's own limit, so the country default no longer applies. */
+  setParticulateMax(key: QuantityKey, upper: number): void {
+    this[limitKeys(key).max as LimitField] = upper;
+    this.useCustomPm = true;
+  }
+
+  /** A country button: the card's limits of that country; the custom flag stays. */
+  applyCountry(entry: ThresholdCard, country: CountryButton): void {
+    const limits = entry.countries?.[country];
+    if (limits) Object.assign(this, limits);
+  }
+
+  /** The limits and the slider range of a quantity. */
+  limitsOf(key: QuantityKey): {
+    lower: number;
+    upper: number;
+    rangeLow: number;
+    rangeHigh: number;
+  } {
+    const limits = limitKeys(key);
+    const ranges = rangeKeys(key);
+    return {
+      lower: this[limits.min as LimitField],
+      upper: this[limits.max as LimitField],
+      rangeLow: this[ranges.min as RangeField],
+      rangeHigh: this[ranges.max as RangeField],
+    };
   }
 
   private rangeOfType(

@@ -8,6 +8,12 @@ interface DialogParameters {
   generalConditions: object;
   /** The information on one quantity of the detail view, by its card's key. */
   moreInfo: { key: string };
+  /** The edit panel of the opened sensor. */
+  sensorSettings: { sensorId: number };
+  /** Which quantities may raise push notifications. */
+  pushChoices: object;
+  /** The confirmation of the account's deletion. */
+  deleteAccount: object;
   /** The sensor detail view: not drawn here, but a step that back closes like a dialog. */
   detailView: object;
   addSensorMethod: object;

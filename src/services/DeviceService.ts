@@ -1,5 +1,5 @@
 import { successRecord } from '../api/answers';
-import type { DeviceApi } from '../api/DeviceApi';
+import type { DeviceApi, TirvoSettingId } from '../api/DeviceApi';
 import { ChartModel } from '../models/ChartModel';
 import { DeviceDataMap } from '../models/DeviceDataMap';
 import { DeviceModel } from '../models/DeviceModel';
@@ -241,6 +241,21 @@ export class DeviceService {
       settings.co2LedIndicator = PRESET_MODES[presetId];
     }
     return settings;
+  }
+
+  /** Writes one LED setting; false when the cloud refuses it or cannot be reached. */
+  async setTirvoControls(
+    sensorId: string,
+    settingId: TirvoSettingId,
+    value: string | undefined,
+    token: string,
+  ): Promise<boolean> {
+    try {
+      return await this.api.setTirvoControls(sensorId, settingId, value, token);
+    } catch (error) {
+      this.console.log(`Error writing LED setting ${settingId} of sensor ${sensorId}: ${error}`);
+      return false;
+    }
   }
 
   /** Sends the whole record as held; true when the cloud answers with the changed record. */

@@ -1,4 +1,6 @@
 import { AppContext, ForegroundContext } from '../AppContext';
+import { DeviceController } from '../controllers/DeviceController';
+import { StatisticsController } from '../controllers/StatisticsController';
 import type { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import type { UiPlatform } from '../platform/Platform';
 import {
@@ -25,4 +27,9 @@ export function testContext(core: CoreOverrides = {}, ui: Partial<UiPlatform> = 
 /** A background run's context over the same fakes: no screen world. */
 export function testBackgroundContext(core: CoreOverrides = {}): TestBackgroundContext {
   return new AppContext(fakeCorePlatform(core)) as TestBackgroundContext;
+}
+
+/** The dashboard's controller as start-up builds it, finding the sensors' controller in `context`. */
+export function newStatisticsController(context: AppContext): StatisticsController {
+  return new StatisticsController(context, () => context.registry.find(DeviceController));
 }

@@ -13,11 +13,14 @@ interface Props {
   value: boolean;
   onChanged: () => void;
   testID?: string;
+  /** Draws the owner's value only, so a change the owner refuses never shows. */
+  isOwnerOnly?: boolean;
 }
 
-/** Flips at once when tapped; the owner's value wins on the next redraw. */
-export function CustomSwitch({ value, onChanged, testID }: Props) {
-  const [drawn, setDrawn] = useState(value);
+/** Flips at once when tapped (unless owner-only); the owner's value wins on the next redraw. */
+export function CustomSwitch({ value, onChanged, testID, isOwnerOnly = false }: Props) {
+  const [tapped, setDrawn] = useState(value);
+  const drawn = isOwnerOnly ? value : tapped;
   const [ownerValue, setOwnerValue] = useState(value);
   if (ownerValue !== value) {
     setOwnerValue(value);

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 
 import { StatisticsController } from '../controllers/StatisticsController';
 import { withContext } from '../testing/appTestContext';
-import { testContext } from '../testing/testContext';
+import { newStatisticsController, testContext } from '../testing/testContext';
 import { NavigationBar } from './NavigationBar';
 
 describe('NavigationBar', () => {
@@ -16,9 +16,8 @@ describe('NavigationBar', () => {
     async (label, route, screenIndex) => {
       const context = testContext();
       await context.translations.changeLanguage('en');
-      const statistics = context.registry.put(
-        StatisticsController,
-        () => new StatisticsController(context),
+      const statistics = context.registry.put(StatisticsController, () =>
+        newStatisticsController(context),
       );
       runInAction(() => (statistics.screenIndex = 1));
       render(withContext(context, <NavigationBar selectedIndex={0} />));

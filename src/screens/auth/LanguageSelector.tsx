@@ -34,7 +34,12 @@ interface MenuPlace {
  * The language box: shows the settings' language and switches the whole app when one is chosen.
  * Its menu closes on a tap outside it, on Escape (web) and on the back gesture.
  */
-export const LanguageSelector = observer(function LanguageSelector() {
+export const LanguageSelector = observer(function LanguageSelector({
+  isInline = false,
+}: {
+  /** In a column of settings: narrower and at the column's start. */
+  isInline?: boolean;
+}) {
   const settings = useController(SettingsController);
   const t = useTranslate();
   const screenSize = useWindowDimensions();
@@ -56,7 +61,7 @@ export const LanguageSelector = observer(function LanguageSelector() {
   };
 
   return (
-    <View ref={box} style={styles.box}>
+    <View ref={box} style={[styles.box, isInline && styles.inline]}>
       <Pressable
         testID="language-selector"
         accessibilityRole="button"
@@ -120,6 +125,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderRadius: 8,
   },
+  inline: { width: 120, alignSelf: 'flex-start' },
   button: { flex: 1, justifyContent: 'center' },
   // As much room on the left as the arrow takes on the right, so the text sits in the middle.
   current: { textAlign: 'center', paddingHorizontal: ARROW_SIZE },

@@ -1,5 +1,8 @@
 import type { DialogRenderers } from '../../widgets/DialogRenderer';
 import { ProgressDialog } from '../../widgets/ProgressDialog';
+import { DeleteAccountDialog } from '../dashboard/settings/DeleteAccountDialog';
+import { PushChoicesDialog } from '../dashboard/settings/PushChoicesDialog';
+import { EditDeviceWidget } from '../dashboard/statistics/device/EditDeviceWidget';
 import { MoreInfoDialog } from '../dashboard/statistics/device/MoreInfoDialog';
 import { ResetPasswordSheet } from '../auth/ResetPasswordSheet';
 import { GeneralConditionsDialog } from '../auth/sign_up/GeneralConditionsDialog';
@@ -29,6 +32,21 @@ export const dialogRenderers: DialogRenderers = {
     presentation: 'centred',
     barrierDismissible: true,
     render: ({ key }, close) => <MoreInfoDialog infoKey={key} onClose={close} />,
+  },
+  sensorSettings: {
+    presentation: 'centred',
+    barrierDismissible: true,
+    render: ({ sensorId }) => <EditDeviceWidget sensorId={sensorId} />,
+  },
+  pushChoices: {
+    presentation: 'centred',
+    barrierDismissible: false,
+    render: (_, close) => <PushChoicesDialog onClose={close} />,
+  },
+  deleteAccount: {
+    presentation: 'centred',
+    barrierDismissible: false,
+    render: (_, close) => <DeleteAccountDialog onClose={close} />,
   },
   detailView: { presentation: 'none', barrierDismissible: false, render: () => null },
   addSensorMethod: {

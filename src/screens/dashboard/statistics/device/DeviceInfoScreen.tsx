@@ -34,7 +34,6 @@ import { TimeRangeBar } from './TimeRangeBar';
 function Header({ sensor }: { sensor: SelectedSensor }) {
   const { ui } = useAppContext();
   const statistics = useController(StatisticsController);
-  const devices = useController(DeviceController);
   const t = useTranslate();
   return (
     <View style={styles.header}>
@@ -63,7 +62,7 @@ function Header({ sensor }: { sensor: SelectedSensor }) {
             label={t('vyrel_edit_settings')}
             fontSize={14}
             testID="edit-settings"
-            onPressed={() => void devices.prepareSensorSettings(ui)}
+            onPressed={() => void statistics.openSensorSettings(ui)}
           />
         </View>
       </View>

@@ -1,0 +1,65 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  EditPushNotificationController,
+  PUSH_CHOICES,
+} from '../../../controllers/EditPushNotificationController';
+import { useAppContext, useController } from '../../../platform/AppContextProvider';
+import { buttonText, p300, vyrelGreen500 } from '../../../utils/constants';
+import { CustomSwitch } from '../../../widgets/CustomSwitch';
+import { useTranslate } from '../../../widgets/useTranslate';
+import { CancelButton, dialogButton, SettingsDialogFrame } from './SettingsDialogFrame';
+
+/** Which quantities may raise push notifications; each switch is stored at once. */
+export const PushChoicesDialog = observer(function PushChoicesDialog({
+  onClose,
+}: {
+  onClose: () => void;
+}) {
+  const { ui } = useAppContext();
+  const choices = useController(EditPushNotificationController);
+  const t = useTranslate();
+  return (
+    <SettingsDialogFrame
+      titleKey="vyrel_push_notifications"
+      textKey="vyrel_select_push_notification"
+      onClose={onClose}
+      testID="push-choices"
+    >
+      <View style={styles.rows}>
+        {PUSH_CHOICES.map(([label, field]) => (
+          <View key={field} style={styles.row}>
+            <CustomSwitch
+              value={choices[field]}
+              testID={`push-choice-${field}`}
+              onChanged={() => void choices.togglePushType(label)}
+            />
+            <Text style={p300}>{t(label)}</Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.buttons}>
+        <CancelButton onPress={onClose} />
+        <Pressable
+          accessibilityRole="button"
+          testID="push-choices-save"
+          onPress={() => {
+            void choices.showChangesIntoPushNotifications(ui);
+            onClose();
+          }}
+          style={[dialogButton, styles.save]}
+        >
+          <Text style={buttonText}>{t('vyrel_save')}</Text>
+        </Pressable>
+      </View>
+    </SettingsDialogFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  rows: { marginTop: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 10 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 20 },
+  save: { backgroundColor: vyrelGreen500 },
+});

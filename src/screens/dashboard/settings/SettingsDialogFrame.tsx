@@ -1,0 +1,68 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { buttonTextGreen, h2, p700, vyrelGreen500, vyrelNeutral50 } from '../../../utils/constants';
+import { useTranslate } from '../../../widgets/useTranslate';
+
+interface Props {
+  titleKey: string;
+  textKey: string;
+  onClose: () => void;
+  testID: string;
+  children: ReactNode;
+}
+
+/** The white settings dialog: title, text, the content, and a close icon at the top right. */
+export function SettingsDialogFrame({ titleKey, textKey, onClose, testID, children }: Props) {
+  const t = useTranslate();
+  return (
+    <View style={styles.dialog} testID={testID}>
+      <Text style={[h2, styles.title]}>{t(titleKey)}</Text>
+      <Text style={p700}>{t(textKey)}</Text>
+      {children}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="close"
+        testID={`${testID}-close`}
+        onPress={onClose}
+        hitSlop={8}
+        style={styles.close}
+      >
+        <MaterialIcons name="close" size={24} color={vyrelGreen500} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The light grey Cancel button of the settings dialogs. */
+export function CancelButton({ onPress }: { onPress: () => void }) {
+  const t = useTranslate();
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={[dialogButton, styles.cancel]}>
+      <Text style={buttonTextGreen}>{t('vyrel_cancel')}</Text>
+    </Pressable>
+  );
+}
+
+export const dialogButton = {
+  flex: 1,
+  borderRadius: 25,
+  paddingVertical: 10,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+const styles = StyleSheet.create({
+  dialog: {
+    backgroundColor: 'white',
+    borderRadius: 5,
+    padding: 20,
+    width: 360,
+    maxWidth: '94%',
+    alignSelf: 'center',
+  },
+  title: { marginTop: 10, marginBottom: 15, marginRight: 28 },
+  close: { position: 'absolute', top: 12, right: 12 },
+  cancel: { backgroundColor: vyrelNeutral50 },
+});

@@ -1,0 +1,57 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ChartController } from '../../../controllers/ChartController';
+import { SettingsController } from '../../../controllers/SettingsController';
+import { useController } from '../../../platform/AppContextProvider';
+import { h3 } from '../../../utils/constants';
+import { useTranslate } from '../../../widgets/useTranslate';
+import { DetailRow } from './DetailRow';
+import { settingsStyles } from './settingsStyles';
+
+/** The user's details and the app settings, read only. */
+export const SettingsOverview = observer(function SettingsOverview() {
+  const settings = useController(SettingsController);
+  const chart = useController(ChartController);
+  const t = useTranslate();
+  const cells: readonly [string, string, string][] = [
+    ['vyrel_push_notifications', settings.pushEnabled ? 'On' : 'Off', 'overview-push'],
+    [
+      'vyrel_temperature_scale',
+      t(chart.isCelsius ? 'vyrel_celsius' : 'vyrel_fahrenheit'),
+      'overview-scale',
+    ],
+    ['vyrel_username', settings.username, 'overview-username'],
+    ['vyrel_build', settings.build, 'overview-build'],
+    ['vyrel_language', settings.language, 'overview-language'],
+    ['vyrel_Thresholds', 'On', 'overview-thresholds'],
+    ['vyrel_version', settings.version, 'overview-version'],
+  ];
+  return (
+    <View style={settingsStyles.content} testID="settings-overview">
+      <Text style={h3}>{t('vyrel_user_settings')}</Text>
+      <DetailRow labelKey="vyrel_name" value={settings.nameText.text} testID="overview-name" />
+      <DetailRow labelKey="vyrel_email" value={settings.emailText.text} testID="overview-email" />
+      <DetailRow
+        labelKey="vyrel_location"
+        value={settings.locationText.text}
+        testID="overview-location"
+      />
+      <View style={settingsStyles.divider} />
+      <Text style={h3}>{t('vyrel_app_settings')}</Text>
+      <View style={styles.grid}>
+        {cells.map(([label, value, testID]) => (
+          <View key={label} style={styles.cell}>
+            <DetailRow labelKey={label} value={value} testID={testID} />
+          </View>
+        ))}
+      </View>
+      <View style={settingsStyles.divider} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  cell: { width: '48%', aspectRatio: 3 },
+});

@@ -1,0 +1,52 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ChartController } from '../../../controllers/ChartController';
+import { useController } from '../../../platform/AppContextProvider';
+import { p700, vyrelGreen500, vyrelNeutral300 } from '../../../utils/constants';
+import { useTranslate } from '../../../widgets/useTranslate';
+
+function Mark({ isCelsius, label }: { isCelsius: boolean; label: string }) {
+  const chart = useController(ChartController);
+  const t = useTranslate();
+  const isChosen = chart.isCelsius === isCelsius;
+  return (
+    <View style={styles.choice}>
+      <Pressable
+        accessibilityRole="radio"
+        accessibilityLabel={t(label)}
+        aria-checked={isChosen}
+        testID={`scale-${isCelsius ? 'celsius' : 'fahrenheit'}`}
+        onPress={() => chart.updateTemperatureScale(isCelsius)}
+        style={[styles.ring, { borderColor: isChosen ? vyrelGreen500 : vyrelNeutral300 }]}
+      >
+        {isChosen ? <View style={styles.dot} /> : null}
+      </Pressable>
+      <Text style={p700}>{t(label)}</Text>
+    </View>
+  );
+}
+
+/** Celsius or Fahrenheit: a tap on a mark switches the app's scale at once. */
+export const TemperatureScaleMarks = observer(function TemperatureScaleMarks() {
+  return (
+    <View style={styles.row}>
+      <Mark isCelsius label="vyrel_celsius" />
+      <Mark isCelsius={false} label="vyrel_fahrenheit" />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 5 },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 13, height: 13, borderRadius: 6.5, backgroundColor: vyrelGreen500 },
+});

@@ -1,0 +1,34 @@
+import { LoginController } from '../controllers/LoginController';
+import { SettingsController, type SettingsDependencies } from '../controllers/SettingsController';
+import type { AppContext } from '../AppContext';
+import type { PeriodicRegistration } from '../platform/BackgroundCheck';
+
+/** What the settings asked of the scheduler and the permission, in order. */
+export type SchedulerCall = 'cancelAll' | PeriodicRegistration | 'permission';
+
+/** Settings dependencies that record each call; the permission answers `granted`. */
+export function recordingSettingsDependencies(
+  context: AppContext,
+  granted = true,
+): SettingsDependencies & { calls: SchedulerCall[] } {
+  const calls: SchedulerCall[] = [];
+  return {
+    calls,
+    findSession: () => context.registry.find(LoginController),
+    backgroundCheck: {
+      register: async (registration) => void calls.push(registration),
+      cancelAll: async () => void calls.push('cancelAll'),
+    },
+    notificationPermission: {
+      request: async () => {
+        calls.push('permission');
+        return granted;
+      },
+    },
+  };
+}
+
+/** A settings controller over recording dependencies. */
+export function newSettingsController(context: AppContext): SettingsController {
+  return new SettingsController(context, recordingSettingsDependencies(context));
+}
