@@ -98,3 +98,29 @@ describe("the browser's Back and Forward", () => {
     await expectVisible(screen.heading);
   });
 });
+
+describe('general conditions', () => {
+  scenario('an opened section scrolls into view and ends with a mail link', async (s) => {
+    const screen = await openLoginScreen(s);
+    await screen.signUp.click();
+    await s.page.getByRole('link', { name: 'general conditions', exact: true }).click();
+    const list = s.page.getByTestId('conditions-sections');
+    await expectVisible(list);
+
+    await s.page.getByTestId('conditions-section-10').click();
+
+    const contact = s.page.getByRole('link', { name: 'support@vyrel.example', exact: true });
+    await expectVisible(contact);
+    const insideList = async () => {
+      const [box, shown] = await Promise.all([list.boundingBox(), contact.boundingBox()]);
+      return !!box && !!shown && shown.y >= box.y && shown.y + shown.height <= box.y + box.height;
+    };
+    for (let tries = 0; tries < 20 && !(await insideList()); tries += 1) {
+      await s.page.waitForTimeout(100);
+    }
+    expect(await insideList()).toBe(true);
+    expect(await contact.evaluate((node) => getComputedStyle(node).color)).toBe(
+      'rgb(107, 190, 82)',
+    );
+  });
+});

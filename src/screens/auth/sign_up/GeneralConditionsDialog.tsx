@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
-import { LayoutAnimation, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  LayoutAnimation,
+  Linking,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { h2, openSans, p500, p700, vyrelGreen100, vyrelGreen500 } from '../../../utils/constants';
 import { useTranslate } from '../../../widgets/useTranslate';
@@ -8,16 +16,40 @@ import { CONTACT_ADDRESS, GENERAL_CONDITIONS, type ConditionsSection } from './g
 
 const EXPAND_MS = 200;
 
-function Section({ section, position }: { section: ConditionsSection; position: number }) {
+interface SectionProps {
+  section: ConditionsSection;
+  position: number;
+  /** Brings the section, opened at `y` in the list, into view. */
+  onExpanded: (y: number) => void;
+}
+
+function ContactLink() {
+  return (
+    <Text
+      accessibilityRole="link"
+      style={styles.contact}
+      onPress={() => void Linking.openURL(`mailto:${CONTACT_ADDRESS}`)}
+    >
+      {CONTACT_ADDRESS}
+    </Text>
+  );
+}
+
+function Section({ section, position, onExpanded }: SectionProps) {
   const t = useTranslate();
   const [expanded, setExpanded] = useState(false);
+  const top = useRef(0);
   const toggle = () => {
     LayoutAnimation.configureNext(LayoutAnimation.create(EXPAND_MS, 'easeInEaseOut', 'opacity'));
     setExpanded(!expanded);
   };
 
+  useEffect(() => {
+    if (expanded) onExpanded(top.current);
+  }, [expanded, onExpanded]);
+
   return (
-    <View>
+    <View onLayout={(event) => (top.current = event.nativeEvent.layout.y)}>
       <Pressable
         accessibilityRole="button"
         aria-expanded={expanded}
@@ -32,7 +64,7 @@ function Section({ section, position }: { section: ConditionsSection; position: 
           {section.paragraphs.map((key) => t(key)).join('\n')}
           {section.endsWithContact ? (
             <>
-              <Text style={styles.contact}>{CONTACT_ADDRESS}</Text>.
+              <ContactLink />.
             </>
           ) : null}
         </Text>
@@ -44,6 +76,10 @@ function Section({ section, position }: { section: ConditionsSection; position: 
 /** The general conditions: ten numbered sections, all collapsed each time the dialog opens. */
 export function GeneralConditionsDialog({ onClose }: { onClose: () => void }) {
   const t = useTranslate();
+  const sections = useRef<ScrollView>(null);
+  const [scrollToSection] = useState(
+    () => (y: number) => sections.current?.scrollTo({ y, animated: true }),
+  );
   return (
     <View style={styles.dialog} testID="conditions-dialog">
       <View style={styles.titleRow}>
@@ -61,9 +97,14 @@ export function GeneralConditionsDialog({ onClose }: { onClose: () => void }) {
         <Text style={p500}>{t('vyrel_terms_welcome')}</Text>
         <Text style={p500}>{t('vyrel_terms_description')}</Text>
         <View style={styles.sectionsBox}>
-          <ScrollView nestedScrollEnabled>
+          <ScrollView nestedScrollEnabled ref={sections} testID="conditions-sections">
             {GENERAL_CONDITIONS.map((section, position) => (
-              <Section key={section.header} section={section} position={position} />
+              <Section
+                key={section.header}
+                section={section}
+                position={position}
+                onExpanded={scrollToSection}
+              />
             ))}
           </ScrollView>
         </View>
@@ -88,7 +129,12 @@ const styles = StyleSheet.create({
   },
   header: { paddingVertical: 10 },
   body: { paddingBottom: 10 },
-  contact: { fontFamily: openSans.bold, fontSize: 14, color: 'blue' },
+  contact: {
+    fontFamily: openSans.bold,
+    fontSize: 14,
+    color: vyrelGreen500,
+    textDecorationLine: 'underline',
+  },
   agree: { marginTop: 5 },
   thanks: { marginTop: 30 },
 });
