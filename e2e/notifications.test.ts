@@ -250,3 +250,82 @@ describe('notifications', () => {
     },
   );
 });
+
+const PUSH_CHOICES = ['pushTemp', 'pushHum', 'pushTVOC', 'pushCO2', 'pushPM25', 'pushPM10'];
+
+/** In the settings' edit form: the push switch on, then the choices in `untick` turned off. */
+async function choosePush(page: Page, untick: readonly string[]): Promise<void> {
+  await page.getByRole('tab', { name: 'Settings', exact: true }).filter({ visible: true }).click();
+  await expectRoute(page, '/settings');
+  await page.getByRole('button', { name: 'Edit settings', exact: true }).click();
+  await page.getByTestId('push-switch').click();
+  await page.getByTestId('push-edit').click();
+  await expectVisible(page.getByTestId('push-choices'));
+  for (const choice of untick) await page.getByTestId(`push-choice-${choice}`).click();
+  await page.getByTestId('push-choices-save').click();
+  await page.getByTestId('settings-save').click();
+  await expectVisible(
+    page
+      .getByTestId('change-summary')
+      .filter({ hasText: 'Push notification enabled successfully' }),
+  );
+}
+
+describe('push choices and the background check', () => {
+  scenario('with every push choice off the tab shows its empty state', async (context) => {
+    const { page } = context;
+    await logIn(context);
+    await choosePush(page, PUSH_CHOICES);
+    // The list is rebuilt after a sensor fetch, which the dashboard makes when shown.
+    const fetched = page.waitForResponse((response) => response.url().endsWith('/sensors'));
+    await page.getByRole('tab', { name: 'Statistics', exact: true }).click();
+    await fetched;
+
+    await page.getByRole('tab', { name: 'Notifications', exact: true }).click();
+    await expectRoute(page, '/notifications');
+    const empty = page.getByTestId('notifications-empty');
+    await expectVisible(empty);
+    expect(await empty.innerText()).toContain(en.vyrel_enable_notifications);
+    expect(await cards(page).count()).toBe(0);
+  });
+
+  scenario(
+    'a background run posts one browser notification per entry, titled "location | name"',
+    async (context) => {
+      const { page, cloud } = context;
+      // The browser's notifications, granted and recorded.
+      // As text: the test file's compiled helpers do not exist in the page.
+      await page.addInitScript(`
+        window.postedNotifications = [];
+        window.Notification = class {
+          static permission = 'granted';
+          static requestPermission() { return Promise.resolve('granted'); }
+          constructor(title, options) {
+            window.postedNotifications.push({ title, body: options && options.body });
+          }
+          close() {}
+        };
+      `);
+      await page.clock.install();
+      await logIn(context);
+      const expected = expectedEntries(await latestReadings(cloud));
+      await choosePush(page, []);
+
+      // The periodic check starts 10 minutes after it is registered.
+      await page.clock.fastForward('10:05');
+      await page.waitForFunction(
+        (n) =>
+          (window as unknown as { postedNotifications: unknown[] }).postedNotifications.length >= n,
+        expected.length,
+      );
+      const posted = await page.evaluate(
+        () =>
+          (window as unknown as { postedNotifications: { title: string }[] }).postedNotifications,
+      );
+      const whereAndWhat = (title: string) => title.split(' | ').slice(0, 2).join(' | ');
+      expect(posted.map((entry) => entry.title).sort()).toEqual(
+        expected.map((entry) => whereAndWhat(entry.title)).sort(),
+      );
+    },
+  );
+});
