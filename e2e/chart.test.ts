@@ -46,7 +46,7 @@ describe('sensor detail', () => {
     },
   );
 
-  scenario('the night without reports is dashed, and hovering shows a value', async (context) => {
+  scenario('a stretch without reports is dashed, and hovering shows a value', async (context) => {
     const page = await openSensor(context, livingRoom.displayName);
     await expectVisible(chart(page));
     expect(await page.locator('path[stroke-dasharray="2 5"]').count()).toBeGreaterThan(0);

@@ -77,7 +77,7 @@ describe('history', () => {
       expect(times[0]).toBeGreaterThanOrEqual(h.clock.now.getTime() - span);
       for (const [, temp, hum, co2, tvoc, , , , pm2_5, , measurement] of values) {
         expect(measurement).toBe('pluginMeasurements');
-        // The living room's sensor loses its network each night: those buckets are all null.
+        // The living room's sensor loses its network twice a day: those buckets are all null.
         if (temp === null) {
           expect([hum, co2, tvoc, pm2_5]).toEqual([null, null, null, null]);
           continue;
@@ -93,7 +93,7 @@ describe('history', () => {
     },
   );
 
-  it('a night without reports is a run of null rows in the Day range', async () => {
+  it('a stretch without reports is a run of null rows in the Day range', async () => {
     const { series } = await history(livingRoom.deviceId, day, '21m');
     const temps = series[0].values.map((row) => row[1]);
     const first = temps.indexOf(null);

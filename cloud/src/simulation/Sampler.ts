@@ -99,11 +99,10 @@ function profileOf(sensor: SensorRow): RoomProfile {
   return isRoomProfileName(name) ? roomProfiles[name] : roomProfiles.livingRoom;
 }
 
-/** Whether the moment (epoch seconds) falls in the room's nightly network outage. */
-function isInOutage({ outage }: RoomProfile, t: number): boolean {
-  if (outage === undefined) return false;
+/** Whether the moment (epoch seconds) falls in one of the room's daily network outages. */
+function isInOutage({ outages = [] }: RoomProfile, t: number): boolean {
   const hour = (t / 3600 + localOffsetHours) % 24;
-  return hour >= outage.from && hour < outage.to;
+  return outages.some((outage) => hour >= outage.from && hour < outage.to);
 }
 
 /** The 3-minute grid after `after` up to `until`; before `rawFrom` only every half hour. */

@@ -20,8 +20,11 @@ export interface RoomProfile {
   cooking: number;
   /** Chance on a Saturday of a cleaning peak (TVOC). */
   cleaning: number;
-  /** Local hours of each night in which the sensor loses its network and reports nothing. */
-  outage?: { from: number; to: number };
+  /**
+   * Local hours of each day in which the sensor loses its network and reports nothing. Twelve hours
+   * apart, so that every 24-hour window holds one whole outage with reports on both sides.
+   */
+  outages?: readonly { from: number; to: number }[];
 }
 
 const eveningAtHome: readonly Presence[] = [
@@ -39,7 +42,10 @@ export const roomProfiles = {
     weekend: [{ from: 9, to: 23.5, people: 3 }],
     cooking: 0.5,
     cleaning: 0.6,
-    outage: { from: 2, to: 5 },
+    outages: [
+      { from: 2, to: 5 },
+      { from: 14, to: 17 },
+    ],
   },
   bedroom: {
     baseTemp: 18.5,
