@@ -10,7 +10,7 @@ import type {
 import type { AlertType } from '../models/quantities';
 import { DateTime } from '../utils/dateTime';
 import { celsiusToFahrenheit, formatReal, roundHalfAwayFromZero } from '../utils/format';
-import { monthAbbreviationKey } from '../utils/monthAbbreviation';
+import { getMonthAbbreviation } from '../models/chart/chartTexts';
 
 /** The temperature scale the messages are written in. */
 export interface AlertScale {
@@ -181,7 +181,7 @@ const pad = (value: number) => String(value).padStart(2, '0');
 /** "5 Jan, 09:03", in the phone's time zone. */
 export function formatAlertTime(time: DateTime, translate: (key: string) => string): string {
   const d = time.date;
-  const month = translate(monthAbbreviationKey(d.getMonth() + 1));
+  const month = translate(getMonthAbbreviation(d.getMonth() + 1));
   return `${d.getDate()} ${month}, ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
