@@ -308,8 +308,9 @@ describe('history', () => {
         endAt: end.toISOString(),
         granularity,
       };
+      // The bedroom's sensor reports around the clock; the living room's has daily outages.
       const response = await devices.getDeviceGraphData(
-        demoSensors.demo[0].deviceId,
+        demoSensors.demo[1].deviceId,
         window,
         token,
       );

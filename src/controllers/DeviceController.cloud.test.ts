@@ -119,7 +119,9 @@ describe('DeviceController against the local cloud', () => {
   it('loads about 70 history rows of a day', async () => {
     const { devices, context } = await loggedInDevices();
 
-    await devices.processGraphs('Day', shownDemoSensors[0].deviceId, context.ui);
+    // The bedroom's sensor reports around the clock; the living room's has daily outages.
+    const bedroom = shownDemoSensors.find((sensor) => sensor.displayName === 'Bedroom')!;
+    await devices.processGraphs('Day', bedroom.deviceId, context.ui);
 
     expect(devices.graphData.length).toBeGreaterThan(60);
     expect(devices.graphData.length).toBeLessThan(80);
