@@ -272,22 +272,28 @@ async function choosePush(page: Page, untick: readonly string[]): Promise<void> 
 }
 
 describe('push choices and the background check', () => {
-  scenario('with every push choice off the tab shows its empty state', async (context) => {
-    const { page } = context;
-    await logIn(context);
-    await choosePush(page, PUSH_CHOICES);
-    // The list is rebuilt after a sensor fetch, which the dashboard makes when shown.
-    const fetched = page.waitForResponse((response) => response.url().endsWith('/sensors'));
-    await page.getByRole('tab', { name: 'Statistics', exact: true }).click();
-    await fetched;
+  scenario(
+    'with the push switch on and every choice off the tab says to turn a choice on',
+    async (context) => {
+      const { page } = context;
+      await logIn(context);
+      await choosePush(page, PUSH_CHOICES);
+      // The list is rebuilt after a sensor fetch, which the dashboard makes when shown.
+      const fetched = page.waitForResponse((response) => response.url().endsWith('/sensors'));
+      await page.getByRole('tab', { name: 'Statistics', exact: true }).click();
+      await fetched;
 
-    await page.getByRole('tab', { name: 'Notifications', exact: true }).click();
-    await expectRoute(page, '/notifications');
-    const empty = page.getByTestId('notifications-empty');
-    await expectVisible(empty);
-    expect(await empty.innerText()).toContain(en.vyrel_enable_notifications);
-    expect(await cards(page).count()).toBe(0);
-  });
+      await page.getByRole('tab', { name: 'Notifications', exact: true }).click();
+      await expectRoute(page, '/notifications');
+      // The reason is worked out from the store once the tab is in front; wait for it.
+      const allChoicesOff =
+        'Please go to edit push notifications from settings and swipe the data ( like Humidity ) you desire to be notified';
+      await expectVisible(
+        page.getByTestId('notifications-empty').filter({ hasText: allChoicesOff }),
+      );
+      expect(await cards(page).count()).toBe(0);
+    },
+  );
 
   scenario(
     'a background run posts one browser notification per entry, titled "location | name"',
