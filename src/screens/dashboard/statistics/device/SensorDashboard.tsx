@@ -64,31 +64,34 @@ const QuantityCard = observer(function QuantityCard({
   const entry = quantity(quantityKey);
   const graphType = entry.chartKey as GraphType;
   const isSelected = chart.graphType === graphType;
+  // The information button lies over the card rather than in it: a button must not hold a button.
   return (
-    <Pressable
-      accessibilityRole="button"
-      aria-selected={isSelected}
-      testID={`card-${graphType}`}
-      onPress={() => show(graphType)}
-      style={[
-        cardStyles.card,
-        styles.card,
-        { backgroundColor: isSelected ? vyrelGreen200 : 'white' },
-      ]}
-    >
-      <View style={styles.valueRow}>
-        <Text style={h2} numberOfLines={1} adjustsFontSizeToFit>
-          {sensor.values[quantityKey]}
+    <View style={styles.cardSlot}>
+      <Pressable
+        accessibilityRole="button"
+        aria-selected={isSelected}
+        testID={`card-${graphType}`}
+        onPress={() => show(graphType)}
+        style={[
+          cardStyles.card,
+          styles.card,
+          { backgroundColor: isSelected ? vyrelGreen200 : 'white' },
+        ]}
+      >
+        <View style={styles.valueRow}>
+          <Text style={h2} numberOfLines={1} adjustsFontSizeToFit>
+            {sensor.values[quantityKey]}
+          </Text>
+          <Text style={[p500, styles.unit]}>{unitText(entry, chart.temperatureUnit)}</Text>
+        </View>
+        <Text style={p500} numberOfLines={1}>
+          {t(entry.chartKey)}
         </Text>
-        <Text style={[p500, styles.unit]}>{unitText(entry, chart.temperatureUnit)}</Text>
-      </View>
-      <Text style={p500} numberOfLines={1}>
-        {t(entry.chartKey)}
-      </Text>
+      </Pressable>
       <View style={styles.cardIcon}>
         <InfoIcon infoKey={entry.chartKey} />
       </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -151,6 +154,7 @@ export function SensorDashboard({ sensor }: { sensor: SelectedSensor }) {
 const styles = StyleSheet.create({
   dashboard: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
   row: { flexDirection: 'row', gap: 8 },
+  cardSlot: { flex: 1 },
   card: { flex: 1, padding: 12, borderRadius: 12 },
   valueRow: { flexDirection: 'row', alignItems: 'flex-start', paddingRight: 16 },
   unit: { marginLeft: 2, marginTop: -3 },
