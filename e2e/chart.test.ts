@@ -85,7 +85,7 @@ describe('sensor detail', () => {
   });
 
   scenario(
-    'the information dialog opens and closes; back returns to the dashboard',
+    'the information dialog closes by its button and by Escape; back returns to the dashboard',
     async (context) => {
       const page = await openSensor(context, livingRoom.displayName);
       await page.getByTestId('info-vyrel_tvoc').click();
@@ -95,6 +95,11 @@ describe('sensor detail', () => {
       );
       await page.getByTestId('more-info-close').click();
       await expectGone(page.getByTestId('more-info-dialog'));
+      await page.getByTestId('info-vyrel_pm').click();
+      await expectVisible(page.getByTestId('more-info-dialog'));
+      await page.keyboard.press('Escape');
+      await expectGone(page.getByTestId('more-info-dialog'));
+      await expectVisible(page.getByTestId('device-info'));
       const fetched = page.waitForRequest((r) => /\/user\/\d+\/sensors/.test(r.url()));
       await page.goBack();
       await expectGone(page.getByTestId('device-info'));

@@ -80,6 +80,22 @@ describe('DialogStack in a browser tab', () => {
     expect(browser.history).toMatchObject({ path: '/statistics', backCalls: 0 });
   });
 
+  it("a dialog's entry stays one when the router replaces its state, so Back closes only the top", () => {
+    const { browser, stack } = tab();
+    stack.open(progress);
+    browser.routerReplace();
+    stack.open(reset).close();
+    browser.settle();
+    browser.routerReplace();
+    stack.open(reset);
+    browser.routerReplace();
+    browser.press(-1);
+    expect(openKinds(stack)).toEqual(['progress']);
+    browser.press(-1);
+    expect(openKinds(stack)).toEqual([]);
+    expect(browser.history.index).toBe(0);
+  });
+
   it('after a reload with two dialogs open, one Back reaches the page below them', () => {
     const before = tab();
     before.stack.open(reset);
@@ -90,5 +106,17 @@ describe('DialogStack in a browser tab', () => {
     browser.press(-1);
     expect(browser.history.index).toBe(0);
     expect(openKinds(stack)).toEqual([]);
+  });
+
+  it('a dialog opened after a reload on a dialog entry closes with one Back, on that entry', () => {
+    const before = tab();
+    before.stack.open(reset);
+    const { browser } = before;
+    browser.reload();
+    const stack = new DialogStack(new BrowserDialogHistory(browser));
+    stack.open(progress);
+    browser.press(-1);
+    expect(openKinds(stack)).toEqual([]);
+    expect(browser.history.index).toBe(1);
   });
 });

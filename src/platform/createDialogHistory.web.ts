@@ -5,7 +5,7 @@ const DEPTH_KEY = 'vyrelDialogs';
 
 /** What of the browser window the dialog history uses. */
 export interface BrowserWindow {
-  readonly history: Pick<History, 'state' | 'pushState' | 'back'>;
+  readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'back'>;
   addEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
   setTimeout(run: () => void, ms: number): unknown;
 }
@@ -24,7 +24,8 @@ function depthOf(state: unknown): number {
  * and the router's state, so that the router sees the same page on either entry. The browser's
  * Back closes the dialogs above the entry it reaches; a dialog the app closes steps back over its
  * entry; an entry of a dialog that has closed since (reached by Forward, or left below after a
- * reload) is stepped over.
+ * reload) is stepped over. The router replaces the current entry's state with its own whenever its
+ * navigation state changes; the entry keeps its dialog count through that.
  */
 export class BrowserDialogHistory implements DialogHistory {
   private stepsBackPending = 0;
@@ -35,7 +36,24 @@ export class BrowserDialogHistory implements DialogHistory {
 
   connect(moved: (depth: number) => number): void {
     this.moved = moved;
+    this.keepDepthOnReplace();
     this.browser.addEventListener('popstate', (event) => this.reached(depthOf(event.state)));
+  }
+
+  private keepDepthOnReplace(): void {
+    const { history } = this.browser;
+    const replace = history.replaceState.bind(history);
+    // A page starts without dialogs, also where it reloads a dialog's entry.
+    if (depthOf(history.state) > 0) {
+      const { [DEPTH_KEY]: _dropped, ...routerState } = stateObject(history.state);
+      replace(routerState, '');
+    }
+    history.replaceState = (state: unknown, unused: string, url?: string | URL | null) => {
+      const depth = depthOf(history.state);
+      const kept =
+        depth > 0 && depthOf(state) === 0 ? { ...stateObject(state), [DEPTH_KEY]: depth } : state;
+      replace(kept, unused, url);
+    };
   }
 
   opened(depth: number): void {

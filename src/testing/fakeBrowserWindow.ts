@@ -30,6 +30,10 @@ class FakeSessionHistory {
     this.index += 1;
   }
 
+  replaceState(state: unknown, _title: string, path = this.path): void {
+    this.entries[this.index] = { path, state };
+  }
+
   back(): void {
     this.backCalls += 1;
     this.queuedSteps += 1;
@@ -65,12 +69,16 @@ export class FakeBrowserWindow implements BrowserWindow {
     this.history.pushState({ id: `router-${this.routerEntries}` }, '', path);
   }
 
-  /** A reload: the page's listeners are gone and the router keeps only its own state. */
+  /** The router's replace of the current entry's state, as on a change of its navigation state. */
+  routerReplace(): void {
+    const { id } = this.history.state as { id: string };
+    this.history.replaceState({ id }, '');
+  }
+
+  /** A reload: the page's listeners and its own history methods are gone; the entries stay. */
   reload(): void {
     this.listeners = [];
-    const { entries, index } = this.history;
-    const { id } = entries[index].state as { id: string };
-    entries[index] = { ...entries[index], state: { id } };
+    Reflect.deleteProperty(this.history, 'replaceState');
   }
 
   press(delta: -1 | 1): void {

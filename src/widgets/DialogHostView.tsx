@@ -4,6 +4,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../platform/AppContextProvider';
 import type { DialogKind, OpenDialog } from '../platform/DialogHost';
+import { onEscapeKey } from '../platform/onEscapeKey';
 import type { DialogRenderers } from './DialogRenderer';
 
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
@@ -42,7 +43,8 @@ function DialogLayer<K extends DialogKind>({
 
 /**
  * Draws the open dialogs above the routes, topmost last, and takes the system back gesture for
- * the whole app: it closes the topmost dialog, otherwise goes back a route.
+ * the whole app: it closes the topmost dialog, otherwise goes back a route. Escape (web) closes
+ * the topmost dialog where a tap outside it would.
  */
 export const DialogHostView = observer(function DialogHostView({
   renderers,
@@ -57,6 +59,15 @@ export const DialogHostView = observer(function DialogHostView({
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => navigator.back());
     return () => subscription.remove();
   }, [navigator]);
+
+  useEffect(
+    () =>
+      onEscapeKey(() => {
+        const topmost = ui.dialogs.dialogs.at(-1);
+        if (topmost && renderers[topmost.content.kind].barrierDismissible) topmost.close();
+      }),
+    [ui, renderers],
+  );
 
   return ui.dialogs.dialogs.map((dialog) => (
     <DialogLayer key={dialog.id} dialog={dialog} renderers={renderers} />
