@@ -1,4 +1,4 @@
-import { scaleLinear } from 'd3-scale';
+import { scaleLinear, type ScaleLinear } from 'd3-scale';
 import { area, line } from 'd3-shape';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
@@ -38,8 +38,21 @@ const BOTTOM_AXIS = 25 + 16;
 /** The touched point is the one nearest in x within this distance. */
 const TOUCH_RADIUS = 10;
 const TOOLTIP_WIDTH = 80 + 10;
+/** A bottom label's box, centred under its tick. */
+const BOTTOM_LABEL_WIDTH = 50;
+/** The widest bottom label text ("19 Sept") with a gap; ticks closer than this would overlap. */
+const BOTTOM_LABEL_SPACING = 46;
 
 type Scale = (value: number) => number;
+
+/** The most whole-number ticks whose labels do not overlap. */
+function bottomTicks(x: ScaleLinear<number, number>, plotWidth: number) {
+  for (let count = Math.floor(plotWidth / BOTTOM_LABEL_SPACING); count > 1; count -= 1) {
+    const ticks = x.ticks(count).filter(Number.isInteger);
+    if (ticks.length < 2 || x(ticks[1]) - x(ticks[0]) >= BOTTOM_LABEL_SPACING) return ticks;
+  }
+  return x.ticks(1).filter(Number.isInteger);
+}
 
 function SegmentPath({
   segment,
@@ -111,7 +124,7 @@ export function LineChart({
     .range([plotLeft, plotRight]);
   const y = scaleLinear().domain([data.minY, data.maxY]).range([plotBottom, plotTop]);
   const yTicks = y.ticks(5);
-  const xTicks = x.ticks(5).filter(Number.isInteger);
+  const xTicks = bottomTicks(x, plotRight - plotLeft);
   const fill = area<ChartSpot>()
     .x((spot) => x(spot.x))
     .y0(plotBottom)
@@ -249,7 +262,11 @@ export function LineChart({
       {xTicks.map((tick) => (
         <Text
           key={`x${tick}`}
-          style={[pExtraSmall, styles.bottomLabel, { top: plotBottom + 8, left: x(tick) - 25 }]}
+          style={[
+            pExtraSmall,
+            styles.bottomLabel,
+            { top: plotBottom + 8, left: x(tick) - BOTTOM_LABEL_WIDTH / 2 },
+          ]}
         >
           {bottomTitle(tick) ?? ''}
         </Text>
@@ -330,7 +347,7 @@ function TooltipBox({
 const styles = StyleSheet.create({
   limitLabel: { position: 'absolute' },
   leftLabel: { position: 'absolute', width: 35, textAlign: 'left' },
-  bottomLabel: { position: 'absolute', width: 50, textAlign: 'center' },
+  bottomLabel: { position: 'absolute', width: BOTTOM_LABEL_WIDTH, textAlign: 'center' },
   touchArea: { position: 'absolute' },
   tooltip: {
     position: 'absolute',
