@@ -11,23 +11,23 @@ function Mark({ isCelsius, label }: { isCelsius: boolean; label: string }) {
   const t = useTranslate();
   const isChosen = chart.isCelsius === isCelsius;
   return (
-    <View style={styles.choice}>
-      <Pressable
-        accessibilityRole="radio"
-        accessibilityLabel={t(label)}
-        aria-checked={isChosen}
-        testID={`scale-${isCelsius ? 'celsius' : 'fahrenheit'}`}
-        onPress={() => chart.updateTemperatureScale(isCelsius)}
-        style={[styles.ring, { borderColor: isChosen ? vyrelGreen500 : vyrelNeutral300 }]}
-      >
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={t(label)}
+      aria-checked={isChosen}
+      testID={`scale-${isCelsius ? 'celsius' : 'fahrenheit'}`}
+      onPress={() => chart.updateTemperatureScale(isCelsius)}
+      style={styles.choice}
+    >
+      <View style={[styles.ring, { borderColor: isChosen ? vyrelGreen500 : vyrelNeutral300 }]}>
         {isChosen ? <View style={styles.dot} /> : null}
-      </Pressable>
+      </View>
       <Text style={p700}>{t(label)}</Text>
-    </View>
+    </Pressable>
   );
 }
 
-/** Celsius or Fahrenheit: a tap on a mark switches the app's scale at once. */
+/** Celsius or Fahrenheit: a tap on a mark or its name switches the app's scale at once. */
 export const TemperatureScaleMarks = observer(function TemperatureScaleMarks() {
   return (
     <View style={styles.row}>
