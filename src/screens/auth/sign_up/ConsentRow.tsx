@@ -10,14 +10,16 @@ interface Props {
   testID: string;
 }
 
-/** The "I understand that this action cannot be undone." box of a deletion. */
+/** The "I understand that this action cannot be undone." box of a deletion; its text ticks it too. */
 export function ConsentRow({ checked, onToggle, testID }: Props) {
   const t = useTranslate();
   const text = t('vyrel_understand_description');
   return (
     <View style={styles.row}>
       <CheckBox checked={checked} onChange={onToggle} label={text} testID={testID} />
-      <Text style={[pSmall500, styles.text]}>{text}</Text>
+      <Text style={[pSmall500, styles.text]} onPress={onToggle}>
+        {text}
+      </Text>
     </View>
   );
 }

@@ -149,7 +149,12 @@ export const SignUpScreen = observer(function SignUpScreen() {
               label={t('vyrel_promotions')}
               testID="sign-up-promotions"
             />
-            <Text style={styles.boxText}>{t('vyrel_promotions')}</Text>
+            <Text
+              style={styles.boxText}
+              onPress={() => signUp.setPromotionsAccepted(!signUp.promotionsAccepted)}
+            >
+              {t('vyrel_promotions')}
+            </Text>
           </View>
           <View style={styles.submit}>
             <PrimaryButtom

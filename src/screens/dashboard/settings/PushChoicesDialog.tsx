@@ -35,7 +35,9 @@ export const PushChoicesDialog = observer(function PushChoicesDialog({
               testID={`push-choice-${field}`}
               onChanged={() => void choices.togglePushType(label)}
             />
-            <Text style={p300}>{t(label)}</Text>
+            <Text style={p300} onPress={() => void choices.togglePushType(label)}>
+              {t(label)}
+            </Text>
           </View>
         ))}
       </View>
