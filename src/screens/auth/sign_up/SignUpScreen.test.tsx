@@ -56,6 +56,16 @@ describe('SignUpScreen', () => {
     expect(signUp.termsAccepted).toBe(true);
   });
 
+  it('the promotions text ticks and unticks its box', async () => {
+    const signUp = await renderSignUp();
+    const promotions = 'I would like to receive promotions and news emails in the future.';
+    fireEvent.press(screen.getByText(promotions));
+    expect(signUp.promotionsAccepted).toBe(true);
+    expect(screen.getByRole('checkbox', { name: promotions, checked: true })).toBeTruthy();
+    fireEvent.press(screen.getByText(promotions));
+    expect(signUp.promotionsAccepted).toBe(false);
+  });
+
   it('keeps several sections open until tapped again, and reopens with all collapsed', async () => {
     await renderSignUp();
     fireEvent.press(screen.getByTestId('sign-up-conditions-link'));
