@@ -3,6 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { AppContext } from '../AppContext';
 import type { UiPlatform } from '../platform/Platform';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
+import { refreshAlerts } from './NotificationsController';
 
 type PushField = 'pushTemp' | 'pushHum' | 'pushTVOC' | 'pushCO2' | 'pushPM25' | 'pushPM10';
 
@@ -66,8 +67,9 @@ export class EditPushNotificationController {
     );
   }
 
-  /** Says which notifications will be sent; nothing when none will. */
+  /** Says which notifications will be sent (nothing when none will); the alert list follows. */
   async showChangesIntoPushNotifications(ui: Pick<UiPlatform, 'snackbar'>): Promise<void> {
+    void refreshAlerts(this.context.registry);
     const lines = await this.submitEditUserSettings();
     if (lines.length === 0) return;
     const { t } = this.context;

@@ -79,6 +79,32 @@ describe('rebuilding the list', () => {
   });
 });
 
+describe('refreshing after a settings change', () => {
+  it('rebuilds a list already built, with the new switches and language, and nothing before or after a logout', async () => {
+    const { context, alerts } = await setup();
+    await alerts.refresh();
+    expect(alerts.alertsLoaded).toBe(false);
+
+    await alerts.updateAlertList(false);
+    await context.storage.writeValue('pushCO2', 'false');
+    await context.translations.changeLanguage('nl');
+    await alerts.refresh();
+    expect(summary(alerts)).toEqual(['2 hum', '1 temp']);
+    expect(alerts.notificationList[1].title).toBe('Hoge temperatuur');
+
+    alerts.clear();
+    await alerts.refresh();
+    expect(alerts.alertsLoaded).toBe(false);
+  });
+
+  it('logs a failing rebuild instead of passing it on', async () => {
+    const { context, alerts } = await setup();
+    await alerts.updateAlertList(false);
+    await context.storage.writeValue('deleted_notification_temp', 'not a time');
+    await expect(alerts.refresh()).resolves.toBeUndefined();
+  });
+});
+
 describe('deleting an entry', () => {
   it('removes it, says so, and hides that type up to its time at the next rebuild', async () => {
     const { alerts, context } = await setup();

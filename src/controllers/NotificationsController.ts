@@ -17,6 +17,7 @@ import { DELETED_NOTIFICATION_KEYS } from '../services/storageKeys';
 import { translateByLanguage } from '../utils/app_translation/AppTranslations';
 import { parseIsoDateTime, type DateTime } from '../utils/dateTime';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
+import type { ControllerRegistry } from './ControllerRegistry';
 
 /** The push switches a background run read before it built its controllers. */
 export interface AlertUpdateOptions {
@@ -76,15 +77,18 @@ export class NotificationsController {
   notificationList: NotificationModel[] = [];
 
   private rebuilds: Promise<void> = Promise.resolve();
+  /** A list has been asked for since the last logout; only such a list is refreshed. */
+  private hasList = false;
 
   constructor(
     private readonly context: AppContext,
     private readonly sources: NotificationsSources,
   ) {
-    makeAutoObservable<this, 'context' | 'sources' | 'rebuilds'>(this, {
+    makeAutoObservable<this, 'context' | 'sources' | 'rebuilds' | 'hasList'>(this, {
       context: false,
       sources: false,
       rebuilds: false,
+      hasList: false,
       notificationList: observable.ref,
     });
   }
@@ -95,9 +99,23 @@ export class NotificationsController {
    * while another runs waits for it; a failure ends only its own rebuild.
    */
   updateAlertList(isFromBackground: boolean, options: AlertUpdateOptions = {}): Promise<void> {
+    this.hasList = true;
     const rebuild = this.rebuilds.then(() => this.rebuild(isFromBackground, options));
     this.rebuilds = rebuild.catch(() => undefined);
     return rebuild;
+  }
+
+  /**
+   * Rebuilds the foreground list from the data already fetched, after a change of what its
+   * entries follow (language, scale, limits, push choices), so they show without a new fetch.
+   */
+  async refresh(): Promise<void> {
+    if (!this.hasList) return;
+    try {
+      await this.updateAlertList(false);
+    } catch (error) {
+      this.context.platform.console.log(`Alerts not rebuilt: ${error}`);
+    }
   }
 
   private async rebuild(isFromBackground: boolean, options: AlertUpdateOptions): Promise<void> {
@@ -217,5 +235,13 @@ export class NotificationsController {
 
   clear(): void {
     this.alertsLoaded = false;
+    this.hasList = false;
   }
+}
+
+/** After a change of what the alerts follow: refreshes the registry's alert list, if it has one. */
+export function refreshAlerts(registry: ControllerRegistry): Promise<void> {
+  return registry.has(NotificationsController)
+    ? registry.find(NotificationsController).refresh()
+    : Promise.resolve();
 }

@@ -14,6 +14,7 @@ import { vyrelGreen500, vyrelWhite } from '../utils/constants';
 import { ChartController } from './ChartController';
 import { EditPushNotificationController } from './EditPushNotificationController';
 import type { LoginController } from './LoginController';
+import { refreshAlerts } from './NotificationsController';
 import { TextFieldState } from './TextFieldState';
 
 const LANGUAGE_KEY = 'Language';
@@ -114,6 +115,7 @@ export class SettingsController {
       this.localeChoices.finished += 1;
     }
     this.setLanguage(code);
+    await refreshAlerts(this.context.registry);
   }
 
   private setLanguage(code: LanguageCode): void {
@@ -172,6 +174,7 @@ export class SettingsController {
     ]) {
       if (line !== '') lines.push(line);
     }
+    await refreshAlerts(this.context.registry);
     return lines;
   }
 
