@@ -58,44 +58,45 @@ export type SaveOutcome = { kind: 'saved'; lines: string[] } | { kind: 'failed';
  * store only, so a background run builds it too; saving reports on the screen that asks.
  */
 export class ThresholdsController implements Record<NumberField, number> {
-  tempMin = 18;
-  tempMax = 24;
-  humidityMin = 30;
-  humidityMax = 60;
-  co2Min = 800;
-  co2Max = 1200;
-  tvocMin = 500;
-  tvocMax = 1000;
+  // The numbers come from the defaults table in the constructor.
+  tempMin!: number;
+  tempMax!: number;
+  humidityMin!: number;
+  humidityMax!: number;
+  co2Min!: number;
+  co2Max!: number;
+  tvocMin!: number;
+  tvocMax!: number;
   useCustomPm = false;
-  pm10Min = 15;
-  pm10Max = 15;
-  pm03Min = 15;
-  pm03Max = 10;
-  pm1Min = 15;
-  pm1Max = 15;
-  pm25Min = 15;
-  pm25Max = 5;
-  tempMinRange = 18;
-  tempMaxRange = 35;
-  humidityMinRange = 30;
-  humidityMaxRange = 100;
-  co2MinRange = 800;
-  co2MaxRange = 1400;
-  tvocMinRange = 500;
-  tvocMaxRange = 1000;
+  pm10Min!: number;
+  pm10Max!: number;
+  pm03Min!: number;
+  pm03Max!: number;
+  pm1Min!: number;
+  pm1Max!: number;
+  pm25Min!: number;
+  pm25Max!: number;
+  tempMinRange!: number;
+  tempMaxRange!: number;
+  humidityMinRange!: number;
+  humidityMaxRange!: number;
+  co2MinRange!: number;
+  co2MaxRange!: number;
+  tvocMinRange!: number;
+  tvocMaxRange!: number;
   useCustomPmRange = false;
-  pm10MinRange = 5;
-  pm10MaxRange = 40;
-  pm03MinRange = 15;
-  pm03MaxRange = 10;
-  pm1MinRange = 15;
-  pm1MaxRange = 15;
-  pm25MinRange = 5;
-  pm25MaxRange = 40;
+  pm10MinRange!: number;
+  pm10MaxRange!: number;
+  pm03MinRange!: number;
+  pm03MaxRange!: number;
+  pm1MinRange!: number;
+  pm1MaxRange!: number;
+  pm25MinRange!: number;
+  pm25MaxRange!: number;
 
   constructor(private readonly context: AppContext) {
-    makeAutoObservable<this, 'context'>(this, { context: false });
     Object.assign(this, defaultsOf(true));
+    makeAutoObservable<this, 'context'>(this, { context: false });
   }
 
   /**

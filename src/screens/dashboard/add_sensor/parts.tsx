@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -14,6 +13,7 @@ import {
   vyrelWhite,
 } from '../../../utils/constants';
 import { CircularProgress } from '../../../widgets/CircularProgress';
+import { DialogCloseButton } from '../../../widgets/DialogCloseButton';
 import { useTranslate } from '../../../widgets/useTranslate';
 
 /** The white box of the add-sensor dialogs, with its close button; it follows the keyboard. */
@@ -52,15 +52,7 @@ export const DialogFrame = observer(function DialogFrame({
       ]}
     >
       {children}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="close"
-        testID="add-sensor-close"
-        onPress={onClose}
-        style={styles.close}
-      >
-        <MaterialIcons name="close" size={20} color={vyrelGreen500} />
-      </Pressable>
+      <DialogCloseButton top={15} testID="add-sensor-close" onPress={onClose} />
     </View>
   );
 });
@@ -181,17 +173,6 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   fill: { flex: 1 },
-  close: {
-    position: 'absolute',
-    top: 15,
-    right: 10,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: vyrelWhite,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   large: {
     ...paddingForButton,
     alignSelf: 'stretch',

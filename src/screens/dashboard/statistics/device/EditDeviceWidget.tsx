@@ -23,6 +23,7 @@ import {
   vyrelWhite,
 } from '../../../../utils/constants';
 import { CustomSwitch } from '../../../../widgets/CustomSwitch';
+import { DialogCloseButton } from '../../../../widgets/DialogCloseButton';
 import { PlainTextField } from '../../../../widgets/PlainTextField';
 import { useTranslate } from '../../../../widgets/useTranslate';
 import { ConsentRow } from '../../../auth/sign_up/ConsentRow';
@@ -186,15 +187,11 @@ export const EditDeviceWidget = observer(function EditDeviceWidget({
           <PanelButtons />
         </Pressable>
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="close"
+      <DialogCloseButton
+        top={20}
         testID="sensor-settings-close"
         onPress={() => statistics.closeEditDialog()}
-        style={styles.close}
-      >
-        <MaterialIcons name="close" size={20} color={vyrelGreen500} />
-      </Pressable>
+      />
     </View>
   );
 });
@@ -208,17 +205,6 @@ const styles = StyleSheet.create({
     maxWidth: '94%',
     alignSelf: 'center',
     maxHeight: '100%',
-  },
-  close: {
-    position: 'absolute',
-    top: 20,
-    right: 10,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: vyrelWhite,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   label: { marginTop: 15, marginBottom: 5 },
   selector: {

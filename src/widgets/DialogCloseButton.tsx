@@ -1,0 +1,39 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { vyrelGreen500, vyrelWhite } from '../utils/constants';
+
+interface Props {
+  /** Distance from the frame's top edge. */
+  top: number;
+  testID: string;
+  onPress: () => void;
+}
+
+/** The round white button with a green cross at the top right of a dialog's frame. */
+export function DialogCloseButton({ top, testID, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="close"
+      testID={testID}
+      onPress={onPress}
+      style={[styles.close, { top }]}
+    >
+      <MaterialIcons name="close" size={20} color={vyrelGreen500} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  close: {
+    position: 'absolute',
+    right: 10,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: vyrelWhite,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
