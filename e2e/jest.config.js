@@ -1,7 +1,8 @@
 /**
  * Browser end-to-end tests. One web build per run: the one npm test made and names in
- * VYREL_E2E_WEB_BUILD, else globalSetup makes it. Every scenario gets a fresh cloud on the run's one
- * cloud port, so scenarios run one at a time.
+ * VYREL_E2E_WEB_BUILD, else globalSetup makes it. Every scenario gets a fresh cloud on a free port,
+ * which its browser context reaches through the build's cloud address (see support/cloudRoute.ts),
+ * so test files run side by side in workers of their own.
  */
 module.exports = {
   rootDir: '..',
@@ -11,7 +12,7 @@ module.exports = {
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
-  maxWorkers: 1,
+  maxWorkers: '50%',
   testTimeout: 45_000,
   slowTestThreshold: 15,
 };

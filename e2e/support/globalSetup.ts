@@ -26,7 +26,7 @@ async function webBuild(): Promise<{ build: WebBuild; ownBuildFolder?: string }>
   return { build: await makeWebBuild(ownBuildFolder), ownBuildFolder };
 }
 
-/** Finds Chromium and serves the web build, which points at the run's one cloud port. */
+/** Finds Chromium and serves the web build; scenarios route its cloud address to their own clouds. */
 export default async function globalSetup(): Promise<void> {
   const chromiumPath = findChromium();
   const { build, ownBuildFolder } = await webBuild();

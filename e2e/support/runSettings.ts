@@ -1,6 +1,7 @@
 /** What globalSetup prepares once per run, handed to the test files through the environment. */
 export interface RunSettings {
   webUrl: string;
+  /** The port of the cloud address baked into the web build; nothing listens there. */
   cloudPort: number;
   chromiumPath: string;
 }

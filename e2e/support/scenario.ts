@@ -2,13 +2,17 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { screenshotPath } from './artifacts';
 import { CHROMIUM_ARGS } from './chromium';
+import { routeToOwnCloud } from './cloudRoute';
 import { ConsoleWatch } from './consoleWatch';
-import { runSettings } from './runSettings';
+import { cloudUrl, runSettings } from './runSettings';
 import { SEEDED_PASSWORDS, startScenarioCloud, type RunningCloud } from './scenarioCloud';
 
 export interface ScenarioContext {
   page: Page;
-  /** This scenario's own cloud (fresh database, dev endpoints on). */
+  /**
+   * This scenario's own cloud (fresh database, dev endpoints on). The page reaches it at the web
+   * build's cloud address, which the browser context routes here.
+   */
   cloud: RunningCloud;
   /** Opens a route of the app ("/", "/login") as a typed address. */
   open(route: string): Promise<void>;
@@ -77,7 +81,9 @@ async function runInBrowser(
     permissions: options.permissions,
   });
   context.setDefaultTimeout(ACTION_TIMEOUT_MS);
-  const watch = new ConsoleWatch(context, cloud.url);
+  const buildCloudUrl = cloudUrl(settings.cloudPort);
+  await routeToOwnCloud(context, buildCloudUrl, cloud.url);
+  const watch = new ConsoleWatch(context, buildCloudUrl);
   SEEDED_PASSWORDS.forEach((password) => watch.keepSecret(password));
   const page = await context.newPage();
   watch.watch(page);
@@ -110,9 +116,8 @@ async function runScenario(
   body: ScenarioBody,
   options: ScenarioOptions,
 ): Promise<void> {
-  const { cloudPort, webUrl } = runSettings();
   const cloudLog: string[] = [];
-  const cloud = await startScenarioCloud(cloudPort, webUrl, (line) => cloudLog.push(line));
+  const cloud = await startScenarioCloud(runSettings().webUrl, (line) => cloudLog.push(line));
   try {
     const { failure, violations, watch } = await runInBrowser(cloud, title, body, options);
     if (failure || violations.length) throw failureReport(failure, violations, watch, cloudLog);

@@ -6,14 +6,13 @@ export type { RunningCloud } from '../../cloud/src/server';
 /** Passwords the cloud is seeded with: no console line may contain them. */
 export const SEEDED_PASSWORDS = Object.values(demoAccounts).map((account) => account.password);
 
-/** A cloud with a fresh in-memory database and the dev endpoints, on the run's cloud port. */
+/** A cloud with a fresh in-memory database and the dev endpoints, on a free loopback port. */
 export function startScenarioCloud(
-  port: number,
   webOrigin: string,
   log: (line: string) => void,
 ): Promise<RunningCloud> {
   return startCloud({
-    port,
+    port: 0,
     databasePath: ':memory:',
     simulator: true,
     webOrigins: [webOrigin],
