@@ -12,7 +12,7 @@ const webBuildFolder = await mkdtemp(path.join(tmpdir(), 'vyrel-test-web-'));
 
 const steps = [
   { name: 'dependencies', run: ensureDependencies },
-  { name: 'lint', command: ['npx', 'eslint', '.', '--max-warnings', '0'] },
+  { name: 'lint', command: ['npx', 'eslint', '.', '--max-warnings', '0', '--concurrency', 'auto'] },
   { name: 'format', command: ['npx', 'prettier', '--check', '.', '--log-level', 'warn'] },
   { name: 'types', command: ['npx', 'tsc', '--noEmit', '-p', '.'] },
   { name: 'unit tests', command: ['npx', 'jest', '--ci'] },
