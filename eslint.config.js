@@ -46,12 +46,30 @@ module.exports = defineConfig([
           paths: [
             {
               name: '@expo/vector-icons',
-              message: "Import one icon set: '@expo/vector-icons/MaterialIcons'.",
+              message: 'Use the icon sets of src/widgets/icons/AppIcons.',
             },
             {
               name: '@expo-google-fonts/open-sans',
               message: "Import one face: '@expo-google-fonts/open-sans/400Regular'.",
             },
+            ...['MaterialIcons', 'MaterialCommunityIcons'].map((set) => ({
+              name: `@expo/vector-icons/${set}`,
+              message: `Its font holds every icon: use ${set} from src/widgets/icons/AppIcons.`,
+            })),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // Metro's asset files, as eslint-config-expo allows them, and the WOFF2 text fonts.
+      '@typescript-eslint/no-require-imports': [
+        'warn',
+        {
+          allow: [
+            '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$',
           ],
         },
       ],

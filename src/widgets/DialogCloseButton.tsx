@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { MaterialIcons } from './icons/AppIcons';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
 
 interface Props {

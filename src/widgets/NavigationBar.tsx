@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { runInAction } from 'mobx';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons, type MaterialCommunityIconName } from './icons/AppIcons';
 import { StatisticsController } from '../controllers/StatisticsController';
 import { useAppContext } from '../platform/AppContextProvider';
 import type { RouteName } from '../platform/Navigator';
@@ -14,9 +14,12 @@ import {
 } from '../utils/constants';
 import { useTranslate } from './useTranslate';
 
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
-
-const DESTINATIONS: { label: string; route: RouteName; selected: IconName; idle: IconName }[] = [
+const DESTINATIONS: {
+  label: string;
+  route: RouteName;
+  selected: MaterialCommunityIconName;
+  idle: MaterialCommunityIconName;
+}[] = [
   {
     label: 'vyrel_statistics',
     route: '/statistics',

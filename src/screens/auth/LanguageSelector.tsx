@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/icons/AppIcons';
 import { SettingsController } from '../../controllers/SettingsController';
 import { useController } from '../../platform/AppContextProvider';
 import type { LanguageCode } from '../../utils/app_translation/AppTranslations';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import {
@@ -13,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { MaterialIcons } from '../../widgets/icons/AppIcons';
 import { LoginController } from '../../controllers/LoginController';
 import { useController } from '../../platform/AppContextProvider';
 import { openSans, vyrelGreen500, vyrelNeutral700 } from '../../utils/constants';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   LayoutAnimation,
@@ -10,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { MaterialIcons } from '../../../widgets/icons/AppIcons';
 import { h2, openSans, p500, p700, vyrelGreen100, vyrelGreen500 } from '../../../utils/constants';
 import { useTranslate } from '../../../widgets/useTranslate';
 import { CONTACT_ADDRESS, GENERAL_CONDITIONS, type ConditionsSection } from './generalConditions';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { MaterialIcons } from '../../../widgets/icons/AppIcons';
 import { AddSensorController, isListedNetwork } from '../../../controllers/AddSensorController';
 import type { AccessPoint } from '../../../models/AccessPoint';
 import { useController } from '../../../platform/AppContextProvider';

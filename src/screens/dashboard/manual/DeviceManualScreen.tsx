@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import {
   Image,
@@ -10,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { MaterialIcons } from '../../../widgets/icons/AppIcons';
 import { ManualController } from '../../../controllers/ManualController';
 import { useAppContext, useController } from '../../../platform/AppContextProvider';
 import {

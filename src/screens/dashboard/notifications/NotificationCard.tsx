@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../../widgets/icons/AppIcons';
 import type { NotificationModel } from '../../../models/NotificationModel';
 import { h4, p500, pBoldGreen, pSmallSemiBold } from '../../../utils/constants';
 import { useTranslate } from '../../../widgets/useTranslate';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { MaterialIcons } from '../../../widgets/icons/AppIcons';
 import { NotificationsController } from '../../../controllers/NotificationsController';
 import { useAppContext, useController } from '../../../platform/AppContextProvider';
 import { buttonText, vyrelError } from '../../../utils/constants';

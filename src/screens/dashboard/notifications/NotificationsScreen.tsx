@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../../../widgets/icons/AppIcons';
 import { DeviceController } from '../../../controllers/DeviceController';
 import { NotificationsController } from '../../../controllers/NotificationsController';
 import { useAppContext, useController } from '../../../platform/AppContextProvider';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../../widgets/icons/AppIcons';
 import { buttonTextGreen, h2, p700, vyrelGreen500, vyrelNeutral50 } from '../../../utils/constants';
 import { useTranslate } from '../../../widgets/useTranslate';
 

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../../widgets/icons/AppIcons';
 import { SettingsController } from '../../../controllers/SettingsController';
 import { useAppContext, useController } from '../../../platform/AppContextProvider';
 import {

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../../widgets/icons/AppIcons';
 import { ThresholdsController } from '../../../controllers/ThresholdsController';
 import { cardTitleLine, COUNTRY_BUTTONS, type ThresholdCard } from '../../../models/thresholdCards';
 import { useController } from '../../../platform/AppContextProvider';

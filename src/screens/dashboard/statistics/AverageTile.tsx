@@ -1,13 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text, View } from 'react-native';
 
+import { MaterialIcons, type MaterialIconName } from '../../../widgets/icons/AppIcons';
 import { quantity, QUANTITIES, unitText } from '../../../models/quantities';
 import { h3, pBold, p500, vyrelGreen500 } from '../../../utils/constants';
 import { formatReal } from '../../../utils/format';
 import { useTranslate } from '../../../widgets/useTranslate';
 import { cardStyles } from './cardStyles';
-
-type IconName = keyof typeof MaterialIcons.glyphMap;
 
 const byTitleKey = (key: string) => QUANTITIES.find((entry) => entry.titleKey === key);
 
@@ -18,8 +16,8 @@ export function getTypeValue(key: string, temperatureUnit: string): string {
 }
 
 /** The tile's icon by its key; the thermometer for temperature and any other key. */
-export function getIconType(key: string): IconName {
-  return (byTitleKey(key) ?? quantity('temp')).icon as IconName;
+export function getIconType(key: string): MaterialIconName {
+  return (byTitleKey(key) ?? quantity('temp')).icon as MaterialIconName;
 }
 
 export function TileIcon({ typeKey }: { typeKey: string }) {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -9,6 +8,7 @@ import {
   vyrelWhite,
   openSans,
 } from '../../../utils/constants';
+import { MaterialIcons } from '../../../widgets/icons/AppIcons';
 import { sensorPicture } from './DeviceCard';
 
 /** A sensor found over Bluetooth, as the add-sensor dialogs list it. */

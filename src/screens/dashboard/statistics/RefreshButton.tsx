@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
+import { MaterialIcons } from '../../../widgets/icons/AppIcons';
 import { DeviceController } from '../../../controllers/DeviceController';
 import { useAppContext, useController } from '../../../platform/AppContextProvider';
 import { vyrelGreen500, vyrelNeutral300 } from '../../../utils/constants';

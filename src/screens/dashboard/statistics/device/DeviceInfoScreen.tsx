@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import {
   Image,
@@ -11,6 +9,11 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import {
+  MaterialCommunityIcons,
+  type MaterialCommunityIconName,
+  MaterialIcons,
+} from '../../../../widgets/icons/AppIcons';
 import { ChartController, type GraphSizeMode } from '../../../../controllers/ChartController';
 import { DeviceController } from '../../../../controllers/DeviceController';
 import { StatisticsController } from '../../../../controllers/StatisticsController';
@@ -70,7 +73,7 @@ function Header({ sensor }: { sensor: SelectedSensor }) {
   );
 }
 
-function SizeButton({ mode, icon }: { mode: GraphSizeMode; icon: string }) {
+function SizeButton({ mode, icon }: { mode: GraphSizeMode; icon: MaterialCommunityIconName }) {
   const chart = useController(ChartController);
   const { height } = useWindowDimensions();
   return (
@@ -81,11 +84,7 @@ function SizeButton({ mode, icon }: { mode: GraphSizeMode; icon: string }) {
       style={styles.sizeButton}
       onPress={() => chart.setGraphSize(mode, height)}
     >
-      <MaterialCommunityIcons
-        name={icon as keyof typeof MaterialCommunityIcons.glyphMap}
-        size={22}
-        color="white"
-      />
+      <MaterialCommunityIcons name={icon} size={22} color="white" />
     </Pressable>
   );
 }

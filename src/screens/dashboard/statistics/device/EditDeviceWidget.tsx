@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../../../widgets/icons/AppIcons';
 import { DeviceController } from '../../../../controllers/DeviceController';
 import { CO2_LED_MODES, StatisticsController } from '../../../../controllers/StatisticsController';
 import { useAppContext, useController } from '../../../../platform/AppContextProvider';

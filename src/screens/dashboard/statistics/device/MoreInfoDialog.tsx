@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../../../widgets/icons/AppIcons';
 import { h3, p500, pBold, vyrelGreen500 } from '../../../../utils/constants';
 import { useTranslate } from '../../../../widgets/useTranslate';
 

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../../../widgets/icons/AppIcons';
 import { ChartController } from '../../../../controllers/ChartController';
 import type { GraphType } from '../../../../models/chart/graphTypes';
 import { PM_TYPES } from '../../../../models/chart/graphTypes';

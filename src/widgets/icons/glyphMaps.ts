@@ -1,0 +1,42 @@
+// Made by scripts/buildFonts.ts from iconNames.ts; do not edit.
+
+export const materialIconGlyphs = {
+  add: 57669,
+  'apps-outage': 59340,
+  'arrow-back': 58820,
+  'arrow-drop-down': 58821,
+  bluetooth: 57767,
+  check: 58826,
+  'check-circle-outline': 59693,
+  close: 58829,
+  'delete-forever': 59691,
+  'edit-note': 59205,
+  'error-outline': 57345,
+  factory: 60348,
+  'info-outline': 59535,
+  'lock-outline': 59545,
+  'notification-important': 57348,
+  'network-wifi-1-bar': 60388,
+  'network-wifi-2-bar': 60374,
+  'network-wifi-3-bar': 60385,
+  refresh: 58837,
+  remove: 57691,
+  'signal-wifi-4-bar': 57816,
+  summarize: 61553,
+  thermostat: 61558,
+  'warning-amber': 61571,
+  'water-drop': 59288,
+} as const;
+
+export const materialCommunityIconGlyphs = {
+  bell: 983194,
+  'bell-outline': 983196,
+  'chart-box': 988493,
+  'chart-box-outline': 988494,
+  'chevron-double-down': 983356,
+  'chevron-double-right': 983358,
+  cog: 984211,
+  'cog-outline': 985275,
+  'magnify-minus-outline': 984812,
+  'magnify-plus-outline': 984813,
+} as const;
