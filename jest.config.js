@@ -25,6 +25,7 @@ module.exports = {
         '<rootDir>/src/*.test.ts',
         '<rootDir>/cloud/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
       ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },

@@ -57,18 +57,23 @@ async function assertPointsAt(outputDir: string, apiBaseUrl: string): Promise<vo
 
 /**
  * Exports the web app (of this checkout, or of the one at `projectRoot`) with the given cloud base
- * address. Metro's transform cache does not key on the inlined EXPO_PUBLIC_ values, so the build
+ * address, with source maps beside the scripts when asked. Metro's transform cache does not key on the inlined EXPO_PUBLIC_ values, so the build
  * gets a cache folder of its own, removed after. With `echo`, Expo's output is shown as it comes;
  * otherwise only when the export fails.
  */
 export async function buildWeb(
   outputDir: string,
   apiBaseUrl: string,
-  { projectRoot = ROOT, echo = false }: { projectRoot?: string; echo?: boolean } = {},
+  {
+    projectRoot = ROOT,
+    echo = false,
+    sourceMaps = false,
+  }: { projectRoot?: string; echo?: boolean; sourceMaps?: boolean } = {},
 ): Promise<void> {
   const cacheDir = await mkdtemp(path.join(tmpdir(), 'vyrel-e2e-metro-'));
   try {
     const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
+    if (sourceMaps) args.push('--source-maps');
     const env = { ...process.env, CI: '1', TMPDIR: cacheDir, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl };
     await run('npx', args, { cwd: projectRoot, env, echo });
   } finally {

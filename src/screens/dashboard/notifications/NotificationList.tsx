@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { MaterialIcons } from '../../../widgets/icons/AppIcons';
 import { NotificationsController } from '../../../controllers/NotificationsController';
 import { useAppContext, useController } from '../../../platform/AppContextProvider';
 import { buttonText, vyrelError } from '../../../utils/constants';
 import { formatDateTime } from '../../../utils/dateTime';
+import { MaterialIcons } from '../../../widgets/icons/AppIcons';
+import { SwipeToDelete } from '../../../widgets/swipe/SwipeToDelete';
 import { useTranslate } from '../../../widgets/useTranslate';
 import { NotificationCard } from './NotificationCard';
 
@@ -28,11 +28,10 @@ export const NotificationList = observer(function NotificationList() {
   return (
     <ScrollView contentContainerStyle={styles.list} testID="notification-list">
       {alerts.notificationList.map((entry, index) => (
-        <ReanimatedSwipeable
+        <SwipeToDelete
           key={String(entry.id)}
-          renderLeftActions={() => <DeleteBackground />}
-          renderRightActions={() => <DeleteBackground />}
-          onSwipeableOpen={() =>
+          background={<DeleteBackground />}
+          onDelete={() =>
             alerts.removeNotification(
               entry.dateText,
               index,
@@ -43,7 +42,7 @@ export const NotificationList = observer(function NotificationList() {
           }
         >
           <NotificationCard entry={entry} />
-        </ReanimatedSwipeable>
+        </SwipeToDelete>
       ))}
     </ScrollView>
   );

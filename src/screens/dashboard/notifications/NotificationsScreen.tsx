@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../../../widgets/icons/AppIcons';
@@ -12,6 +11,7 @@ import { p700, vyrelGreen500, vyrelNeutral300 } from '../../../utils/constants';
 import { Loader } from '../../../widgets/Loader';
 import { NavigationBar } from '../../../widgets/NavigationBar';
 import { TitleRow } from '../../../widgets/TitleRow';
+import { SwipeRoot } from '../../../widgets/swipe/SwipeToDelete';
 import { useTranslate } from '../../../widgets/useTranslate';
 import { fetchOnDisplay } from '../statistics/dashboardFetch';
 import { NotificationList } from './NotificationList';
@@ -65,11 +65,11 @@ export const NotificationsScreen = observer(function NotificationsScreen({
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <GestureHandlerRootView style={styles.page}>
+      <SwipeRoot style={styles.page}>
         <View style={styles.top} />
         <TitleRow titleKey="vyrel_notifications" actionKey={NO_ACTION} onAction={() => undefined} />
         <NotificationsBody />
-      </GestureHandlerRootView>
+      </SwipeRoot>
       <NavigationBar selectedIndex={1} />
     </SafeAreaView>
   );
