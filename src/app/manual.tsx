@@ -1,1 +1,1 @@
-export { ManualPage as default } from '../screens/dashboard/manual/ManualPage';
+export { ManualPage as default } from '../screens/dashboard/onDemand';

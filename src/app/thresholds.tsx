@@ -1,1 +1,1 @@
-export { ThresholdsScreen as default } from '../screens/dashboard/settings/ThresholdsScreen';
+export { ThresholdsScreen as default } from '../screens/dashboard/onDemand';

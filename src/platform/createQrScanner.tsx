@@ -1,4 +1,3 @@
-import jsQR from 'jsqr';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,8 +6,14 @@ import { SCANNER_DISPOSED, type QrCameraProps, type QrScanner } from './QrScanne
 
 const FRAME_MS = 200;
 
+type Decode = typeof import('jsqr').default;
+
 /** Reads one frame of the video; the code's text, or undefined. */
-function readFrame(video: HTMLVideoElement, canvas: HTMLCanvasElement): string | undefined {
+function readFrame(
+  decode: Decode,
+  video: HTMLVideoElement,
+  canvas: HTMLCanvasElement,
+): string | undefined {
   const { videoWidth: width, videoHeight: height } = video;
   if (width === 0 || height === 0) return undefined;
   canvas.width = width;
@@ -16,11 +21,14 @@ function readFrame(video: HTMLVideoElement, canvas: HTMLCanvasElement): string |
   const drawing = canvas.getContext('2d', { willReadFrequently: true });
   if (!drawing) return undefined;
   drawing.drawImage(video, 0, 0, width, height);
-  const code = jsQR(drawing.getImageData(0, 0, width, height).data, width, height);
+  const code = decode(drawing.getImageData(0, 0, width, height).data, width, height);
   return code?.data || undefined;
 }
 
-/** The browser's camera through getUserMedia, decoded with jsQR a few times a second. */
+/**
+ * The browser's camera through getUserMedia, decoded with jsQR a few times a second; the decoder is
+ * loaded when a camera first opens.
+ */
 function BrowserCamera({ onScanned }: QrCameraProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   const [problem, setProblem] = useState<string>();
@@ -37,16 +45,20 @@ function BrowserCamera({ onScanned }: QrCameraProps) {
     const start = async () => {
       if (!navigator.mediaDevices?.getUserMedia)
         throw new Error('this browser has no camera access');
+      const decoder = import('jsqr');
+      // Awaited below; until then a failed load is not an unhandled rejection.
+      decoder.catch(() => undefined);
       stream = await navigator.mediaDevices.getUserMedia({
         video: { facingMode: 'environment' },
         audio: false,
       });
+      const { default: decode } = await decoder;
       const element = video.current;
       if (stopped || !element) return;
       element.srcObject = stream;
       await element.play();
       timer = setInterval(() => {
-        const text = readFrame(element, canvas);
+        const text = readFrame(decode, element, canvas);
         if (text === undefined || stopped) return;
         clearInterval(timer);
         handler.current(text);

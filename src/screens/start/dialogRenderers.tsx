@@ -6,9 +6,11 @@ import { EditDeviceWidget } from '../dashboard/statistics/device/EditDeviceWidge
 import { MoreInfoDialog } from '../dashboard/statistics/device/MoreInfoDialog';
 import { ResetPasswordSheet } from '../auth/ResetPasswordSheet';
 import { GeneralConditionsDialog } from '../auth/sign_up/GeneralConditionsDialog';
-import { AddSensorBleDialog } from '../dashboard/add_sensor/AddSensorBleDialog';
-import { AddSensorManualDialog } from '../dashboard/add_sensor/AddSensorManualDialog';
-import { SelectMethodDialog } from '../dashboard/add_sensor/SelectMethodDialog';
+import {
+  AddSensorBleDialog,
+  AddSensorManualDialog,
+  SelectMethodDialog,
+} from '../dashboard/add_sensor/onDemand';
 
 /** How each kind of dialog that the controllers open draws. */
 export const dialogRenderers: DialogRenderers = {

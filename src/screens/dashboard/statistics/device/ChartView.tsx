@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { ChartController } from '../../../../controllers/ChartController';
 import { leftTitleText } from '../../../../models/chart/chartTexts';
 import { useAppContext, useController } from '../../../../platform/AppContextProvider';
-import { LineChart } from '../../../../widgets/chart/LineChart';
+import { LineChart } from './onDemand';
 import { Loader } from '../../../../widgets/Loader';
 
 /** The chart of the opened sensor; when it appears it loads the range the bar shows. */
