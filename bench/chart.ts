@@ -8,13 +8,14 @@
  */
 import { performance } from 'node:perf_hooks';
 
+import { sized } from './benchMode';
 import { buildChartData } from '../src/models/chart/buildChartData';
 import { entryStops, gradientStops, type ColorRun } from '../src/models/chart/colorRuns';
 import type { ChartStyleInput, GraphType } from '../src/models/chart/graphTypes';
 import { thresholdLinesFor } from '../src/models/chart/thresholdLines';
 import { THRESHOLD_DEFAULTS } from '../src/models/thresholdDefaults';
 
-const ROUNDS = 41;
+const ROUNDS = sized(41, 3);
 const d = THRESHOLD_DEFAULTS;
 const limits = {
   tempMin: d.temp.min,

@@ -5,13 +5,14 @@
  */
 import { performance } from 'node:perf_hooks';
 
+import { goalsMissed, sized } from './benchMode';
 import { demoAccounts, demoSensors } from '../cloud/src/seed/demoAccounts';
 import { startCloud, type RunningCloud } from '../cloud/src/server';
 import { SensorStore } from '../cloud/src/store/SensorStore';
 
-const ROUNDS = 50;
-const LIST_SENSORS = 100;
-const STARTS = 5;
+const ROUNDS = sized(50, 3);
+const LIST_SENSORS = sized(100, 10);
+const STARTS = sized(5, 1);
 const SESSIONS = 8;
 
 const median = (values: number[]) =>
@@ -140,7 +141,7 @@ async function main(): Promise<void> {
       report(`sensor list, ${listed} sensors`, listMs, 20),
       report(`fresh seeded start (${STARTS} starts)`, startMs, 2000),
     ];
-    if (met.includes(false)) process.exitCode = 1;
+    if (met.includes(false)) goalsMissed();
   } finally {
     await cloud.close();
   }

@@ -16,6 +16,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { goalsMissed, sized } from './benchMode';
 import { demoAccounts } from '../cloud/src/seed/demoAccounts';
 import { spawnCloud, stop, type CloudProcess } from './cloudProcess';
 import { killDuringWrites } from './killDuringWrites';
@@ -29,11 +30,11 @@ import {
   type Timed,
 } from './loadClient';
 
-const CONCURRENT = 1000;
+const CONCURRENT = sized(1000, 50);
 const SESSIONS = 8;
 const NORMAL_CLIENTS = 8;
-const FLOOD_ADDRESSES = 64;
-const PHASE_MS = 4000;
+const FLOOD_ADDRESSES = sized(64, 4);
+const PHASE_MS = sized(4000, 300);
 const MAX_P99_RATIO = 3;
 
 interface Session {
@@ -221,7 +222,7 @@ async function main(): Promise<void> {
   const started = Date.now();
   const met = [await concurrentMix(), await loginFlood(), await killDuringWrites()];
   console.log(`done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  if (met.includes(false)) process.exitCode = 1;
+  if (met.includes(false)) goalsMissed();
 }
 
 main().catch((error: unknown) => {

@@ -7,6 +7,7 @@
  */
 import { performance } from 'node:perf_hooks';
 
+import { goalsMissed, sized } from './benchMode';
 import { DeviceApi } from '../src/api/DeviceApi';
 import { DeviceController } from '../src/controllers/DeviceController';
 import { DeviceModel } from '../src/models/DeviceModel';
@@ -15,13 +16,12 @@ import { systemClock } from '../src/platform/Clock';
 import { DeviceService } from '../src/services/DeviceService';
 import { cloudWithSensors, statusJson } from '../src/testing/deviceCloudFake';
 import { FAKE_BASE_URL, json } from '../src/testing/FakeHttp';
-import { testBackgroundContext } from '../src/testing/testContext';
-import { userFixture } from '../src/testing/users';
+import { initializedContext, logIn } from '../src/testing/initializedContext';
 
 const SENSORS = 50;
 const LATENCY_MS = 50;
 const FLOOR_MS = 2 * LATENCY_MS;
-const ROUNDS = 7;
+const ROUNDS = sized(7, 1);
 const USER_ID = 1;
 const TOKEN = 'bench-token';
 
@@ -37,10 +37,11 @@ const cloud = cloudWithSensors(
 const service = () =>
   new DeviceService(new DeviceApi(cloud, FAKE_BASE_URL, silent), silent, systemClock);
 
-function controller(): DeviceController {
-  const context = testBackgroundContext({ http: cloud, console: silent, clock: systemClock });
-  const session = { token: TOKEN, user: userFixture({ id: USER_ID }) };
-  return new DeviceController(context, service(), session);
+/** The app's device controller, wired as at start-up over the slow fake cloud, logged in. */
+async function controller(): Promise<DeviceController> {
+  const context = await initializedContext({ http: cloud, console: silent, clock: systemClock });
+  logIn(context, USER_ID, TOKEN);
+  return context.registry.find(DeviceController);
 }
 
 /** The list request, then each sensor's data after the previous one has arrived. */
@@ -64,7 +65,7 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
-  const devices = controller();
+  const devices = await controller();
   const together: number[] = [];
   const sequential: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
@@ -84,7 +85,7 @@ async function main(): Promise<void> {
   console.log(`fetchDevices / floor:   ${ratio.toFixed(3)} (goal ≤ 1.3)`);
   console.log(`fetchDevices / one at a time: ${(fetchMs / sequentialMs).toFixed(4)}`);
   console.log(`status requests in flight at once: ${cloud.maxInFlight}`);
-  if (ratio > 1.3) process.exitCode = 1;
+  if (ratio > 1.3) goalsMissed();
 }
 
 main().catch((error: unknown) => {

@@ -8,10 +8,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { sized } from './benchMode';
 import { spawnCloud, stop } from './cloudProcess';
 import { forgetConnections, send, spareLoopbackAddresses } from './loadClient';
 
-const CYCLES = 10;
+const CYCLES = sized(10, 1);
 const WRITERS = 16;
 const REGISTER_EVERY = 10;
 const MIN_WRITING_MS = 300;

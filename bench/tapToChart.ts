@@ -6,20 +6,16 @@
  *
  *   npx tsx bench/tapToChart.ts
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
+import { sized } from './benchMode';
+import { benchWebBuild } from './benchWebBuild';
 import { startCloud } from '../cloud/src/server';
 import { demoAccounts, demoSensors } from '../cloud/src/seed/demoAccounts';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { freePort } from '../e2e/support/freePort';
-import { cloudUrl } from '../e2e/support/runSettings';
 import { serveSinglePageApp } from '../e2e/support/staticServer';
-import { buildWeb } from '../e2e/support/webBuild';
 
-const RUNS = 5;
+const RUNS = sized(5, 1);
 const SENSOR = demoSensors.demo[0];
 
 const median = (values: number[]) =>
@@ -48,10 +44,9 @@ async function timeToChart(page: Page, granularity: string, tap: () => Promise<v
 }
 
 async function main(): Promise<void> {
-  const cloudPort = await freePort();
-  const buildDir = await mkdtemp(path.join(tmpdir(), 'vyrel-bench-chart-'));
-  await buildWeb(buildDir, cloudUrl(cloudPort));
-  const site = await serveSinglePageApp(buildDir);
+  const build = await benchWebBuild();
+  const cloudPort = build.cloudPort;
+  const site = await serveSinglePageApp(build.siteDir);
   const cloud = await startCloud({
     port: cloudPort,
     databasePath: ':memory:',
@@ -81,7 +76,7 @@ async function main(): Promise<void> {
     await browser.close();
     await cloud.close();
     await site.close();
-    await rm(buildDir, { recursive: true, force: true });
+    await build.remove();
   }
   const dayMs = median(day);
   const yearMs = median(year);

@@ -1,11 +1,14 @@
 /**
- * The web export before and after a change, measured in one run: the size of its JavaScript and
- * fonts (raw and gzip) and the login form's time to interactive, the median of cold loads in
- * Chromium. "Interactive": the login button shows and is enabled, and the login-name field takes
- * typed text. The "before" build is made from a commit in a temporary worktree with a copy of
- * this checkout's node_modules; the "after" build from this checkout as it is.
+ * The web export before and after a change, measured in one run: its JavaScript (what the first
+ * screen loads, and all of it), its fonts, raw and gzip; the largest parts of the first screen's
+ * scripts by their source maps; and the login form's time to interactive, the median of cold loads
+ * in Chromium. "Interactive": the login button shows and is enabled, and the login-name field takes
+ * typed text. The "before" build is made from a commit in a temporary worktree with a copy of this
+ * checkout's node_modules; the "after" build from this checkout as it is.
  *
- *   npx tsx bench/webExport.ts [before-commit]     (default: the commit before the font change)
+ *   npx tsx bench/webExport.ts [before-commit]     (default: the commit before the bundle work)
+ *
+ * In the short run (BENCH_SHORT=1) only this checkout's build is measured, once.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
@@ -18,10 +21,14 @@ import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { serveSinglePageApp } from '../e2e/support/staticServer';
 import { buildWeb } from '../e2e/support/webBuild';
+import { SHORT, sized } from './benchMode';
+import { benchWebBuild } from './benchWebBuild';
+import { scriptParts } from './sourceMapBreakdown';
 
 const ROOT = path.resolve(__dirname, '..');
-const BEFORE_COMMIT = process.argv[2] ?? '7f07bb2';
-const COLD_LOADS = 5;
+const BEFORE_COMMIT = process.argv[2] ?? 'e85c2d8';
+const COLD_LOADS = sized(10, 1);
+const LARGEST_PARTS = sized(12, 3);
 /** No cloud is needed: a cold login screen sends no request. */
 const API_BASE_URL = 'http://127.0.0.1:9';
 const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
@@ -33,7 +40,8 @@ interface Size {
   gzip: number;
 }
 
-type Sizes = Record<'javaScript' | 'fonts' | 'everything', Size>;
+const MEASURES = ['first-screen JS', 'all JS', 'fonts', 'everything'] as const;
+type Sizes = Record<(typeof MEASURES)[number], Size>;
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -53,13 +61,33 @@ async function sizeOf(files: string[]): Promise<Size> {
   return size;
 }
 
+/** The scripts that index.html loads, which the first screen waits for. */
+async function firstScreenScripts(dir: string): Promise<string[]> {
+  const html = await readFile(path.join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) =>
+    path.join(dir, match[1]),
+  );
+}
+
 async function exportSizes(dir: string): Promise<Sizes> {
   const files = await filesBelow(dir);
   return {
-    javaScript: await sizeOf(files.filter((file) => SCRIPT_FILE.test(file))),
+    'first-screen JS': await sizeOf(await firstScreenScripts(dir)),
+    'all JS': await sizeOf(files.filter((file) => SCRIPT_FILE.test(file))),
     fonts: await sizeOf(files.filter((file) => FONT_FILE.test(file))),
-    everything: await sizeOf(files),
+    everything: await sizeOf(files.filter((file) => !file.endsWith('.map'))),
   };
+}
+
+/** The first screen's scripts summed per package or app folder, largest first. */
+async function largestParts(dir: string): Promise<[string, number][]> {
+  const totals = new Map<string, number>();
+  for (const script of await firstScreenScripts(dir)) {
+    for (const [part, count] of await scriptParts(script)) {
+      totals.set(part, (totals.get(part) ?? 0) + count);
+    }
+  }
+  return [...totals].sort((a, b) => b[1] - a[1]);
 }
 
 /** The web export of the commit, built in a temporary worktree that is removed afterwards. */
@@ -69,7 +97,7 @@ async function buildCommit(commit: string, outputDir: string): Promise<void> {
   git('worktree', 'add', '--detach', '--force', worktree, commit);
   try {
     execFileSync('cp', ['-a', path.join(ROOT, 'node_modules'), worktree]);
-    await buildWeb(outputDir, API_BASE_URL, { projectRoot: worktree });
+    await buildWeb(outputDir, API_BASE_URL, { projectRoot: worktree, sourceMaps: true });
   } finally {
     git('worktree', 'remove', '--force', worktree);
   }
@@ -99,59 +127,85 @@ async function timeToInteractive(browser: Browser, url: string): Promise<number>
   }
 }
 
-/** Cold loads of both builds, taking turns so that both meet the same machine. */
-async function loadTimes(urls: { before: string; after: string }) {
+type Builds<T> = { before?: T; after: T };
+
+/** Cold loads of the builds, taking turns so that both meet the same machine. */
+async function loadTimes(urls: Builds<string>): Promise<Builds<number[]>> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const times = { before: [] as number[], after: [] as number[] };
   try {
     for (let load = 0; load < COLD_LOADS; load += 1) {
-      times.before.push(await timeToInteractive(browser, urls.before));
+      if (urls.before) times.before.push(await timeToInteractive(browser, urls.before));
       times.after.push(await timeToInteractive(browser, urls.after));
     }
   } finally {
     await browser.close();
   }
-  return times;
+  return { before: urls.before ? times.before : undefined, after: times.after };
 }
 
 const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const ratio = (after: number, before: number) => (after / before).toFixed(2);
 
-function printSizes(before: Sizes, after: Sizes): void {
-  console.log(`${'web export'.padEnd(34)}    before      after  after/before`);
-  for (const part of ['javaScript', 'fonts', 'everything'] as const) {
+function printSizes({ before, after }: Builds<Sizes>): void {
+  console.log(`${'web export'.padEnd(38)}    before      after  after/before`);
+  for (const measure of MEASURES) {
     for (const kind of ['raw', 'gzip'] as const) {
-      const label = `${part} ${kind} (${before[part].files} → ${after[part].files} files)`;
+      const files = `${before ? `${before[measure].files} → ` : ''}${after[measure].files} files`;
       console.log(
-        label.padEnd(34),
-        kilobytes(before[part][kind]).padStart(10),
-        kilobytes(after[part][kind]).padStart(10),
-        ratio(after[part][kind], before[part][kind]).padStart(14),
+        `${measure} ${kind} (${files})`.padEnd(38),
+        (before ? kilobytes(before[measure][kind]) : '-').padStart(10),
+        kilobytes(after[measure][kind]).padStart(10),
+        (before ? ratio(after[measure][kind], before[measure][kind]) : '-').padStart(14),
       );
     }
   }
 }
 
+function printParts(label: string, parts: [string, number][]): void {
+  console.log(`\nlargest parts of the first screen's scripts, ${label}`);
+  for (const [part, count] of parts.slice(0, LARGEST_PARTS)) {
+    console.log(`  ${part.padEnd(36)} ${kilobytes(count).padStart(8)}`);
+  }
+}
+
+function printTimes(times: Builds<number[]>): void {
+  const shown = (values: number[]) => values.map((ms) => ms.toFixed(0)).join(', ');
+  console.log(`\nlogin form interactive, median of ${COLD_LOADS} cold loads`);
+  if (times.before) {
+    console.log(`  before ${median(times.before).toFixed(0)} ms (${shown(times.before)})`);
+  }
+  console.log(`  after  ${median(times.after).toFixed(0)} ms (${shown(times.after)})`);
+  if (times.before) {
+    console.log(`  after/before ${ratio(median(times.after), median(times.before))}`);
+  }
+}
+
 async function main(): Promise<void> {
   const buildsDir = await mkdtemp(path.join(tmpdir(), 'vyrel-bench-web-'));
-  const dirs = { before: path.join(buildsDir, 'before'), after: path.join(buildsDir, 'after') };
+  const shared = SHORT ? await benchWebBuild() : undefined;
+  const dirs = {
+    before: SHORT ? undefined : path.join(buildsDir, 'before'),
+    after: shared?.siteDir ?? path.join(buildsDir, 'after'),
+  };
   const servers = [];
   try {
-    await buildCommit(BEFORE_COMMIT, dirs.before);
-    await buildWeb(dirs.after, API_BASE_URL);
-    printSizes(await exportSizes(dirs.before), await exportSizes(dirs.after));
+    if (dirs.before) await buildCommit(BEFORE_COMMIT, dirs.before);
+    if (!shared) await buildWeb(dirs.after, API_BASE_URL, { sourceMaps: true });
+    printSizes({
+      before: dirs.before ? await exportSizes(dirs.before) : undefined,
+      after: await exportSizes(dirs.after),
+    });
+    if (dirs.before) printParts(`before (${BEFORE_COMMIT})`, await largestParts(dirs.before));
+    printParts('after', await largestParts(dirs.after));
 
-    const before = await serveSinglePageApp(dirs.before);
     const after = await serveSinglePageApp(dirs.after);
-    servers.push(before, after);
-    const times = await loadTimes({ before: before.url, after: after.url });
-    const shown = (values: number[]) => values.map((ms) => ms.toFixed(0)).join(', ');
-    console.log(`\nlogin form interactive, median of ${COLD_LOADS} cold loads`);
-    console.log(`  before ${median(times.before).toFixed(0)} ms (${shown(times.before)})`);
-    console.log(`  after  ${median(times.after).toFixed(0)} ms (${shown(times.after)})`);
-    console.log(`  after/before ${ratio(median(times.after), median(times.before))}`);
+    const before = dirs.before ? await serveSinglePageApp(dirs.before) : undefined;
+    servers.push(after, ...(before ? [before] : []));
+    printTimes(await loadTimes({ before: before?.url, after: after.url }));
   } finally {
     await Promise.all(servers.map((server) => server.close()));
+    await shared?.remove();
     await rm(buildsDir, { recursive: true, force: true });
   }
 }

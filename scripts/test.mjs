@@ -1,4 +1,5 @@
-// Lint, format and type checks, every test, and the web build the browser tests run against.
+// Lint, format and type checks, every test, the web build the browser tests run against, and a
+// short run of every bench.
 // Each step is named when it starts and timed when it ends; the first failure ends the run.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -20,6 +21,11 @@ const steps = [
   {
     name: 'end-to-end',
     command: ['npx', 'jest', '--ci', '-c', 'e2e/jest.config.js'],
+    env: { VYREL_E2E_WEB_BUILD: webBuildFolder },
+  },
+  {
+    name: 'benches, short',
+    command: ['npx', 'tsx', 'bench/runShort.ts'],
     env: { VYREL_E2E_WEB_BUILD: webBuildFolder },
   },
 ];

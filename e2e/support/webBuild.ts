@@ -82,11 +82,14 @@ export async function buildWeb(
   await assertPointsAt(outputDir, apiBaseUrl);
 }
 
-/** Builds into `folder` against a free cloud port and records that port beside the export. */
+/**
+ * Builds into `folder` against a free cloud port (with source maps, which the bundle bench reads)
+ * and records that port beside the export.
+ */
 export async function makeWebBuild(folder: string, echo = false): Promise<WebBuild> {
   const cloudPort = await freePort();
   const siteDir = path.join(folder, SITE);
-  await buildWeb(siteDir, cloudUrl(cloudPort), { echo });
+  await buildWeb(siteDir, cloudUrl(cloudPort), { echo, sourceMaps: true });
   await writeFile(path.join(folder, BUILD_INFO), JSON.stringify({ cloudPort }));
   return { siteDir, cloudPort };
 }

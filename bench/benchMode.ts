@@ -1,0 +1,14 @@
+/**
+ * `BENCH_SHORT=1` (npm test sets it): every bench runs once at a small size, to show that it still
+ * runs; the figures mean little then, so a missed goal is printed but does not fail the run.
+ */
+export const SHORT = process.env.BENCH_SHORT === '1';
+
+/** The full size of a measure, or its short-run size. */
+export const sized = <T>(full: T, short: T): T => (SHORT ? short : full);
+
+/** A bench's goals were not all met: a failing exit, except in the short run. */
+export function goalsMissed(): void {
+  console.log(SHORT ? 'goal missed (not checked in the short run)' : 'goal missed');
+  if (!SHORT) process.exitCode = 1;
+}
