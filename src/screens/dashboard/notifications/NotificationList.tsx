@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { NotificationsController } from '../../../controllers/NotificationsController';
 import { useAppContext, useController } from '../../../platform/AppContextProvider';
@@ -21,15 +21,21 @@ function DeleteBackground() {
   );
 }
 
-/** The alert cards; a card swiped away in either direction is deleted at once. */
+/**
+ * The alert cards, in a virtualized list (only those near the screen are drawn); a card swiped
+ * away in either direction is deleted at once.
+ */
 export const NotificationList = observer(function NotificationList() {
   const context = useAppContext();
   const alerts = useController(NotificationsController);
   return (
-    <ScrollView contentContainerStyle={styles.list} testID="notification-list">
-      {alerts.notificationList.map((entry, index) => (
+    <FlatList
+      data={alerts.notificationList}
+      keyExtractor={(entry) => String(entry.id)}
+      contentContainerStyle={styles.list}
+      testID="notification-list"
+      renderItem={({ item: entry, index }) => (
         <SwipeToDelete
-          key={String(entry.id)}
           background={<DeleteBackground />}
           onDelete={() =>
             alerts.removeNotification(
@@ -43,8 +49,8 @@ export const NotificationList = observer(function NotificationList() {
         >
           <NotificationCard entry={entry} />
         </SwipeToDelete>
-      ))}
-    </ScrollView>
+      )}
+    />
   );
 });
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { AddSensorController } from '../../../controllers/AddSensorController';
 import { DeviceController } from '../../../controllers/DeviceController';
@@ -55,17 +55,10 @@ function ExtraAverages() {
   );
 }
 
-const SensorList = observer(function SensorList() {
+/** What the sensor list shows while it has no cards: the loader, or the empty list's text. */
+const NoSensorCards = observer(function NoSensorCards() {
   const devices = useController(DeviceController);
-  if (devices.isLoading) return <Loader />;
-  if (devices.getDeviceLength() === 0) return <EmptySensorList />;
-  return (
-    <View testID="sensor-list">
-      {[...devices.deviceData].map(([sensor, data]) => (
-        <DeviceCard key={sensor.identityKey()} sensor={sensor} data={data} />
-      ))}
-    </View>
-  );
+  return devices.isLoading ? <Loader /> : <EmptySensorList />;
 });
 
 interface Props {
@@ -75,7 +68,8 @@ interface Props {
 
 /**
  * The summary view: averages over all sensors, then one card per sensor in the cloud's order, in
- * one scrolling column that refreshes on a pull (a button on web) and quietly every 3 minutes.
+ * one virtualized scrolling list (only the cards near the screen are drawn) that refreshes on a
+ * pull (a button on web) and quietly every 3 minutes.
  */
 export const StatisticsInfoScreen = observer(function StatisticsInfoScreen({
   isFocused = true,
@@ -98,20 +92,8 @@ export const StatisticsInfoScreen = observer(function StatisticsInfoScreen({
   }, [devices, isFocused]);
 
   const extras = statistics.isShowMore ? <ExtraAverages /> : <View style={styles.divider} />;
-  return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      testID="dashboard-scroll"
-      refreshControl={
-        <RefreshControl
-          refreshing={devices.isRefreshing}
-          onRefresh={() => void refreshByUser(context)}
-          colors={[vyrelGreen500]}
-          tintColor={vyrelGreen500}
-        />
-      }
-    >
+  const header = (
+    <>
       <View style={styles.top}>
         <RefreshButton />
       </View>
@@ -128,8 +110,27 @@ export const StatisticsInfoScreen = observer(function StatisticsInfoScreen({
         actionKey={ADD_SENSOR}
         onAction={() => addSensor.showSelectMethodDialog()}
       />
-      <SensorList />
-    </ScrollView>
+    </>
+  );
+  return (
+    <FlatList
+      data={devices.isLoading ? [] : [...devices.deviceData]}
+      keyExtractor={([sensor]) => sensor.identityKey()}
+      renderItem={({ item: [sensor, data] }) => <DeviceCard sensor={sensor} data={data} />}
+      ListHeaderComponent={header}
+      ListEmptyComponent={<NoSensorCards />}
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      testID="dashboard-scroll"
+      refreshControl={
+        <RefreshControl
+          refreshing={devices.isRefreshing}
+          onRefresh={() => void refreshByUser(context)}
+          colors={[vyrelGreen500]}
+          tintColor={vyrelGreen500}
+        />
+      }
+    />
   );
 });
 
