@@ -5,10 +5,10 @@
  */
 import { performance } from 'node:perf_hooks';
 
+import { accountWithSensors, client } from './benchAccounts';
 import { goalsMissed, sized } from './benchMode';
 import { demoAccounts, demoSensors } from '../cloud/src/seed/demoAccounts';
 import { startCloud, type RunningCloud } from '../cloud/src/server';
-import { SensorStore } from '../cloud/src/store/SensorStore';
 
 const ROUNDS = sized(50, 3);
 const LIST_SENSORS = sized(100, 10);
@@ -31,72 +31,10 @@ async function medianOf(rounds: number, run: () => Promise<unknown>): Promise<nu
   return median(times);
 }
 
-function client(cloud: RunningCloud, token = '') {
-  return async (method: string, path: string, body?: unknown) => {
-    const response = await fetch(`${cloud.url}${path}`, {
-      method,
-      headers: {
-        'Content-Type': 'application/json; charset=UTF-8',
-        Authorization: `Bearer ${token}`,
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const parsed = (await response.json()) as { data?: unknown };
-    if (response.status !== 200) throw new Error(`${method} ${path}: ${response.status}`);
-    return parsed.data;
-  };
-}
-
 async function demoToken(cloud: RunningCloud): Promise<string> {
   const { username, password } = demoAccounts.demo;
   const data = await client(cloud)('POST', '/auth/login', { username, password });
   return (data as { token: string }).token;
-}
-
-/** A fresh account with `count` sensors bound to it. */
-async function accountWithSensors(
-  cloud: RunningCloud,
-  count: number,
-): Promise<{ token: string; userId: number }> {
-  const anonymous = client(cloud);
-  const credentials = { username: 'bench', password: 'bench-password' };
-  await anonymous('POST', '/auth/register?skipActivationMail=true&createFirstTenant=true', {
-    ...credentials,
-    email: 'bench@example.test',
-    terms: true,
-    displayName: 'Bench Mark',
-  });
-  const { token, userId } = (await anonymous('POST', '/auth/login', credentials)) as {
-    token: string;
-    userId: number;
-  };
-  const sensors = new SensorStore(cloud.database);
-  const now = Date.now();
-  for (let i = 0; i < count; i += 1) {
-    const hex = i.toString(16).padStart(4, '0');
-    const id = sensors.insert({
-      name: `QZ.MXQRT.99.${hex.toUpperCase()}`,
-      mac: `84:f7:03:99:${hex.slice(0, 2)}:${hex.slice(2)}`,
-      device_id: `84F70399${hex.toUpperCase()}`,
-      kind: 'indoorClimate',
-      sensor_type_id: 19,
-      batch_id: 9900,
-      climate_profile: 'livingRoom',
-      reports_status: 1,
-      cal_tcf: 0,
-      cal_hcf: 1,
-      cal_h_base_line: 0,
-      cal_base_line: 0,
-      online_since: now,
-      created_at: now,
-    });
-    sensors.place(
-      id,
-      { ownerId: userId, displayName: `Room ${i + 1}`, location: 'Bench', spaceId: null },
-      now,
-    );
-  }
-  return { token, userId };
 }
 
 function report(label: string, medianMs: number, targetMs: number): boolean {
@@ -128,7 +66,7 @@ async function main(): Promise<void> {
       .measurements[0].values.length;
     const yearMs = await medianOf(ROUNDS, () => demo('GET', year));
 
-    const bench = await accountWithSensors(cloud, LIST_SENSORS);
+    const bench = await accountWithSensors(cloud, 'bench', LIST_SENSORS);
     const list = `/user/${bench.userId}/sensors`;
     const listed = ((await client(cloud, bench.token)('GET', list)) as unknown[]).length;
     const listMs = await medianOf(ROUNDS, () => client(cloud, bench.token)('GET', list));

@@ -1,0 +1,188 @@
+/**
+ * The app at 1, 10, 50 and 200 sensors, in Chromium against the local cloud (production web
+ * build), with and without 50 ms of latency on every cloud request: the time from the login tap to
+ * the dashboard painted (cards on screen and the averages, which wait for the last answer), the
+ * CORS preflights that cost, then the notifications tab's time to its cards, its DOM nodes and its
+ * JavaScript heap. Printed beside the 1-sensor figures of the same run, as ratios.
+ *
+ *   npx tsx bench/scaling.ts
+ */
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startCloud, type RunningCloud } from '../cloud/src/server';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { serveSinglePageApp } from '../e2e/support/staticServer';
+import { accountWithSensors, client, type BenchAccount } from './benchAccounts';
+import { sized } from './benchMode';
+import { benchWebBuild } from './benchWebBuild';
+
+const SIZES = sized([1, 10, 50, 200], [1, 10]);
+const LATENCIES_MS = sized([0, 50], [0]);
+const RUNS = sized(3, 1);
+const TIMEOUT_MS = 60_000;
+
+interface Measure {
+  paintedMs: number;
+  preflights: number;
+  dashboardNodes: number;
+  alertsMs: number;
+  alertCards: number;
+  alertNodes: number;
+  heapMb: number;
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024;
+}
+
+/** One cold run: log in, wait for the dashboard, open the notifications tab. */
+async function measure(
+  browser: Browser,
+  webUrl: string,
+  account: BenchAccount,
+  preflights: () => number,
+): Promise<Measure> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  context.setDefaultTimeout(TIMEOUT_MS);
+  try {
+    const page = await context.newPage();
+    await page.goto(new URL('/login', webUrl).href);
+    await page.getByLabel('Email or Username', { exact: true }).fill(account.username);
+    await page.getByLabel('Password', { exact: true }).fill(account.password);
+    const preflightsBefore = preflights();
+    const loggingIn = performance.now();
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    const shownCards = Math.min(account.deviceIds.length, 3);
+    await page.waitForFunction(
+      (cards) =>
+        document.querySelectorAll('[data-testid^="sensor-card-"]').length >= cards &&
+        document.querySelector('[data-testid^="average-"]') !== null,
+      shownCards,
+      { timeout: TIMEOUT_MS },
+    );
+    const paintedMs = performance.now() - loggingIn;
+    const dashboardPreflights = preflights() - preflightsBefore;
+    const dashboardNodes = await domNodes(page);
+
+    const opening = performance.now();
+    await page.getByRole('tab', { name: 'Notifications', exact: true }).click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="notification-card"]') !== null ||
+        document.querySelector('[data-testid="notifications-empty"]') !== null,
+      undefined,
+      { timeout: TIMEOUT_MS },
+    );
+    const alertsMs = performance.now() - opening;
+    const alertCards = await page.locator('[data-testid="notification-card"]').count();
+    return {
+      paintedMs,
+      preflights: dashboardPreflights,
+      dashboardNodes,
+      alertsMs,
+      alertCards,
+      alertNodes: await domNodes(page),
+      heapMb: await heapMb(page),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Every request but the development ones waits `latencyMs`, preflights included. */
+async function setLatency(cloud: RunningCloud, latencyMs: number): Promise<void> {
+  const dev = client(cloud);
+  await dev('DELETE', '/dev/faults');
+  if (latencyMs === 0) return;
+  await dev('POST', '/dev/faults', { path: '**', latencyMs });
+  await dev('POST', '/dev/faults', { method: 'OPTIONS', path: '**', latencyMs });
+}
+
+function medianMeasure(runs: Measure[]): Measure {
+  const of = (key: keyof Measure) => median(runs.map((run) => run[key]));
+  return {
+    paintedMs: of('paintedMs'),
+    preflights: of('preflights'),
+    dashboardNodes: of('dashboardNodes'),
+    alertsMs: of('alertsMs'),
+    alertCards: of('alertCards'),
+    alertNodes: of('alertNodes'),
+    heapMb: of('heapMb'),
+  };
+}
+
+function printTable(latencyMs: number, rows: [number, Measure][]): void {
+  const [, one] = rows[0];
+  console.log(`\n${latencyMs} ms latency, median of ${RUNS} cold runs`);
+  console.log(
+    'sensors | dashboard painted (× 1 sensor) | preflights | DOM nodes | alerts tab (× 1 sensor) | alert cards drawn | DOM nodes | heap',
+  );
+  for (const [sensors, m] of rows) {
+    console.log(
+      [
+        String(sensors).padStart(7),
+        `${m.paintedMs.toFixed(0)} ms (${(m.paintedMs / one.paintedMs).toFixed(2)}×)`,
+        m.preflights,
+        m.dashboardNodes,
+        `${m.alertsMs.toFixed(0)} ms (${(m.alertsMs / one.alertsMs).toFixed(2)}×)`,
+        m.alertCards,
+        m.alertNodes,
+        `${m.heapMb.toFixed(1)} MB`,
+      ].join(' | '),
+    );
+  }
+}
+
+async function main(): Promise<void> {
+  const build = await benchWebBuild();
+  const site = await serveSinglePageApp(build.siteDir);
+  let preflightCount = 0;
+  const cloud = await startCloud({
+    port: build.cloudPort,
+    databasePath: ':memory:',
+    simulator: true,
+    webOrigins: [site.url],
+    log: (line) => {
+      if (line.startsWith('OPTIONS ')) preflightCount += 1;
+    },
+  });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    const accounts = new Map<number, BenchAccount>();
+    for (const [batch, sensors] of SIZES.entries()) {
+      accounts.set(sensors, await accountWithSensors(cloud, `scale${sensors}`, sensors, batch));
+    }
+    cloud.simulate();
+    for (const latencyMs of LATENCIES_MS) {
+      await setLatency(cloud, latencyMs);
+      const rows: [number, Measure][] = [];
+      for (const sensors of SIZES) {
+        const runs: Measure[] = [];
+        for (let run = 0; run < RUNS; run += 1) {
+          runs.push(await measure(browser, site.url, accounts.get(sensors)!, () => preflightCount));
+        }
+        rows.push([sensors, medianMeasure(runs)]);
+      }
+      printTable(latencyMs, rows);
+    }
+  } finally {
+    await browser.close();
+    await cloud.close();
+    await site.close();
+    await build.remove();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
