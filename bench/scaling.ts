@@ -3,7 +3,10 @@
  * build), with and without 50 ms of latency on every cloud request: the time from the login tap to
  * the dashboard painted (cards on screen and the averages, which wait for the last answer), the
  * CORS preflights that cost, then the notifications tab's time to its cards, its DOM nodes and its
- * JavaScript heap. Printed beside the 1-sensor figures of the same run, as ratios.
+ * JavaScript heap. Printed beside the 1-sensor figures of the same run, as ratios. With latency
+ * it runs twice: the app on an origin of its own (every cloud call a CORS request, as in
+ * development), and the app and the cloud behind one origin (no preflights), as a web deployment
+ * should serve them. Both reach the cloud through the same pass-through server.
  *
  *   npx tsx bench/scaling.ts
  */
@@ -15,9 +18,15 @@ import { serveSinglePageApp } from '../e2e/support/staticServer';
 import { accountWithSensors, client, type BenchAccount } from './benchAccounts';
 import { sized } from './benchMode';
 import { benchWebBuild } from './benchWebBuild';
+import { serveOneOrigin } from './oneOrigin';
 
 const SIZES = sized([1, 10, 50, 200], [1, 10]);
-const LATENCIES_MS = sized([0, 50], [0]);
+/** Latency and whether the app and the cloud share an origin. */
+const SETUPS = [
+  { latencyMs: 0, oneOrigin: false },
+  { latencyMs: 50, oneOrigin: false },
+  { latencyMs: 50, oneOrigin: true },
+];
 const RUNS = sized(3, 1);
 const TIMEOUT_MS = 60_000;
 
@@ -103,8 +112,8 @@ async function setLatency(cloud: RunningCloud, latencyMs: number): Promise<void>
   const dev = client(cloud);
   await dev('DELETE', '/dev/faults');
   if (latencyMs === 0) return;
-  await dev('POST', '/dev/faults', { path: '**', latencyMs });
-  await dev('POST', '/dev/faults', { method: 'OPTIONS', path: '**', latencyMs });
+  await dev('POST', '/dev/faults', { path: '/**', latencyMs });
+  await dev('POST', '/dev/faults', { method: 'OPTIONS', path: '/**', latencyMs });
 }
 
 function medianMeasure(runs: Measure[]): Measure {
@@ -120,9 +129,10 @@ function medianMeasure(runs: Measure[]): Measure {
   };
 }
 
-function printTable(latencyMs: number, rows: [number, Measure][]): void {
+function printTable(setup: (typeof SETUPS)[number], rows: [number, Measure][]): void {
   const [, one] = rows[0];
-  console.log(`\n${latencyMs} ms latency, median of ${RUNS} cold runs`);
+  const origin = setup.oneOrigin ? 'app and cloud on one origin' : 'app on its own origin';
+  console.log(`\n${setup.latencyMs} ms latency, ${origin}, median of ${RUNS} cold runs`);
   console.log(
     'sensors | dashboard painted (× 1 sensor) | preflights | DOM nodes | alerts tab (× 1 sensor) | alert cards drawn | DOM nodes | heap',
   );
@@ -147,14 +157,16 @@ async function main(): Promise<void> {
   const site = await serveSinglePageApp(build.siteDir);
   let preflightCount = 0;
   const cloud = await startCloud({
-    port: build.cloudPort,
+    port: 0,
     databasePath: ':memory:',
     simulator: true,
-    webOrigins: [site.url],
+    webOrigins: [site.url, `http://127.0.0.1:${build.cloudPort}`],
     log: (line) => {
       if (line.startsWith('OPTIONS ')) preflightCount += 1;
     },
   });
+  // The build's cloud address: the cloud, and also the web app for the one-origin runs.
+  const oneOrigin = await serveOneOrigin(build.cloudPort, build.siteDir, cloud.url);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const accounts = new Map<number, BenchAccount>();
@@ -162,20 +174,22 @@ async function main(): Promise<void> {
       accounts.set(sensors, await accountWithSensors(cloud, `scale${sensors}`, sensors, batch));
     }
     cloud.simulate();
-    for (const latencyMs of LATENCIES_MS) {
-      await setLatency(cloud, latencyMs);
+    for (const setup of SETUPS) {
+      await setLatency(cloud, setup.latencyMs);
+      const webUrl = setup.oneOrigin ? oneOrigin.url : site.url;
       const rows: [number, Measure][] = [];
       for (const sensors of SIZES) {
         const runs: Measure[] = [];
         for (let run = 0; run < RUNS; run += 1) {
-          runs.push(await measure(browser, site.url, accounts.get(sensors)!, () => preflightCount));
+          runs.push(await measure(browser, webUrl, accounts.get(sensors)!, () => preflightCount));
         }
         rows.push([sensors, medianMeasure(runs)]);
       }
-      printTable(latencyMs, rows);
+      printTable(setup, rows);
     }
   } finally {
     await browser.close();
+    await oneOrigin.close();
     await cloud.close();
     await site.close();
     await build.remove();

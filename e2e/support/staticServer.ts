@@ -50,7 +50,8 @@ function send(res: ServerResponse, file: string): void {
   createReadStream(file).pipe(res);
 }
 
-function handler(root: string) {
+/** Answers a request from the web export in `root`: its files, and index.html for any route. */
+export function singlePageAppHandler(root: string) {
   const indexFile = path.join(root, 'index.html');
   return async (req: IncomingMessage, res: ServerResponse) => {
     const { pathname } = new URL(req.url ?? '/', 'http://localhost');
@@ -67,7 +68,7 @@ function handler(root: string) {
 /** Serves a web export on a free loopback port, index.html for every route. */
 export function serveSinglePageApp(directory: string): Promise<RunningServer> {
   const root = path.resolve(directory);
-  const handle = handler(root);
+  const handle = singlePageAppHandler(root);
   const server = createServer((req, res) => {
     handle(req, res).catch(() => res.writeHead(500).end());
   });
