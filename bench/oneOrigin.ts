@@ -1,7 +1,11 @@
 import { createServer, request, type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 
-import { singlePageAppHandler, type RunningServer } from '../e2e/support/staticServer';
+import {
+  listenOnLoopback,
+  singlePageAppHandler,
+  type RunningServer,
+} from '../e2e/support/staticServer';
 
 const SITE_PREFIXES = ['/_expo/', '/assets/', '/favicon.ico'];
 
@@ -44,17 +48,5 @@ export function serveOneOrigin(
     if (!isSiteRequest(req)) return pass(req, res, target);
     site(req, res).catch(() => res.writeHead(500).end());
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () =>
-      resolve({
-        url: `http://127.0.0.1:${port}`,
-        close: () =>
-          new Promise<void>((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      }),
-    );
-  });
+  return listenOnLoopback(server, port);
 }

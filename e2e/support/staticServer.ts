@@ -1,6 +1,6 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -65,19 +65,14 @@ export function singlePageAppHandler(root: string) {
   };
 }
 
-/** Serves a web export on a free loopback port, index.html for every route. */
-export function serveSinglePageApp(directory: string): Promise<RunningServer> {
-  const root = path.resolve(directory);
-  const handle = singlePageAppHandler(root);
-  const server = createServer((req, res) => {
-    handle(req, res).catch(() => res.writeHead(500).end());
-  });
+/** Starts the server on a loopback port (a free one by default). */
+export function listenOnLoopback(server: Server, port = 0): Promise<RunningServer> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
+    server.listen(port, '127.0.0.1', () => {
+      const { port: bound } = server.address() as AddressInfo;
       resolve({
-        url: `http://127.0.0.1:${port}`,
+        url: `http://127.0.0.1:${bound}`,
         close: () =>
           new Promise<void>((done) => {
             server.closeAllConnections();
@@ -86,4 +81,13 @@ export function serveSinglePageApp(directory: string): Promise<RunningServer> {
       });
     });
   });
+}
+
+/** Serves a web export on a free loopback port, index.html for every route. */
+export function serveSinglePageApp(directory: string): Promise<RunningServer> {
+  const handle = singlePageAppHandler(path.resolve(directory));
+  const server = createServer((req, res) => {
+    handle(req, res).catch(() => res.writeHead(500).end());
+  });
+  return listenOnLoopback(server);
 }
