@@ -2,8 +2,9 @@
  * The web export before and after a change, measured in one run: its JavaScript (what the first
  * screen loads, and all of it), its fonts, raw and gzip; the largest parts of the first screen's
  * scripts by their source maps; and the login form's time to interactive, the median of cold loads
- * in Chromium. "Interactive": the login button shows and is enabled, and the login-name field takes
- * typed text. The "before" build is made from a commit in a temporary worktree with a copy of this
+ * in Chromium, on the local network and on an emulated Slow 4G phone (150 ms round trip, 1.6 Mbit/s
+ * down, 750 kbit/s up, CPU 4 times slower). "Interactive": the login button shows and is enabled,
+ * and the login-name field takes typed text. The "before" build is made from a commit in a temporary worktree with a copy of this
  * checkout's node_modules; the "after" build from this checkout as it is.
  *
  *   npx tsx bench/webExport.ts [before-commit]     (default: the commit before the bundle work)
@@ -28,6 +29,21 @@ import { scriptParts } from './sourceMapBreakdown';
 const ROOT = path.resolve(__dirname, '..');
 const BEFORE_COMMIT = process.argv[2] ?? 'e85c2d8';
 const COLD_LOADS = sized(10, 1);
+
+interface Network {
+  name: string;
+  /** Chromium's network emulation and CPU slow-down, or none. */
+  throttle?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+  cpuSlowdown?: number;
+}
+
+const LOCAL: Network = { name: 'local' };
+const SLOW_4G: Network = {
+  name: 'Slow 4G',
+  throttle: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 },
+  cpuSlowdown: 4,
+};
+const NETWORKS = sized([LOCAL, SLOW_4G], [LOCAL]);
 const LARGEST_PARTS = sized(12, 3);
 /** No cloud is needed: a cold login screen sends no request. */
 const API_BASE_URL = 'http://127.0.0.1:9';
@@ -104,10 +120,18 @@ async function buildCommit(commit: string, outputDir: string): Promise<void> {
 }
 
 /** Milliseconds from the start of a cold load (fresh profile) until the login form is usable. */
-async function timeToInteractive(browser: Browser, url: string): Promise<number> {
+async function timeToInteractive(browser: Browser, url: string, network: Network): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (network.throttle) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network.throttle });
+    }
+    if (network.cpuSlowdown) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: network.cpuSlowdown });
+    }
     const button = page.getByRole('button', { name: 'Login', exact: true }).filter({
       visible: true,
     });
@@ -116,7 +140,7 @@ async function timeToInteractive(browser: Browser, url: string): Promise<number>
     });
     const start = performance.now();
     await page.goto(`${url}/login`, { waitUntil: 'commit' });
-    await button.waitFor({ state: 'visible', timeout: 30_000 });
+    await button.waitFor({ state: 'visible', timeout: 60_000 });
     while (!(await button.isEnabled())) await page.waitForTimeout(5);
     await loginName.pressSequentially('d');
     const interactive = performance.now() - start;
@@ -130,13 +154,13 @@ async function timeToInteractive(browser: Browser, url: string): Promise<number>
 type Builds<T> = { before?: T; after: T };
 
 /** Cold loads of the builds, taking turns so that both meet the same machine. */
-async function loadTimes(urls: Builds<string>): Promise<Builds<number[]>> {
+async function loadTimes(urls: Builds<string>, network: Network): Promise<Builds<number[]>> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const times = { before: [] as number[], after: [] as number[] };
   try {
     for (let load = 0; load < COLD_LOADS; load += 1) {
-      if (urls.before) times.before.push(await timeToInteractive(browser, urls.before));
-      times.after.push(await timeToInteractive(browser, urls.after));
+      if (urls.before) times.before.push(await timeToInteractive(browser, urls.before, network));
+      times.after.push(await timeToInteractive(browser, urls.after, network));
     }
   } finally {
     await browser.close();
@@ -169,9 +193,9 @@ function printParts(label: string, parts: [string, number][]): void {
   }
 }
 
-function printTimes(times: Builds<number[]>): void {
+function printTimes(network: Network, times: Builds<number[]>): void {
   const shown = (values: number[]) => values.map((ms) => ms.toFixed(0)).join(', ');
-  console.log(`\nlogin form interactive, median of ${COLD_LOADS} cold loads`);
+  console.log(`\nlogin form interactive, ${network.name}, median of ${COLD_LOADS} cold loads`);
   if (times.before) {
     console.log(`  before ${median(times.before).toFixed(0)} ms (${shown(times.before)})`);
   }
@@ -202,7 +226,9 @@ async function main(): Promise<void> {
     const after = await serveSinglePageApp(dirs.after);
     const before = dirs.before ? await serveSinglePageApp(dirs.before) : undefined;
     servers.push(after, ...(before ? [before] : []));
-    printTimes(await loadTimes({ before: before?.url, after: after.url }));
+    for (const network of NETWORKS) {
+      printTimes(network, await loadTimes({ before: before?.url, after: after.url }, network));
+    }
   } finally {
     await Promise.all(servers.map((server) => server.close()));
     await shared?.remove();
