@@ -22,11 +22,17 @@ import { serveOneOrigin } from './oneOrigin';
 
 const SIZES = sized([1, 10, 50, 200], [1, 10]);
 /** Latency and whether the app and the cloud share an origin. */
-const SETUPS = [
-  { latencyMs: 0, oneOrigin: false },
-  { latencyMs: 50, oneOrigin: false },
-  { latencyMs: 50, oneOrigin: true },
-];
+const SETUPS = sized(
+  [
+    { latencyMs: 0, oneOrigin: false },
+    { latencyMs: 50, oneOrigin: false },
+    { latencyMs: 50, oneOrigin: true },
+  ],
+  [
+    { latencyMs: 0, oneOrigin: false },
+    { latencyMs: 50, oneOrigin: true },
+  ],
+);
 const RUNS = sized(3, 1);
 const TIMEOUT_MS = 60_000;
 
