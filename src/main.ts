@@ -1,4 +1,5 @@
 import { AuthenticationApi } from './api/AuthenticationApi';
+import { CloudTransport } from './api/CloudTransport';
 import { DeviceApi } from './api/DeviceApi';
 import { type AppContext, ForegroundContext } from './AppContext';
 import { AddSensorController } from './controllers/AddSensorController';
@@ -16,6 +17,7 @@ import { NO_SESSION, type Session } from './controllers/Session';
 import { schedulerBackgroundCheck } from './platform/BackgroundCheck';
 import type { CorePlatform, UiPlatform } from './platform/Platform';
 import { AuthenticationService } from './services/AuthenticationService';
+import { CloudSession } from './services/CloudSession';
 import { DeviceService } from './services/DeviceService';
 import { PER_QUANTITY_PUSH_KEYS } from './services/storageKeys';
 import type { SecureStorageService } from './services/SecureStorageService';
@@ -46,15 +48,16 @@ export async function initializeController(
 ): Promise<void> {
   const { registry, storage, platform } = context;
   const { http, apiBaseUrl, console, clock } = platform;
+  const transport = new CloudTransport(http, apiBaseUrl, console);
+  const accountApi = new AuthenticationApi(transport);
+  const cloudSession = registry.put(
+    CloudSession,
+    () => new CloudSession(storage, accountApi, console),
+  );
+  transport.useSession(cloudSession);
   const authentication = registry.put(
     AuthenticationService,
-    () =>
-      new AuthenticationService(
-        new AuthenticationApi(http, apiBaseUrl, console),
-        storage,
-        console,
-        context.t,
-      ),
+    () => new AuthenticationService(accountApi, cloudSession, storage, console, context.t),
   );
   let foreground: ForegroundContext | undefined;
   let session: Session = NO_SESSION;
@@ -62,7 +65,7 @@ export async function initializeController(
     if (!(context instanceof ForegroundContext))
       throw new Error('The foreground app needs a context with its screen world');
     foreground = context;
-    session = registerFormControllers(context, authentication);
+    session = registerFormControllers(context, authentication, cloudSession);
   }
   const findDevices = () => registry.find(DeviceController);
   await registry
@@ -80,7 +83,7 @@ export async function initializeController(
       }),
   );
   registry.put(DashboardController, () => new DashboardController());
-  const deviceService = new DeviceService(new DeviceApi(http, apiBaseUrl, console), console, clock);
+  const deviceService = new DeviceService(new DeviceApi(transport, console), console, clock);
   const devices = registry.put(
     DeviceController,
     () => new DeviceController(context, deviceService, session, scale),
@@ -112,10 +115,14 @@ export async function initializeController(
   }
 }
 
-/** The login (which holds the session) and sign-up controllers of the foreground. */
+/**
+ * The login (which holds the session's user) and sign-up controllers of the foreground. A session
+ * that ends on its own (renewal refused) leads back to the login screen.
+ */
 function registerFormControllers(
   context: ForegroundContext,
   authentication: AuthenticationService,
+  cloudSession: CloudSession,
 ): Session {
   const { registry } = context;
   const login = registry.put(
@@ -132,6 +139,7 @@ function registerFormControllers(
         ],
       }),
   );
+  cloudSession.onEnded(() => login.endExpiredSession());
   registry.put(SignUpController, () => new SignUpController(context, authentication));
   return login;
 }

@@ -107,7 +107,9 @@ describe('a background run', () => {
     const offline = { send: () => Promise.reject(new Error('offline')) };
     const { context, result } = run(LOGGED_IN, offline);
     expect(await result).toBe(true);
-    expect(context.platform.lines).toContain('Error in fetchNotification: Error: offline');
+    expect(context.platform.lines).toContainEqual(
+      expect.stringMatching(/^Error in fetchNotification: NetworkError: .*offline$/),
+    );
     expect(context.platform.notifications.posted).toEqual([]);
     expect(context.platform.scheduler.registrations).toEqual([FOLLOW_UP]);
   });

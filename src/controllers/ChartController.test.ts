@@ -12,6 +12,10 @@ import { ThresholdsController } from './ThresholdsController';
 import { ChartController, REDRAW_PAUSE_MS } from './ChartController';
 import { DeviceController } from './DeviceController';
 import { StatisticsController } from './StatisticsController';
+import { transportWithToken } from '../testing/fixedSession';
+import { throwIfAborted } from '../platform/abort';
+
+const TOKEN = 'tok';
 
 const USER_ID = 7;
 
@@ -42,7 +46,7 @@ async function setup(
       if (url.pathname.startsWith('/data/d') && !url.pathname.endsWith('/status') && answer) {
         cloud.requests.push(request);
         return Promise.resolve(answer()).then((response) => {
-          request.signal?.throwIfAborted();
+          throwIfAborted(request.signal);
           return response;
         });
       }
@@ -53,10 +57,14 @@ async function setup(
   const context = testContext({ http, clock, store: new MemoryKeyValueStore(stored) });
   await context.translations.changeLanguage('en');
   const { console } = context.platform;
-  const service = new DeviceService(new DeviceApi(http, FAKE_BASE_URL, console), console, clock);
+  const service = new DeviceService(
+    new DeviceApi(transportWithToken(http, FAKE_BASE_URL, console, TOKEN), console),
+    console,
+    clock,
+  );
   context.registry.put(StatisticsController, () => newStatisticsController(context));
   const scale = () => context.registry.find(ChartController);
-  const session = { token: 'tok', user: userFixture({ id: USER_ID }) };
+  const session = { user: userFixture({ id: USER_ID }) };
   const devices = new DeviceController(context, service, session, scale);
   const chart = context.registry.put(
     ChartController,

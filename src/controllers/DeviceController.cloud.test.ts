@@ -3,6 +3,7 @@ import { demoAccounts, demoSensors } from '../../cloud/src/seed/demoAccounts';
 import { systemClock } from '../platform/Clock';
 import { FetchHttpClient } from '../platform/FetchHttpClient';
 import { initializedContext } from '../testing/initializedContext';
+import { heldToken } from '../testing/accountTestKit';
 import { DeviceController } from './DeviceController';
 import { LoginController } from './LoginController';
 
@@ -32,7 +33,11 @@ async function loggedInDevices() {
   session.loginNameField.setText(username);
   session.passwordField.setText(password);
   expect(await session.submitLogin(false)).toBe(true);
-  return { devices: context.registry.find(DeviceController), token: session.token, context };
+  return {
+    devices: context.registry.find(DeviceController),
+    token: await heldToken(context),
+    context,
+  };
 }
 
 const injectFault = (fault: Record<string, unknown>) =>

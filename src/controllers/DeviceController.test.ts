@@ -25,6 +25,12 @@ import {
 import { NotificationsController } from './NotificationsController';
 import { NO_SESSION } from './Session';
 import { StatisticsController } from './StatisticsController';
+import { AuthenticationApi } from '../api/AuthenticationApi';
+import { CloudTransport } from '../api/CloudTransport';
+import { RequestAborted } from '../platform/abort';
+import { CloudSession } from '../services/CloudSession';
+
+const TOKEN = 'tok';
 
 const FAHRENHEIT: TemperatureScale = { isCelsius: false, temperatureUnit: '°F' };
 const USER_ID = 7;
@@ -46,8 +52,12 @@ function setup({
 }: Setup = {}) {
   const context = testContext({ http, clock, store: new MemoryKeyValueStore(stored) });
   const { console } = context.platform;
-  const service = new DeviceService(new DeviceApi(http, FAKE_BASE_URL, console), console, clock);
-  const session = loggedIn ? { token: 'tok', user: userFixture({ id: USER_ID }) } : NO_SESSION;
+  const transport = new CloudTransport(http, FAKE_BASE_URL, console);
+  const cloudSession = new CloudSession(context.storage, new AuthenticationApi(transport), console);
+  transport.useSession(cloudSession);
+  if (loggedIn) cloudSession.hold(TOKEN);
+  const service = new DeviceService(new DeviceApi(transport, console), console, clock);
+  const session = loggedIn ? { user: userFixture({ id: USER_ID }) } : NO_SESSION;
   const statistics = context.registry.put(StatisticsController, () =>
     newStatisticsController(context),
   );
@@ -725,7 +735,7 @@ it('a fetch still on its way at clear puts nothing back', async () => {
   devices.clear();
   list.resolve(json(200, { data: [{ id: 3, deviceId: 'd3', sensorTypeIdsensorType: 19 }] }));
 
-  await expect(running).rejects.toThrow('superseded');
+  await expect(running).rejects.toBeInstanceOf(RequestAborted);
   expect(devices.getDeviceLength()).toBe(0);
   expect(devices.isLoading).toBe(false);
 });

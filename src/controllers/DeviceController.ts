@@ -172,7 +172,6 @@ export class DeviceController {
       if (userId === undefined) throw new Error('No user is logged in');
       const result = await this.service.validateDevice(
         userId,
-        this.session.token,
         (map) => {
           listed = true;
           this.updateMeasurementData(map);
@@ -205,7 +204,7 @@ export class DeviceController {
       platform.console.log('token or userid is null');
       return true;
     }
-    const outcome = await this.validateStoredUser(userIdText, token).then(
+    const outcome = await this.validateStoredUser(userIdText).then(
       (result) => ({ result }),
       (error: unknown) => ({ error }),
     );
@@ -223,10 +222,10 @@ export class DeviceController {
     return outcome.result;
   }
 
-  private async validateStoredUser(userIdText: string, token: string): Promise<boolean> {
+  private async validateStoredUser(userIdText: string): Promise<boolean> {
     if (!/^[+-]?\d+$/.test(userIdText))
       throw new Error(`The stored user id is not a number: ${userIdText}`);
-    return this.service.validateDevice(Number(userIdText), token, this.updateMeasurementData);
+    return this.service.validateDevice(Number(userIdText), this.updateMeasurementData);
   }
 
   private alerts(): NotificationsController {
@@ -404,7 +403,7 @@ export class DeviceController {
     const signal = this.historyRequest.next();
     let rows: ChartModel[] = [];
     try {
-      rows = await this.service.processGraphData(period, deviceId, this.session.token, signal);
+      rows = await this.service.processGraphData(period, deviceId, signal);
     } catch (error) {
       if (signal.aborted) return;
       this.context.platform.console.log(`Error loading the chart data of ${deviceId}: ${error}`);
@@ -436,7 +435,6 @@ export class DeviceController {
   updateDeviceSettingsControls(sensorId: string): Promise<boolean> {
     return this.service.updateDeviceSettingsControls(
       sensorId,
-      this.session.token,
       this.applyLedSettings,
       this.ledSettingsRequest.next(),
     );
@@ -462,7 +460,7 @@ export class DeviceController {
   /** Sends an LED mode ("Custom" sends no preset); true when the sensor accepted it. */
   sendCo2LedMode(sensorId: number, mode: string): Promise<boolean> {
     const preset = this.getIntForSetCO2LEDIndicatorByType(mode);
-    return this.service.setTirvoControls(String(sensorId), '2', preset, this.session.token);
+    return this.service.setTirvoControls(String(sensorId), '2', preset);
   }
 
   /**
@@ -473,8 +471,7 @@ export class DeviceController {
     return this.inLedOrder(async () => {
       const isActivating = !this.isCo2LedActive;
       const value = isActivating ? '1' : '0';
-      const { token } = this.session;
-      const accepted = await this.service.setTirvoControls(String(sensorId), '1', value, token);
+      const accepted = await this.service.setTirvoControls(String(sensorId), '1', value);
       if (accepted) runInAction(() => (this.isCo2LedActive = isActivating));
       return { isActivating, accepted };
     });
@@ -498,7 +495,7 @@ export class DeviceController {
     const sensor = [...this.deviceData.keys()].find((device) => device.id === sensorId);
     if (sensor === undefined) return false;
     const changed = sensor.withChanges({ [property]: value });
-    if (!(await this.service.changePropertyDevice(changed, this.session.token))) return false;
+    if (!(await this.service.changePropertyDevice(changed))) return false;
     const isChanged = (device: DeviceModel) =>
       property === 'displayName' ? device.id === sensorId : device.equals(sensor);
     runInAction(() => {
@@ -517,7 +514,7 @@ export class DeviceController {
   }
 
   submitDeviceDeletion(sensorId: number): Promise<boolean> {
-    return this.service.processDeviceDeletion(this.session.token, sensorId);
+    return this.service.processDeviceDeletion(sensorId);
   }
 
   /** A busy dialog ("Loading") on the calling screen; the caller closes it. */

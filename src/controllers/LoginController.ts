@@ -60,7 +60,6 @@ export function reportFormMessages(
 /** The session (token, user, tenant), the login form and the app-wide primary-button loader. */
 export class LoginController {
   formErrors: Message[] = [];
-  token = '';
   user: User | undefined = undefined;
   tenant: Tenant | undefined = undefined;
   readonly isLoginNameActive = observable.box(false);
@@ -109,7 +108,6 @@ export class LoginController {
     const callbacks: LoginCallbacks = {
       onFormError: (message) => this.updateFormError(message),
       onTenant: (tenant) => this.updateTenantDetails(tenant),
-      onToken: (token) => this.updateUserToken(token),
       onUser: (user) => this.updateUserDetails(user),
     };
     if (!(await this.service.validateLogin(isAuto, loginName, password, callbacks))) return false;
@@ -139,10 +137,6 @@ export class LoginController {
   /** The empty message clears the list; any other message is appended. */
   updateFormError(message: Message): void {
     updateFormErrors(this.formErrors, message);
-  }
-
-  updateUserToken(token: string): void {
-    this.token = token;
   }
 
   /** Also fills the settings' edit fields, "-" standing for each absent value. */
@@ -194,7 +188,7 @@ export class LoginController {
 
   /** The message for the reset panel's snackbar; a sent mail also closes the panel. */
   async submitForgotPassword(): Promise<string> {
-    const result = await this.service.validateForgotPassword(this.resetEmailField.text, this.token);
+    const result = await this.service.validateForgotPassword(this.resetEmailField.text);
     if (result !== FORGOT_PASSWORD_SUCCESS) return result;
     this.closeForgotPassword();
     return `${this.t('vyrel_password_reset_success_(1)')} ${this.t('vyrel_password_reset_success_(2)')}`;
@@ -251,24 +245,36 @@ export class LoginController {
   }
 
   updateUserSettings(user: User): Promise<boolean> {
-    return this.service.updateUser(user, this.token);
+    return this.service.updateUser(user);
   }
 
   /** Ends the session at the cloud and here; the local part happens whatever the cloud answers. */
   async submitLogout(): Promise<void> {
-    await this.service.logout(this.token);
+    await this.service.logout();
     this.clearAllControllers();
   }
 
   async submitDeleteUser(): Promise<boolean> {
     const userId = this.user?.id;
     if (userId === undefined) return false;
-    if (!(await this.service.deleteUser(userId, this.token))) return false;
+    if (!(await this.service.deleteUser(userId))) return false;
     this.clearAllControllers();
     return true;
   }
 
-  /** The session and the form are kept; the token, user and tenant until the next login. */
+  /**
+   * The session ended on its own (its renewal was refused; the transport cleared its stored data):
+   * the controllers are cleared and the login screen says why.
+   */
+  endExpiredSession(): void {
+    this.clearAllControllers();
+    this.user = undefined;
+    this.tenant = undefined;
+    this.formErrors.splice(0, this.formErrors.length, [keyPart('vyrel_session_expired')]);
+    this.context.ui.navigator.replace('/login');
+  }
+
+  /** The session and the form are kept; the user and tenant until the next login. */
   clearAllControllers(): void {
     const { registry } = this.context;
     for (const type of this.clearedAtLogout) {
