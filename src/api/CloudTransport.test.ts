@@ -5,7 +5,7 @@ import { RequestAborted } from '../platform/abort';
 import { NetworkError, type HttpRequest } from '../platform/HttpClient';
 import { CloudSession } from '../services/CloudSession';
 import { SecureStorageService } from '../services/SecureStorageService';
-import { deferred, FAKE_BASE_URL, FakeHttp, json } from '../testing/FakeHttp';
+import { type Answer, deferred, FAKE_BASE_URL, FakeHttp, json } from '../testing/FakeHttp';
 import { AuthenticationApi } from './AuthenticationApi';
 import { classifyResponse } from './CloudResult';
 import { CloudTransport } from './CloudTransport';
@@ -17,7 +17,7 @@ const STORED = { token: 'old', username: 'anna', password: 'secret1', userId: '7
 const bearer = (request: HttpRequest) => request.headers.Authorization;
 
 /** A cloud that accepts only the token "fresh", which a login with the stored credentials yields. */
-function setUp(login: (request: HttpRequest) => ReturnType<typeof json> | Promise<never>) {
+function setUp(login: Answer) {
   const http = new FakeHttp((request) =>
     bearer(request) === 'Bearer fresh'
       ? json(200, { data: [] })
