@@ -112,9 +112,42 @@ describe('loading the chart', () => {
     await clock.advance(REDRAW_PAUSE_MS);
     await redraw;
     expect(yValues(chart)).toEqual([68, 77]);
-    expect(chart.temperaturePoints.map(({ value }) => value)).toEqual([20, 25]);
+    expect(chart.points.map(({ value }) => value)).toEqual([20, 25]);
     expect(chart.thresholdLines.map(({ label }) => label)).toEqual(['64.4°F', '75.2°F']);
     expect(chart.getBottomTitleText(1)).toMatch(/^\d\d:05$/);
+  });
+
+  it('follows a change of scale with the detail view open: card, curve, lines and labels at once', async () => {
+    const { chart, devices, byGranularity, context, open } = await setup();
+    byGranularity.set('21m', () =>
+      history([
+        [45, 20],
+        [50, 25],
+      ]),
+    );
+    open();
+    chart.selectGraph('vyrel_temperature');
+    await chart.populateChartWithValue('d1', true, 'Day', context.ui);
+    const celsius = Number(devices.selectedSensor?.values.temp);
+    expect(chart.thresholdLines.map(({ label }) => label)).toEqual(['18°C', '24°C']);
+
+    chart.updateTemperatureScale(false);
+
+    expect(Number(devices.selectedSensor?.values.temp)).toBeCloseTo(celsius * 1.8 + 32, 1);
+    expect(yValues(chart)).toEqual([68, 77]);
+    expect(chart.thresholdLines.map(({ label }) => label)).toEqual(['64.4°F', '75.2°F']);
+    expect(chart.getCurrentGraphTypeValue('vyrel_temperature')).toBe('°F');
+  });
+
+  it('shows a rename on the detail view without a fetch', async () => {
+    const { devices, cloud, open } = await setup();
+    cloud.on('/sensor', json(200, { data: {} }));
+    open();
+    const sensorId = devices.selectedSensor!.sensorId;
+    const requests = cloud.requests.length;
+    expect(await devices.changeDeviceProperty(sensorId, 'displayName', 'Lounge')).toBe(true);
+    expect(devices.selectedSensor?.displayName).toBe('Lounge');
+    expect(cloud.requests.slice(requests).map(({ method }) => method)).toEqual(['PUT']);
   });
 
   it('a missing temperature is a dashed gap', async () => {

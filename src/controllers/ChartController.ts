@@ -60,19 +60,10 @@ const CO2_LIMITS_BY_MODE: Readonly<Record<string, { co2Max: number; co2Min: numb
   DE: { co2Max: 1400, co2Min: 1000 },
 };
 
-type PointLists = 'temperaturePoints' | 'humidityPoints' | 'co2Points' | 'tvocPoints' | 'pmPoints';
-
-const POINT_LISTS: Readonly<Record<GraphType, PointLists>> = {
-  vyrel_temperature: 'temperaturePoints',
-  vyrel_humidity: 'humidityPoints',
-  CO2: 'co2Points',
-  vyrel_tvoc: 'tvocPoints',
-  vyrel_pm: 'pmPoints',
-};
-
 /**
- * The detail chart's state: the quantity and range shown, the series mapped into points, the
- * chart built from them, and the app's one temperature scale. Built in every execution context;
+ * The detail chart's state: the quantity and range shown and the history rows drawn. The points,
+ * limit lines and chart are derived from them, the scale and the limits, so a change of any of
+ * them shows at once. Also the app's one temperature scale. Built in every execution context;
  * what needs the screen world takes it from the screen that calls.
  */
 export class ChartController implements TemperatureScale {
@@ -82,22 +73,16 @@ export class ChartController implements TemperatureScale {
   graphWidth = 300;
   graphHeight = 220;
   readonly areaColors = [chartColors.areaGreen, chartColors.areaGreen];
-  thresholdLines: ThresholdLine[] = [];
   readonly pmTypes = PM_TYPES;
   pmTypeIndex = 2;
   pmLabel = '';
-  temperaturePoints: ChartPointModel[] = [];
-  humidityPoints: ChartPointModel[] = [];
-  co2Points: ChartPointModel[] = [];
-  tvocPoints: ChartPointModel[] = [];
-  pmPoints: ChartPointModel[] = [];
   isLoading = false;
-  chartData: ChartData | undefined = undefined;
   noDataMessage = '';
   offlineMessage = '';
   timeRangeIndex = DAY_INDEX;
-  maxSpot: ChartSpot = { x: 0, y: 0 };
   readonly thresholds: ThresholdsController;
+  /** The history rows the chart shows; none before the first draw. */
+  private drawnRows: readonly ChartModel[] | undefined = undefined;
 
   private readonly historyLoad = new LatestRequest();
 
@@ -110,7 +95,7 @@ export class ChartController implements TemperatureScale {
       ThresholdsController,
       () => new ThresholdsController(context),
     );
-    makeAutoObservable<this, 'context' | 'devices' | 'historyLoad'>(this, {
+    makeAutoObservable<this, 'context' | 'devices' | 'historyLoad' | 'drawnRows'>(this, {
       context: false,
       devices: false,
       historyLoad: false,
@@ -118,14 +103,7 @@ export class ChartController implements TemperatureScale {
       isFromBackground: false,
       areaColors: false,
       pmTypes: false,
-      chartData: observable.ref,
-      thresholdLines: observable.ref,
-      temperaturePoints: observable.ref,
-      humidityPoints: observable.ref,
-      co2Points: observable.ref,
-      tvocPoints: observable.ref,
-      pmPoints: observable.ref,
-      maxSpot: observable.ref,
+      drawnRows: observable.ref,
     });
   }
 
@@ -221,44 +199,46 @@ export class ChartController implements TemperatureScale {
     }
     if (isOnline || rows.length > 0) {
       this.noDataMessage = '';
-      const key = historyKey(this.graphType, this.pmTypeIndex);
-      const points = rows.map((row) => ({
-        time: row.time.date,
-        value: key === undefined ? 0 : (row[key] ?? 0),
-      }));
-      this[POINT_LISTS[this.graphType]] = points;
-      this.addExtra();
-      const values = points.map(({ value }) =>
-        this.graphType === 'vyrel_temperature' && !this.isCelsius ? toFahrenheit(value) : value,
-      );
-      this.buildChartData(values);
+      this.drawnRows = rows;
     } else {
       this.noDataMessage = t('No chart data available. Device is offline');
     }
     this.isLoading = false;
   }
 
-  /** The limit lines of the current quantity. */
-  addExtra(): void {
-    this.thresholdLines = thresholdLinesFor(this.style);
+  /** The drawn rows' readings of the quantity shown, in Celsius (0 is a missing reading). */
+  get points(): ChartPointModel[] {
+    const key = historyKey(this.graphType, this.pmTypeIndex);
+    return (this.drawnRows ?? []).map((row) => ({
+      time: row.time.date,
+      value: key === undefined ? 0 : (row[key] ?? 0),
+    }));
   }
 
-  buildChartData(values: readonly number[]): void {
+  /** The limit lines of the current quantity, in the current scale. */
+  get thresholdLines(): ThresholdLine[] {
+    return thresholdLinesFor(this.style);
+  }
+
+  /** The chart of the drawn rows in the current scale; none before the first draw. */
+  get chartData(): ChartData | undefined {
+    if (this.drawnRows === undefined) return undefined;
+    const inFahrenheit = this.graphType === 'vyrel_temperature' && !this.isCelsius;
+    const values = this.points.map(({ value }) => (inFahrenheit ? toFahrenheit(value) : value));
     const log = (line: string) => this.context.platform.console.log(line);
-    this.chartData = buildChartData(values, this.style, this.thresholdLines, log);
-    this.maxSpot = this.chartData.maxSpot;
+    return buildChartData(values, this.style, this.thresholdLines, log);
+  }
+
+  get maxSpot(): ChartSpot {
+    return this.chartData?.maxSpot ?? { x: 0, y: 0 };
   }
 
   getMaxYChart(): number {
     return getMaxYChart(highestSpot(this.chartData?.segments ?? []).y, this.style);
   }
 
-  private get shownPoints(): ChartPointModel[] {
-    return this[POINT_LISTS[this.graphType]];
-  }
-
   getBottomTitleText(x: number, isForLineToolTip = false): string | undefined {
-    const times = this.shownPoints.map(({ time }) => time);
+    const times = this.points.map(({ time }) => time);
     return getBottomTitleText(times, x, this.timeRangeIndex, this.context.t, isForLineToolTip);
   }
 

@@ -86,10 +86,12 @@ export class DeviceController {
   /** A refresh the user asked for (pull to refresh) is running. */
   isRefreshing = false;
   fetchOutcome: FetchOutcome = 'pending';
-  selectedSensor: SelectedSensor | undefined = undefined;
   graphData: ChartModel[] = [];
   isCo2LedActive = false;
 
+  /** The sensor opened on the detail view, with its data as it was when it was opened. */
+  private selection: { sensor: DeviceModel; data: MyCurrentMeasurementData } | undefined =
+    undefined;
   private readonly sensorFetch = new LatestRequest();
   private readonly historyRequest = new LatestRequest();
   private readonly ledSettingsRequest = new LatestRequest();
@@ -102,7 +104,10 @@ export class DeviceController {
     private readonly session: Session,
     private readonly scale: () => TemperatureScale = () => CELSIUS,
   ) {
-    makeAutoObservable<this, 'context' | 'service' | 'session' | 'scale' | RequestFields>(this, {
+    makeAutoObservable<
+      this,
+      'context' | 'service' | 'session' | 'scale' | 'selection' | RequestFields
+    >(this, {
       context: false,
       service: false,
       session: false,
@@ -113,7 +118,7 @@ export class DeviceController {
       ledWrites: false,
       deviceData: observable.ref,
       graphData: observable.ref,
-      selectedSensor: observable.ref,
+      selection: observable.ref,
     });
   }
 
@@ -375,13 +380,28 @@ export class DeviceController {
     this.graphData = [];
     const statistics = this.context.registry.find(StatisticsController);
     statistics.screenIndex = statistics.screenIndex === 0 ? 1 : 0;
+    this.selection = { sensor, data };
+  }
+
+  /**
+   * The opened sensor as the detail view shows it, derived from the listed record (a rename or a
+   * refresh shows at once) and the scale; the record as opened once it is no longer listed.
+   */
+  get selectedSensor(): SelectedSensor | undefined {
+    const selection = this.selection;
+    if (selection === undefined) return undefined;
+    const { id, deviceId } = selection.sensor;
+    const listed = [...this.deviceData].find(
+      ([device]) => device.id === id && device.deviceId === deviceId,
+    );
+    const [sensor, data] = listed ?? [selection.sensor, selection.data];
     const values = Object.fromEntries(
       QUANTITIES.map(({ key, column, detailFallback }) => [
         key,
         this.getMeasurement(column, detailFallback, data),
       ]),
     ) as Record<QuantityKey, string>;
-    this.selectedSensor = {
+    return {
       sensorId: sensor.id,
       name: sensor.name ?? '',
       deviceId: sensor.deviceId ?? '-',
@@ -478,10 +498,6 @@ export class DeviceController {
   }
 
   /** The opened sensor with a new name or location, once the cloud has taken it. */
-  updateSelectedSensor(changes: Partial<Pick<SelectedSensor, 'displayName' | 'location'>>): void {
-    if (this.selectedSensor) this.selectedSensor = { ...this.selectedSensor, ...changes };
-  }
-
   /**
    * Sends the first sensor with that id with "location" or "displayName" changed. Only once the
    * cloud accepts it, `deviceData` gets new records: the location on the sensor that was sent, a
@@ -554,6 +570,6 @@ export class DeviceController {
     this.isRefreshing = false;
     this.fetchOutcome = 'pending';
     this.isCo2LedActive = false;
-    this.selectedSensor = undefined;
+    this.selection = undefined;
   }
 }
