@@ -1,4 +1,5 @@
 import { CloudSession } from './services/CloudSession';
+import { PreferencesStore } from './controllers/PreferencesStore';
 import { AuthenticationService } from './services/AuthenticationService';
 import { DashboardController } from './controllers/DashboardController';
 import { ChartController } from './controllers/ChartController';
@@ -79,6 +80,7 @@ describe('start-up', () => {
     expect(events[0]).toBe('lock portrait');
     expect(context.registry.types()).toEqual([
       CloudSession,
+      PreferencesStore,
       AuthenticationService,
       LoginController,
       SignUpController,
@@ -99,6 +101,7 @@ describe('start-up', () => {
     await initializeController(context, true);
     expect(context.registry.types()).toEqual([
       CloudSession,
+      PreferencesStore,
       AuthenticationService,
       StatisticsController,
       NotificationsController,

@@ -9,6 +9,7 @@ import { DeviceController } from './controllers/DeviceController';
 import { LoginController } from './controllers/LoginController';
 import { ManualController } from './controllers/ManualController';
 import { NotificationsController } from './controllers/NotificationsController';
+import { PreferencesStore } from './controllers/PreferencesStore';
 import { SettingsController, type SettingsDependencies } from './controllers/SettingsController';
 import { SignUpController } from './controllers/SignUpController';
 import { StatisticsController } from './controllers/StatisticsController';
@@ -55,6 +56,8 @@ export async function initializeController(
     () => new CloudSession(storage, accountApi, console),
   );
   transport.useSession(cloudSession);
+  const preferences = registry.put(PreferencesStore, () => new PreferencesStore(storage, console));
+  await preferences.load();
   const authentication = registry.put(
     AuthenticationService,
     () => new AuthenticationService(accountApi, cloudSession, storage, console, context.t),
@@ -71,7 +74,7 @@ export async function initializeController(
   await registry
     .put(StatisticsController, () => new StatisticsController(context, findDevices))
     .init();
-  // The chart controller holds the app's temperature scale and registers the limits.
+  // The chart controller shows the preferred scale and registers the limits.
   const scale = () => registry.find(ChartController);
   registry.put(
     NotificationsController,
@@ -80,6 +83,7 @@ export async function initializeController(
         sensors: () => findDevices().deviceData,
         limits: () => registry.find(ThresholdsController),
         scale,
+        preferences,
       }),
   );
   registry.put(DashboardController, () => new DashboardController());
@@ -89,7 +93,10 @@ export async function initializeController(
     () => new DeviceController(context, deviceService, session, scale),
   );
   await registry
-    .put(ChartController, () => new ChartController(context, isFromBackground, devices))
+    .put(
+      ChartController,
+      () => new ChartController(context, isFromBackground, devices, preferences),
+    )
     .init();
   registry.put(ManualController, () => new ManualController());
   // Adding a sensor is done with the user: only the foreground has it.
@@ -104,15 +111,14 @@ export async function initializeController(
     findSession: () => registry.find(LoginController),
     backgroundCheck: schedulerBackgroundCheck(platform.scheduler),
     notificationPermission: { request: () => platform.notifications.requestPermission() },
+    preferences,
   };
   await registry
     .put(SettingsController, () => new SettingsController(context, settingsDependencies))
     .init();
 
   // A key already present holds the user's choice and is kept.
-  for (const key of PER_QUANTITY_PUSH_KEYS) {
-    if (!(await storage.checkKey(key))) await storage.writeValue(key, 'true');
-  }
+  await preferences.fillPushChoiceDefaults(PER_QUANTITY_PUSH_KEYS);
 }
 
 /**
@@ -136,6 +142,7 @@ function registerFormControllers(
           DeviceController,
           AddSensorController,
           SettingsController,
+          PreferencesStore,
         ],
       }),
   );

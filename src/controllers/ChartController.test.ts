@@ -6,6 +6,7 @@ import { cloudWithSensors, statusJson } from '../testing/deviceCloudFake';
 import { FakeClock } from '../testing/FakeClock';
 import { deferred, FAKE_BASE_URL, json } from '../testing/FakeHttp';
 import { newStatisticsController, testContext } from '../testing/testContext';
+import { loadedPreferences } from '../testing/recordingBackgroundCheck';
 import { userFixture } from '../testing/users';
 import { NotificationsController } from './NotificationsController';
 import { ThresholdsController } from './ThresholdsController';
@@ -64,11 +65,12 @@ async function setup(
   );
   context.registry.put(StatisticsController, () => newStatisticsController(context));
   const scale = () => context.registry.find(ChartController);
+  const preferences = await loadedPreferences(context);
   const session = { user: userFixture({ id: USER_ID }) };
   const devices = new DeviceController(context, service, session, scale);
   const chart = context.registry.put(
     ChartController,
-    () => new ChartController(context, false, devices),
+    () => new ChartController(context, false, devices, preferences),
   );
   await chart.init();
   context.registry.put(
@@ -78,6 +80,7 @@ async function setup(
         sensors: () => devices.deviceData,
         limits: () => context.registry.find(ThresholdsController),
         scale,
+        preferences,
       }),
   );
   await devices.fetchDevices({ isFromBackgroundTaskToken: false });
@@ -131,7 +134,7 @@ describe('loading the chart', () => {
     const celsius = Number(devices.selectedSensor?.values.temp);
     expect(chart.thresholdLines.map(({ label }) => label)).toEqual(['18°C', '24°C']);
 
-    chart.updateTemperatureScale(false);
+    await chart.updateTemperatureScale(false);
 
     expect(Number(devices.selectedSensor?.values.temp)).toBeCloseTo(celsius * 1.8 + 32, 1);
     expect(yValues(chart)).toEqual([68, 77]);
@@ -264,7 +267,7 @@ describe('sizes, scale and CO2 modes', () => {
   it('the dashboard follows the scale held here', async () => {
     const { chart, devices } = await setup(undefined, { is_celsius: 'false' });
     expect(devices.temperatureUnit).toBe('°F');
-    chart.updateTemperatureScale(true);
+    await chart.updateTemperatureScale(true);
     expect([devices.temperatureUnit, chart.getCurrentGraphTypeValueWithParenthesis('x')]).toEqual([
       '°C',
       ' (°C)',

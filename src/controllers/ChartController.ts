@@ -26,6 +26,7 @@ import type { RangeName } from '../models/time/TimeConfiguration';
 import type { UiPlatform } from '../platform/Platform';
 import { LatestRequest } from '../utils/LatestRequest';
 import type { DeviceController, TemperatureScale } from './DeviceController';
+import type { PreferencesStore } from './PreferencesStore';
 import { ThresholdsController } from './ThresholdsController';
 
 /** One point of a chart series: a reading's time and value (0 is a missing reading). */
@@ -68,8 +69,6 @@ const CO2_LIMITS_BY_MODE: Readonly<Record<string, { co2Max: number; co2Min: numb
  */
 export class ChartController implements TemperatureScale {
   graphType: GraphType = 'vyrel_humidity';
-  isCelsius = true;
-  temperatureUnit = '°C';
   graphWidth = 300;
   graphHeight = 220;
   readonly areaColors = [chartColors.areaGreen, chartColors.areaGreen];
@@ -90,36 +89,44 @@ export class ChartController implements TemperatureScale {
     private readonly context: AppContext,
     readonly isFromBackground: boolean,
     private readonly devices: DeviceController,
+    private readonly preferences: PreferencesStore,
   ) {
     this.thresholds = context.registry.put(
       ThresholdsController,
       () => new ThresholdsController(context),
     );
-    makeAutoObservable<this, 'context' | 'devices' | 'historyLoad' | 'drawnRows'>(this, {
-      context: false,
-      devices: false,
-      historyLoad: false,
-      thresholds: false,
-      isFromBackground: false,
-      areaColors: false,
-      pmTypes: false,
-      drawnRows: observable.ref,
-    });
+    makeAutoObservable<this, 'context' | 'devices' | 'preferences' | 'historyLoad' | 'drawnRows'>(
+      this,
+      {
+        context: false,
+        devices: false,
+        preferences: false,
+        historyLoad: false,
+        thresholds: false,
+        isFromBackground: false,
+        areaColors: false,
+        pmTypes: false,
+        drawnRows: observable.ref,
+      },
+    );
   }
 
-  /** The stored scale (in the foreground), then the limits. */
   async init(): Promise<void> {
-    const { storage } = this.context;
-    if (!this.isFromBackground && (await storage.checkKey('is_celsius'))) {
-      const isCelsius = (await storage.readValue('is_celsius')) === 'true';
-      this.updateTemperatureScale(isCelsius);
-    }
     await this.thresholds.initValues();
   }
 
-  updateTemperatureScale(isCelsius: boolean): void {
-    this.isCelsius = isCelsius;
-    this.temperatureUnit = isCelsius ? '°C' : '°F';
+  /** The preferred scale; a background run reads its values in Celsius, as it always has. */
+  get isCelsius(): boolean {
+    return this.isFromBackground || this.preferences.isCelsius;
+  }
+
+  get temperatureUnit(): string {
+    return this.isCelsius ? '°C' : '°F';
+  }
+
+  /** Chooses the app's scale; it is stored at once and shows everywhere. */
+  updateTemperatureScale(isCelsius: boolean): Promise<boolean> {
+    return this.preferences.setTemperatureScale(isCelsius);
   }
 
   convertCelsiusToFahrenheit(x: number): number {

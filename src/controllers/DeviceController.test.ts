@@ -28,6 +28,7 @@ import { StatisticsController } from './StatisticsController';
 import { AuthenticationApi } from '../api/AuthenticationApi';
 import { CloudTransport } from '../api/CloudTransport';
 import { RequestAborted } from '../platform/abort';
+import { preferencesOf } from '../testing/recordingBackgroundCheck';
 import { CloudSession } from '../services/CloudSession';
 
 const TOKEN = 'tok';
@@ -62,7 +63,12 @@ function setup({
     newStatisticsController(context),
   );
   const devices = new DeviceController(context, service, session, () => scale);
-  context.registry.put(ChartController, () => new ChartController(context, false, devices));
+  const preferences = preferencesOf(context);
+  const preferencesLoaded = preferences.load();
+  context.registry.put(
+    ChartController,
+    () => new ChartController(context, false, devices, preferences),
+  );
   const alerts = context.registry.put(
     NotificationsController,
     () =>
@@ -70,9 +76,17 @@ function setup({
         sensors: () => devices.deviceData,
         limits: () => DEFAULT_ALERT_LIMITS,
         scale: () => scale,
+        preferences,
       }),
   );
-  return { devices, statistics, alerts, lines: context.platform.lines, ui: context.ui };
+  return {
+    devices,
+    statistics,
+    alerts,
+    preferencesLoaded,
+    lines: context.platform.lines,
+    ui: context.ui,
+  };
 }
 
 const foreground = { isFromBackgroundTaskToken: false, isFromNotifications: false };
@@ -360,7 +374,8 @@ describe('the alert list after a fetch', () => {
     const cloud = cloudWithSensors(USER_ID, [{ id: 1, deviceId: 'd1' }], () =>
       json(200, statusJson({ temp: 30 })),
     );
-    const { devices, alerts } = setup({ http: cloud, stored: pushOn });
+    const { devices, alerts, preferencesLoaded } = setup({ http: cloud, stored: pushOn });
+    await preferencesLoaded;
     await alerts.updateAlertList(false);
     const running = devices.fetchDevices(foreground);
     expect(alerts.alertsLoaded).toBe(false);
