@@ -17,6 +17,7 @@ import { cloudWithSensors, statusJson } from '../src/testing/deviceCloudFake';
 import { FAKE_BASE_URL, json } from '../src/testing/FakeHttp';
 import { testBackgroundContext } from '../src/testing/testContext';
 import { userFixture } from '../src/testing/users';
+import { CELSIUS, devicePeersOf } from '../src/testing/devicePeers';
 import { transportWithToken } from '../src/testing/fixedSession';
 
 const SENSORS = 50;
@@ -45,7 +46,7 @@ const service = () =>
 function controller(): DeviceController {
   const context = testBackgroundContext({ http: cloud, console: silent, clock: systemClock });
   const session = { user: userFixture({ id: USER_ID }) };
-  return new DeviceController(context, service(), session);
+  return new DeviceController(context, service(), session, () => CELSIUS, devicePeersOf(context));
 }
 
 /** The list request, then each sensor's data after the previous one has arrived. */

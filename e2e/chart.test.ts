@@ -46,8 +46,7 @@ describe('sensor detail', () => {
       await page.getByTestId('scale-fahrenheit').click();
       await page.getByTestId('settings-save').click();
       await page.getByRole('button', { name: 'Close', exact: true }).click();
-      await page.getByRole('tab', { name: 'Statistics', exact: true }).click();
-      await page.screenshot({ path: screenshotPath('back on the temperature chart') });
+      await page.goBack();
 
       await expectVisible(page.getByText('64.4°F'));
       expect(await limitLabels(page)).toEqual(['64.4°F', '75.2°F']);

@@ -90,7 +90,12 @@ export async function initializeController(
   const deviceService = new DeviceService(new DeviceApi(transport, console), console, clock);
   const devices = registry.put(
     DeviceController,
-    () => new DeviceController(context, deviceService, session, scale),
+    () =>
+      new DeviceController(context, deviceService, session, scale, {
+        chart: () => registry.find(ChartController),
+        statistics: () => registry.find(StatisticsController),
+        alerts: () => registry.find(NotificationsController),
+      }),
   );
   await registry
     .put(
@@ -135,6 +140,7 @@ function registerFormControllers(
     LoginController,
     () =>
       new LoginController(context, authentication, {
+        settings: () => registry.find(SettingsController),
         clearedAtLogout: [
           StatisticsController,
           NotificationsController,

@@ -145,6 +145,11 @@ export class ChartController implements TemperatureScale {
     return getMonthAbbreviation(month);
   }
 
+  /** Back to the Day range, as for a sensor just opened. */
+  resetTimeRange(): void {
+    this.timeRangeIndex = DAY_INDEX;
+  }
+
   /** The range the bar shows, as the data layer names it. */
   get timeRangeName(): RangeName {
     return (TIME_RANGES[this.timeRangeIndex] ?? TIME_RANGES[DAY_INDEX])[1];

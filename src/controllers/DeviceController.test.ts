@@ -16,12 +16,8 @@ import { FakeClock } from '../testing/FakeClock';
 import { deferred, FAKE_BASE_URL, FakeHttp, json } from '../testing/FakeHttp';
 import { newStatisticsController, testContext } from '../testing/testContext';
 import { userFixture } from '../testing/users';
-import {
-  CELSIUS,
-  DeviceController,
-  QUIET_REFRESH_MS,
-  type TemperatureScale,
-} from './DeviceController';
+import { CELSIUS, devicePeersOf } from '../testing/devicePeers';
+import { DeviceController, QUIET_REFRESH_MS, type TemperatureScale } from './DeviceController';
 import { NotificationsController } from './NotificationsController';
 import { NO_SESSION } from './Session';
 import { StatisticsController } from './StatisticsController';
@@ -62,7 +58,13 @@ function setup({
   const statistics = context.registry.put(StatisticsController, () =>
     newStatisticsController(context),
   );
-  const devices = new DeviceController(context, service, session, () => scale);
+  const devices = new DeviceController(
+    context,
+    service,
+    session,
+    () => scale,
+    devicePeersOf(context),
+  );
   const preferences = preferencesOf(context);
   const preferencesLoaded = preferences.load();
   context.registry.put(

@@ -20,19 +20,21 @@ import {
   roundHalfAwayFromZero,
 } from '../utils/format';
 import { LatestRequest } from '../utils/LatestRequest';
-import { ChartController, DAY_INDEX } from './ChartController';
-import { NotificationsController } from './NotificationsController';
+import type { NotificationsController } from './NotificationsController';
 import type { Session } from './Session';
-import { StatisticsController } from './StatisticsController';
+
+/** The controllers beside this one that it tells what happened; looked up when needed. */
+export interface DevicePeers {
+  chart(): { resetTimeRange(): void };
+  statistics(): { toggleDetailView(): void; showLedMode(mode: string): void };
+  alerts(): NotificationsController;
+}
 
 /** The temperature scale as this controller reads it. */
 export interface TemperatureScale {
   readonly isCelsius: boolean;
   readonly temperatureUnit: string;
 }
-
-/** The chart controller holds the app's scale; until it exists, everything is shown in Celsius. */
-export const CELSIUS: TemperatureScale = { isCelsius: true, temperatureUnit: '°C' };
 
 export interface FetchDevicesOptions {
   isFromBackgroundTaskToken: boolean;
@@ -102,13 +104,15 @@ export class DeviceController {
     private readonly context: AppContext,
     private readonly service: DeviceService,
     private readonly session: Session,
-    private readonly scale: () => TemperatureScale = () => CELSIUS,
+    private readonly scale: () => TemperatureScale,
+    private readonly peers: DevicePeers,
   ) {
     makeAutoObservable<
       this,
-      'context' | 'service' | 'session' | 'scale' | 'selection' | RequestFields
+      'context' | 'service' | 'session' | 'scale' | 'peers' | 'selection' | RequestFields
     >(this, {
       context: false,
+      peers: false,
       service: false,
       session: false,
       scale: false,
@@ -169,7 +173,7 @@ export class DeviceController {
   ): Promise<boolean> {
     const signal = this.sensorFetch.next();
     const alerts = this.alerts();
-    if (indicator === 'isLoading') alerts.alertsLoaded = false;
+    if (indicator === 'isLoading') alerts.showLoading();
     if (indicator !== 'none') this[indicator] = true;
     let listed = false;
     try {
@@ -234,7 +238,7 @@ export class DeviceController {
   }
 
   private alerts(): NotificationsController {
-    return this.context.registry.find(NotificationsController);
+    return this.peers.alerts();
   }
 
   /**
@@ -375,11 +379,10 @@ export class DeviceController {
    * way, so that a sensor without history never shows another one's chart.
    */
   goToDeviceInfoScreen(sensor: DeviceModel, data: MyCurrentMeasurementData): void {
-    this.context.registry.find(ChartController).timeRangeIndex = DAY_INDEX;
+    this.peers.chart().resetTimeRange();
     this.historyRequest.cancel();
     this.graphData = [];
-    const statistics = this.context.registry.find(StatisticsController);
-    statistics.screenIndex = statistics.screenIndex === 0 ? 1 : 0;
+    this.peers.statistics().toggleDetailView();
     this.selection = { sensor, data };
   }
 
@@ -463,7 +466,7 @@ export class DeviceController {
   private applyLedSettings = (settings: LedSettings): void => {
     if (settings.isCo2LedActive !== undefined) this.isCo2LedActive = settings.isCo2LedActive;
     if (settings.co2LedIndicator !== undefined) {
-      this.context.registry.find(StatisticsController).co2LedIndicator = settings.co2LedIndicator;
+      this.peers.statistics().showLedMode(settings.co2LedIndicator);
     }
   };
 

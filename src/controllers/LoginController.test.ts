@@ -34,6 +34,7 @@ async function setUp(
     LoginController,
     () =>
       new LoginController(context, service, {
+        settings: () => context.registry.find(SettingsController),
         clearedAtLogout: [DashboardController, SettingsController],
       }),
   );
@@ -344,6 +345,7 @@ describe('logout and account deletion', () => {
     context.registry.put(Last, () => new Last());
     context.registry.put(First, () => new First());
     const login = new LoginController(context, service, {
+      settings: () => context.registry.find(SettingsController),
       clearedAtLogout: [First, Missing, Last],
     });
     login.clearAllControllers();

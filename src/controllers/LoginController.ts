@@ -12,7 +12,6 @@ import {
 } from '../services/AuthenticationService';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
 import type { ControllerType } from './ControllerRegistry';
-import { SettingsController } from './SettingsController';
 import { TextFieldState } from './TextFieldState';
 
 /** The pause before the login, password-reset and sign-up requests. */
@@ -23,9 +22,17 @@ export interface Clearable {
   clear(): void;
 }
 
+/** What the login asks of the settings: show the user, and the stored language. */
+export interface SettingsPeer {
+  showUser(user: User): void;
+  setUIStringLocale(): Promise<void>;
+}
+
 export interface LoginControllerOptions {
   /** Cleared in this order at logout and account deletion; types not registered are skipped. */
   clearedAtLogout: readonly ControllerType<Clearable>[];
+  /** The settings, looked up when needed (they are registered after this controller). */
+  settings: () => SettingsPeer;
 }
 
 const MIN_PASSWORD_LENGTH = 5;
@@ -71,6 +78,7 @@ export class LoginController {
 
   private resetPanel: OpenDialog<'resetPassword'> | undefined = undefined;
   private readonly clearedAtLogout: readonly ControllerType<Clearable>[];
+  private readonly findSettings: () => SettingsPeer;
 
   constructor(
     private readonly context: ForegroundContext,
@@ -78,8 +86,13 @@ export class LoginController {
     options: LoginControllerOptions,
   ) {
     this.clearedAtLogout = options.clearedAtLogout;
-    makeAutoObservable<this, 'context' | 'service' | 'clearedAtLogout' | 'settings' | 't'>(this, {
+    this.findSettings = options.settings;
+    makeAutoObservable<
+      this,
+      'context' | 'service' | 'clearedAtLogout' | 'findSettings' | 'settings' | 't'
+    >(this, {
       context: false,
+      findSettings: false,
       settings: false,
       t: false,
       service: false,
@@ -92,8 +105,8 @@ export class LoginController {
     });
   }
 
-  private get settings(): SettingsController {
-    return this.context.registry.find(SettingsController);
+  private get settings(): SettingsPeer {
+    return this.findSettings();
   }
 
   private get t() {
@@ -142,11 +155,7 @@ export class LoginController {
   /** Also fills the settings' edit fields, "-" standing for each absent value. */
   updateUserDetails(user: User): void {
     this.user = user;
-    const settings = this.settings;
-    settings.emailText.setText(user.email ?? '-');
-    settings.nameText.setText(user.displayName ?? '-');
-    settings.locationText.setText(user.location ?? '-');
-    settings.username = user.username ?? '-';
+    this.settings.showUser(user);
   }
 
   updateTenantDetails(tenant: Tenant | undefined): void {

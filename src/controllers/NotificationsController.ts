@@ -84,6 +84,11 @@ export class NotificationsController {
     });
   }
 
+  /** A sensor fetch has begun: the list shows its loader until the next rebuild. */
+  showLoading(): void {
+    this.alertsLoaded = false;
+  }
+
   /**
    * Rebuilds the list from the sensors' latest data. In the background (no language is set) the
    * messages are looked up by `locale`, and the switches are those passed. A rebuild that starts

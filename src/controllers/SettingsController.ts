@@ -132,6 +132,14 @@ export class SettingsController {
     this.language = code;
   }
 
+  /** Fills the edit fields with the user's details, "-" standing for each absent value. */
+  showUser(user: User): void {
+    this.emailText.setText(user.email ?? '-');
+    this.nameText.setText(user.displayName ?? '-');
+    this.locationText.setText(user.location ?? '-');
+    this.username = user.username ?? '-';
+  }
+
   toggleEditSettings(): void {
     this.isEditing = !this.isEditing;
     this.editLabel = this.editLabel === EDIT_LABEL ? CLOSE_LABEL : EDIT_LABEL;

@@ -66,6 +66,16 @@ export class StatisticsController {
     this.screenIndex = 0;
   }
 
+  /** Switches between the summary and the sensor detail view. */
+  toggleDetailView(): void {
+    this.screenIndex = this.screenIndex === 0 ? 1 : 0;
+  }
+
+  /** The LED indicator mode the sensor reports. */
+  showLedMode(mode: string): void {
+    this.co2LedIndicator = mode;
+  }
+
   toggleShowMore(): void {
     this.isShowMore = !this.isShowMore;
     this.showMoreText = this.showMoreText === SHOW_MORE ? SHOW_LESS : SHOW_MORE;
