@@ -1,15 +1,9 @@
 import type { DeviceModel } from '../models/DeviceModel';
+import type { HistoryWindow } from '../models/History';
 import type { Console } from '../platform/Console';
 import type { HttpMethod } from '../platform/HttpClient';
 import { okObject, type CloudResult } from './CloudResult';
 import { type CloudTransport, urlPart } from './CloudTransport';
-
-/** The history request's window: ISO-8601 start and end, and the bucket size ("21m" …). */
-export interface HistoryWindow {
-  startAt: string;
-  endAt: string;
-  granularity: string;
-}
 
 /** "1" is the CO2 LED indicator's on/off switch, "2" its preset. */
 export type TirvoSettingId = '1' | '2';

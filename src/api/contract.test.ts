@@ -10,7 +10,8 @@ import { FetchHttpClient } from '../platform/FetchHttpClient';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/HttpClient';
 import { transportWithToken } from '../testing/fixedSession';
 import { AuthenticationApi, type Registration } from './AuthenticationApi';
-import { DeviceApi, type HistoryWindow, type TirvoSettingId } from './DeviceApi';
+import { HISTORY_COLUMNS, type HistoryWindow } from '../models/History';
+import { DeviceApi, type TirvoSettingId } from './DeviceApi';
 
 jest.setTimeout(30_000);
 
@@ -390,19 +391,9 @@ describe('history', () => {
         if (!isJsonObject(entry)) throw new Error('series is not an object');
         const columns = listOf(entry.columns);
         const rows = listOf(entry.values);
+        // Every column the app reads.
         expect(columns).toEqual(
-          expect.arrayContaining([
-            'time',
-            'temp',
-            'hum',
-            'co2',
-            'tvoc',
-            'pm10',
-            'pm2_5',
-            'pm1',
-            'pm0_3',
-            '_measurement',
-          ]),
+          expect.arrayContaining(['time', ...HISTORY_COLUMNS, '_measurement']),
         );
         expect(rows.length).toBeGreaterThanOrEqual(60);
         expect(rows.length).toBeLessThanOrEqual(72);

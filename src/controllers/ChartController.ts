@@ -21,7 +21,7 @@ import {
 } from '../models/chart/graphTypes';
 import type { ChartSpot } from '../models/chart/segments';
 import { thresholdLinesFor, type ThresholdLine } from '../models/chart/thresholdLines';
-import type { ChartModel } from '../models/ChartModel';
+import type { HistoryRow } from '../models/History';
 import type { RangeName } from '../models/time/TimeConfiguration';
 import type { UiPlatform } from '../platform/Platform';
 import { LatestRequest } from '../utils/LatestRequest';
@@ -81,7 +81,7 @@ export class ChartController implements TemperatureScale {
   timeRangeIndex = DAY_INDEX;
   readonly thresholds: ThresholdsController;
   /** The history rows the chart shows; none before the first draw. */
-  private drawnRows: readonly ChartModel[] | undefined = undefined;
+  private drawnRows: readonly HistoryRow[] | undefined = undefined;
 
   private readonly historyLoad = new LatestRequest();
 
@@ -197,11 +197,12 @@ export class ChartController implements TemperatureScale {
       if (fetch) await devices.processGraphs(rangeName, deviceId, ui);
       else await this.context.platform.clock.wait(REDRAW_PAUSE_MS);
     } finally {
-      if (signal?.aborted !== true) this.drawFrom(devices.graphData, sensor.online === true);
+      if (signal?.aborted !== true)
+        this.drawFrom(devices.history?.rows ?? [], sensor.online === true);
     }
   }
 
-  private drawFrom(rows: readonly ChartModel[], isOnline: boolean): void {
+  private drawFrom(rows: readonly HistoryRow[], isOnline: boolean): void {
     const { console } = this.context.platform;
     const { t } = this.context;
     this.offlineMessage = '';
@@ -223,7 +224,7 @@ export class ChartController implements TemperatureScale {
     const key = historyKey(this.graphType, this.pmTypeIndex);
     return (this.drawnRows ?? []).map((row) => ({
       time: row.time.date,
-      value: key === undefined ? 0 : (row[key] ?? 0),
+      value: key === undefined ? 0 : (row.values[key] ?? 0),
     }));
   }
 

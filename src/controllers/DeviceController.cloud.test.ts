@@ -128,7 +128,7 @@ describe('DeviceController against the local cloud', () => {
     const bedroom = shownDemoSensors.find((sensor) => sensor.displayName === 'Bedroom')!;
     await devices.processGraphs('Day', bedroom.deviceId, context.ui);
 
-    expect(devices.graphData.length).toBeGreaterThan(60);
-    expect(devices.graphData.length).toBeLessThan(80);
+    expect(devices.history?.rows.length).toBeGreaterThan(60);
+    expect(devices.history?.rows.length).toBeLessThan(80);
   });
 });

@@ -530,7 +530,7 @@ describe('processGraphs', () => {
 
     await devices.processGraphs('Day', 'd1', ui);
 
-    expect(devices.graphData.map((row) => row.temp)).toEqual([21]);
+    expect(devices.history?.rows.map((row) => row.values.temp)).toEqual([21]);
     expect(ui.snackbars).toEqual([]);
   });
 
@@ -550,7 +550,7 @@ describe('processGraphs', () => {
     answers.Day.resolve(json(200, historyWith(21)));
     await day;
 
-    expect(devices.graphData.map((row) => row.temp)).toEqual([22]);
+    expect(devices.history?.rows.map((row) => row.values.temp)).toEqual([22]);
     expect(ui.snackbars).toEqual([]);
     expect(cloud.requests[0].signal?.aborted).toBe(true);
   });
@@ -566,7 +566,7 @@ describe('processGraphs', () => {
 
     await devices.processGraphs('Day', 'd1', ui);
 
-    expect(devices.graphData).toHaveLength(1);
+    expect(devices.history?.rows).toHaveLength(1);
     expect(ui.snackbars).toEqual([
       expect.objectContaining({
         title: 'Error',
@@ -738,7 +738,7 @@ it('clear empties the sensors, the chart rows and the selection', async () => {
   expect(devices.getDeviceLength()).toBe(0);
   expect(devices.isCo2LedActive).toBe(false);
   expect(devices.selectedSensor).toBeUndefined();
-  expect(devices.graphData).toEqual([]);
+  expect(devices.history).toBeUndefined();
 });
 
 it('a fetch still on its way at clear puts nothing back', async () => {

@@ -1,8 +1,8 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import type { AppContext } from '../AppContext';
-import type { Calibration } from '../models/Calibration';
-import type { ChartModel } from '../models/ChartModel';
+import { calibratedHumidity, calibratedTemperature, type Calibration } from '../models/Calibration';
+import type { History } from '../models/History';
 import { DeviceDataMap } from '../models/DeviceDataMap';
 import type { DeviceModel } from '../models/DeviceModel';
 import type { JsonValue } from '../models/json';
@@ -75,7 +75,6 @@ export type FetchOutcome = 'pending' | 'listed' | 'failed';
 type RequestFields = 'sensorFetch' | 'historyRequest' | 'ledSettingsRequest' | 'ledWrites';
 
 /** A factor of 0 (or an absent one, which reads as 0) leaves the value as measured. */
-const factor = (value: number) => (value !== 0 ? value : 1);
 
 /**
  * The user's sensors with their latest calibrated values, the averages over them, and the
@@ -88,7 +87,8 @@ export class DeviceController {
   /** A refresh the user asked for (pull to refresh) is running. */
   isRefreshing = false;
   fetchOutcome: FetchOutcome = 'pending';
-  graphData: ChartModel[] = [];
+  /** The opened sensor's history as last answered: its window and rows; none before a load. */
+  history: History | undefined = undefined;
   isCo2LedActive = false;
 
   /** The sensor opened on the detail view, with its data as it was when it was opened. */
@@ -121,7 +121,7 @@ export class DeviceController {
       ledSettingsRequest: false,
       ledWrites: false,
       deviceData: observable.ref,
-      graphData: observable.ref,
+      history: observable.ref,
       selection: observable.ref,
     });
   }
@@ -279,8 +279,7 @@ export class DeviceController {
 
   /** t × tcf + baseLine (t + baseLine when tcf is 0), to one decimal place. */
   getCalibratedTemperature(calibration: Calibration, value: number): number {
-    const { tcf, baseLine } = calibration;
-    return roundByFormatting(value * factor(tcf) + baseLine, 1);
+    return calibratedTemperature(value, calibration);
   }
 
   /**
@@ -306,8 +305,7 @@ export class DeviceController {
   ): number {
     const index = columns?.indexOf('hum') ?? -1;
     if (!columns || !row || !columns.includes('temp') || index < 0) return 0;
-    const humidity = Number(String(row[index]));
-    return roundHalfAwayFromZero(humidity * factor(calibration.hcf) + calibration.hBaseLine);
+    return calibratedHumidity(Number(String(row[index])), calibration);
   }
 
   /** Every numeric entry of the column over all sensors, measurements and rows. */
@@ -381,7 +379,7 @@ export class DeviceController {
   goToDeviceInfoScreen(sensor: DeviceModel, data: MyCurrentMeasurementData): void {
     this.peers.chart().resetTimeRange();
     this.historyRequest.cancel();
-    this.graphData = [];
+    this.history = undefined;
     this.peers.statistics().toggleDetailView();
     this.selection = { sensor, data };
   }
@@ -415,8 +413,9 @@ export class DeviceController {
   }
 
   /**
-   * Loads the chart rows; an empty answer keeps the previous rows and says so on the calling
-   * screen. The answer of a request that a newer one superseded is dropped.
+   * Loads the sensor's history, calibrated with its constants; an empty answer keeps the previous
+   * history and says so on the calling screen. The answer of a request that a newer one superseded
+   * is dropped.
    */
   async processGraphs(
     period: string,
@@ -424,16 +423,18 @@ export class DeviceController {
     ui: Pick<UiPlatform, 'snackbar'>,
   ): Promise<void> {
     const signal = this.historyRequest.next();
-    let rows: ChartModel[] = [];
+    const calibration = [...this.deviceData].find(([sensor]) => sensor.deviceId === deviceId)?.[1]
+      .data?.calibration;
+    let history: History | undefined;
     try {
-      rows = await this.service.processGraphData(period, deviceId, signal);
+      history = await this.service.processGraphData(period, deviceId, signal, calibration);
     } catch (error) {
       if (signal.aborted) return;
       this.context.platform.console.log(`Error loading the chart data of ${deviceId}: ${error}`);
     }
     if (signal.aborted) return;
-    if (rows.length > 0) {
-      runInAction(() => (this.graphData = rows));
+    if (history && history.rows.length > 0) {
+      runInAction(() => (this.history = history));
       return;
     }
     ui.snackbar.show({
@@ -568,7 +569,7 @@ export class DeviceController {
     this.historyRequest.cancel();
     this.ledSettingsRequest.cancel();
     this.deviceData = new DeviceDataMap();
-    this.graphData = [];
+    this.history = undefined;
     this.isLoading = false;
     this.isRefreshing = false;
     this.fetchOutcome = 'pending';

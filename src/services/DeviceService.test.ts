@@ -1,5 +1,6 @@
 import { DeviceApi } from '../api/DeviceApi';
 import type { DeviceDataMap } from '../models/DeviceDataMap';
+import { Calibration } from '../models/Calibration';
 import { DeviceModel } from '../models/DeviceModel';
 import { NetworkError, type HttpResponse } from '../platform/HttpClient';
 import { cloudWithSensors, sensorJson, statusJson } from '../testing/deviceCloudFake';
@@ -233,14 +234,26 @@ describe('processGraphData', () => {
     return { cloud, service };
   }
 
-  it('zips each row with its series columns, series order then row order', async () => {
+  it('zips each row with its series columns, series order then row order, missing values null', async () => {
     const { service } = cloudAnswering({ Week: json(200, series) });
 
-    const rows = await service.processGraphData('Week', 'd1');
+    const { rows } = await service.processGraphData('Week', 'd1');
 
-    expect(rows.map((r) => [r.temp, r.hum, r.co2, r.measurement])).toEqual([
-      [21.5, undefined, 500, 'PLUGIN_MEASUREMENTS'],
-      [undefined, 40, 0, undefined],
+    expect(rows.map(({ values }) => [values.temp, values.hum, values.co2, values.pm10])).toEqual([
+      [21.5, null, 500, null],
+      [null, 40, null, null],
+    ]);
+  });
+
+  it('calibrates temperature and humidity once, as they are read', async () => {
+    const { service } = cloudAnswering({ Week: json(200, series) });
+    const calibration = new Calibration({ tcf: 1.1, baseLine: -1, hcf: 0, hBaseLine: 2.4 });
+
+    const { rows } = await service.processGraphData('Week', 'd1', undefined, calibration);
+
+    expect(rows.map(({ values }) => [values.temp, values.hum, values.co2])).toEqual([
+      [22.7, null, 500],
+      [null, 42, null],
     ]);
   });
 
@@ -270,10 +283,12 @@ describe('processGraphData', () => {
   ])('%s', async (_, period, replies, granularities, rowCount) => {
     const { cloud, service } = cloudAnswering(replies);
 
-    const rows = await service.processGraphData(period, 'd1');
+    const { window, rows } = await service.processGraphData(period, 'd1');
 
     expect(historyPaths(cloud)).toEqual(granularities);
     expect(rows).toHaveLength(rowCount);
+    // The window is the one the rows answer: the month's after a fallback.
+    expect(window.granularity).toBe(granularities.at(-1));
   });
 });
 

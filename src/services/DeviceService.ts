@@ -1,8 +1,9 @@
 import { describeResult, okObject, type CloudResult } from '../api/CloudResult';
 import type { DeviceApi, TirvoSettingId } from '../api/DeviceApi';
-import { ChartModel } from '../models/ChartModel';
+import type { Calibration } from '../models/Calibration';
 import { DeviceDataMap } from '../models/DeviceDataMap';
 import { DeviceModel } from '../models/DeviceModel';
+import { historyRowFromJson, type History, type HistoryRow } from '../models/History';
 import { isJsonObject, JsonObject, JsonValue, RecordReadError } from '../models/json';
 import { Measurement } from '../models/Measurement';
 import { Data, MyCurrentMeasurementData } from '../models/MyCurrentMeasurementData';
@@ -140,20 +141,23 @@ export class DeviceService {
   }
 
   /**
-   * The history rows of the period; a period other than "Month" without rows asks for a month.
-   * Once `signal` is aborted no further request is sent and the call rejects.
+   * The history of the period with the window it covers, calibrated with the sensor's constants;
+   * a period other than "Month" without rows asks for a month. Once `signal` is aborted no
+   * further request is sent and the call rejects.
    */
   async processGraphData(
     period: string,
     deviceId: string,
     signal?: AbortSignal,
-  ): Promise<ChartModel[]> {
+    calibration?: Calibration,
+  ): Promise<History> {
     const window = this.getTimeConfiguration(period);
     const result = await this.api.getDeviceGraphData(deviceId, window, signal);
     const data = answeredRecord(result, 'history');
-    if (result.kind !== 'ok') return [];
-    if (this._isDataAvailable(data)) return this._parseChartModels(data);
-    return period === 'Month' ? [] : this._fetchFallbackData(deviceId, signal);
+    if (result.kind !== 'ok') return { window, rows: [] };
+    if (this._isDataAvailable(data)) return { window, rows: this._parseRows(data, calibration) };
+    if (period === 'Month') return { window, rows: [] };
+    return this._fetchFallbackData(deviceId, signal, calibration);
   }
 
   private _isDataAvailable(data: JsonValue | undefined): boolean {
@@ -161,7 +165,7 @@ export class DeviceService {
   }
 
   /** Zips every row of every series with the series' columns, series order then row order. */
-  private _parseChartModels(data: JsonValue | undefined): ChartModel[] {
+  private _parseRows(data: JsonValue | undefined, calibration?: Calibration): HistoryRow[] {
     const series = isJsonObject(data) && Array.isArray(data.measurements) ? data.measurements : [];
     return series.flatMap((entry, seriesIndex) => {
       const path = `history.measurements[${seriesIndex}]`;
@@ -172,16 +176,21 @@ export class DeviceService {
       return entry.values.map((row, rowIndex) => {
         const cells = Array.isArray(row) ? row : [];
         const json = Object.fromEntries(columns.map((column, i) => [column, cells[i] ?? null]));
-        return ChartModel.fromJson(json, `${path}.values[${rowIndex}]`);
+        return historyRowFromJson(json, `${path}.values[${rowIndex}]`, calibration);
       });
     });
   }
 
-  private async _fetchFallbackData(deviceId: string, signal?: AbortSignal): Promise<ChartModel[]> {
+  private async _fetchFallbackData(
+    deviceId: string,
+    signal: AbortSignal | undefined,
+    calibration: Calibration | undefined,
+  ): Promise<History> {
     const window = this.getTimeConfiguration('Month');
     const result = await this.api.getDeviceGraphData(deviceId, window, signal);
     const data = answeredRecord(result, 'history');
-    return this._isDataAvailable(data) ? this._parseChartModels(data) : [];
+    const rows = this._isDataAvailable(data) ? this._parseRows(data, calibration) : [];
+    return { window, rows };
   }
 
   /**
