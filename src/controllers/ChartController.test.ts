@@ -154,8 +154,13 @@ describe('loading the chart', () => {
     expect(cloud.requests.slice(requests).map(({ method }) => method)).toEqual(['PUT']);
   });
 
-  it('a missing temperature is a dashed gap', async () => {
-    const { chart, byGranularity, context, open } = await setup();
+  it.each([
+    ['Celsius', 'true'],
+    ['Fahrenheit', 'false'],
+  ])('a missing temperature is a dashed gap in %s', async (_, isCelsius) => {
+    const { chart, byGranularity, context, open } = await setup(undefined, {
+      is_celsius: isCelsius,
+    });
     byGranularity.set('21m', () =>
       history([
         [40, 20],

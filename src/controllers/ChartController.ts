@@ -219,12 +219,18 @@ export class ChartController implements TemperatureScale {
     this.isLoading = false;
   }
 
-  /** The drawn rows' readings of the quantity shown, in Celsius (0 is a missing reading). */
-  get points(): ChartPointModel[] {
+  /** The drawn rows' readings of the quantity shown, in Celsius; null where none was reported. */
+  private get readings(): (number | null)[] {
     const key = historyKey(this.graphType, this.pmTypeIndex);
-    return (this.drawnRows ?? []).map((row) => ({
+    return (this.drawnRows ?? []).map((row) => (key === undefined ? null : row.values[key]));
+  }
+
+  /** The drawn rows' points of the quantity shown, in Celsius (0 is a missing reading). */
+  get points(): ChartPointModel[] {
+    const readings = this.readings;
+    return (this.drawnRows ?? []).map((row, index) => ({
       time: row.time.date,
-      value: key === undefined ? 0 : (row.values[key] ?? 0),
+      value: readings[index] ?? 0,
     }));
   }
 
@@ -237,7 +243,10 @@ export class ChartController implements TemperatureScale {
   get chartData(): ChartData | undefined {
     if (this.drawnRows === undefined) return undefined;
     const inFahrenheit = this.graphType === 'vyrel_temperature' && !this.isCelsius;
-    const values = this.points.map(({ value }) => (inFahrenheit ? toFahrenheit(value) : value));
+    // A missing reading stays the chart's 0 in either scale.
+    const values = this.readings.map((value) =>
+      value === null ? 0 : inFahrenheit ? toFahrenheit(value) : value,
+    );
     const log = (line: string) => this.context.platform.console.log(line);
     return buildChartData(values, this.style, this.thresholdLines, log);
   }
