@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons, type MaterialCommunityIconName } from './icons/AppIcons';
@@ -37,8 +36,7 @@ export function NavigationBar({ selectedIndex }: { selectedIndex: number }) {
   const select = (index: number) => {
     context.ui.navigator.push(DESTINATIONS[index].route);
     if (index === 0) {
-      const statistics = context.registry.find(StatisticsController);
-      runInAction(() => (statistics.screenIndex = 0));
+      context.registry.find(StatisticsController).showSummary();
     }
   };
 
