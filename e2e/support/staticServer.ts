@@ -3,6 +3,7 @@ import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -44,10 +45,19 @@ function fileFor(root: string, pathname: string): string | undefined {
   return file === root || file.startsWith(root + path.sep) ? file : undefined;
 }
 
-function send(res: ServerResponse, file: string): void {
+/** Text files go gzipped to a client that takes it, as any web host sends them. */
+const COMPRESSED = /\.(html|js|css|json|map|svg|ttf)$/i;
+
+function send(req: IncomingMessage, res: ServerResponse, file: string): void {
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
-  createReadStream(file).pipe(res);
+  const gzip = COMPRESSED.test(file) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Cache-Control': 'no-store',
+    ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
+  });
+  const content = createReadStream(file);
+  (gzip ? content.pipe(createGzip()) : content).pipe(res);
 }
 
 /** Answers a request from the web export in `root`: its files, and index.html for any route. */
@@ -56,12 +66,12 @@ export function singlePageAppHandler(root: string) {
   return async (req: IncomingMessage, res: ServerResponse) => {
     const { pathname } = new URL(req.url ?? '/', 'http://localhost');
     const file = fileFor(root, pathname);
-    if (file && (await existingFile(file))) return send(res, file);
+    if (file && (await existingFile(file))) return send(req, res, file);
     if (ASSET_PREFIXES.some((prefix) => pathname.startsWith(prefix)) || !file) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
-    send(res, indexFile);
+    send(req, res, indexFile);
   };
 }
 
