@@ -15,9 +15,7 @@ import { systemClock } from '../src/platform/Clock';
 import { DeviceService } from '../src/services/DeviceService';
 import { cloudWithSensors, statusJson } from '../src/testing/deviceCloudFake';
 import { FAKE_BASE_URL, json } from '../src/testing/FakeHttp';
-import { testBackgroundContext } from '../src/testing/testContext';
-import { userFixture } from '../src/testing/users';
-import { CELSIUS, devicePeersOf } from '../src/testing/devicePeers';
+import { initializedContext, logIn } from '../src/testing/initializedContext';
 import { transportWithToken } from '../src/testing/fixedSession';
 import { goalsMissed, sized } from './benchMode';
 
@@ -44,10 +42,11 @@ const service = () =>
     systemClock,
   );
 
-function controller(): DeviceController {
-  const context = testBackgroundContext({ http: cloud, console: silent, clock: systemClock });
-  const session = { user: userFixture({ id: USER_ID }) };
-  return new DeviceController(context, service(), session, () => CELSIUS, devicePeersOf(context));
+/** The app's device controller, wired as at start-up over the slow fake cloud, logged in. */
+async function controller(): Promise<DeviceController> {
+  const context = await initializedContext({ http: cloud, console: silent, clock: systemClock });
+  logIn(context, USER_ID, TOKEN);
+  return context.registry.find(DeviceController);
 }
 
 /** The list request, then each sensor's data after the previous one has arrived. */
@@ -70,7 +69,7 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
-  const devices = controller();
+  const devices = await controller();
   const together: number[] = [];
   const sequential: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
