@@ -36,7 +36,7 @@ const PushColumn = observer(function PushColumn() {
         <CustomSwitch
           value={isOn}
           testID="push-switch"
-          onChanged={() => void settings.switchPushNotification()}
+          onChanged={() => void settings.switchPushNotification(ui)}
         />
         <TextButton
           label={t('vyrel_Edit')}
