@@ -12,6 +12,9 @@ const phone = (platform) => ({
   displayName: platform,
   preset: `jest-expo/${platform}`,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  // The browser's encrypted store: under the phone presets its IndexedDB fake cannot keep a
+  // CryptoKey, and phones use the platform's secure store instead; it runs under Node.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/services/SecureStorageService.test.ts'],
   testEnvironment: '<rootDir>/jest.native.environment.js',
   setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.native.setup.js'],
 });
