@@ -135,27 +135,31 @@ describe('settings', () => {
     await shot(page, 'settings edit form in German');
   });
 
-  scenario('push choices: switch on, choose, and the summary lists them', async (s) => {
-    const { page } = s;
-    await logIn(s);
-    await openSettings(page);
-    await page.getByRole('button', { name: 'Edit settings', exact: true }).click();
-    await page.getByTestId('push-switch').click();
-    await page.getByTestId('push-edit').click();
-    await expectVisible(page.getByTestId('push-choices'));
-    await page.getByTestId('push-choice-pushHum').click();
-    await shot(page, 'push choices dialog');
-    await page.getByTestId('push-choices-save').click();
-    const summary = alert(page, 'The following push notifications will be send');
-    await expectVisible(summary);
-    expect(await summary.innerText()).toContain('Temperature,\nTVOC,\nCO2,\nPM25,\nPM10');
-    await page.getByTestId('settings-save').click();
-    await expectVisible(
-      page
-        .getByTestId('change-summary')
-        .filter({ hasText: 'Push notification enabled successfully' }),
-    );
-  });
+  scenario(
+    'push choices: switch on, choose, and the summary lists them',
+    async (s) => {
+      const { page } = s;
+      await logIn(s);
+      await openSettings(page);
+      await page.getByRole('button', { name: 'Edit settings', exact: true }).click();
+      await page.getByTestId('push-switch').click();
+      await page.getByTestId('push-edit').click();
+      await expectVisible(page.getByTestId('push-choices'));
+      await page.getByTestId('push-choice-pushHum').click();
+      await shot(page, 'push choices dialog');
+      await page.getByTestId('push-choices-save').click();
+      const summary = alert(page, 'The following push notifications will be send');
+      await expectVisible(summary);
+      expect(await summary.innerText()).toContain('Temperature,\nTVOC,\nCO2,\nPM25,\nPM10');
+      await page.getByTestId('settings-save').click();
+      await expectVisible(
+        page
+          .getByTestId('change-summary')
+          .filter({ hasText: 'Push notification enabled successfully' }),
+      );
+    },
+    { permissions: ['notifications'] },
+  );
 
   scenario('thresholds: a country button and a wider range, saved, survive a reload', async (s) => {
     const { page } = s;
