@@ -161,6 +161,16 @@ describe('settings', () => {
     { permissions: ['notifications'] },
   );
 
+  scenario('push with notifications refused: the switch stays off and says why', async (s) => {
+    const { page } = s;
+    await logIn(s);
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Edit settings', exact: true }).click();
+    await page.getByTestId('push-switch').click();
+    await expectVisible(alert(page, 'Notifications are not allowed for Vyrel Mobile.'));
+    expect(await page.getByTestId('push-switch').getAttribute('aria-checked')).toBe('false');
+  });
+
   scenario('thresholds: a country button and a wider range, saved, survive a reload', async (s) => {
     const { page } = s;
     await logIn(s);

@@ -23,7 +23,7 @@ const EDIT_LABEL = 'vyrel_edit_settings';
 const CLOSE_LABEL = 'vyrel_close';
 const BUILD = '36';
 const NOTIFICATIONS_REFUSED =
-  'Notifications are not allowed for Vyrel Mobile. Allow them in the phone settings to get alerts.';
+  'Notifications are not allowed for Vyrel Mobile. Allow them in the settings to get alerts.';
 const VERSION = '3.0.5';
 
 /** The periodic background check that switching push on registers. */

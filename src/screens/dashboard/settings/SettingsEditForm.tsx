@@ -36,6 +36,7 @@ const PushColumn = observer(function PushColumn() {
         <CustomSwitch
           value={isOn}
           testID="push-switch"
+          isOwnerOnly
           onChanged={() => void settings.switchPushNotification(ui)}
         />
         <TextButton
