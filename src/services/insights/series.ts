@@ -1,0 +1,20 @@
+/** One bucket of a history window: its start (epoch ms) and its average, null when nothing was reported. */
+export interface Sample {
+  readonly time: number;
+  readonly value: number | null;
+}
+
+/** One quantity over a window of equal buckets. */
+export interface Series {
+  readonly stepMs: number;
+  readonly samples: readonly Sample[];
+}
+
+export const MINUTE_MS = 60_000;
+export const HOUR_MS = 3_600_000;
+export const DAY_MS = 86_400_000;
+
+/** The time from `from` (inclusive) to `to` (exclusive) that a bucket starting at `time` covers. */
+export function overlapMs(time: number, stepMs: number, from: number, to: number): number {
+  return Math.max(0, Math.min(time + stepMs, to) - Math.max(time, from));
+}
