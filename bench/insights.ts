@@ -80,7 +80,7 @@ cases.push([
 ]);
 cases.push([
   'ventilation, 48 h at 5 min',
-  co2Rows,
+  co2Only(co2Rows),
   () => estimateVentilation(co2Rows.co2 as Series),
 ]);
 
