@@ -6,6 +6,7 @@ import { AddSensorController } from './controllers/AddSensorController';
 import { ChartController } from './controllers/ChartController';
 import { DashboardController } from './controllers/DashboardController';
 import { DeviceController } from './controllers/DeviceController';
+import { InsightsController } from './controllers/InsightsController';
 import { LoginController } from './controllers/LoginController';
 import { ManualController } from './controllers/ManualController';
 import { NotificationsController } from './controllers/NotificationsController';
@@ -111,6 +112,14 @@ export async function initializeController(
       AddSensorController,
       () => new AddSensorController(screens, deviceService, session),
     );
+    registry.put(
+      InsightsController,
+      () =>
+        new InsightsController(deviceService, clock, console, {
+          limits: () => registry.find(ThresholdsController),
+          calibrationOf: (deviceId) => devices.calibrationOf(deviceId),
+        }),
+    );
   }
   const settingsDependencies: SettingsDependencies = {
     findSession: () => registry.find(LoginController),
@@ -147,6 +156,7 @@ function registerFormControllers(
           DashboardController,
           DeviceController,
           AddSensorController,
+          InsightsController,
           SettingsController,
           PreferencesStore,
         ],

@@ -412,6 +412,12 @@ export class DeviceController {
     };
   }
 
+  /** The calibration constants of a listed sensor's latest record. */
+  calibrationOf(deviceId: string): Calibration | undefined {
+    return [...this.deviceData].find(([sensor]) => sensor.deviceId === deviceId)?.[1].data
+      ?.calibration;
+  }
+
   /**
    * Loads the sensor's history, calibrated with its constants; an empty answer keeps the previous
    * history and says so on the calling screen. The answer of a request that a newer one superseded
@@ -423,8 +429,7 @@ export class DeviceController {
     ui: Pick<UiPlatform, 'snackbar'>,
   ): Promise<void> {
     const signal = this.historyRequest.next();
-    const calibration = [...this.deviceData].find(([sensor]) => sensor.deviceId === deviceId)?.[1]
-      .data?.calibration;
+    const calibration = this.calibrationOf(deviceId);
     let history: History | undefined;
     try {
       history = await this.service.processGraphData(period, deviceId, signal, calibration);

@@ -150,10 +150,10 @@ describe('translation tables', () => {
     expect(SUPPORTED_LANGUAGES).toEqual(['en', 'de', 'nl']);
   });
 
-  it('holds 334 keys, 260 of them prefixed with "vyrel_"', () => {
+  it('holds 368 keys, 294 of them prefixed with "vyrel_"', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(334);
-    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(260);
+    expect(keys).toHaveLength(368);
+    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(294);
   });
 
   it.each([
