@@ -11,9 +11,9 @@ import { RoomClimate } from '../cloud/src/simulation/RoomClimate';
 import { roomProfiles } from '../cloud/src/simulation/roomProfiles';
 import { DEFAULT_ALERT_LIMITS } from '../src/models/AlertLimits';
 import type { AlertType } from '../src/models/quantities';
-import { exposurePeriod, type HistoryByType } from '../src/services/insights/exposure';
-import { DAY_MS, MINUTE_MS, type Series } from '../src/services/insights/series';
-import { estimateVentilation } from '../src/services/insights/ventilation';
+import { exposurePeriod, type HistoryByType } from '../src/models/insights/exposure';
+import { DAY_MS, MINUTE_MS, type Series } from '../src/models/insights/series';
+import { estimateVentilation } from '../src/models/insights/ventilation';
 
 const ROUNDS = 21;
 const GOAL_MS = 5;

@@ -11,9 +11,9 @@ import {
   exposurePeriod,
   type ExposurePeriod,
   type HistoryByType,
-} from '../services/insights/exposure';
-import { ALERT_TYPE_COLUMNS, DAY_MS, MINUTE_MS, seriesOf } from '../services/insights/series';
-import { estimateVentilation, type VentilationEstimate } from '../services/insights/ventilation';
+} from '../models/insights/exposure';
+import { ALERT_TYPE_COLUMNS, DAY_MS, MINUTE_MS, seriesOf } from '../models/insights/series';
+import { estimateVentilation, type VentilationEstimate } from '../models/insights/ventilation';
 import { DateTime, toIso8601String } from '../utils/dateTime';
 import { LatestRequest } from '../utils/LatestRequest';
 

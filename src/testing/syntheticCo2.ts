@@ -1,4 +1,4 @@
-import type { Sample, Series } from '../services/insights/series';
+import type { Sample, Series } from '../models/insights/series';
 
 export interface SyntheticDecay {
   /** Hours after the window's start at which people leave. */

@@ -16,6 +16,7 @@ import { fetchOnDisplay, refreshByUser } from './dashboardFetch';
 import { DeviceCard } from './DeviceCard';
 import { EmptySensorList } from './EmptySensorList';
 import { ParticulateTile } from './ParticulateTile';
+import { WorstRoomLine } from './exposure/WorstRoomLine';
 import { RefreshButton } from './RefreshButton';
 
 const ADD_SENSOR = { get: () => 'vyrel_add_sensor' };
@@ -51,6 +52,7 @@ function ExtraAverages() {
       <View style={styles.row}>
         <ParticulateTile />
       </View>
+      <WorstRoomLine />
     </>
   );
 }

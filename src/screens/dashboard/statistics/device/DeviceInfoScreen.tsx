@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import {
   Image,
   Pressable,
@@ -13,6 +14,7 @@ import {
 
 import { ChartController, type GraphSizeMode } from '../../../../controllers/ChartController';
 import { DeviceController } from '../../../../controllers/DeviceController';
+import { InsightsController } from '../../../../controllers/InsightsController';
 import { StatisticsController } from '../../../../controllers/StatisticsController';
 import type { SelectedSensor } from '../../../../models/SelectedSensor';
 import { useAppContext, useController } from '../../../../platform/AppContextProvider';
@@ -132,10 +134,30 @@ const ChartArea = observer(function ChartArea({ deviceId }: { deviceId: string }
   );
 });
 
+function ExposureReportButton() {
+  const { ui } = useAppContext();
+  const t = useTranslate();
+  return (
+    <View style={styles.report}>
+      <TextButton
+        label={t('vyrel_exposure_report')}
+        fontSize={16}
+        testID="open-exposure-report"
+        onPressed={() => ui.dialogs.open({ kind: 'exposureReport' })}
+      />
+    </View>
+  );
+}
+
 /** One sensor: names, the range bar and chart of one quantity, and its current values. */
 export const DeviceInfoScreen = observer(function DeviceInfoScreen() {
   const devices = useController(DeviceController);
+  const insights = useController(InsightsController);
   const sensor = devices.selectedSensor;
+  const deviceId = sensor?.deviceId;
+  useEffect(() => {
+    if (deviceId !== undefined) void insights.loadSensor(deviceId);
+  }, [insights, deviceId]);
   if (sensor === undefined) return null;
   return (
     <ScrollView style={styles.page} testID="device-info">
@@ -146,6 +168,7 @@ export const DeviceInfoScreen = observer(function DeviceInfoScreen() {
       <ChartHeading />
       <ChartArea deviceId={sensor.deviceId} />
       <SensorDashboard sensor={sensor} />
+      <ExposureReportButton />
     </ScrollView>
   );
 });
@@ -185,4 +208,5 @@ const styles = StyleSheet.create({
   noData: { height: 200, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   error: { color: vyrelError, fontSize: 15, textAlign: 'center' },
   offline: { marginTop: 4 },
+  report: { alignItems: 'center', paddingBottom: 24 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { BandTimes } from '../../../../services/insights/exposure';
-import { formatDuration } from '../../../../services/insights/insightTexts';
+import type { BandTimes } from '../../../../models/insights/exposure';
+import { formatDuration } from '../../../../models/insights/insightTexts';
 import {
   p700,
   pSmall500,
@@ -20,7 +20,15 @@ const BANDS = [
 ] as const;
 
 /** One quantity's time in each band as a stacked bar with the times written under it. */
-export function BandBar({ label, times, testID }: { label: string; times: BandTimes; testID: string }) {
+export function BandBar({
+  label,
+  times,
+  testID,
+}: {
+  label: string;
+  times: BandTimes;
+  testID: string;
+}) {
   const t = useTranslate();
   const total = BANDS.reduce((sum, { band }) => sum + times[band], 0) || 1;
   const shown = BANDS.filter(({ band }) => times[band] > 0);
@@ -28,7 +36,12 @@ export function BandBar({ label, times, testID }: { label: string; times: BandTi
     .map(({ band }) => `${t(`vyrel_band_${band}`)} ${formatDuration(times[band], t)}`)
     .join(', ');
   return (
-    <View style={styles.quantity} testID={testID} accessible accessibilityLabel={`${label}: ${summary}`}>
+    <View
+      style={styles.quantity}
+      testID={testID}
+      accessible
+      accessibilityLabel={`${label}: ${summary}`}
+    >
       <Text style={p700}>{label}</Text>
       <View style={styles.bar}>
         {shown.map(({ band, color }) => (

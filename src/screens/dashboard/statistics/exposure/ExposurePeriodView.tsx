@@ -7,12 +7,12 @@ import {
   type ExposurePeriod,
   type ParticulateExposure,
   type ParticulateType,
-} from '../../../../services/insights/exposure';
+} from '../../../../models/insights/exposure';
 import {
   ALERT_TYPE_NAME_KEYS,
   attentionSentence,
   formatDuration,
-} from '../../../../services/insights/insightTexts';
+} from '../../../../models/insights/insightTexts';
 import { h4, p700, pBold, pSmall500 } from '../../../../utils/constants';
 import { useTranslate } from '../../../../widgets/useTranslate';
 import { cardStyles } from '../cardStyles';
@@ -44,7 +44,8 @@ function ParticulateLines({
 }) {
   const t = useTranslate();
   const unit = ' μg/m3';
-  const mean = exposure.mean === null ? t('vyrel_not_enough_data') : `${exposure.mean.toFixed(1)}${unit}`;
+  const mean =
+    exposure.mean === null ? t('vyrel_not_enough_data') : `${exposure.mean.toFixed(1)}${unit}`;
   return (
     <View style={styles.block}>
       <Text style={pBold}>{t(ALERT_TYPE_NAME_KEYS[type])}</Text>

@@ -1,5 +1,5 @@
-import type { AlertLimits } from '../../models/AlertLimits';
-import type { AlertType } from '../../models/quantities';
+import type { AlertLimits } from '../AlertLimits';
+import type { AlertType } from '../quantities';
 
 /** How a value stands against the user's limits. */
 export type Band = 'normal' | 'warning' | 'harmful';

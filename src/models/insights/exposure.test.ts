@@ -1,4 +1,4 @@
-import { DEFAULT_ALERT_LIMITS as limits } from '../../models/AlertLimits';
+import { DEFAULT_ALERT_LIMITS as limits } from '../AlertLimits';
 import { bandOf } from './bands';
 import { bandTimes, coveredMean, exposurePeriod } from './exposure';
 import { HOUR_MS, MINUTE_MS, type Series } from './series';

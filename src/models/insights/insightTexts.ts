@@ -1,4 +1,4 @@
-import type { AlertType } from '../../models/quantities';
+import type { AlertType } from '../quantities';
 import type { Attention } from './exposure';
 import { HOUR_MS, MINUTE_MS } from './series';
 import type { VentilationVerdict } from './ventilation';

@@ -1,5 +1,5 @@
-import type { AlertLimits } from '../../models/AlertLimits';
-import type { AlertType } from '../../models/quantities';
+import type { AlertLimits } from '../AlertLimits';
+import type { AlertType } from '../quantities';
 import { bandOf, type Band } from './bands';
 import { DAY_MS, overlapMs, type Series } from './series';
 

@@ -1,5 +1,5 @@
-import type { History, HistoryColumn } from '../../models/History';
-import type { AlertType } from '../../models/quantities';
+import type { History, HistoryColumn } from '../History';
+import type { AlertType } from '../quantities';
 
 /** One bucket of a history window: its start (epoch ms) and its average, null when nothing was reported. */
 export interface Sample {
