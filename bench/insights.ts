@@ -12,7 +12,7 @@ import { roomProfiles } from '../cloud/src/simulation/roomProfiles';
 import { DEFAULT_ALERT_LIMITS } from '../src/models/AlertLimits';
 import type { AlertType } from '../src/models/quantities';
 import { exposurePeriod, type HistoryByType } from '../src/models/insights/exposure';
-import { DAY_MS, MINUTE_MS, type Series } from '../src/models/insights/series';
+import { ALERT_TYPE_COLUMNS, DAY_MS, MINUTE_MS, type Series } from '../src/models/insights/series';
 import { estimateVentilation } from '../src/models/insights/ventilation';
 
 const ROUNDS = 21;
@@ -20,20 +20,11 @@ const GOAL_MS = 5;
 const room = new RoomClimate({ seed: 1, key: 3, profile: roomProfiles.livingRoom });
 const end = Math.floor(Date.UTC(2026, 11, 21, 6) / (5 * MINUTE_MS)) * 5 * MINUTE_MS;
 
-const columns: Record<AlertType, 'temp' | 'hum' | 'co2' | 'tvoc' | 'pm2_5' | 'pm10'> = {
-  temp: 'temp',
-  hum: 'hum',
-  co2: 'co2',
-  tvoc: 'tvoc',
-  pm25: 'pm2_5',
-  pm10: 'pm10',
-};
-
 function history(spanMs: number, stepMs: number): HistoryByType {
   const times = Array.from({ length: spanMs / stepMs }, (_, i) => end - spanMs + i * stepMs);
   const readings = times.map((time) => room.at(time / 1000));
   const byType: HistoryByType = {};
-  for (const [type, column] of Object.entries(columns) as [
+  for (const [type, column] of Object.entries(ALERT_TYPE_COLUMNS) as [
     AlertType,
     keyof (typeof readings)[0],
   ][]) {

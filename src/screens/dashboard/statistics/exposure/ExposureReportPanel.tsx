@@ -81,9 +81,10 @@ export const ExposureReportPanel = observer(function ExposureReportPanel({
 
 const styles = StyleSheet.create({
   frame: {
-    width: '94%',
-    maxWidth: 520,
-    maxHeight: '92%',
+    width: 520,
+    maxWidth: '94%',
+    maxHeight: '100%',
+    alignSelf: 'center',
     backgroundColor: vyrelWhite,
     borderRadius: 16,
     overflow: 'hidden',
