@@ -20,6 +20,7 @@ import type { CorePlatform, UiPlatform } from './platform/Platform';
 import { AuthenticationService } from './services/AuthenticationService';
 import { CloudSession } from './services/CloudSession';
 import { DeviceService } from './services/DeviceService';
+import { KeptValues } from './services/KeptValues';
 import { PER_QUANTITY_PUSH_KEYS } from './services/storageKeys';
 import type { SecureStorageService } from './services/SecureStorageService';
 import { SUPPORTED_LANGUAGES, type LanguageCode } from './utils/app_translation/AppTranslations';
@@ -91,11 +92,18 @@ export async function initializeController(
   const devices = registry.put(
     DeviceController,
     () =>
-      new DeviceController(context, deviceService, session, scale, {
-        chart: () => registry.find(ChartController),
-        statistics: () => registry.find(StatisticsController),
-        alerts: () => registry.find(NotificationsController),
-      }),
+      new DeviceController(
+        context,
+        deviceService,
+        session,
+        scale,
+        {
+          chart: () => registry.find(ChartController),
+          statistics: () => registry.find(StatisticsController),
+          alerts: () => registry.find(NotificationsController),
+        },
+        new KeptValues(storage, console, clock),
+      ),
   );
   await registry
     .put(
@@ -186,6 +194,8 @@ export async function main(
   // The particulate limits follow the language, which is known only now.
   await context.registry.find(ThresholdsController).initValues();
   const isLoggedIn = await context.registry.find(LoginController).submitLogin(true);
+  // The first screen shows the values kept from the last visit; the fetch replaces them.
+  if (isLoggedIn) await context.registry.find(DeviceController).showKeptValues();
   handBackgroundEntry(context);
   return { context, locale, isLoggedIn };
 }
