@@ -229,9 +229,11 @@ export class DeviceController {
         (map) => {
           listed = true;
           void this.kept?.keepDashboard(userId, map);
-          this.updateMeasurementData(map);
-          this.fetchedAt = this.context.platform.clock.now();
-          this.isStale = false;
+          runInAction(() => {
+            this.updateMeasurementData(map);
+            this.fetchedAt = this.context.platform.clock.now();
+            this.isStale = false;
+          });
         },
         signal,
       );
