@@ -73,10 +73,10 @@ export class KeptValues {
   }
 
   async dashboard(userId: number): Promise<KeptDashboard | undefined> {
-    const json = await this.readJson(KEPT_DASHBOARD_KEYS, 'the sensor list');
+    const json = await this.readJson(KEPT_DASHBOARD_KEYS, 'the kept sensor list');
     return json === undefined
       ? undefined
-      : this.decoded('the sensor list', () => dashboardFromJson(json, userId));
+      : this.decoded('the kept sensor list', () => dashboardFromJson(json, userId));
   }
 
   /** Keeps the window in the slot of its sensor and quantity, else in a free or the oldest one. */
@@ -110,9 +110,9 @@ export class KeptValues {
     const entry = (await this.index(userId)).find((candidate) => sameKey(candidate, key));
     const keys = entry && KEPT_HISTORY_KEYS[entry.slot];
     if (!keys) return undefined;
-    const json = await this.readJson(keys, 'a history window');
+    const json = await this.readJson(keys, 'a kept history window');
     if (json === undefined) return undefined;
-    const kept = this.decoded('a history window', () => historyFromJson(json, userId));
+    const kept = this.decoded('a kept history window', () => historyFromJson(json, userId));
     return kept && sameKey(kept, key) ? kept : undefined;
   }
 
@@ -134,7 +134,7 @@ export class KeptValues {
       if (!isJsonObject(json)) throw new Error('not an object');
       return json as JsonValue;
     } catch (error) {
-      this.console.log(`Ignoring the kept ${what}: ${error}`);
+      this.console.log(`Ignoring ${what}: ${error}`);
       return undefined;
     }
   }
@@ -143,7 +143,7 @@ export class KeptValues {
     try {
       return read();
     } catch (error) {
-      this.console.log(`Ignoring the kept ${what}: ${error}`);
+      this.console.log(`Ignoring ${what}: ${error}`);
       return undefined;
     }
   }
