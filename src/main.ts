@@ -193,9 +193,13 @@ export async function main(
   await context.translations.changeLanguage(locale);
   // The particulate limits follow the language, which is known only now.
   await context.registry.find(ThresholdsController).initValues();
-  const isLoggedIn = await context.registry.find(LoginController).submitLogin(true);
-  // The first screen shows the values kept from the last visit; the fetch replaces them.
-  if (isLoggedIn) await context.registry.find(DeviceController).showKeptValues();
+  const login = context.registry.find(LoginController);
+  const isLoggedIn = await login.submitLogin(true);
+  // The first screen shows the values kept from the last visit; the fetch replaces them. Without
+  // a network they stand in for the session until the cloud answers.
+  const showsKept =
+    (isLoggedIn || login.wasUnreachable) &&
+    (await context.registry.find(DeviceController).showKeptValues());
   handBackgroundEntry(context);
-  return { context, locale, isLoggedIn };
+  return { context, locale, isLoggedIn: isLoggedIn || showsKept };
 }

@@ -3,8 +3,12 @@ import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import { cloudWithSensors, statusJson } from '../testing/deviceCloudFake';
 import { FakeClock } from '../testing/FakeClock';
 import { json } from '../testing/FakeHttp';
+import { fakeCorePlatform, fakeUiPlatform } from '../testing/fakePlatform';
 import { initializedContext, logIn } from '../testing/initializedContext';
+import { USER_JSON } from '../testing/users';
+import { main } from '../main';
 import { DeviceController } from './DeviceController';
+import { LoginController } from './LoginController';
 
 const USER = 7;
 const VISIT = new Date('2024-05-01T09:03:00Z');
@@ -26,11 +30,13 @@ const HISTORY = json(200, {
   },
 });
 
-/** The sensor list, the Bedroom's latest values and its history of any window. */
+/** The login, the sensor list, the Bedroom's latest values and its history of any window. */
 function goodCloud(): HttpClient {
   const cloud = cloudWithSensors(USER, [bedroom], () =>
     json(200, statusJson({ temp: 20, hum: 40, co2: 700 }, CALIBRATION)),
-  );
+  )
+    .on('/auth/login', json(200, { data: { token: 'tok-1' } }))
+    .on('/user/me', json(200, { data: { ...USER_JSON, id: USER } }));
   return {
     send: async (request) => (request.url.includes('/data/bed?') ? HISTORY : cloud.send(request)),
   };
@@ -111,6 +117,49 @@ describe('the kept values of the last visit', () => {
 
     expect(devices.asOf).toEqual(VISIT);
     expect(shown(devices)).toEqual([['Bedroom', '22.5', '43.0']]);
+  });
+});
+
+describe('a start without network', () => {
+  it('opens the dashboard with the kept values, and the session once the cloud answers', async () => {
+    const store = new MemoryKeyValueStore({ username: 'demo', password: 'secret1', userId: '7' });
+    await start(store, goodCloud());
+    let online = false;
+    const cloud = goodCloud();
+    const platform = fakeCorePlatform({
+      store,
+      clock: FakeClock.instant(VISIT),
+      http: {
+        send: (r) => (online ? cloud.send(r) : Promise.reject(new TypeError('Failed to fetch'))),
+      },
+    });
+
+    const { isLoggedIn, context } = await main(platform, fakeUiPlatform(), () => undefined);
+
+    const devices = context.registry.find(DeviceController);
+    expect(isLoggedIn).toBe(true);
+    expect(shown(devices)).toEqual([['Bedroom', '22.5', '43.0']]);
+    expect(devices.asOf).toEqual(VISIT);
+
+    online = true;
+    await devices.fetchDevices({ isFromBackgroundTaskToken: false }).catch(() => undefined);
+    expect(context.registry.find(LoginController).user?.id).toBe(USER);
+    expect(devices.asOf).toBeUndefined();
+    expect(shown(devices)).toEqual([['Bedroom', '22.5', '43.0']]);
+  });
+
+  it('goes to the login screen when the stored password is refused, kept values or not', async () => {
+    const store = new MemoryKeyValueStore({ username: 'demo', password: 'secret1', userId: '7' });
+    await start(store, goodCloud());
+    const { isLoggedIn } = await main(
+      fakeCorePlatform({
+        store,
+        http: { send: async () => json(401, { errorMessage: 'Unauthorized' }) },
+      }),
+      fakeUiPlatform(),
+      () => undefined,
+    );
+    expect(isLoggedIn).toBe(false);
   });
 });
 

@@ -158,10 +158,10 @@ export class DeviceController {
    * shown. True when it is shown.
    */
   async showKeptValues(): Promise<boolean> {
-    const userId = this.session.user?.id;
+    const userId = await this.keptUserId();
     if (this.kept === undefined || userId === undefined) return false;
     const kept = await this.kept.dashboard(userId);
-    if (kept === undefined || this.session.user?.id !== userId) return false;
+    if (kept === undefined || (await this.keptUserId()) !== userId) return false;
     if (this.fetchedAt !== undefined && this.fetchedAt >= kept.at) return false;
     runInAction(() => {
       this.updateMeasurementData(kept.sensors);
@@ -222,6 +222,7 @@ export class DeviceController {
     if (this.deviceData.size === 0) void this.showKeptValues();
     let listed = false;
     try {
+      if (this.session.user === undefined) await this.session.resume?.();
       const userId = this.session.user?.id;
       if (userId === undefined) throw new Error('No user is logged in');
       const result = await this.service.validateDevice(
@@ -251,6 +252,14 @@ export class DeviceController {
       }
       await this.context.platform.clock.wait(0);
     }
+  }
+
+  /** The session's user; before a login could reach the cloud, the user id of the store. */
+  private async keptUserId(): Promise<number | undefined> {
+    const user = this.session.user?.id;
+    if (user !== undefined) return user;
+    const stored = await this.context.storage.readValue('userId').catch(() => undefined);
+    return stored !== undefined && /^\d+$/.test(stored) ? Number(stored) : undefined;
   }
 
   /**
