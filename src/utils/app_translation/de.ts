@@ -266,9 +266,11 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   vyrel_delete_sensor: 'Sensor löschen',
   vyrel_device_delete: 'Gerät löschen',
   vyrel_device_delete_accept: 'Bitte stimmen Sie der Löschung zu',
+  vyrel_devices_as_of: 'Stand:',
   vyrel_devices_fetch: 'Sensoren',
   vyrel_devices_fetch_failed:
     'Die Sensoren konnten nicht geladen werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
+  vyrel_devices_stale: 'Nicht aktuell',
   vyrel_dialog_3_description: 'Wählen Sie den Raum aus, in dem sich Ihr neues Gerät befindet',
   vyrel_dialog_4_description: 'Sie haben das folgende Gerät gescannt',
   vyrel_edit_settings: 'Einstellungen bearbeiten',

@@ -256,9 +256,11 @@ export const en = {
   vyrel_delete_sensor: 'Delete sensor',
   vyrel_device_delete: 'Delete device',
   vyrel_device_delete_accept: 'Please consent the deletion',
+  vyrel_devices_as_of: 'As of',
   vyrel_devices_fetch: 'Sensors',
   vyrel_devices_fetch_failed:
     'The sensors could not be loaded. Check your connection and try again.',
+  vyrel_devices_stale: 'Not up to date',
   vyrel_dialog_3_description: 'Select the room in which your new device is located',
   vyrel_dialog_4_description: 'You’ve scanned the following device',
   vyrel_edit_settings: 'Edit settings',

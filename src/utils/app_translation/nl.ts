@@ -260,9 +260,11 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
   vyrel_delete_sensor: 'Sensor verwijderen',
   vyrel_device_delete: 'Apparaat verwijderen',
   vyrel_device_delete_accept: 'Geef toestemming voor het verwijderen',
+  vyrel_devices_as_of: 'Stand van',
   vyrel_devices_fetch: 'Sensoren',
   vyrel_devices_fetch_failed:
     'De sensoren konden niet worden geladen. Controleer uw verbinding en probeer het opnieuw.',
+  vyrel_devices_stale: 'Niet actueel',
   vyrel_dialog_3_description: 'Selecteer de ruimte waarin uw nieuwe apparaat zich bevindt',
   vyrel_dialog_4_description: 'U heeft het volgende apparaat gescand',
   vyrel_edit_settings: 'Instellingen bewerken',

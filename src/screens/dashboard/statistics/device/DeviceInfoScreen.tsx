@@ -27,6 +27,7 @@ import {
   vyrelNeutral100,
 } from '../../../../utils/constants';
 import { TextButton } from '../../../../widgets/TextButton';
+import { StaleMark } from '../../../../widgets/StaleMark';
 import { useTranslate } from '../../../../widgets/useTranslate';
 import { sensorPicture } from '../DeviceCard';
 import { ChartView } from './ChartView';
@@ -113,9 +114,15 @@ const ChartHeading = observer(function ChartHeading() {
 
 const ChartArea = observer(function ChartArea({ deviceId }: { deviceId: string }) {
   const chart = useController(ChartController);
+  const devices = useController(DeviceController);
   const t = useTranslate();
   return (
     <>
+      {devices.historyAsOf === undefined ? null : (
+        <View style={styles.chartAsOf}>
+          <StaleMark asOf={devices.historyAsOf} />
+        </View>
+      )}
       {chart.noDataMessage === '' ? (
         <ChartView deviceId={deviceId} />
       ) : (
@@ -161,7 +168,9 @@ export const DeviceInfoScreen = observer(function DeviceInfoScreen() {
   if (sensor === undefined) return null;
   return (
     <ScrollView style={styles.page} testID="device-info">
-      <View style={styles.top} />
+      <View style={styles.top}>
+        <StaleMark asOf={devices.asOf} />
+      </View>
       <Header sensor={sensor} />
       <View style={styles.divider} />
       <TimeRangeBar deviceId={sensor.deviceId} />
@@ -175,7 +184,8 @@ export const DeviceInfoScreen = observer(function DeviceInfoScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  top: { height: 60 },
+  top: { height: 60, justifyContent: 'center', paddingHorizontal: 12 },
+  chartAsOf: { paddingHorizontal: 12, paddingBottom: 4 },
   header: { height: 110, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   back: {
     width: 32,
