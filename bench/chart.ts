@@ -4,6 +4,10 @@
  * measure with one stop per colour entry, as the ratio. Goal: at most 2 ms for 70 points and at
  * most 2 stops per zone.
  *
+ * Then the whole of a drawn window: the chart on its time axis (with gaps), the axis ticks at
+ * round times and the range's figures, for 70, 2,000 and 8,760 points. Goal: at most 2 ms for 70
+ * points and 20 ms for 8,760.
+ *
  *   npx tsx bench/chart.ts
  */
 import { performance } from 'node:perf_hooks';
@@ -11,7 +15,10 @@ import { performance } from 'node:perf_hooks';
 import { buildChartData } from '../src/models/chart/buildChartData';
 import { entryStops, gradientStops, type ColorRun } from '../src/models/chart/colorRuns';
 import type { ChartStyleInput, GraphType } from '../src/models/chart/graphTypes';
+import { rangeFigures } from '../src/models/chart/rangeFigures';
+import type { ChartPoint } from '../src/models/chart/segments';
 import { thresholdLinesFor } from '../src/models/chart/thresholdLines';
+import { timeTicks } from '../src/models/chart/timeAxis';
 import { THRESHOLD_DEFAULTS } from '../src/models/thresholdDefaults';
 
 const ROUNDS = 41;
@@ -58,12 +65,17 @@ function median(run: () => void): number {
   return times.sort((a, b) => a - b)[Math.floor(ROUNDS / 2)];
 }
 
+const HOUR_MS = 3_600_000;
+const asPoints = (values: readonly (number | null)[], stepMs = HOUR_MS): ChartPoint[] =>
+  values.map((y, index) => ({ x: index * stepMs, y }));
+
 function measure(values: number[], style: ChartStyleInput, stops: (runs: ColorRun[]) => unknown[]) {
   const lines = thresholdLinesFor(style);
+  const points = asPoints(values);
   let stopCount = 0;
   let zones = 0;
   const ms = median(() => {
-    const chart = buildChartData(values, style, lines);
+    const chart = buildChartData(points, style, lines);
     stopCount = 0;
     zones = 0;
     for (const segment of chart.segments) {
@@ -91,3 +103,38 @@ for (const [name, graphType, pmTypeIndex, values] of cases) {
     ].join(' | '),
   );
 }
+
+/** A year of a room at one point an hour, with an outage of a day every month. */
+function withOutages(count: number): (number | null)[] {
+  return wave(count, 15, 27).map((value, index) => (index % 730 < 24 ? null : value));
+}
+
+console.log(
+  '\npoints on the time axis | median ms (chart, ticks, figures) | of which figures | per 1,000 points',
+);
+const style: ChartStyleInput = {
+  graphType: 'vyrel_temperature',
+  pmTypeIndex: 4,
+  isCelsius: true,
+  limits,
+};
+const lines = thresholdLinesFor(style);
+const perThousand: number[] = [];
+for (const count of [70, 2000, 8760]) {
+  const span = 365 * 24 * HOUR_MS;
+  const points = asPoints(withOutages(count), span / count);
+  const window = { start: 0, end: span };
+  const total = median(() => {
+    const chart = buildChartData(points, style, lines, { window });
+    timeTicks(window, 300, 46);
+    rangeFigures(chart.readings.map(({ x, y }) => ({ time: x, value: y })));
+  });
+  const figures = median(() => rangeFigures(points.map(({ x, y }) => ({ time: x, value: y }))));
+  perThousand.push((total / count) * 1000);
+  console.log(
+    [count, total.toFixed(3), figures.toFixed(3), perThousand.at(-1)?.toFixed(3)].join(' | '),
+  );
+}
+console.log(
+  `8,760 / 70 points, time per point: ${((perThousand[2] ?? 0) / (perThousand[0] ?? 1)).toFixed(2)}×`,
+);

@@ -1,15 +1,24 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import type { AppContext } from '../AppContext';
-import { buildChartData, type ChartData } from '../models/chart/buildChartData';
+import {
+  buildChartData,
+  FITTABLE_GRAPH_TYPES,
+  type ChartData,
+  type ChartWindow,
+} from '../models/chart/buildChartData';
 import { getMaxYChart, highestSpot } from '../models/chart/chartBounds';
 import { chartColors } from '../models/chart/chartColors';
 import {
-  getBottomTitleText,
+  axisLabel,
+  figureValueText,
   getMonthAbbreviation,
+  labelStyleFor,
+  pointDate,
   tooltipText,
   type TooltipText,
 } from '../models/chart/chartTexts';
+import { rangeFigures, type RangeFigures } from '../models/chart/rangeFigures';
 import {
   graphTypeUnit,
   historyKey,
@@ -22,16 +31,27 @@ import {
 import type { ChartSpot } from '../models/chart/segments';
 import { thresholdLinesFor, type ThresholdLine } from '../models/chart/thresholdLines';
 import type { ChartModel } from '../models/ChartModel';
-import type { RangeName } from '../models/time/TimeConfiguration';
+import { QUANTITIES, type QuantityKey } from '../models/quantities';
+import { csvFileName, csvRows, csvText } from '../models/chart/csvExport';
+import { TIME_WINDOWS, type RangeName } from '../models/time/TimeConfiguration';
 import type { UiPlatform } from '../platform/Platform';
+import { vyrelWhite } from '../utils/constants';
 import { LatestRequest } from '../utils/LatestRequest';
 import type { DeviceController, TemperatureScale } from './DeviceController';
 import { ThresholdsController } from './ThresholdsController';
 
-/** One point of a chart series: a reading's time and value (0 is a missing reading). */
+/** One point of a chart series: a reading's time and value (`null` is a missing reading). */
 export interface ChartPointModel {
   time: Date;
-  value: number;
+  value: number | null;
+}
+
+/** What is drawn: the points in the shown scale, and the window they stand in. */
+interface DrawnSeries {
+  deviceId: string;
+  rows: readonly ChartModel[];
+  points: { x: number; y: number | null }[];
+  window: ChartWindow;
 }
 
 /** The range bar's keys in index order, with the range names the data layer understands. */
@@ -61,6 +81,13 @@ const CO2_LIMITS_BY_MODE: Readonly<Record<string, { co2Max: number; co2Min: numb
 };
 
 type PointLists = 'temperaturePoints' | 'humidityPoints' | 'co2Points' | 'tvocPoints' | 'pmPoints';
+
+/** A history cell as a reading: a missing temperature or humidity, or a 0 elsewhere, is none. */
+function readingOf(row: ChartModel, key: QuantityKey): number | null {
+  const value = row[key];
+  if (value === undefined) return null;
+  return key === 'temp' || key === 'hum' || value !== 0 ? value : null;
+}
 
 const POINT_LISTS: Readonly<Record<GraphType, PointLists>> = {
   vyrel_temperature: 'temperaturePoints',
@@ -97,6 +124,10 @@ export class ChartController implements TemperatureScale {
   offlineMessage = '';
   timeRangeIndex = DAY_INDEX;
   maxSpot: ChartSpot = { x: 0, y: 0 };
+  /** Temperature and humidity on bounds fitted to the values instead of the fixed region. */
+  isFitted = false;
+  private drawn: DrawnSeries | undefined = undefined;
+  private drawnRangeIndex = DAY_INDEX;
   readonly thresholds: ThresholdsController;
 
   private readonly historyLoad = new LatestRequest();
@@ -110,7 +141,7 @@ export class ChartController implements TemperatureScale {
       ThresholdsController,
       () => new ThresholdsController(context),
     );
-    makeAutoObservable<this, 'context' | 'devices' | 'historyLoad'>(this, {
+    makeAutoObservable<this, 'context' | 'devices' | 'historyLoad' | 'drawn'>(this, {
       context: false,
       devices: false,
       historyLoad: false,
@@ -126,6 +157,7 @@ export class ChartController implements TemperatureScale {
       tvocPoints: observable.ref,
       pmPoints: observable.ref,
       maxSpot: observable.ref,
+      drawn: observable.ref,
     });
   }
 
@@ -202,16 +234,28 @@ export class ChartController implements TemperatureScale {
     const sensor = [...devices.deviceData.keys()].find((device) => device.deviceId === deviceId);
     if (sensor === undefined) throw new Error(`No sensor ${deviceId} is listed`);
     const signal = fetch ? this.historyLoad.next() : undefined;
+    const rowsBefore = devices.graphData;
     this.isLoading = true;
     try {
       if (fetch) await devices.processGraphs(rangeName, deviceId, ui);
       else await this.context.platform.clock.wait(REDRAW_PAUSE_MS);
     } finally {
-      if (signal?.aborted !== true) this.drawFrom(devices.graphData, sensor.online === true);
+      if (signal?.aborted !== true) {
+        const isFailedLoad =
+          fetch && devices.graphData === rowsBefore && this.drawn?.deviceId === deviceId;
+        if (isFailedLoad) this.keepDrawnRange();
+        else this.drawFrom(deviceId, devices.graphData, sensor.online === true);
+      }
     }
   }
 
-  private drawFrom(rows: readonly ChartModel[], isOnline: boolean): void {
+  /** A load failed: the chart keeps what it drew, and the range bar shows that range again. */
+  private keepDrawnRange(): void {
+    this.timeRangeIndex = this.drawnRangeIndex;
+    this.isLoading = false;
+  }
+
+  private drawFrom(deviceId: string, rows: readonly ChartModel[], isOnline: boolean): void {
     const { console } = this.context.platform;
     const { t } = this.context;
     this.offlineMessage = '';
@@ -224,18 +268,116 @@ export class ChartController implements TemperatureScale {
       const key = historyKey(this.graphType, this.pmTypeIndex);
       const points = rows.map((row) => ({
         time: row.time.date,
-        value: key === undefined ? 0 : (row[key] ?? 0),
+        value: key === undefined ? null : readingOf(row, key),
       }));
       this[POINT_LISTS[this.graphType]] = points;
       this.addExtra();
-      const values = points.map(({ value }) =>
-        this.graphType === 'vyrel_temperature' && !this.isCelsius ? toFahrenheit(value) : value,
-      );
-      this.buildChartData(values);
+      const isFahrenheit = this.graphType === 'vyrel_temperature' && !this.isCelsius;
+      this.drawn = {
+        deviceId,
+        rows,
+        points: points.map(({ time, value }) => ({
+          x: time.getTime(),
+          y: value !== null && isFahrenheit ? toFahrenheit(value) : value,
+        })),
+        window: this.windowOf(points),
+      };
+      this.drawnRangeIndex = this.timeRangeIndex;
+      this.rebuildChart();
     } else {
       this.noDataMessage = t('No chart data available. Device is offline');
+      this.drawn = undefined;
+      this.chartData = undefined;
     }
     this.isLoading = false;
+  }
+
+  /**
+   * The window the rows stand in: the chosen range up to now, widened to the first row when an
+   * answer reaches further back (a sensor without recent history answers with its last month).
+   */
+  private windowOf(points: readonly ChartPointModel[]): ChartWindow {
+    const now = this.context.platform.clock.now().getTime();
+    const end = Math.max(now, points.at(-1)?.time.getTime() ?? now);
+    const start = end - TIME_WINDOWS[this.timeRangeName].spanSeconds * 1000;
+    return { start: Math.min(start, points[0]?.time.getTime() ?? start), end };
+  }
+
+  /** The quantity's scale can be fitted to its values. */
+  get canFit(): boolean {
+    return FITTABLE_GRAPH_TYPES.includes(this.graphType);
+  }
+
+  /** Switches between the fixed and the fitted scale and redraws what is held. */
+  toggleFittedScale(): void {
+    this.isFitted = !this.isFitted;
+    this.rebuildChart();
+  }
+
+  private rebuildChart(): void {
+    if (this.drawn === undefined) return;
+    const log = (line: string) => this.context.platform.console.log(line);
+    this.chartData = buildChartData(this.drawn.points, this.style, this.thresholdLines, {
+      window: this.drawn.window,
+      fitted: this.isFitted,
+      log,
+    });
+    this.maxSpot = this.chartData.maxSpot;
+  }
+
+  /** Min, max and average of the drawn quantity over the drawn window, in the shown scale. */
+  get figures(): RangeFigures | undefined {
+    return rangeFigures(this.drawn?.points.map(({ x, y }) => ({ time: x, value: y })) ?? []);
+  }
+
+  /**
+   * Hands the user a CSV file of the drawn window: one row per bucket with every quantity in the
+   * shown scale. A failure is said on the calling screen.
+   */
+  async exportCsv(sensorName: string, ui: Pick<UiPlatform, 'snackbar' | 'fileShare'>) {
+    const { drawn } = this;
+    if (drawn === undefined) return;
+    const buckets = drawn.rows.map((row) => ({
+      time: row.time.date.getTime(),
+      values: Object.fromEntries(QUANTITIES.map(({ key }) => [key, readingOf(row, key)])),
+    }));
+    const file = {
+      name: csvFileName(sensorName, TIME_RANGES[this.drawnRangeIndex][1], drawn.window),
+      mimeType: 'text/csv',
+      text: csvText(csvRows(buckets, { isCelsius: this.isCelsius })),
+    };
+    try {
+      await ui.fileShare.share(file);
+    } catch (error) {
+      this.context.platform.console.log(`Error exporting ${file.name}: ${error}`);
+      ui.snackbar.show({
+        title: this.context.t('Error'),
+        message: this.context.t('vyrel_The chart could not be exported'),
+        background: chartColors.grey,
+        textColor: vyrelWhite,
+      });
+    }
+  }
+
+  /** When the drawn sensor last reported a reading ("14 Dec, 01:00"); none without one. */
+  get lastSeenText(): string | undefined {
+    const last = this.drawn?.rows.findLast((row) =>
+      QUANTITIES.some(({ key }) => readingOf(row, key) !== null),
+    );
+    if (last === undefined) return undefined;
+    const time = last.time.date.getTime();
+    return pointDate(time, { start: time, end: time }, this.context.t);
+  }
+
+  /** A figure of the range with its unit ("20.4°C"). */
+  figureText(value: number): string {
+    const unit = this.context.t(graphTypeUnit(this.graphType, this.temperatureUnit));
+    return `${figureValueText(value, this.graphType, this.pmTypeIndex)}${unit}`;
+  }
+
+  /** A time of the drawn window as its tooltip writes it ("5 Jan, 09:05"). */
+  timeText(time: number): string {
+    return pointDate(time, this.drawn?.window ?? { start: time, end: time }, this.context.t);
   }
 
   /** The limit lines of the current quantity. */
@@ -243,35 +385,38 @@ export class ChartController implements TemperatureScale {
     this.thresholdLines = thresholdLinesFor(this.style);
   }
 
-  buildChartData(values: readonly number[]): void {
-    const log = (line: string) => this.context.platform.console.log(line);
-    this.chartData = buildChartData(values, this.style, this.thresholdLines, log);
-    this.maxSpot = this.chartData.maxSpot;
-  }
-
   getMaxYChart(): number {
     return getMaxYChart(highestSpot(this.chartData?.segments ?? []).y, this.style);
   }
 
-  private get shownPoints(): ChartPointModel[] {
-    return this[POINT_LISTS[this.graphType]];
-  }
-
-  getBottomTitleText(x: number, isForLineToolTip = false): string | undefined {
-    const times = this.shownPoints.map(({ time }) => time);
-    return getBottomTitleText(times, x, this.timeRangeIndex, this.context.t, isForLineToolTip);
+  /** The bottom label at time x, styled by the window actually drawn. */
+  getBottomTitleText(x: number): string {
+    const window = this.drawn?.window ?? { start: x, end: x };
+    return axisLabel(x, labelStyleFor(window), this.context.t);
   }
 
   tooltipFor(x: number, value: number): TooltipText {
-    const date = this.getBottomTitleText(x, true);
     return tooltipText(
       value,
       this.graphType,
       this.pmTypeIndex,
       this.temperatureUnit,
-      date,
+      this.timeText(x),
       this.context.t,
     );
+  }
+
+  /**
+   * A sensor card was tapped: the chart starts at its default size without the previous
+   * sensor's messages or drawing, so that the new sensor's history is requested.
+   */
+  openSensor(screenHeight: number): void {
+    this.graphWidth = screenHeight / 2.2;
+    this.graphHeight = 220;
+    this.noDataMessage = '';
+    this.offlineMessage = '';
+    this.chartData = undefined;
+    this.drawn = undefined;
   }
 
   /** The detail view's size buttons; `screenHeight` sets the narrow full-size width. */

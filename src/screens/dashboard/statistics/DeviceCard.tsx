@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { ChartController } from '../../../controllers/ChartController';
 import { DeviceController } from '../../../controllers/DeviceController';
 import type { DeviceModel } from '../../../models/DeviceModel';
 import type { MyCurrentMeasurementData } from '../../../models/MyCurrentMeasurementData';
@@ -45,6 +46,8 @@ function ValueLine({
 /** One sensor with its current values; an offline sensor has a red border and "Offline". */
 export const DeviceCard = observer(function DeviceCard({ sensor, data }: Props) {
   const devices = useController(DeviceController);
+  const chart = useController(ChartController);
+  const { height } = useWindowDimensions();
   const t = useTranslate();
   const name = sensor.displayName ?? sensor.name ?? 'Tir Vo';
   return (
@@ -52,7 +55,10 @@ export const DeviceCard = observer(function DeviceCard({ sensor, data }: Props) 
       accessibilityRole="button"
       accessibilityLabel={name}
       testID={`sensor-card-${sensor.id}`}
-      onPress={() => devices.goToDeviceInfoScreen(sensor, data)}
+      onPress={() => {
+        chart.openSensor(height);
+        devices.goToDeviceInfoScreen(sensor, data);
+      }}
       style={[
         cardStyles.card,
         styles.card,
