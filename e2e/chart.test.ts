@@ -153,21 +153,26 @@ interface HistorySeries {
   values: (string | number | null)[][];
 }
 
-/** The history answer of `granularity` that `act` makes the app ask for. */
+/** The history answer of `granularity` that `act` makes the app ask for, as delivered to it. */
 async function historyAnswer(
   page: Page,
   deviceId: string,
   granularity: string,
   act: () => Promise<void>,
 ): Promise<HistorySeries> {
-  const answer = page.waitForResponse(
-    (response) =>
-      response.url().includes(`/data/${deviceId}?`) &&
-      new URL(response.url()).searchParams.get('granularity') === granularity,
+  let deliver: (series: HistorySeries) => void = () => undefined;
+  const delivered = new Promise<HistorySeries>((resolve) => (deliver = resolve));
+  await page.route(
+    new RegExp(`/data/${deviceId}\\?.*granularity=${granularity}`),
+    async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { data: { measurements: HistorySeries[] } };
+      await route.fulfill({ response, json });
+      deliver(json.data.measurements[0]);
+    },
   );
   await act();
-  const body = (await (await answer).json()) as { data: { measurements: HistorySeries[] } };
-  return body.data.measurements[0];
+  return delivered;
 }
 
 /** One column of a history answer, with its times; null where the bucket has no value. */
@@ -180,6 +185,8 @@ function column({ columns, values }: HistorySeries, name: string) {
   }));
 }
 
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
 const shot = (page: Page, title: string) =>
   page.screenshot({ path: screenshotPath(title), fullPage: true });
 
@@ -191,8 +198,11 @@ describe('the chart as an instrument', () => {
       await expectVisible(chart(page));
       await page.getByRole('tab', { name: 'Notifications', exact: true }).click();
       await page.getByRole('tab', { name: 'Statistics', exact: true }).click();
-      const card = page.getByRole('button', { name: livingRoom.displayName, exact: true });
-      if (await card.isVisible()) await card.click();
+      const card = page
+        .getByRole('button', { name: livingRoom.displayName, exact: true })
+        .filter({ visible: true });
+      await expectVisible(card);
+      await card.click();
       await expectVisible(chart(page).filter({ visible: true }));
       const ids = await page.evaluate(() => {
         const all = [...document.querySelectorAll('[id]')].map((element) => element.id);
@@ -226,16 +236,16 @@ describe('the chart as an instrument', () => {
       await page.getByRole('button', { name: 'Close', exact: true }).click();
       await page.getByRole('tab', { name: 'Statistics', exact: true }).click();
       await page.getByRole('button', { name: livingRoom.displayName, exact: true }).click();
-      await page.getByTestId('card-vyrel_temperature').click();
-      await expectVisible(chart(page));
-      expect(await page.getByTestId('chart-heading').innerText()).toBe('Temperature (°F)');
+      await page.getByTestId('card-vyrel_temperature').filter({ visible: true }).click();
+      await expectVisible(shown(page, 'line-chart'));
+      expect(await shown(page, 'chart-heading').innerText()).toBe('Temperature (°F)');
       expect(await page.locator('path[stroke-dasharray="2 5"]').count()).toBeGreaterThan(0);
-      const area = page.getByTestId('chart-touch');
+      const area = shown(page, 'chart-touch');
       const box = (await area.boundingBox())!;
       const tooltips = new Set<string>();
       for (let step = 0.01; step < 1; step += 0.01) {
         await page.mouse.move(box.x + box.width * step, box.y + box.height / 2);
-        const tooltip = page.getByTestId('chart-tooltip');
+        const tooltip = shown(page, 'chart-tooltip');
         if (await tooltip.isVisible()) tooltips.add((await tooltip.innerText()).split(/\s/)[0]);
       }
       expect(tooltips.size).toBeGreaterThan(5);
@@ -314,6 +324,7 @@ describe('the chart as an instrument', () => {
     async (context) => {
       const { page } = context;
       await logIn(context);
+      await expectVisible(page.getByTestId(/^sensor-age-/).first());
       const ages = await page.getByTestId(/^sensor-age-/).allInnerTexts();
       expect(ages.length).toBeGreaterThan(3);
       for (const age of ages) expect(age).toMatch(/^(just now|\d+ (min|h|days) ago|1 day ago)$/);

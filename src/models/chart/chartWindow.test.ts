@@ -40,6 +40,17 @@ describe('time axis', () => {
     ]);
   });
 
+  it('a month has weekly ticks that start again at each 1st', () => {
+    const end = local(2026, 11, 21, 6, 25);
+    const month = timeTicks({ start: end - 30 * DAY, end }, 300, 46);
+    expect(month.map((tick) => axisLabel(tick, 'date', t))).toEqual([
+      '22 Nov',
+      '1 Dec',
+      '8 Dec',
+      '15 Dec',
+    ]);
+  });
+
   it('places points at their time, so a gap takes its width', () => {
     const start = local(2026, 11, 21, 0);
     const window = { start, end: start + 4 * HOUR };

@@ -48,8 +48,9 @@ function stepTicks({ start, end }: ChartWindow, unit: Unit, size: number): numbe
       unit === 'minute' ||
       (unit === 'day' && (size === 1 || (at.getDate() - 1) % size === 0)) ||
       (unit === 'month' && at.getMonth() % size === 0);
-    // A step of days skips the 30th and 31st, which would crowd the 1st of the next month.
-    const crowdsNextMonth = unit === 'day' && size > 1 && at.getDate() > 29;
+    // A step of days starts again at each 1st: a tick less than a step before it is left out.
+    const daysInMonth = new Date(at.getFullYear(), at.getMonth() + 1, 0).getDate();
+    const crowdsNextMonth = unit === 'day' && size > 1 && at.getDate() + size > daysInMonth + 1;
     if (time >= start && isAligned && !crowdsNextMonth) ticks.push(time);
     if (unit === 'minute') at.setMinutes(at.getMinutes() + size);
     else if (unit === 'day') at.setDate(at.getDate() + 1);
