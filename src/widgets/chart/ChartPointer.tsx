@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
@@ -30,12 +30,18 @@ interface Props {
  */
 export function ChartPointer({ readings, layout, width, height, tooltip }: Props) {
   const [touched, setTouched] = useState<number>();
+  const shown = useRef<number>(undefined);
+  const show = (index: number | undefined) => {
+    if (index === shown.current) return;
+    shown.current = index;
+    setTouched(index);
+  };
   const { plot, x, y } = layout;
   const touchAt = (locationX: number) => {
     const pixel = locationX + plot.left;
     const index = nearestReading(readings, x.invert(pixel));
     const isNear = index !== undefined && Math.abs(x(readings[index].x) - pixel) <= TOUCH_RADIUS;
-    setTouched(isNear ? index : undefined);
+    show(isNear ? index : undefined);
   };
   const spot = touched === undefined ? undefined : readings[touched];
   return (
@@ -78,7 +84,7 @@ export function ChartPointer({ readings, layout, width, height, tooltip }: Props
         onPointerMove={(event: { nativeEvent: { offsetX?: number; locationX?: number } }) =>
           touchAt(event.nativeEvent.offsetX ?? event.nativeEvent.locationX ?? 0)
         }
-        onPointerLeave={() => setTouched(undefined)}
+        onPointerLeave={() => show(undefined)}
         testID="chart-touch"
       />
       {spot ? <TooltipBox spot={spot} layout={layout} text={tooltip(spot.x, spot.y)} /> : null}
