@@ -272,6 +272,20 @@ describe('the chart as drawn', () => {
     ]);
   });
 
+  it('a file that cannot be handed over is said, and nothing is exported before a drawing', async () => {
+    const { chart, byGranularity, context, open } = await setup();
+    byGranularity.set('21m', () => timedHistory(DAY_ROWS));
+    context.ui.fileShare = { share: () => Promise.reject(new Error('no room')) };
+    open();
+    await chart.exportCsv('Living room', context.ui);
+    expect(context.ui.snackbars).toEqual([]);
+    await chart.populateChartWithValue('d1', true, 'Day', context.ui);
+    await chart.exportCsv('Living room', context.ui);
+    expect(context.ui.snackbars.map(({ title, message }) => [title, message])).toEqual([
+      ['Error', 'The chart could not be exported'],
+    ]);
+  });
+
   it('a failed load keeps the drawn rows, their labels and their range on the bar', async () => {
     const { chart, byGranularity, context, open } = await setup();
     byGranularity.set('21m', () => timedHistory(DAY_ROWS));
