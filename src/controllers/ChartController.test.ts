@@ -104,7 +104,7 @@ describe('loading the chart', () => {
     await clock.advance(REDRAW_PAUSE_MS);
     await redraw;
     expect(yValues(chart)).toEqual([68, 77]);
-    expect(chart.temperaturePoints.map(({ value }) => value)).toEqual([20, 25]);
+    expect(chart.points.map(({ value }) => value)).toEqual([20, 25]);
     expect(chart.thresholdLines.map(({ label }) => label)).toEqual(['64.4°F', '75.2°F']);
     expect(chart.getBottomTitleText(chart.chartData?.readings[1].x ?? 0)).toMatch(/^\d\d:05$/);
   });
@@ -295,7 +295,7 @@ describe('the chart as drawn', () => {
     await chart.populateChartWithValue('d1', true, 'Day', context.ui);
     const drawn = chart.chartData;
     await chart.chooseTimeRange(2, 'd1', context.ui);
-    expect(chart.chartData).toBe(drawn);
+    expect(chart.chartData).toEqual(drawn);
     expect(chart.timeRangeName).toBe('Day');
     expect(chart.getBottomTitleText(drawn?.readings[0].x ?? 0)).toBe('08:00');
     expect(context.ui.snackbars.at(-1)?.message).toBe('Chart has been not loaded');
@@ -339,6 +339,18 @@ describe('the chart as drawn', () => {
       300,
       220,
     ]);
+  });
+
+  it('a change of scale or limit shows at once, without a new load', async () => {
+    const { chart, byGranularity, context, open } = await setup();
+    byGranularity.set('21m', () => timedHistory(DAY_ROWS));
+    open();
+    chart.selectGraph('vyrel_temperature');
+    await chart.populateChartWithValue('d1', true, 'Day', context.ui);
+    chart.updateTemperatureScale(false);
+    chart.thresholds.tempMax = 25;
+    expect(chart.chartData?.readings.map(({ y }) => y)).toEqual([68, 29.3]);
+    expect(chart.chartData?.thresholdLines.map(({ label }) => label)).toEqual(['64.4°F', '77.0°F']);
   });
 
   it('the fitted scale keeps the limit lines in view, for temperature and humidity', async () => {

@@ -28,7 +28,7 @@ import {
   type ChartStyleInput,
   type GraphType,
 } from '../models/chart/graphTypes';
-import type { ChartSpot } from '../models/chart/segments';
+import type { ChartPoint, ChartSpot } from '../models/chart/segments';
 import { thresholdLinesFor, type ThresholdLine } from '../models/chart/thresholdLines';
 import type { ChartModel } from '../models/ChartModel';
 import { QUANTITIES, type QuantityKey } from '../models/quantities';
@@ -46,11 +46,11 @@ export interface ChartPointModel {
   value: number | null;
 }
 
-/** What is drawn: the points in the shown scale, and the window they stand in. */
-interface DrawnSeries {
+/** The history rows drawn, whose sensor and range they are, and the window they stand in. */
+interface DrawnRows {
   deviceId: string;
   rows: readonly ChartModel[];
-  points: { x: number; y: number | null }[];
+  rangeIndex: number;
   window: ChartWindow;
 }
 
@@ -80,8 +80,6 @@ const CO2_LIMITS_BY_MODE: Readonly<Record<string, { co2Max: number; co2Min: numb
   DE: { co2Max: 1400, co2Min: 1000 },
 };
 
-type PointLists = 'temperaturePoints' | 'humidityPoints' | 'co2Points' | 'tvocPoints' | 'pmPoints';
-
 /** A history cell as a reading: a missing temperature or humidity, or a 0 elsewhere, is none. */
 function readingOf(row: ChartModel, key: QuantityKey): number | null {
   const value = row[key];
@@ -89,17 +87,10 @@ function readingOf(row: ChartModel, key: QuantityKey): number | null {
   return key === 'temp' || key === 'hum' || value !== 0 ? value : null;
 }
 
-const POINT_LISTS: Readonly<Record<GraphType, PointLists>> = {
-  vyrel_temperature: 'temperaturePoints',
-  vyrel_humidity: 'humidityPoints',
-  CO2: 'co2Points',
-  vyrel_tvoc: 'tvocPoints',
-  vyrel_pm: 'pmPoints',
-};
-
 /**
- * The detail chart's state: the quantity and range shown, the series mapped into points, the
- * chart built from them, and the app's one temperature scale. Built in every execution context;
+ * The detail chart's state: the quantity and range shown and the history rows drawn. The points,
+ * limit lines, chart and figures are derived from them, the scale and the limits, so a change of
+ * any of them shows at once. Also the app's one temperature scale. Built in every execution context;
  * what needs the screen world takes it from the screen that calls.
  */
 export class ChartController implements TemperatureScale {
@@ -109,27 +100,18 @@ export class ChartController implements TemperatureScale {
   graphWidth = 300;
   graphHeight = 220;
   readonly areaColors = [chartColors.areaGreen, chartColors.areaGreen];
-  thresholdLines: ThresholdLine[] = [];
   readonly pmTypes = PM_TYPES;
   pmTypeIndex = 2;
   pmLabel = '';
-  temperaturePoints: ChartPointModel[] = [];
-  humidityPoints: ChartPointModel[] = [];
-  co2Points: ChartPointModel[] = [];
-  tvocPoints: ChartPointModel[] = [];
-  pmPoints: ChartPointModel[] = [];
   isLoading = false;
-  chartData: ChartData | undefined = undefined;
   noDataMessage = '';
   offlineMessage = '';
   timeRangeIndex = DAY_INDEX;
-  maxSpot: ChartSpot = { x: 0, y: 0 };
   /** Temperature and humidity on bounds fitted to the values instead of the fixed region. */
   isFitted = false;
-  private drawn: DrawnSeries | undefined = undefined;
-  private drawnRangeIndex = DAY_INDEX;
   readonly thresholds: ThresholdsController;
-
+  /** None before the first draw, and none for a sensor without history. */
+  private drawn: DrawnRows | undefined = undefined;
   private readonly historyLoad = new LatestRequest();
 
   constructor(
@@ -149,14 +131,6 @@ export class ChartController implements TemperatureScale {
       isFromBackground: false,
       areaColors: false,
       pmTypes: false,
-      chartData: observable.ref,
-      thresholdLines: observable.ref,
-      temperaturePoints: observable.ref,
-      humidityPoints: observable.ref,
-      co2Points: observable.ref,
-      tvocPoints: observable.ref,
-      pmPoints: observable.ref,
-      maxSpot: observable.ref,
       drawn: observable.ref,
     });
   }
@@ -251,7 +225,7 @@ export class ChartController implements TemperatureScale {
 
   /** A load failed: the chart keeps what it drew, and the range bar shows that range again. */
   private keepDrawnRange(): void {
-    this.timeRangeIndex = this.drawnRangeIndex;
+    if (this.drawn) this.timeRangeIndex = this.drawn.rangeIndex;
     this.isLoading = false;
   }
 
@@ -265,29 +239,11 @@ export class ChartController implements TemperatureScale {
     }
     if (isOnline || rows.length > 0) {
       this.noDataMessage = '';
-      const key = historyKey(this.graphType, this.pmTypeIndex);
-      const points = rows.map((row) => ({
-        time: row.time.date,
-        value: key === undefined ? null : readingOf(row, key),
-      }));
-      this[POINT_LISTS[this.graphType]] = points;
-      this.addExtra();
-      const isFahrenheit = this.graphType === 'vyrel_temperature' && !this.isCelsius;
-      this.drawn = {
-        deviceId,
-        rows,
-        points: points.map(({ time, value }) => ({
-          x: time.getTime(),
-          y: value !== null && isFahrenheit ? toFahrenheit(value) : value,
-        })),
-        window: this.windowOf(points),
-      };
-      this.drawnRangeIndex = this.timeRangeIndex;
-      this.rebuildChart();
+      const window = this.windowOf(rows);
+      this.drawn = { deviceId, rows, rangeIndex: this.timeRangeIndex, window };
     } else {
       this.noDataMessage = t('No chart data available. Device is offline');
       this.drawn = undefined;
-      this.chartData = undefined;
     }
     this.isLoading = false;
   }
@@ -296,11 +252,49 @@ export class ChartController implements TemperatureScale {
    * The window the rows stand in: the chosen range up to now, widened to the first row when an
    * answer reaches further back (a sensor without recent history answers with its last month).
    */
-  private windowOf(points: readonly ChartPointModel[]): ChartWindow {
+  private windowOf(rows: readonly ChartModel[]): ChartWindow {
     const now = this.context.platform.clock.now().getTime();
-    const end = Math.max(now, points.at(-1)?.time.getTime() ?? now);
+    const end = Math.max(now, rows.at(-1)?.time.date.getTime() ?? now);
     const start = end - TIME_WINDOWS[this.timeRangeName].spanSeconds * 1000;
-    return { start: Math.min(start, points[0]?.time.getTime() ?? start), end };
+    return { start: Math.min(start, rows[0]?.time.date.getTime() ?? start), end };
+  }
+
+  /** The drawn rows' readings of the quantity shown, in Celsius; `null` where one is missing. */
+  get points(): ChartPointModel[] {
+    const key = historyKey(this.graphType, this.pmTypeIndex);
+    return (this.drawn?.rows ?? []).map((row) => ({
+      time: row.time.date,
+      value: key === undefined ? null : readingOf(row, key),
+    }));
+  }
+
+  /** The points as drawn: at their time, in the current scale. */
+  private get shownPoints(): ChartPoint[] {
+    const isFahrenheit = this.graphType === 'vyrel_temperature' && !this.isCelsius;
+    return this.points.map(({ time, value }) => ({
+      x: time.getTime(),
+      y: value !== null && isFahrenheit ? toFahrenheit(value) : value,
+    }));
+  }
+
+  /** The limit lines of the current quantity, in the current scale. */
+  get thresholdLines(): ThresholdLine[] {
+    return thresholdLinesFor(this.style);
+  }
+
+  /** The chart of the drawn rows in the current scale and bounds; none before the first draw. */
+  get chartData(): ChartData | undefined {
+    if (this.drawn === undefined) return undefined;
+    const log = (line: string) => this.context.platform.console.log(line);
+    return buildChartData(this.shownPoints, this.style, this.thresholdLines, {
+      window: this.drawn.window,
+      fitted: this.isFitted,
+      log,
+    });
+  }
+
+  get maxSpot(): ChartSpot {
+    return this.chartData?.maxSpot ?? { x: 0, y: 0 };
   }
 
   /** The quantity's scale can be fitted to its values. */
@@ -311,23 +305,11 @@ export class ChartController implements TemperatureScale {
   /** Switches between the fixed and the fitted scale and redraws what is held. */
   toggleFittedScale(): void {
     this.isFitted = !this.isFitted;
-    this.rebuildChart();
-  }
-
-  private rebuildChart(): void {
-    if (this.drawn === undefined) return;
-    const log = (line: string) => this.context.platform.console.log(line);
-    this.chartData = buildChartData(this.drawn.points, this.style, this.thresholdLines, {
-      window: this.drawn.window,
-      fitted: this.isFitted,
-      log,
-    });
-    this.maxSpot = this.chartData.maxSpot;
   }
 
   /** Min, max and average of the drawn quantity over the drawn window, in the shown scale. */
   get figures(): RangeFigures | undefined {
-    return rangeFigures(this.drawn?.points.map(({ x, y }) => ({ time: x, value: y })) ?? []);
+    return rangeFigures(this.shownPoints.map(({ x, y }) => ({ time: x, value: y })));
   }
 
   /**
@@ -342,7 +324,7 @@ export class ChartController implements TemperatureScale {
       values: Object.fromEntries(QUANTITIES.map(({ key }) => [key, readingOf(row, key)])),
     }));
     const file = {
-      name: csvFileName(sensorName, TIME_RANGES[this.drawnRangeIndex][1], drawn.window),
+      name: csvFileName(sensorName, TIME_RANGES[drawn.rangeIndex][1], drawn.window),
       mimeType: 'text/csv',
       text: csvText(csvRows(buckets, { isCelsius: this.isCelsius })),
     };
@@ -380,11 +362,6 @@ export class ChartController implements TemperatureScale {
     return pointDate(time, this.drawn?.window ?? { start: time, end: time }, this.context.t);
   }
 
-  /** The limit lines of the current quantity. */
-  addExtra(): void {
-    this.thresholdLines = thresholdLinesFor(this.style);
-  }
-
   getMaxYChart(): number {
     return getMaxYChart(highestSpot(this.chartData?.segments ?? []).y, this.style);
   }
@@ -415,7 +392,6 @@ export class ChartController implements TemperatureScale {
     this.graphHeight = 220;
     this.noDataMessage = '';
     this.offlineMessage = '';
-    this.chartData = undefined;
     this.drawn = undefined;
   }
 

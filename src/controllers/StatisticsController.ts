@@ -158,9 +158,7 @@ export class StatisticsController {
         this.co2LedIndicator = mode;
         this.isCo2LedListOpen = false;
       });
-      const chart = this.context.registry.find(ChartController);
-      await chart.setMaxYCO2(mode);
-      chart.addExtra();
+      await this.context.registry.find(ChartController).setMaxYCO2(mode);
     });
   }
 
