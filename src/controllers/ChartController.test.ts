@@ -6,12 +6,18 @@ import { cloudWithSensors, statusJson } from '../testing/deviceCloudFake';
 import { FakeClock } from '../testing/FakeClock';
 import { deferred, FAKE_BASE_URL, json } from '../testing/FakeHttp';
 import { newStatisticsController, testContext } from '../testing/testContext';
+import { devicePeersOf } from '../testing/devicePeers';
+import { loadedPreferences } from '../testing/recordingBackgroundCheck';
 import { userFixture } from '../testing/users';
 import { NotificationsController } from './NotificationsController';
 import { ThresholdsController } from './ThresholdsController';
 import { ChartController, REDRAW_PAUSE_MS } from './ChartController';
 import { DeviceController } from './DeviceController';
 import { StatisticsController } from './StatisticsController';
+import { transportWithToken } from '../testing/fixedSession';
+import { throwIfAborted } from '../platform/abort';
+
+const TOKEN = 'tok';
 
 const USER_ID = 7;
 
@@ -32,8 +38,11 @@ const NO_HISTORY = json(200, { data: { measurements: [] } });
 async function setup(
   sensors = [{ id: 1, deviceId: 'd1', online: true }],
   stored: Record<string, string> = {},
+  calibration: Record<string, unknown> = {},
 ) {
-  const cloud = cloudWithSensors(USER_ID, sensors, () => json(200, statusJson({ temp: 20 })));
+  const cloud = cloudWithSensors(USER_ID, sensors, () =>
+    json(200, statusJson({ temp: 20 }, calibration)),
+  );
   const byGranularity = new Map<string, () => HttpResponse | Promise<HttpResponse>>();
   const http = {
     send: (request: Parameters<typeof cloud.send>[0]) => {
@@ -42,7 +51,7 @@ async function setup(
       if (url.pathname.startsWith('/data/d') && !url.pathname.endsWith('/status') && answer) {
         cloud.requests.push(request);
         return Promise.resolve(answer()).then((response) => {
-          request.signal?.throwIfAborted();
+          throwIfAborted(request.signal);
           return response;
         });
       }
@@ -53,14 +62,19 @@ async function setup(
   const context = testContext({ http, clock, store: new MemoryKeyValueStore(stored) });
   await context.translations.changeLanguage('en');
   const { console } = context.platform;
-  const service = new DeviceService(new DeviceApi(http, FAKE_BASE_URL, console), console, clock);
+  const service = new DeviceService(
+    new DeviceApi(transportWithToken(http, FAKE_BASE_URL, console, TOKEN), console),
+    console,
+    clock,
+  );
   context.registry.put(StatisticsController, () => newStatisticsController(context));
   const scale = () => context.registry.find(ChartController);
-  const session = { token: 'tok', user: userFixture({ id: USER_ID }) };
-  const devices = new DeviceController(context, service, session, scale);
+  const preferences = await loadedPreferences(context);
+  const session = { user: userFixture({ id: USER_ID }) };
+  const devices = new DeviceController(context, service, session, scale, devicePeersOf(context));
   const chart = context.registry.put(
     ChartController,
-    () => new ChartController(context, false, devices),
+    () => new ChartController(context, false, devices, preferences),
   );
   await chart.init();
   context.registry.put(
@@ -70,6 +84,7 @@ async function setup(
         sensors: () => devices.deviceData,
         limits: () => context.registry.find(ThresholdsController),
         scale,
+        preferences,
       }),
   );
   await devices.fetchDevices({ isFromBackgroundTaskToken: false });
@@ -109,8 +124,46 @@ describe('loading the chart', () => {
     expect(chart.getBottomTitleText(chart.chartData?.readings[1].x ?? 0)).toMatch(/^\d\d:05$/);
   });
 
-  it('a missing temperature is a dashed gap', async () => {
-    const { chart, byGranularity, context, open } = await setup();
+  it('follows a change of scale with the detail view open: card, curve, lines and labels at once', async () => {
+    const { chart, devices, byGranularity, context, open } = await setup();
+    byGranularity.set('21m', () =>
+      history([
+        [45, 20],
+        [50, 25],
+      ]),
+    );
+    open();
+    chart.selectGraph('vyrel_temperature');
+    await chart.populateChartWithValue('d1', true, 'Day', context.ui);
+    const celsius = Number(devices.selectedSensor?.values.temp);
+    expect(chart.thresholdLines.map(({ label }) => label)).toEqual(['18°C', '24°C']);
+
+    await chart.updateTemperatureScale(false);
+
+    expect(Number(devices.selectedSensor?.values.temp)).toBeCloseTo(celsius * 1.8 + 32, 1);
+    expect(yValues(chart)).toEqual([68, 77]);
+    expect(chart.thresholdLines.map(({ label }) => label)).toEqual(['64.4°F', '75.2°F']);
+    expect(chart.getCurrentGraphTypeValue('vyrel_temperature')).toBe('°F');
+  });
+
+  it('shows a rename on the detail view without a fetch', async () => {
+    const { devices, cloud, open } = await setup();
+    cloud.on('/sensor', json(200, { data: {} }));
+    open();
+    const sensorId = devices.selectedSensor!.sensorId;
+    const requests = cloud.requests.length;
+    expect(await devices.changeDeviceProperty(sensorId, 'displayName', 'Lounge')).toBe(true);
+    expect(devices.selectedSensor?.displayName).toBe('Lounge');
+    expect(cloud.requests.slice(requests).map(({ method }) => method)).toEqual(['PUT']);
+  });
+
+  it.each([
+    ['Celsius', 'true'],
+    ['Fahrenheit', 'false'],
+  ])('a missing temperature is a dashed gap in %s', async (_, isCelsius) => {
+    const { chart, byGranularity, context, open } = await setup(undefined, {
+      is_celsius: isCelsius,
+    });
     byGranularity.set('21m', () =>
       history([
         [40, 20],
@@ -223,7 +276,7 @@ describe('sizes, scale and CO2 modes', () => {
   it('the dashboard follows the scale held here', async () => {
     const { chart, devices } = await setup(undefined, { is_celsius: 'false' });
     expect(devices.temperatureUnit).toBe('°F');
-    chart.updateTemperatureScale(true);
+    await chart.updateTemperatureScale(true);
     expect([devices.temperatureUnit, chart.getCurrentGraphTypeValueWithParenthesis('x')]).toEqual([
       '°C',
       ' (°C)',
@@ -232,7 +285,9 @@ describe('sizes, scale and CO2 modes', () => {
 });
 
 /** A history answer of rows [time, temp, hum, co2], times as ISO texts. */
-function timedHistory(rows: readonly (readonly [string, number | null, number | null, number])[]) {
+function timedHistory(
+  rows: readonly (readonly [string, number | null, number | null, number | null])[],
+) {
   const columns = ['time', 'temp', 'hum', 'co2'];
   return json(200, { data: { measurements: [{ columns, values: rows.map((row) => [...row]) }] } });
 }
@@ -240,7 +295,7 @@ function timedHistory(rows: readonly (readonly [string, number | null, number | 
 // The fake clock stands at 2024-05-01 08:30 UTC (10:30 in the tests' zone).
 const DAY_ROWS = [
   ['2024-05-01T06:00:00.000Z', 20, 40, 600],
-  ['2024-05-01T06:21:00.000Z', null, null, 0],
+  ['2024-05-01T06:21:00.000Z', null, null, null],
   ['2024-05-01T06:42:00.000Z', -1.5, 42, 650],
 ] as const;
 
@@ -270,6 +325,24 @@ describe('the chart as drawn', () => {
       '2024-05-01T06:21:00.000Z,2024-05-01T08:21:00+02:00,,,,,,,,',
       '2024-05-01T06:42:00.000Z,2024-05-01T08:42:00+02:00,29.3,42,650,,,,,',
     ]);
+  });
+
+  it('a calibrated sensor’s chart, figures and CSV show the calibrated values', async () => {
+    const { chart, byGranularity, context, open } = await setup(undefined, undefined, {
+      tcf: 1.02,
+      hcf: 1.03,
+      hBaseLine: -1.5,
+      baseLine: -0.8,
+    });
+    byGranularity.set('21m', () => timedHistory(DAY_ROWS));
+    open();
+    chart.selectGraph('vyrel_temperature');
+    await chart.populateChartWithValue('d1', true, 'Day', context.ui);
+    expect(chart.chartData?.readings.map(({ y }) => y)).toEqual([19.6, -2.3]);
+    expect(chart.figures?.max.value).toBe(19.6);
+    await chart.exportCsv('Bedroom', context.ui);
+    const [, first] = context.ui.sharedFiles[0].text.split('\r\n');
+    expect(first.split(',').slice(2, 5)).toEqual(['19.6', '40', '600']);
   });
 
   it('a file that cannot be handed over is said, and nothing is exported before a drawing', async () => {
@@ -310,7 +383,7 @@ describe('the chart as drawn', () => {
       timedHistory([
         ['2024-04-10T12:00:00.000Z', 18, 40, 600],
         ['2024-04-14T23:00:00.000Z', 19, 41, 610],
-        ['2024-04-15T00:00:00.000Z', null, null, 0],
+        ['2024-04-15T00:00:00.000Z', null, null, null],
       ]),
     );
     open();
@@ -347,7 +420,7 @@ describe('the chart as drawn', () => {
     open();
     chart.selectGraph('vyrel_temperature');
     await chart.populateChartWithValue('d1', true, 'Day', context.ui);
-    chart.updateTemperatureScale(false);
+    await chart.updateTemperatureScale(false);
     chart.thresholds.tempMax = 25;
     expect(chart.chartData?.readings.map(({ y }) => y)).toEqual([68, 29.3]);
     expect(chart.chartData?.thresholdLines.map(({ label }) => label)).toEqual(['64.4°F', '77.0°F']);

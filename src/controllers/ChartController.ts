@@ -30,14 +30,15 @@ import {
 } from '../models/chart/graphTypes';
 import type { ChartPoint, ChartSpot } from '../models/chart/segments';
 import { thresholdLinesFor, type ThresholdLine } from '../models/chart/thresholdLines';
-import type { ChartModel } from '../models/ChartModel';
-import { QUANTITIES, type QuantityKey } from '../models/quantities';
+import type { History, HistoryRow } from '../models/History';
+import { QUANTITIES } from '../models/quantities';
 import { csvFileName, csvRows, csvText } from '../models/chart/csvExport';
 import { TIME_WINDOWS, type RangeName } from '../models/time/TimeConfiguration';
 import type { UiPlatform } from '../platform/Platform';
 import { vyrelWhite } from '../utils/constants';
 import { LatestRequest } from '../utils/LatestRequest';
 import type { DeviceController, TemperatureScale } from './DeviceController';
+import type { PreferencesStore } from './PreferencesStore';
 import { ThresholdsController } from './ThresholdsController';
 
 /** One point of a chart series: a reading's time and value (`null` is a missing reading). */
@@ -49,7 +50,7 @@ export interface ChartPointModel {
 /** The history rows drawn, whose sensor and range they are, and the window they stand in. */
 interface DrawnRows {
   deviceId: string;
-  rows: readonly ChartModel[];
+  rows: readonly HistoryRow[];
   rangeIndex: number;
   window: ChartWindow;
 }
@@ -80,13 +81,6 @@ const CO2_LIMITS_BY_MODE: Readonly<Record<string, { co2Max: number; co2Min: numb
   DE: { co2Max: 1400, co2Min: 1000 },
 };
 
-/** A history cell as a reading: a missing temperature or humidity, or a 0 elsewhere, is none. */
-function readingOf(row: ChartModel, key: QuantityKey): number | null {
-  const value = row[key];
-  if (value === undefined) return null;
-  return key === 'temp' || key === 'hum' || value !== 0 ? value : null;
-}
-
 /**
  * The detail chart's state: the quantity and range shown and the history rows drawn. The points,
  * limit lines, chart and figures are derived from them, the scale and the limits, so a change of
@@ -95,8 +89,6 @@ function readingOf(row: ChartModel, key: QuantityKey): number | null {
  */
 export class ChartController implements TemperatureScale {
   graphType: GraphType = 'vyrel_humidity';
-  isCelsius = true;
-  temperatureUnit = '°C';
   graphWidth = 300;
   graphHeight = 220;
   readonly areaColors = [chartColors.areaGreen, chartColors.areaGreen];
@@ -118,36 +110,44 @@ export class ChartController implements TemperatureScale {
     private readonly context: AppContext,
     readonly isFromBackground: boolean,
     private readonly devices: DeviceController,
+    private readonly preferences: PreferencesStore,
   ) {
     this.thresholds = context.registry.put(
       ThresholdsController,
       () => new ThresholdsController(context),
     );
-    makeAutoObservable<this, 'context' | 'devices' | 'historyLoad' | 'drawn'>(this, {
-      context: false,
-      devices: false,
-      historyLoad: false,
-      thresholds: false,
-      isFromBackground: false,
-      areaColors: false,
-      pmTypes: false,
-      drawn: observable.ref,
-    });
+    makeAutoObservable<this, 'context' | 'devices' | 'preferences' | 'historyLoad' | 'drawn'>(
+      this,
+      {
+        context: false,
+        devices: false,
+        preferences: false,
+        historyLoad: false,
+        thresholds: false,
+        isFromBackground: false,
+        areaColors: false,
+        pmTypes: false,
+        drawn: observable.ref,
+      },
+    );
   }
 
-  /** The stored scale (in the foreground), then the limits. */
   async init(): Promise<void> {
-    const { storage } = this.context;
-    if (!this.isFromBackground && (await storage.checkKey('is_celsius'))) {
-      const isCelsius = (await storage.readValue('is_celsius')) === 'true';
-      this.updateTemperatureScale(isCelsius);
-    }
     await this.thresholds.initValues();
   }
 
-  updateTemperatureScale(isCelsius: boolean): void {
-    this.isCelsius = isCelsius;
-    this.temperatureUnit = isCelsius ? '°C' : '°F';
+  /** The preferred scale; a background run reads its values in Celsius, as it always has. */
+  get isCelsius(): boolean {
+    return this.isFromBackground || this.preferences.isCelsius;
+  }
+
+  get temperatureUnit(): string {
+    return this.isCelsius ? '°C' : '°F';
+  }
+
+  /** Chooses the app's scale; it is stored at once and shows everywhere. */
+  updateTemperatureScale(isCelsius: boolean): Promise<boolean> {
+    return this.preferences.setTemperatureScale(isCelsius);
   }
 
   convertCelsiusToFahrenheit(x: number): number {
@@ -164,6 +164,11 @@ export class ChartController implements TemperatureScale {
 
   getMonthAbbreviation(month: number): string {
     return getMonthAbbreviation(month);
+  }
+
+  /** Back to the Day range, as for a sensor just opened. */
+  resetTimeRange(): void {
+    this.timeRangeIndex = DAY_INDEX;
   }
 
   /** The range the bar shows, as the data layer names it. */
@@ -208,7 +213,7 @@ export class ChartController implements TemperatureScale {
     const sensor = [...devices.deviceData.keys()].find((device) => device.deviceId === deviceId);
     if (sensor === undefined) throw new Error(`No sensor ${deviceId} is listed`);
     const signal = fetch ? this.historyLoad.next() : undefined;
-    const rowsBefore = devices.graphData;
+    const historyBefore = devices.history;
     this.isLoading = true;
     try {
       if (fetch) await devices.processGraphs(rangeName, deviceId, ui);
@@ -216,9 +221,9 @@ export class ChartController implements TemperatureScale {
     } finally {
       if (signal?.aborted !== true) {
         const isFailedLoad =
-          fetch && devices.graphData === rowsBefore && this.drawn?.deviceId === deviceId;
+          fetch && devices.history === historyBefore && this.drawn?.deviceId === deviceId;
         if (isFailedLoad) this.keepDrawnRange();
-        else this.drawFrom(deviceId, devices.graphData, sensor.online === true);
+        else this.drawFrom(deviceId, devices.history, sensor.online === true);
       }
     }
   }
@@ -229,7 +234,8 @@ export class ChartController implements TemperatureScale {
     this.isLoading = false;
   }
 
-  private drawFrom(deviceId: string, rows: readonly ChartModel[], isOnline: boolean): void {
+  private drawFrom(deviceId: string, history: History | undefined, isOnline: boolean): void {
+    const rows = history?.rows ?? [];
     const { console } = this.context.platform;
     const { t } = this.context;
     this.offlineMessage = '';
@@ -239,7 +245,7 @@ export class ChartController implements TemperatureScale {
     }
     if (isOnline || rows.length > 0) {
       this.noDataMessage = '';
-      const window = this.windowOf(rows);
+      const window = this.windowOf(history);
       this.drawn = { deviceId, rows, rangeIndex: this.timeRangeIndex, window };
     } else {
       this.noDataMessage = t('No chart data available. Device is offline');
@@ -249,14 +255,17 @@ export class ChartController implements TemperatureScale {
   }
 
   /**
-   * The window the rows stand in: the chosen range up to now, widened to the first row when an
-   * answer reaches further back (a sensor without recent history answers with its last month).
+   * The window the answer covers (a sensor without recent history answers with its last month);
+   * before any answer, the chosen range up to now.
    */
-  private windowOf(rows: readonly ChartModel[]): ChartWindow {
-    const now = this.context.platform.clock.now().getTime();
-    const end = Math.max(now, rows.at(-1)?.time.date.getTime() ?? now);
-    const start = end - TIME_WINDOWS[this.timeRangeName].spanSeconds * 1000;
-    return { start: Math.min(start, rows[0]?.time.date.getTime() ?? start), end };
+  private windowOf(history: History | undefined): ChartWindow {
+    if (history) {
+      const start = Date.parse(history.window.startAt);
+      const end = Date.parse(history.window.endAt);
+      if (end > start) return { start, end };
+    }
+    const end = this.context.platform.clock.now().getTime();
+    return { start: end - TIME_WINDOWS[this.timeRangeName].spanSeconds * 1000, end };
   }
 
   /** The drawn rows' readings of the quantity shown, in Celsius; `null` where one is missing. */
@@ -264,7 +273,7 @@ export class ChartController implements TemperatureScale {
     const key = historyKey(this.graphType, this.pmTypeIndex);
     return (this.drawn?.rows ?? []).map((row) => ({
       time: row.time.date,
-      value: key === undefined ? null : readingOf(row, key),
+      value: key === undefined ? null : row.values[key],
     }));
   }
 
@@ -321,7 +330,7 @@ export class ChartController implements TemperatureScale {
     if (drawn === undefined) return;
     const buckets = drawn.rows.map((row) => ({
       time: row.time.date.getTime(),
-      values: Object.fromEntries(QUANTITIES.map(({ key }) => [key, readingOf(row, key)])),
+      values: Object.fromEntries(QUANTITIES.map(({ key }) => [key, row.values[key]])),
     }));
     const file = {
       name: csvFileName(sensorName, TIME_RANGES[drawn.rangeIndex][1], drawn.window),
@@ -344,7 +353,7 @@ export class ChartController implements TemperatureScale {
   /** When the drawn sensor last reported a reading ("14 Dec, 01:00"); none without one. */
   get lastSeenText(): string | undefined {
     const last = this.drawn?.rows.findLast((row) =>
-      QUANTITIES.some(({ key }) => readingOf(row, key) !== null),
+      QUANTITIES.some(({ key }) => row.values[key] !== null),
     );
     if (last === undefined) return undefined;
     const time = last.time.date.getTime();
