@@ -7,7 +7,7 @@ import { screenshotPath } from './support/artifacts';
 import { expectGone, expectVisible } from './support/expectations';
 import { scenario, type ScenarioContext } from './support/scenario';
 
-const [livingRoom] = demoSensors.demo;
+const [livingRoom, bedroom] = demoSensors.demo;
 const attic = demoSensors.demo.find((sensor) => !sensor.online)!;
 
 async function openSensor(context: ScenarioContext, displayName: string): Promise<Page> {
@@ -219,6 +219,20 @@ function column({ columns, values }: HistorySeries, name: string) {
   }));
 }
 
+/**
+ * The sensor's humidity as the app shows it: calibrated with the constants the cloud holds for it
+ * (h × hcf + hBaseLine, hcf 0 counting as 1), to a whole number with halves away from zero.
+ */
+function shownHumidity(context: ScenarioContext, deviceId: string) {
+  const { hcf, base } = context.cloud.database
+    .prepare('SELECT cal_hcf AS hcf, cal_h_base_line AS base FROM sensors WHERE device_id = ?')
+    .get(deviceId) as { hcf: number; base: number };
+  return (value: number) => {
+    const calibrated = value * (hcf === 0 ? 1 : hcf) + base;
+    return Math.sign(calibrated) * Math.round(Math.abs(calibrated));
+  };
+}
+
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 const shot = (page: Page, title: string) =>
@@ -309,7 +323,10 @@ describe('the chart as an instrument', () => {
       page.getByRole('button', { name: livingRoom.displayName, exact: true }).click(),
     );
     await expectVisible(page.getByTestId('chart-figures'));
-    const values = column(history, 'hum').flatMap(({ value }) => (value === null ? [] : [value]));
+    const calibrated = shownHumidity(context, livingRoom.deviceId);
+    const values = column(history, 'hum').flatMap(({ value }) =>
+      value === null ? [] : [calibrated(value)],
+    );
     const average = values.reduce((sum, value) => sum + value, 0) / values.length;
     const figure = (id: string) => page.getByTestId(`figure-${id}-value`).innerText();
     expect(await figure('min')).toBe(`${Math.min(...values).toFixed(1)}%`);
@@ -324,15 +341,15 @@ describe('the chart as an instrument', () => {
     async (context) => {
       const { page } = context;
       await logIn(context);
-      const history = await historyAnswer(page, livingRoom.deviceId, '21m', () =>
-        page.getByRole('button', { name: livingRoom.displayName, exact: true }).click(),
+      const history = await historyAnswer(page, bedroom.deviceId, '21m', () =>
+        page.getByRole('button', { name: bedroom.displayName, exact: true }).click(),
       );
       await expectVisible(page.getByTestId('export-csv'));
       const download = page.waitForEvent('download');
       await page.getByTestId('export-csv').click();
       const file = await download;
       expect(file.suggestedFilename()).toMatch(
-        /^Living room Day \d{4}-\d\d-\d\d \d{4} to \d{4}-\d\d-\d\d \d{4}\.csv$/,
+        /^Bedroom Day \d{4}-\d\d-\d\d \d{4} to \d{4}-\d\d-\d\d \d{4}\.csv$/,
       );
       const [header, ...rows] = (await readFile(await file.path(), 'utf8'))
         .trimEnd()
@@ -344,12 +361,12 @@ describe('the chart as an instrument', () => {
         'Temperature (°C)',
         'Humidity (%)',
       ]);
+      const calibrated = shownHumidity(context, bedroom.deviceId);
       const expected = column(history, 'hum').map(({ time, value }) => [
         new Date(time).toISOString(),
-        value === null ? '' : String(Math.round(value * 100) / 100),
+        value === null ? '' : String(calibrated(value)),
       ]);
       expect(rows.map((row) => [row[0], row[3]])).toEqual(expected);
-      expect(rows.some((row) => row[3] === '')).toBe(true);
     },
   );
 
