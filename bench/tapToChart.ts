@@ -6,14 +6,11 @@
  *
  *   npx tsx bench/tapToChart.ts
  */
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { demoSensors } from '../cloud/src/seed/demoAccounts';
 import { sized } from './benchMode';
-import { benchWebBuild } from './benchWebBuild';
-import { startCloud } from '../cloud/src/server';
-import { demoAccounts, demoSensors } from '../cloud/src/seed/demoAccounts';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { serveSinglePageApp } from '../e2e/support/staticServer';
+import { demoDashboard, startWebStack } from './webStack';
 
 const RUNS = sized(5, 1);
 const SENSOR = demoSensors.demo[0];
@@ -44,39 +41,21 @@ async function timeToChart(page: Page, granularity: string, tap: () => Promise<v
 }
 
 async function main(): Promise<void> {
-  const build = await benchWebBuild();
-  const cloudPort = build.cloudPort;
-  const site = await serveSinglePageApp(build.siteDir);
-  const cloud = await startCloud({
-    port: cloudPort,
-    databasePath: ':memory:',
-    webOrigins: [site.url],
-    log: () => undefined,
-  });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const stack = await startWebStack();
   const day: number[] = [];
   const year: number[] = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.goto(new URL('/login', site.url).href);
-      await page.getByLabel('Email or Username', { exact: true }).fill(demoAccounts.demo.username);
-      await page.getByLabel('Password', { exact: true }).fill(demoAccounts.demo.password);
-      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      const page = await demoDashboard(stack, SENSOR.displayName);
       const card = page.getByRole('button', { name: SENSOR.displayName, exact: true });
-      await card.waitFor();
       day.push(await timeToChart(page, '21m', () => card.click()));
       year.push(
         await timeToChart(page, '126h', () => page.getByTestId('range-vyrel_Year').click()),
       );
-      await context.close();
+      await page.context().close();
     }
   } finally {
-    await browser.close();
-    await cloud.close();
-    await site.close();
-    await build.remove();
+    await stack.close();
   }
   const dayMs = median(day);
   const yearMs = median(year);

@@ -29,12 +29,14 @@ export const materialIconGlyphs = {
 } as const;
 
 export const materialCommunityIconGlyphs = {
+  'arrow-expand-vertical': 985167,
   bell: 983194,
   'bell-outline': 983196,
   'chart-box': 988493,
   'chart-box-outline': 988494,
   'chevron-double-down': 983356,
   'chevron-double-right': 983358,
+  'cloud-off-outline': 983396,
   cog: 984211,
   'cog-outline': 985275,
   'magnify-minus-outline': 984812,

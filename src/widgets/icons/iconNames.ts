@@ -31,12 +31,14 @@ export const MATERIAL_ICON_NAMES = [
 ] as const;
 
 export const MATERIAL_COMMUNITY_ICON_NAMES = [
+  'arrow-expand-vertical',
   'bell',
   'bell-outline',
   'chart-box',
   'chart-box-outline',
   'chevron-double-down',
   'chevron-double-right',
+  'cloud-off-outline',
   'cog',
   'cog-outline',
   'magnify-minus-outline',
