@@ -4,6 +4,7 @@ import {
   type ProvisioningChannel,
   type ProvisioningMethod,
 } from './ProvisioningChannel';
+import { withTimeout } from './withTimeout';
 
 /** How long each call may take before it counts as failed. */
 export const CHANNEL_TIMEOUTS_MS: Readonly<Record<ProvisioningMethod, number>> = {
@@ -31,21 +32,15 @@ export class TimedProvisioningChannel implements ProvisioningChannel {
     if (this.running)
       throw new PlatformError('BUSY', `${method} refused: ${this.running} is still running`);
     this.running = method;
-    const timer = new AbortController();
     const seconds = CHANNEL_TIMEOUTS_MS[method] / 1000;
     try {
-      return await Promise.race([
-        this.channel.invokeMethod(method, args),
-        this.clock.wait(CHANNEL_TIMEOUTS_MS[method], timer.signal).then(
-          () => {
-            throw new PlatformError('TIMEOUT', `${method} did not answer within ${seconds} s`);
-          },
-          // Aborted once the call has settled: the race is decided already.
-          () => undefined,
-        ),
-      ]);
+      return await withTimeout(
+        this.clock,
+        CHANNEL_TIMEOUTS_MS[method],
+        () => this.channel.invokeMethod(method, args),
+        () => new PlatformError('TIMEOUT', `${method} did not answer within ${seconds} s`),
+      );
     } finally {
-      timer.abort();
       this.running = undefined;
     }
   }

@@ -7,7 +7,7 @@ import { SCANNER_DISPOSED, type QrCameraProps, type QrScanner } from './QrScanne
 
 function ExpoCamera({ onScanned }: QrCameraProps) {
   const [permission, requestPermission] = useCameraPermissions();
-  const scanned = useRef(false);
+  const lastText = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
@@ -29,8 +29,8 @@ function ExpoCamera({ onScanned }: QrCameraProps) {
       facing="back"
       barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
       onBarcodeScanned={({ data }) => {
-        if (scanned.current || !data) return;
-        scanned.current = true;
+        if (!data || data === lastText.current) return;
+        lastText.current = data;
         onScanned(data);
       }}
     />

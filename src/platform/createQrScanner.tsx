@@ -45,10 +45,11 @@ function BrowserCamera({ onScanned }: QrCameraProps) {
       if (stopped || !element) return;
       element.srcObject = stream;
       await element.play();
+      let lastText: string | undefined;
       timer = setInterval(() => {
         const text = readFrame(element, canvas);
-        if (text === undefined || stopped) return;
-        clearInterval(timer);
+        if (text === undefined || text === lastText || stopped) return;
+        lastText = text;
         handler.current(text);
       }, FRAME_MS);
     };

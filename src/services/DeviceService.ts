@@ -43,6 +43,9 @@ function readBody(response: HttpResponse, what: string): JsonObject {
   return body;
 }
 
+/** What the cloud says of a sensor being added. */
+export type SensorOnlineState = 'online' | 'offline' | 'notBindable';
+
 /** The logic over `DeviceApi`: sensor list with latest data, history, settings, deletion, binding. */
 export class DeviceService {
   constructor(
@@ -302,8 +305,17 @@ export class DeviceService {
 
   /** True exactly when the answer's "data" → "online" is true. */
   async performDeviceBindState(token: string, mac: string): Promise<boolean> {
+    return (await this.onlineState(token, mac)) === 'online';
+  }
+
+  /**
+   * "online" as `performDeviceBindState`; "notBindable" when the cloud knows no such sensor for
+   * this user (unknown, or bound to another account); "offline" otherwise.
+   */
+  async onlineState(token: string, mac: string): Promise<SensorOnlineState> {
     const response = await this.api.verifyStatusDevice(mac.toLowerCase(), token);
+    if (response.status === 404) return 'notBindable';
     const data = parseJsonObject(response.body)?.data;
-    return isJsonObject(data) && data.online === true;
+    return isJsonObject(data) && data.online === true ? 'online' : 'offline';
   }
 }

@@ -177,6 +177,12 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   vyrel_QR_code_scan: 'QR-Code scannen',
   vyrel_QR_code_scan_description:
     'Bitte scannen Sie den QR-Code auf dem Gerät, das Sie hinzufügen möchten',
+  vyrel_qr_label_unreadable:
+    'Dieser QR-Code ist kein Sensoretikett. Bitte den QR-Code auf dem Etikett des Sensors scannen.',
+  vyrel_qr_label_without_mac:
+    'Der QR-Code enthält vor dem Namen keine MAC-Adresse (s/n). Bitte das ganze Etikett scannen oder die Angaben manuell eingeben.',
+  vyrel_qr_label_without_name:
+    'Der QR-Code enthält nach der MAC-Adresse (s/n) keinen Sensornamen. Bitte das ganze Etikett scannen oder die Angaben manuell eingeben.',
   vyrel_SSID: 'SSID',
   'vyrel_Select by country mode': 'Nach Ländermodus auswählen',
   vyrel_Sep: 'Sep',
@@ -256,6 +262,8 @@ export const de: Readonly<Record<TranslationKey, string>> = {
     'Bitte aktivieren Sie Benachrichtigungen in den Einstellungen. Prüfen Sie auch die benutzerdefinierten Warnungen.',
   vyrel_enter_valid_credentials: 'Bitte geben Sie gültige Anmeldedaten ein',
   vyrel_enter_wifi_password: 'WLAN-Passwort eingeben',
+  vyrel_wrong_wifi_password:
+    'Falsches Passwort. Der Sensor konnte sich nicht mit diesem Netzwerk verbinden; bitte das Passwort erneut eingeben.',
   vyrel_enter_your_email: 'Ihre E-Mail-Adresse eingeben',
   vyrel_enter_your_first_name: 'Ihren Vornamen eingeben',
   vyrel_enter_your_last_name: 'Ihren Nachnamen eingeben',
@@ -283,6 +291,8 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   vyrel_mac: 'Seriennummer des Geräts (MAC-Adresse)',
   vyrel_mac_not_derivable:
     'Die Bluetooth-Adresse dieses Sensors endet auf 00, daraus lässt sich seine MAC-Adresse nicht ableiten. Bitte über den manuellen Ablauf mit der MAC-Adresse vom Etikett hinzufügen.',
+  vyrel_bluetooth_address_malformed:
+    'Die Bluetooth-Adresse dieses Sensors ist keine gültige Adresse, daraus lässt sich seine MAC-Adresse nicht ableiten. Bitte über den manuellen Ablauf mit der MAC-Adresse vom Etikett hinzufügen.',
   vyrel_mac_error:
     'Die Seriennummer des Sensors (MAC-Adresse) ist unvollständig und/oder hat ein falsches Format. Bitte prüfen Sie das Etikett des Sensors und korrigieren Sie die Eingabe manuell. Bsp.: xx.xx.xx.xx.xx.xx (12 Ziffern und/oder Buchstaben).',
   vyrel_mac_information: 'Sensordetails',
@@ -351,8 +361,12 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   vyrel_select_wifi_network: 'WLAN-Netzwerk auswählen',
   vyrel_select_wifi_network_description:
     'Wählen Sie das WLAN-Netzwerk aus, mit dem Sie Ihr Gerät verbinden möchten.',
+  vyrel_select_wifi_network_first:
+    'Bitte das WLAN-Netzwerk antippen, mit dem sich der Sensor verbinden soll, und sein Passwort eingeben.',
   vyrel_sensor_did_not_answer:
     'Der Sensor hat nicht rechtzeitig geantwortet. Zweimal seine Taste drücken, bis das weiße Licht leuchtet, dann neu beginnen.',
+  vyrel_sensor_did_not_answer_connect:
+    'Die Verbindung ist fehlgeschlagen: Der Sensor hat nicht innerhalb von 30 Sekunden geantwortet. Das Telefon mit leuchtendem weißem Licht in der Nähe des Sensors halten und erneut versuchen.',
   vyrel_sensor_not_online: 'Sensor nicht online',
   vyrel_sensor_not_online_description:
     'Der Sensor ist nicht online gegangen. Prüfen, ob das WLAN das Internet erreicht und das Passwort stimmt, dann mit dem Sensor im Kopplungsmodus (weißes Licht) neu beginnen.',

@@ -168,6 +168,12 @@ export const en = {
   'vyrel_QR code': 'QR code',
   vyrel_QR_code_scan: 'QR code scan',
   vyrel_QR_code_scan_description: 'Please scan the QR code on the device you’d like to add',
+  vyrel_qr_label_unreadable:
+    "This QR code is not a sensor label. Please scan the QR code on the sensor's label.",
+  vyrel_qr_label_without_mac:
+    'The QR code has no MAC address (s/n) in front of the name. Please scan the whole label, or enter the details manually.',
+  vyrel_qr_label_without_name:
+    'The QR code has no sensor name after the MAC address (s/n). Please scan the whole label, or enter the details manually.',
   vyrel_SSID: 'SSID',
   'vyrel_Select by country mode': 'Select by country mode',
   vyrel_Sep: 'Sep',
@@ -246,6 +252,8 @@ export const en = {
     'Please enable notifications from settings. Also check for custom alerts.',
   vyrel_enter_valid_credentials: 'Please enter valid credentials',
   vyrel_enter_wifi_password: 'Enter WiFi password',
+  vyrel_wrong_wifi_password:
+    'Wrong password. The sensor could not join this network; please type the password again.',
   vyrel_enter_your_email: 'Enter your email',
   vyrel_enter_your_first_name: 'Enter your first name',
   vyrel_enter_your_last_name: 'Enter your last name',
@@ -272,6 +280,8 @@ export const en = {
   vyrel_mac: 'Device s/n (MAC address)',
   vyrel_mac_not_derivable:
     "This sensor's Bluetooth address ends in 00, so its MAC address cannot be worked out from it. Please add it with the Manual flow and the MAC address from its label.",
+  vyrel_bluetooth_address_malformed:
+    "This sensor's Bluetooth address is not a valid address, so its MAC address cannot be worked out from it. Please add it with the Manual flow and the MAC address from its label.",
   vyrel_mac_error:
     'Sensor device s/n (MAC address) is incomplete and/or in the wrong format. Please check the sensor label and update manually. Ex: xx.xx.xx.xx.xx.xx (12 numbers and/or letters).',
   vyrel_mac_information: 'Sensor details',
@@ -338,8 +348,12 @@ export const en = {
   vyrel_select_wifi_network: 'Select WiFi network',
   vyrel_select_wifi_network_description:
     'Select the WiFi network you’d like to add your device to.',
+  vyrel_select_wifi_network_first:
+    'Please tap the WiFi network the sensor should join and enter its password.',
   vyrel_sensor_did_not_answer:
     'The sensor did not answer in time. Press its button twice until the white light is on, then start again.',
+  vyrel_sensor_did_not_answer_connect:
+    'The connection failed: the sensor did not answer within 30 seconds. Keep the phone near the sensor with its white light on and try again.',
   vyrel_sensor_not_online: 'Sensor not online',
   vyrel_sensor_not_online_description:
     'The sensor did not come online. Check that the WiFi network reaches the internet and that the password is right, then start again with the sensor in pair mode (white light on).',

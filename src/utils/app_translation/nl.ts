@@ -171,6 +171,12 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
   'vyrel_QR code': 'QR-code',
   vyrel_QR_code_scan: 'QR-code scannen',
   vyrel_QR_code_scan_description: 'Scan de QR-code op het apparaat dat u wilt toevoegen',
+  vyrel_qr_label_unreadable:
+    'Deze QR-code is geen sensoretiket. Scan de QR-code op het etiket van de sensor.',
+  vyrel_qr_label_without_mac:
+    'De QR-code heeft geen MAC-adres (s/n) voor de naam. Scan het hele etiket of voer de gegevens handmatig in.',
+  vyrel_qr_label_without_name:
+    'De QR-code heeft geen sensornaam na het MAC-adres (s/n). Scan het hele etiket of voer de gegevens handmatig in.',
   vyrel_SSID: 'SSID',
   'vyrel_Select by country mode': 'Selecteren op landmodus',
   vyrel_Sep: 'Sept',
@@ -250,6 +256,8 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
     'Schakel meldingen in via de instellingen. Controleer ook de aangepaste waarschuwingen.',
   vyrel_enter_valid_credentials: 'Voer geldige referenties in',
   vyrel_enter_wifi_password: 'Voer het wifi-wachtwoord in',
+  vyrel_wrong_wifi_password:
+    'Verkeerd wachtwoord. De sensor kon geen verbinding maken met dit netwerk; typ het wachtwoord opnieuw.',
   vyrel_enter_your_email: 'Voer uw e-mailadres in',
   vyrel_enter_your_first_name: 'Voer uw voornaam in',
   vyrel_enter_your_last_name: 'Voer uw achternaam in',
@@ -276,6 +284,8 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
   vyrel_mac: 'Serienummer van het apparaat (MAC-adres)',
   vyrel_mac_not_derivable:
     'Het Bluetooth-adres van deze sensor eindigt op 00, daaruit is het MAC-adres niet af te leiden. Voeg hem toe via de handmatige stappen met het MAC-adres van het etiket.',
+  vyrel_bluetooth_address_malformed:
+    'Het Bluetooth-adres van deze sensor is geen geldig adres, daaruit is het MAC-adres niet af te leiden. Voeg hem toe via de handmatige stappen met het MAC-adres van het etiket.',
   vyrel_mac_error:
     'Het serienummer van de sensor (MAC-adres) is onvolledig en/of heeft een onjuist formaat. Controleer het label van de sensor en pas het handmatig aan. Bijv.: xx.xx.xx.xx.xx.xx (12 cijfers en/of letters).',
   vyrel_mac_information: 'Sensorgegevens',
@@ -342,8 +352,12 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
   vyrel_select_wifi_network: 'Wifi-netwerk selecteren',
   vyrel_select_wifi_network_description:
     'Selecteer het wifi-netwerk waarmee u uw apparaat wilt verbinden.',
+  vyrel_select_wifi_network_first:
+    'Tik op het wifi-netwerk waarmee de sensor verbinding moet maken en voer het wachtwoord in.',
   vyrel_sensor_did_not_answer:
     'De sensor antwoordde niet op tijd. Druk twee keer op de knop tot het witte licht brandt en begin opnieuw.',
+  vyrel_sensor_did_not_answer_connect:
+    'De verbinding is mislukt: de sensor antwoordde niet binnen 30 seconden. Houd de telefoon bij de sensor met het witte licht aan en probeer het opnieuw.',
   vyrel_sensor_not_online: 'Sensor niet online',
   vyrel_sensor_not_online_description:
     'De sensor is niet online gekomen. Controleer of het wifi-netwerk internet heeft en het wachtwoord klopt, en begin opnieuw met de sensor in koppelmodus (wit licht aan).',

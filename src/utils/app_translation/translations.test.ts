@@ -145,10 +145,10 @@ describe('translation tables', () => {
     expect(SUPPORTED_LANGUAGES).toEqual(['en', 'de', 'nl']);
   });
 
-  it('holds 333 keys, 259 of them prefixed with "vyrel_"', () => {
+  it('holds 340 keys, 266 of them prefixed with "vyrel_"', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(333);
-    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(259);
+    expect(keys).toHaveLength(340);
+    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(266);
   });
 
   it.each([

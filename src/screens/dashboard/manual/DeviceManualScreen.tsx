@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -48,6 +49,7 @@ export const DeviceManualScreen = observer(function DeviceManualScreen() {
   const { navigator } = useAppContext().ui;
   const t = useTranslate();
   const toDashboard = () => navigator.replace('/statistics');
+  useEffect(() => manual.open(), [manual]);
   const page = manual.pageIndex;
   return (
     <KeyboardAvoidingView style={styles.page} behavior="height" testID="manual-screen">
