@@ -1,6 +1,6 @@
 import { AddSensorController } from '../controllers/AddSensorController';
 import type { AccessPoint } from '../models/AccessPoint';
-import type { SimulatorWorld } from '../platform/simulator/ProvisioningSimulator';
+import type { SimulatedCloud, SimulatorWorld } from '../platform/simulator/ProvisioningSimulator';
 import { FakeClock } from './FakeClock';
 import { FakeHttp, json } from './FakeHttp';
 import { fakeProvisioning, SENSOR_NEARBY } from './fakeProvisioning';
@@ -32,17 +32,18 @@ export interface AddSensorSetup {
   world?: Partial<SimulatorWorld>;
   http?: FakeHttp;
   clock?: FakeClock;
+  cloud?: SimulatedCloud;
 }
 
 /** The add-sensor controller of a logged-in user (id 7), a sensor and the home network nearby. */
 export async function addSensorSetUp(options: AddSensorSetup = {}) {
   const clock = options.clock ?? FakeClock.instant();
   const http = options.http ?? new FakeHttp();
-  const phone = fakeProvisioning(clock, {
-    devices: [SENSOR_NEARBY],
-    networks: [HOME],
-    ...options.world,
-  });
+  const phone = fakeProvisioning(
+    clock,
+    { devices: [SENSOR_NEARBY], networks: [HOME], ...options.world },
+    options.cloud,
+  );
   const { provisioning, wifiScanner, location } = phone;
   const context = await initializedContext({ http, clock, provisioning, wifiScanner, location });
   logIn(context, 7, 'tok');
@@ -98,4 +99,23 @@ export function provisionHome(controller: AddSensorController, password = HOME.p
   if (controller.wifiSelection[index] !== true) controller.pickNetwork(index);
   controller.setPasswordText(password);
   controller.blePrimaryAction();
+}
+
+/**
+ * The cloud as the simulated sensors reach it: the sensor nearby is online once the simulator has
+ * brought it online, and binds once; a second binding is refused as bound.
+ */
+export function simulatedCloud() {
+  const onlineMacs = new Set<string>();
+  let bindings = 0;
+  const http = new FakeHttp()
+    .on(ONLINE_PATH, () => online(onlineMacs.has(SENSOR_NEARBY.cloudMac)))
+    .on(BIND_PATH, () =>
+      (bindings += 1) === 1 ? bound() : json(403, { data: null, errorMessage: 'Already_Exists' }),
+    );
+  const cloud: SimulatedCloud = {
+    devices: async () => [],
+    cameOnline: async (mac) => void onlineMacs.add(mac),
+  };
+  return { http, cloud };
 }
