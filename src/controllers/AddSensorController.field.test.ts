@@ -68,28 +68,10 @@ describe('the Bluetooth scan', () => {
     expect(controller.listedDevices.map((device) => device.name)).toEqual([SENSOR_NEARBY.name]);
   });
 
-  it.each([
-    [false, []],
-    [true, [SENSOR_NEARBY.name]],
-  ])(
-    'finds a bound sensor again when it keeps advertising: %s',
-    async (keepsAdvertising, found) => {
-      const setup = await connectedSensor(field({ keepsAdvertising }));
-      const { controller, clock } = setup;
-      provisionHome(controller);
-      await runUntil(clock, () => controller.blePage === 4);
-      controller.closeFlowDialog();
-      controller.openBleDialog();
-      controller.blePage = 2;
-      void controller.searchBLEDevices();
-      await runUntil(clock, () => !controller.isBleScanning);
-      expect(controller.listedDevices.map((device) => device.name)).toEqual(found);
-    },
-  );
-
-  it('says at once that a sensor provisioned again is bound already', async () => {
-    const setup = await connectedSensor(field({ keepsAdvertising: true }));
-    const { controller, clock, context, http } = setup;
+  /** The sensor added over Bluetooth, then the dialog opened again and a search run. */
+  async function addedAndSearchedAgain(keepsAdvertising: boolean) {
+    const setup = await connectedSensor(field({ keepsAdvertising }));
+    const { controller, clock } = setup;
     provisionHome(controller);
     await runUntil(clock, () => controller.blePage === 4);
     controller.closeFlowDialog();
@@ -97,6 +79,20 @@ describe('the Bluetooth scan', () => {
     controller.blePage = 2;
     void controller.searchBLEDevices();
     await runUntil(clock, () => !controller.isBleScanning);
+    return setup;
+  }
+
+  it.each([
+    [false, []],
+    [true, [SENSOR_NEARBY.name]],
+  ])('finds a bound sensor again when it keeps advertising: %s', async (keeps, found) => {
+    const { controller } = await addedAndSearchedAgain(keeps);
+    expect(controller.listedDevices.map((device) => device.name)).toEqual(found);
+  });
+
+  it('says at once that a sensor provisioned again is bound already', async () => {
+    const setup = await addedAndSearchedAgain(true);
+    const { controller, clock, context, http } = setup;
     controller.toggleDevice(controller.listedDevices[0]);
     controller.blePrimaryAction();
     await runUntil(clock, () => controller.blePage === 3 && !controller.isWifiScanning);
