@@ -97,7 +97,7 @@ export class AddSensorController {
       devices: false,
       session: false,
       flowDialog: false,
-      run: false,
+      run: observable.ref,
       wifiScanner: false,
       nameText: false,
       macText: false,

@@ -73,7 +73,7 @@ describe('the primary button of a flow', () => {
     act(() => {
       controller.nameText.setText('QZ.MXQRT.12.3456');
       controller.macText.setText('84:F7:03:12:34:0A');
-      controller.manualPage = 2;
+      void controller.verifyMacAndNameSensor();
     });
     settled();
     fireEvent.press(next());
