@@ -1,0 +1,65 @@
+import { AbortController as NativeAbortController } from 'abort-controller/dist/abort-controller';
+
+import { BleDevice } from '../models/BleDevice';
+import {
+  BIND_PATH,
+  bound,
+  connectedSensor,
+  addSensorSetUp,
+  ONLINE_PATH,
+  online,
+  provisionHome,
+  runFor,
+  runUntil,
+} from '../testing/addSensorKit';
+import { FakeClock } from '../testing/FakeClock';
+import { FakeHttp } from '../testing/FakeHttp';
+import { SENSOR_NEARBY } from '../testing/fakeProvisioning';
+import { systemClock } from './Clock';
+
+// The phone's AbortController: no `reason`, no `throwIfAborted`.
+const nodeAbortController = globalThis.AbortController;
+beforeAll(() => {
+  globalThis.AbortController = NativeAbortController as unknown as typeof AbortController;
+});
+afterAll(() => {
+  globalThis.AbortController = nodeAbortController;
+});
+
+describe("adding a sensor with React Native's AbortController", () => {
+  it('ends the online check when the dialog closes', async () => {
+    const clock = new FakeClock();
+    const http = new FakeHttp().on(ONLINE_PATH, online(false)).on(BIND_PATH, bound());
+    const { controller, context, titles } = await connectedSensor({ clock, http });
+    provisionHome(controller);
+    await runUntil(clock, () => http.pathnames().includes(ONLINE_PATH));
+    context.ui.dialogs.closeTopmost();
+    const checks = http.requests.length;
+    await runFor(clock, 150_000);
+    expect([http.requests.length, titles()]).toEqual([checks, []]);
+  });
+
+  it('ends a connection that never answers after its time-out', async () => {
+    const clock = new FakeClock();
+    const { controller, titles } = await addSensorSetUp({
+      clock,
+      world: { devices: [{ ...SENSOR_NEARBY, connect: 'neverAnswers' }] },
+    });
+    controller.openBleDialog();
+    controller.blePage = 2;
+    controller.selectedDevice = new BleDevice('QZ', SENSOR_NEARBY.address, '');
+    controller.blePrimaryAction();
+    await runFor(clock, 31_000);
+    expect([controller.isConnecting, titles()]).toEqual([
+      false,
+      ['Failed to connect to sensor via Bluetooth'],
+    ]);
+  });
+
+  it("aborts the system clock's wait", async () => {
+    const aborter = new AbortController();
+    const waited = systemClock.wait(60_000, aborter.signal);
+    aborter.abort();
+    await expect(waited).rejects.toBeUndefined();
+  });
+});
