@@ -2,6 +2,7 @@ import {
   addSensorSetUp as setUp,
   BIND_PATH,
   bound,
+  checkingOnline,
   connectedSensor,
   ONLINE_PATH,
   online,
@@ -67,16 +68,7 @@ describe('a closed dialog ends its run', () => {
         return setup;
       },
     ],
-    [
-      'the online check',
-      async () => {
-        const clock = new FakeClock();
-        const setup = await connectedSensor({ clock, http: waitingOnline() });
-        provisionHome(setup.controller);
-        await runUntil(clock, () => setup.http.pathnames().includes(ONLINE_PATH));
-        return setup;
-      },
-    ],
+    ['the online check', () => checkingOnline(waitingOnline())],
     [
       'the binding',
       async () => {
@@ -110,12 +102,9 @@ describe('a closed dialog ends its run', () => {
 
 describe('a run binds only its own sensor, for its own user', () => {
   it('closed during the online check, then the manual flow with another sensor: only that one is bound', async () => {
-    const clock = new FakeClock();
     const http = new FakeHttp().on(ONLINE_PATH, online(false)).on(BIND_PATH, bound());
-    const setup = await connectedSensor({ clock, http, world: { devices: [FIRST] } });
-    const { controller, context, titles } = setup;
-    provisionHome(controller);
-    await runUntil(clock, () => http.pathnames().includes(ONLINE_PATH));
+    const setup = await checkingOnline(http, { devices: [FIRST] });
+    const { controller, context, titles, clock } = setup;
     controller.closeFlowDialog();
 
     controller.openManualDialog();
@@ -138,12 +127,9 @@ describe('a run binds only its own sensor, for its own user', () => {
     ['logged out and in as another user', true],
     ['another user in the session without a logout', false],
   ])('%s during the online check: nothing is bound', async (_, loggedOut) => {
-    const clock = new FakeClock();
     let isOnline = false;
     const http = new FakeHttp().on(ONLINE_PATH, () => online(isOnline)).on(BIND_PATH, bound());
-    const { controller, context, bindings, titles } = await connectedSensor({ clock, http });
-    provisionHome(controller);
-    await runUntil(clock, () => http.pathnames().includes(ONLINE_PATH));
+    const { context, bindings, titles, clock } = await checkingOnline(http);
     if (loggedOut) context.registry.find(LoginController).clearAllControllers();
     logIn(context, 8, 'other');
     isOnline = true;
@@ -211,12 +197,9 @@ describe('a running step takes no second tap', () => {
 
 describe('pages follow the state of the flow', () => {
   it('shows the success page when the sensor is bound after "Back" during the online check', async () => {
-    const clock = new FakeClock();
     let isOnline = false;
     const http = new FakeHttp().on(ONLINE_PATH, () => online(isOnline)).on(BIND_PATH, bound());
-    const { controller } = await connectedSensor({ clock, http });
-    provisionHome(controller);
-    await runUntil(clock, () => http.pathnames().includes(ONLINE_PATH));
+    const { controller, clock } = await checkingOnline(http);
     controller.goBack('ble');
     expect(controller.blePage).toBe(2);
     isOnline = true;
@@ -225,11 +208,8 @@ describe('pages follow the state of the flow', () => {
   });
 
   it('ends the online check of a sensor left for another connection', async () => {
-    const clock = new FakeClock();
     const http = new FakeHttp().on(ONLINE_PATH, online(false)).on(BIND_PATH, bound());
-    const { controller, bindings, titles } = await connectedSensor({ clock, http });
-    provisionHome(controller);
-    await runUntil(clock, () => http.pathnames().includes(ONLINE_PATH));
+    const { controller, bindings, titles, clock } = await checkingOnline(http);
     controller.goBack('ble');
     controller.blePrimaryAction();
     await runFor(clock, 150_000);

@@ -4,13 +4,11 @@ import { BleDevice } from '../models/BleDevice';
 import {
   BIND_PATH,
   bound,
-  connectedSensor,
+  checkingOnline,
   addSensorSetUp,
   ONLINE_PATH,
   online,
-  provisionHome,
   runFor,
-  runUntil,
 } from '../testing/addSensorKit';
 import { FakeClock } from '../testing/FakeClock';
 import { FakeHttp } from '../testing/FakeHttp';
@@ -28,11 +26,8 @@ afterAll(() => {
 
 describe("adding a sensor with React Native's AbortController", () => {
   it('ends the online check when the dialog closes', async () => {
-    const clock = new FakeClock();
     const http = new FakeHttp().on(ONLINE_PATH, online(false)).on(BIND_PATH, bound());
-    const { controller, context, titles } = await connectedSensor({ clock, http });
-    provisionHome(controller);
-    await runUntil(clock, () => http.pathnames().includes(ONLINE_PATH));
+    const { context, titles, clock } = await checkingOnline(http);
     context.ui.dialogs.closeTopmost();
     const checks = http.requests.length;
     await runFor(clock, 150_000);

@@ -119,3 +119,12 @@ export function simulatedCloud() {
   };
   return { http, cloud };
 }
+
+/** Provisioned on the home network, on a clock that stands still, the online check begun. */
+export async function checkingOnline(http: FakeHttp, world: Partial<SimulatorWorld> = {}) {
+  const clock = new FakeClock();
+  const setup = await connectedSensor({ clock, http, world });
+  provisionHome(setup.controller);
+  await runUntil(clock, () => http.pathnames().includes(ONLINE_PATH));
+  return setup;
+}
