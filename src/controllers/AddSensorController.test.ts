@@ -266,8 +266,11 @@ describe('Wi-Fi list', () => {
     expect(controller.passwordText.text).toBe('');
   });
 
-  it('asks for a network when "Next" is tapped with none picked', async () => {
+  it('asks for a network when "Next" is tapped with none picked, not even the one picked before', async () => {
     const { controller, phone, context } = await connected();
+    controller.pickNetwork(0);
+    controller.refreshWifiList();
+    await settleAll();
     controller.blePrimaryAction();
     await settleAll();
     expect(phone.channelCalls.map((call) => call.method)).not.toContain('provisionDevice');

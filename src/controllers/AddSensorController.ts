@@ -498,7 +498,7 @@ export class AddSensorController {
 
   private async provisionAndBind(): Promise<void> {
     const run = this.run;
-    if (this.ssidText.text === '') {
+    if (!this.wifiSelection.includes(true)) {
       this.notify('vyrel_select_wifi_network', 'vyrel_select_wifi_network_first');
       return;
     }
