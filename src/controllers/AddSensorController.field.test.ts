@@ -130,7 +130,10 @@ describe('after the credentials', () => {
     const setup = await connectedSensor(field({}, { networks: [fast, HOME] }));
     const { controller, clock, phone, context } = setup;
     expect(controller.wifiNetworks.map((network) => network.ssid)).toEqual([HOME.ssid]);
-    controller.ssidText.setText(fast.ssid);
+    // Picked all the same, as from a list that offered it.
+    controller.wifiNetworks = [fast];
+    controller.wifiSelection = [false];
+    controller.pickNetwork(0);
     controller.setPasswordText(fast.password);
     controller.blePrimaryAction();
     await runUntil(clock, () => !controller.isBusy);
