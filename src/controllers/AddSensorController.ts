@@ -523,9 +523,8 @@ export class AddSensorController {
 
   /** Stops at once when the cloud cannot bind the sensor to this user. */
   private async onlineCheck(run: FlowRun, macAddress: string): Promise<OnlineCheck> {
-    const { token } = this.session;
     for (let attempt = 1; attempt <= ONLINE_CHECK_ATTEMPTS; attempt += 1) {
-      const state = await this.onlineState(token, macAddress);
+      const state = await this.onlineState(macAddress);
       if (!this.isCurrent(run)) return 'cancelled';
       if (state !== 'offline') return state;
       runInAction(() => {
@@ -542,9 +541,9 @@ export class AddSensorController {
   }
 
   /** A failed request counts as "not yet". */
-  private async onlineState(token: string, macAddress: string): Promise<SensorOnlineState> {
+  private async onlineState(macAddress: string): Promise<SensorOnlineState> {
     try {
-      return await this.devices.onlineState(token, macAddress);
+      return await this.devices.onlineState(macAddress);
     } catch (error) {
       this.console.log(`Online check failed: ${error}`);
       return 'offline';
@@ -602,7 +601,7 @@ export class AddSensorController {
     this.console.log(mac);
     let result: string;
     try {
-      result = await this.devices.performDeviceBind(mac.toLowerCase(), userId, this.session.token);
+      result = await this.devices.performDeviceBind(mac.toLowerCase(), userId);
     } catch (error) {
       this.console.log(`Binding failed: ${error}`);
       result = 'false';

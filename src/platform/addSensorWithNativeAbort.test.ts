@@ -13,6 +13,7 @@ import {
 import { FakeClock } from '../testing/FakeClock';
 import { FakeHttp } from '../testing/FakeHttp';
 import { SENSOR_NEARBY } from '../testing/fakeProvisioning';
+import { RequestAborted } from './abort';
 import { systemClock } from './Clock';
 
 // The phone's AbortController: no `reason`, no `throwIfAborted`.
@@ -55,6 +56,6 @@ describe("adding a sensor with React Native's AbortController", () => {
     const aborter = new AbortController();
     const waited = systemClock.wait(60_000, aborter.signal);
     aborter.abort();
-    await expect(waited).rejects.toBeUndefined();
+    await expect(waited).rejects.toBeInstanceOf(RequestAborted);
   });
 });

@@ -111,6 +111,11 @@ const FIXED_TEXTS: [key: string, german: string, dutch: string][] = [
     'Er is iets misgegaan. Controleer de inloggegevens',
   ],
   [
+    'vyrel_session_expired',
+    'Ihre Sitzung ist abgelaufen. Bitte melden Sie sich erneut an',
+    'Uw sessie is verlopen. Log opnieuw in',
+  ],
+  [
     'vyrel_enter_valid_credentials',
     'Bitte geben Sie gültige Anmeldedaten ein',
     'Voer geldige referenties in',
@@ -145,10 +150,10 @@ describe('translation tables', () => {
     expect(SUPPORTED_LANGUAGES).toEqual(['en', 'de', 'nl']);
   });
 
-  it('holds 340 keys, 266 of them prefixed with "vyrel_"', () => {
+  it('holds 341 keys, 267 of them prefixed with "vyrel_"', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(340);
-    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(266);
+    expect(keys).toHaveLength(341);
+    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(267);
   });
 
   it.each([
