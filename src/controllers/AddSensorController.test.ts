@@ -8,13 +8,19 @@ import {
   ONLINE_PATH,
   online,
   provisionHome,
+  runUntil,
   SECURED,
   settle,
   settleAll,
 } from '../testing/addSensorKit';
+import { EspProvisioningChannel } from '../platform/EspProvisioningChannel.native';
+import { TimedProvisioningChannel } from '../platform/TimedProvisioningChannel';
+import { fakeEspLibrary, fakeSensor } from '../testing/fakeEspLibrary';
 import { FakeClock } from '../testing/FakeClock';
 import { FakeHttp, json } from '../testing/FakeHttp';
 import { SENSOR_NEARBY } from '../testing/fakeProvisioning';
+import { initializedContext, logIn } from '../testing/initializedContext';
+import { AddSensorController } from './AddSensorController';
 import { listedNetworks } from './wifiNetworks';
 
 describe('name and MAC check', () => {
@@ -156,7 +162,7 @@ describe('connecting', () => {
     expect(controller.blePage).toBe(3);
     expect(phone.channelCalls[1]).toEqual({
       method: 'connectBleDevice',
-      args: { macAddress: SENSOR_NEARBY.address },
+      args: { macAddress: SENSOR_NEARBY.address, name: SENSOR_NEARBY.name },
     });
     expect(controller.wifiNetworks.map((n) => [n.ssid, controller.assignedIcons(n.level)])).toEqual(
       [
@@ -183,7 +189,10 @@ describe('connecting', () => {
     await controller.connectToSensorBLE();
     expect(controller.blePage).toBe(2);
     expect(titles()).toEqual(['Failed to connect to sensor via Bluetooth']);
-    expect(phone.channelCalls.at(-1)?.args).toEqual({ macAddress: addresses[0] ?? '' });
+    expect(phone.channelCalls.at(-1)?.args).toEqual({
+      macAddress: addresses[0] ?? '',
+      name: addresses.length ? SENSOR_NEARBY.name : '',
+    });
   });
 
   it('gives up after 30 seconds when the sensor never answers, saying the connection failed', async () => {
@@ -345,6 +354,44 @@ describe('provisioning, online check and binding', () => {
     expect(controller.passwordError).toBeUndefined();
     await settleAll();
     expect(controller.blePage).toBe(4);
+  });
+
+  it('a phone that reports no address picks the sensor by name and binds the typed MAC', async () => {
+    const clock = new FakeClock();
+    const http = new FakeHttp().on(ONLINE_PATH, online(true)).on(BIND_PATH, bound());
+    const sensor = fakeSensor(SENSOR_NEARBY.name, {
+      networks: async () => [{ ssid: HOME.ssid, rssi: -50, auth: 3, channel: 6 }],
+    });
+    const esp = new EspProvisioningChannel(fakeEspLibrary([sensor]), clock, 'pop');
+    const context = await initializedContext({
+      http,
+      clock,
+      provisioning: new TimedProvisioningChannel(esp, clock),
+      wifiScanner: esp.wifiScanner,
+    });
+    logIn(context, 7, 'tok');
+    const controller = context.registry.find(AddSensorController);
+    controller.openBleDialog();
+    controller.nameText.setText(SENSOR_NEARBY.name);
+    controller.macText.setText(SENSOR_NEARBY.cloudMac);
+    controller.blePage = 2;
+    await controller.searchBLEDevices();
+    controller.toggleDevice(controller.bleDevices[0]);
+    controller.blePrimaryAction();
+    await runUntil(clock, () => controller.blePage === 3 && !controller.isWifiScanning);
+    provisionHome(controller);
+    await runUntil(clock, () => controller.blePage === 4);
+
+    expect(sensor.calls).toEqual([
+      'connect pop',
+      'scanWifiList',
+      `provision Home ${HOME.password}`,
+      'disconnect',
+    ]);
+    expect(http.paths()).toContain(ONLINE_PATH);
+    expect(http.requests.at(-1)?.body).toBe(
+      JSON.stringify({ userId: 7, sensorMac: SENSOR_NEARBY.cloudMac }),
+    );
   });
 
   it('ends a provisioning that never answers after 90 seconds, the spinner gone', async () => {

@@ -109,6 +109,11 @@ export class AddSensorController {
     });
   }
 
+  /** Why this build cannot add a sensor over Bluetooth; undefined when it can. */
+  get bluetoothUnavailable(): string | undefined {
+    return this.context.platform.bluetoothUnavailable;
+  }
+
   get titleKey(): string {
     return TITLES[this.titleIndex] ?? TITLES[0];
   }
@@ -349,7 +354,7 @@ export class AddSensorController {
     this.isConnecting = true;
     let answer: string;
     try {
-      answer = await this.provisioningFor(run).connectBleDevice(address);
+      answer = await this.provisioningFor(run).connectBleDevice(address, device.name);
     } catch (error) {
       this.console.log(`Connecting to the sensor failed: ${error}`);
       answer = 'error';
