@@ -150,10 +150,10 @@ describe('translation tables', () => {
     expect(SUPPORTED_LANGUAGES).toEqual(['en', 'de', 'nl']);
   });
 
-  it('holds 341 keys, 267 of them prefixed with "vyrel_"', () => {
+  it('holds 387 keys, 313 of them prefixed with "vyrel_"', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(341);
-    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(267);
+    expect(keys).toHaveLength(387);
+    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(313);
   });
 
   it.each([
