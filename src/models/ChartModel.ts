@@ -19,6 +19,20 @@ export const measurementValues = new EnumValues(
   new Map([['pluginMeasurements', Measurement.PLUGIN_MEASUREMENTS]]),
 );
 
+/** The columns a history row is read from. */
+export const CHART_ROW_FIELDS: ReadonlySet<string> = new Set([
+  'time',
+  'temp',
+  'hum',
+  'co2',
+  'tvoc',
+  'pm10',
+  'pm2_5',
+  'pm1',
+  'pm0_3',
+  '_measurement',
+]);
+
 /** One history row, read from the column names zipped with one row of values. */
 export class ChartModel {
   constructor(

@@ -1,6 +1,6 @@
 import { successRecord } from '../api/answers';
 import type { DeviceApi, TirvoSettingId } from '../api/DeviceApi';
-import { ChartModel } from '../models/ChartModel';
+import { CHART_ROW_FIELDS, ChartModel } from '../models/ChartModel';
 import { DeviceDataMap } from '../models/DeviceDataMap';
 import { DeviceModel } from '../models/DeviceModel';
 import {
@@ -34,6 +34,28 @@ function isEmpty(value: JsonValue | undefined): boolean {
   if (value === undefined || value === null || value === '') return true;
   if (Array.isArray(value)) return value.length === 0;
   return isJsonObject(value) && Object.keys(value).length === 0;
+}
+
+/** Far above the rows of any range (about 70) and the columns of a history series (11). */
+const MAX_HISTORY_ROWS = 1000;
+const MAX_HISTORY_COLUMNS = 100;
+
+/**
+ * Reads a row of a series as a record of the fields a chart row has: the column of each is found
+ * once per series (the last of equal names, as when zipping), so a row costs the same however
+ * many columns the series has.
+ */
+function rowReader(columns: readonly string[]): (row: unknown) => JsonObject {
+  const indexes = new Map<string, number>();
+  columns.forEach((column, index) => {
+    if (CHART_ROW_FIELDS.has(column)) indexes.set(column, index);
+  });
+  return (row) => {
+    const cells = Array.isArray(row) ? (row as JsonValue[]) : [];
+    const record: JsonObject = {};
+    for (const [column, index] of indexes) record[column] = cells[index] ?? null;
+    return record;
+  };
 }
 
 /** The body as a JSON object; anything else is an unreadable answer. */
@@ -179,17 +201,32 @@ export class DeviceService {
       isJsonObject(body.data) && Array.isArray(body.data.measurements)
         ? body.data.measurements
         : [];
+    const rowCount = series.reduce<number>(
+      (sum, entry) =>
+        sum + (isJsonObject(entry) && Array.isArray(entry.values) ? entry.values.length : 0),
+      0,
+    );
+    if (rowCount > MAX_HISTORY_ROWS) {
+      throw new RecordReadError(
+        'history',
+        `${rowCount} rows, more than the ${MAX_HISTORY_ROWS} a chart can hold`,
+      );
+    }
     return series.flatMap((entry, seriesIndex) => {
       const path = `history.measurements[${seriesIndex}]`;
       if (!isJsonObject(entry) || !Array.isArray(entry.columns) || !Array.isArray(entry.values)) {
         throw new RecordReadError(path, 'expected "columns" and "values" lists');
       }
-      const columns = entry.columns.map(String);
-      return entry.values.map((row, rowIndex) => {
-        const cells = Array.isArray(row) ? row : [];
-        const json = Object.fromEntries(columns.map((column, i) => [column, cells[i] ?? null]));
-        return ChartModel.fromJson(json, `${path}.values[${rowIndex}]`);
-      });
+      if (entry.columns.length > MAX_HISTORY_COLUMNS) {
+        throw new RecordReadError(
+          `${path}.columns`,
+          `${entry.columns.length} columns, more than the ${MAX_HISTORY_COLUMNS} a history row has`,
+        );
+      }
+      const read = rowReader(entry.columns.map(String));
+      return entry.values.map((row, rowIndex) =>
+        ChartModel.fromJson(read(row), `${path}.values[${rowIndex}]`),
+      );
     });
   }
 
