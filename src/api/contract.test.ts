@@ -1,5 +1,6 @@
 import { startCloud, type RunningCloud } from '../../cloud/src/server';
 import { demoAccounts, demoSensors, factorySensors } from '../../cloud/src/seed/demoAccounts';
+import { CHART_ROW_FIELDS } from '../models/ChartModel';
 import { DeviceModel } from '../models/DeviceModel';
 import { isJsonObject, parseJsonObject, type JsonValue } from '../models/json';
 import { Measurement } from '../models/Measurement';
@@ -322,20 +323,7 @@ describe('history', () => {
         if (!isJsonObject(entry)) throw new Error('series is not an object');
         const columns = listOf(entry.columns);
         const rows = listOf(entry.values);
-        expect(columns).toEqual(
-          expect.arrayContaining([
-            'time',
-            'temp',
-            'hum',
-            'co2',
-            'tvoc',
-            'pm10',
-            'pm2_5',
-            'pm1',
-            'pm0_3',
-            '_measurement',
-          ]),
-        );
+        expect(columns).toEqual(expect.arrayContaining([...CHART_ROW_FIELDS]));
         expect(rows.length).toBeGreaterThanOrEqual(60);
         expect(rows.length).toBeLessThanOrEqual(72);
         for (const row of rows) expect(listOf(row)).toHaveLength(columns.length);
