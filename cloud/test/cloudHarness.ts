@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { startCloud, type CloudOptions, type RunningCloud } from '../src/server';
 import { demoAccounts, type DemoAccountName } from '../src/seed/demoAccounts';
 
@@ -115,4 +116,16 @@ export async function startHarness(options: CloudOptions = {}): Promise<Harness>
       clock.now = new Date(clock.now.getTime() + ms);
     },
   };
+}
+
+/** Sends `text` as it is over a new connection and gives what the service sent until it closed. */
+export function sendRaw(url: string, text: string): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    const { hostname, port } = new URL(url);
+    const socket = connect(Number(port), hostname, () => socket.write(text));
+    let received = '';
+    socket.on('data', (chunk) => (received += chunk.toString()));
+    socket.on('close', () => resolve(received));
+    socket.on('error', reject);
+  });
 }
