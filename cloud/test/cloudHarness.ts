@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { startCloud, type CloudOptions, type RunningCloud } from '../src/server';
 import { demoAccounts, type DemoAccountName } from '../src/seed/demoAccounts';
@@ -21,6 +22,8 @@ export interface RequestOptions {
   raw?: string | Uint8Array<ArrayBuffer>;
   contentType?: string;
   headers?: Record<string, string>;
+  /** The loopback address to send from (127.0.0.2 …), as a client on another address. */
+  from?: string;
 }
 
 export interface Account {
@@ -54,6 +57,33 @@ function parse(text: string): Answer['body'] {
   }
 }
 
+/** One request sent from the local address `from`, which fetch cannot choose. */
+function sendFrom(
+  from: string,
+  url: string,
+  {
+    method,
+    headers,
+    body,
+  }: { method: string; headers: Record<string, string>; body?: string | Uint8Array },
+): Promise<Omit<Answer, 'body'>> {
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest(url, { method, headers, localAddress: from }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () => {
+        const answerHeaders = new Headers();
+        for (const [name, value] of Object.entries(response.headers))
+          if (typeof value === 'string') answerHeaders.set(name, value);
+        resolve({ status: response.statusCode ?? 0, headers: answerHeaders, text });
+      });
+    });
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
+}
+
 /** A seeded cloud on an ephemeral port with a settable clock and a captured log. */
 export async function startHarness(options: CloudOptions = {}): Promise<Harness> {
   const logLines: string[] = [];
@@ -74,6 +104,10 @@ export async function startHarness(options: CloudOptions = {}): Promise<Harness>
     if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
     const body =
       options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
+    if (options.from !== undefined) {
+      const answer = await sendFrom(options.from, `${cloud.url}${path}`, { method, headers, body });
+      return { ...answer, body: parse(answer.text) };
+    }
     const response = await fetch(`${cloud.url}${path}`, { method, headers, body });
     const text = await response.text();
     return { status: response.status, headers: response.headers, body: parse(text), text };

@@ -44,10 +44,14 @@ export function registerDataRoutes(
 ): void {
   const { sensors, samples } = stores;
 
-  /** Runs a query that may scan much of a year, within the session's share of the service's time. */
+  /**
+   * Runs a query that may scan much of a year, within the account's share of the service's time:
+   * however many sessions an account opens, they share one budget.
+   */
   const costly = <T>(request: FastifyRequest, query: () => T): T => {
-    if (guards.history.isSpent(request.sessionHash)) throw tooManyRequests();
-    return guards.history.measure(request.sessionHash, query);
+    const account = `user:${request.userId}`;
+    if (guards.history.isSpent(account)) throw tooManyRequests();
+    return guards.history.measure(account, query);
   };
 
   /** The caller's sensor with its samples brought up to the present. */

@@ -8,6 +8,7 @@ export class SecretStore {
   private readonly removeStatement;
   private readonly purgeStatement;
   private readonly revokeStatement;
+  private readonly keepNewestStatement;
 
   constructor(db: Database.Database, table: 'sessions' | 'password_resets') {
     this.insertStatement = db.prepare<[string, number, number]>(
@@ -26,6 +27,11 @@ export class SecretStore {
     this.removeStatement = db.prepare<[string]>(`DELETE FROM ${table} WHERE token_hash = ?`);
     this.purgeStatement = db.prepare<[number]>(`DELETE FROM ${table} WHERE expires_at <= ?`);
     this.revokeStatement = db.prepare<[number]>(`DELETE FROM ${table} WHERE user_id = ?`);
+    this.keepNewestStatement = db.prepare<{ userId: number; newest: string; count: number }>(
+      `DELETE FROM ${table} WHERE user_id = @userId AND token_hash NOT IN (
+         SELECT token_hash FROM ${table} WHERE user_id = @userId
+         ORDER BY token_hash = @newest DESC, expires_at DESC LIMIT @count)`,
+    );
   }
 
   add(tokenHash: string, userId: number, expiresAt: number): void {
@@ -49,6 +55,11 @@ export class SecretStore {
   /** Drops every secret of the user. */
   revokeAll(userId: number): void {
     this.revokeStatement.run(userId);
+  }
+
+  /** Drops the user's secrets but `newest` and the others of the `count` that expire last. */
+  keepNewest(userId: number, newest: string, count: number): void {
+    this.keepNewestStatement.run({ userId, newest, count });
   }
 
   purgeExpired(now: number): void {
