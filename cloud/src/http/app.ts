@@ -8,7 +8,12 @@ import { registerSettingRoutes } from '../routes/settingRoutes';
 import { registerUserRoutes } from '../routes/userRoutes';
 import { requireBearer } from './authenticate';
 import type { Context } from './context';
-import { answerFrameworkError, installErrorHandlers } from './errors';
+import {
+  answerClientError,
+  answerFrameworkError,
+  answerHeaders,
+  installErrorHandlers,
+} from './errors';
 import { FaultInjector } from './FaultInjector';
 import { installJsonParser } from './jsonBody';
 import { installRequestLog } from './requestLog';
@@ -25,11 +30,9 @@ const bodyLimitBytes = 64 * 1024;
 const idleConnectionMs = 60_000;
 const keepAliveMs = 5_000;
 
-/** Answers are never cached and never sniffed as another type than the JSON they are. */
 function installAnswerHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (_request, reply) => {
-    reply.header('Cache-Control', 'no-store');
-    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.headers(answerHeaders);
   });
 }
 
@@ -51,6 +54,7 @@ export async function buildApp(
     },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
   });
   installJsonParser(app);
   installRequestLog(app, context.log);
