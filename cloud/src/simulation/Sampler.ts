@@ -36,7 +36,7 @@ export class Sampler {
     const nowSeconds = Math.floor(now / 1000);
     this.db.transaction(() => {
       for (const sensor of this.sensors.reporting(now)) {
-        const connected = Math.floor((sensor.online_since ?? now) / 1000);
+        const connected = Math.ceil((sensor.online_since ?? now) / 1000);
         if (sensor.sampled_until === null) this.record(sensor, [connected], nowSeconds);
         const after = Math.max(sensor.sampled_until ?? 0, connected, nowSeconds - historySeconds);
         this.fill(sensor, after, nowSeconds, nowSeconds);
@@ -50,15 +50,16 @@ export class Sampler {
 
   /**
    * A connected sensor reports at once when it is bound, so that its new owner sees a current
-   * value rather than nothing until its next sample.
+   * value rather than nothing until its next sample: in the first whole second of the ownership.
    */
   reportOnBinding(sensor: SensorRow, now: number): void {
     this.catchUp(now);
-    const nowSeconds = Math.floor(now / 1000);
+    const bound = this.sensors.byId(sensor.id);
+    const at = Math.ceil((bound?.owned_since ?? now) / 1000);
     const connected = sensor.online_since !== null && sensor.online_since <= now;
-    const sampledUntil = this.sensors.byId(sensor.id)?.sampled_until ?? null;
-    if (!connected || (sampledUntil !== null && sampledUntil >= nowSeconds)) return;
-    this.db.transaction(() => this.record(sensor, [nowSeconds], nowSeconds))();
+    const sampledUntil = bound?.sampled_until ?? null;
+    if (!connected || (sampledUntil !== null && sampledUntil >= at)) return;
+    this.db.transaction(() => this.record(sensor, [at], Math.floor(now / 1000)))();
   }
 
   /** Records the grid samples after `after` up to `until` (epoch seconds), as seen at `now`. */
