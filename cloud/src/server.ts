@@ -5,6 +5,7 @@ import { privateImageDir } from './db/seededImage';
 import { buildApp } from './http/app';
 import { isLoopbackHost } from './http/clientAddress';
 import type { Context } from './http/context';
+import { defaultConnectionLimits, type ConnectionLimits } from './http/connections';
 import { createGuards } from './http/limits';
 import { printable } from './http/logLine';
 import { Sampler } from './simulation/Sampler';
@@ -35,6 +36,8 @@ export interface CloudOptions {
   provisionDelayMs?: number;
   /** How long a client may take to send a whole request, headers and body; default 10 s. */
   requestTimeoutMs?: number;
+  /** Open connections per client address and in total; default 1,000 and 10,000 (below the file limit). */
+  connectionLimits?: Partial<ConnectionLimits>;
 }
 
 /** The service with its database, not yet listening. */
@@ -91,6 +94,7 @@ export async function createCloud(options: CloudOptions = {}): Promise<Cloud> {
     webOrigins: options.webOrigins ?? [],
     simulator: options.simulator ?? false,
     requestTimeoutMs: options.requestTimeoutMs ?? 10_000,
+    connectionLimits: { ...defaultConnectionLimits(), ...options.connectionLimits },
   });
   const timer = setInterval(() => {
     try {

@@ -1,5 +1,5 @@
 import { request as httpRequest } from 'node:http';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { startCloud, type CloudOptions, type RunningCloud } from '../src/server';
 import { demoAccounts, type DemoAccountName } from '../src/seed/demoAccounts';
 
@@ -153,13 +153,26 @@ export async function startHarness(options: CloudOptions = {}): Promise<Harness>
 }
 
 /** Sends `text` as it is over a new connection and gives what the service sent until it closed. */
-export function sendRaw(url: string, text: string): Promise<string> {
+export function sendRaw(url: string, text: string, from?: string): Promise<string> {
   return new Promise<string>((resolve, reject) => {
     const { hostname, port } = new URL(url);
-    const socket = connect(Number(port), hostname, () => socket.write(text));
+    const socket = connect({ port: Number(port), host: hostname, localAddress: from }, () =>
+      socket.write(text),
+    );
     let received = '';
     socket.on('data', (chunk) => (received += chunk.toString()));
     socket.on('close', () => resolve(received));
+    socket.on('error', reject);
+  });
+}
+
+/** A connection from `from` that sends nothing; resolves once it is open. */
+export function openIdle(url: string, from: string): Promise<Socket> {
+  return new Promise((resolve, reject) => {
+    const { hostname, port } = new URL(url);
+    const socket = connect({ port: Number(port), host: hostname, localAddress: from }, () =>
+      resolve(socket),
+    );
     socket.on('error', reject);
   });
 }

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
+import type { Socket } from 'node:net';
 import { printable } from '../src/http/logLine';
 import { demoAccounts, demoSensors, factorySensors } from '../src/seed/demoAccounts';
-import { sendRaw, startHarness, startTimeoutMs, type Harness } from './cloudHarness';
+import { openIdle, sendRaw, startHarness, startTimeoutMs, type Harness } from './cloudHarness';
 
 let h: Harness;
 
@@ -310,6 +311,41 @@ describe('requests that reach no route', () => {
     } finally {
       await quick.cloud.close();
     }
+  });
+});
+
+describe('open connections', () => {
+  let small: Harness;
+  const sockets: Socket[] = [];
+  const idleFrom = async (from: string) => sockets.push(await openIdle(small.cloud.url, from));
+  const get = (from: string) =>
+    sendRaw(small.cloud.url, 'GET /nothing HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', from);
+
+  beforeEach(async () => {
+    small = await startHarness({ connectionLimits: { perAddress: 3, total: 6 } });
+  }, startTimeoutMs);
+
+  afterEach(async () => {
+    for (const socket of sockets.splice(0)) socket.destroy();
+    await small.cloud.close();
+  });
+
+  it('from one address beyond its share are refused at once with 503, others still served', async () => {
+    for (let i = 0; i < 3; i++) await idleFrom('127.0.0.5');
+
+    const refused = await get('127.0.0.5');
+    expect(refused).toMatch(/^HTTP\/1\.1 503 /);
+    expect(refused).toContain('{"data":null,"errorMessage":"Too_Many_Connections"}');
+    expect(await get('127.0.0.6')).toMatch(/^HTTP\/1\.1 404 /);
+  });
+
+  it('beyond the total make room by closing the longest idle one', async () => {
+    for (let i = 0; i < 6; i++) await idleFrom(`127.0.0.${10 + i}`);
+    const oldestClosed = new Promise((resolve) => sockets[0].once('close', resolve));
+
+    expect(await get('127.0.0.20')).toMatch(/^HTTP\/1\.1 404 /);
+    await oldestClosed;
+    expect(sockets.slice(1).every((socket) => !socket.destroyed)).toBe(true);
   });
 });
 

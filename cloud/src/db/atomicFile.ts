@@ -3,7 +3,7 @@ import { dirname } from 'node:path';
 
 /** Writes all of `content`: a write may take fewer bytes than it was given (a nearly full disk). */
 function writeAll(fd: number, content: Buffer): void {
-  for (let written = 0; written < content.length; ) {
+  for (let written = 0; written < content.length;) {
     const count = writeSync(fd, content, written, content.length - written);
     if (count <= 0) throw new Error(`wrote ${written} of ${content.length} bytes`);
     written += count;

@@ -7,6 +7,7 @@ import { registerSensorRoutes } from '../routes/sensorRoutes';
 import { registerSettingRoutes } from '../routes/settingRoutes';
 import { registerUserRoutes } from '../routes/userRoutes';
 import { requireBearer } from './authenticate';
+import { limitConnections, type ConnectionLimits } from './connections';
 import type { Context } from './context';
 import {
   answerClientError,
@@ -23,6 +24,7 @@ export interface AppOptions {
   simulator: boolean;
   /** How long a client may take to send a whole request. */
   requestTimeoutMs: number;
+  connectionLimits: ConnectionLimits;
 }
 
 const bodyLimitBytes = 64 * 1024;
@@ -38,7 +40,7 @@ function installAnswerHeaders(app: FastifyInstance): void {
 
 export async function buildApp(
   context: Context,
-  { webOrigins, simulator, requestTimeoutMs }: AppOptions,
+  { webOrigins, simulator, requestTimeoutMs, connectionLimits }: AppOptions,
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
@@ -56,6 +58,7 @@ export async function buildApp(
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
   });
+  limitConnections(app.server, connectionLimits);
   installJsonParser(app);
   installRequestLog(app, context.log);
   installErrorHandlers(app, context.log);

@@ -70,7 +70,12 @@ export function isLoopbackClient(request: FastifyRequest): boolean {
  * IPv6 address (one host usually holds a whole /64). Forwarding headers are not trusted.
  */
 export function clientKey(request: FastifyRequest): string {
-  const address = peerAddress(request);
+  return addressKey(request.socket.remoteAddress ?? '');
+}
+
+/** The key of a peer address, as `clientKey` counts it. */
+export function addressKey(peer: string): string {
+  const address = unmapped(peer);
   if (isIP(address) !== 6) return address;
   const network = ipv6Groups(address)
     .slice(0, 4)

@@ -60,7 +60,11 @@ export function answerClientError(error: Error & { code?: string }, socket: Sock
     socket.destroy();
     return;
   }
-  const [status, errorMessage] = clientErrorAnswer(error.code);
+  answerRaw(socket, ...clientErrorAnswer(error.code));
+}
+
+/** Writes a refusal straight to the connection, outside any request, and closes it. */
+export function answerRaw(socket: Socket, status: number, errorMessage: string): void {
   const body = JSON.stringify(failure(errorMessage));
   const headers = {
     'Content-Type': 'application/json; charset=utf-8',
@@ -69,7 +73,9 @@ export function answerClientError(error: Error & { code?: string }, socket: Sock
     Connection: 'close',
   };
   const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
-  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${head.join('')}\r\n${body}`);
+  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${head.join('')}\r\n${body}`, () =>
+    socket.destroy(),
+  );
 }
 
 /** Every failure answers JSON with "errorMessage"; only unexpected errors reach the log, without any request data. */
