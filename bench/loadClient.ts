@@ -54,6 +54,20 @@ export function send(base: string, { method, path, token, body }: Send, from = '
   });
 }
 
+/** The app's registration of `username`, whose password is "pw-" and the name. */
+export const registration = (username: string): Send => ({
+  method: 'POST',
+  path: '/auth/register?skipActivationMail=true&createFirstTenant=true',
+  body: { email: `${username}@example.test`, terms: true, username, password: `pw-${username}` },
+});
+
+/** The login of an account made by `registration`. */
+export const loginOf = (username: string): Send => ({
+  method: 'POST',
+  path: '/auth/login',
+  body: { username, password: `pw-${username}` },
+});
+
 /** Drops every kept connection (after a server has gone). */
 export function forgetConnections(): void {
   for (const agent of agents.values()) agent.destroy();

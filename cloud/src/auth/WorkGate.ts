@@ -24,22 +24,10 @@ class FadingUse {
 }
 
 interface Waiter {
-  /** The use its keys had booked when it came; the least goes first. */
-  use: number;
+  keys: readonly string[];
   arrival: number;
   start: () => void;
   refuse: (error: ApiError) => void;
-}
-
-/** The waiter that goes first (`sign` 1) or is refused first (`sign` -1). */
-function pick(waiting: readonly Waiter[], sign: 1 | -1): number {
-  let best = 0;
-  for (let i = 1; i < waiting.length; i++) {
-    const [a, b] = [waiting[i], waiting[best]];
-    const order = a.use - b.use || a.arrival - b.arrival;
-    if (order * sign < 0) best = i;
-  }
-  return best;
 }
 
 /**
@@ -63,27 +51,39 @@ export class WorkGate {
 
   async run<T>(keys: readonly string[], job: () => Promise<T>): Promise<T> {
     const now = performance.now();
-    const use = keys.reduce((sum, key) => sum + this.use.level(key, now), 0);
     for (const key of keys) this.use.book(key, now);
     if (this.running < this.concurrency) this.running += 1;
-    else await this.wait(use);
+    else await this.wait(keys);
     try {
       return await job();
     } finally {
-      const next =
-        this.waiting.length > 0 ? this.waiting.splice(pick(this.waiting, 1), 1)[0] : undefined;
+      const next = this.waiting.length > 0 ? this.take(1) : undefined;
       if (next) next.start();
       else this.running -= 1;
     }
   }
 
-  private wait(use: number): Promise<void> {
+  private wait(keys: readonly string[]): Promise<void> {
     return new Promise<void>((start, refuse) => {
-      this.waiting.push({ use, arrival: this.arrivals++, start, refuse });
-      if (this.waiting.length > this.queueLimit) {
-        const [refused] = this.waiting.splice(pick(this.waiting, -1), 1);
-        refused.refuse(new ApiError(503, 'Busy'));
-      }
+      this.waiting.push({ keys, arrival: this.arrivals++, start, refuse });
+      if (this.waiting.length > this.queueLimit) this.take(-1).refuse(new ApiError(503, 'Busy'));
     });
+  }
+
+  /**
+   * Takes the waiter that goes first (`sign` 1) or is refused first (`sign` -1), by the use its
+   * keys have now: a flood's earlier requests fall back as it sends more.
+   */
+  private take(sign: 1 | -1): Waiter {
+    const now = performance.now();
+    const uses = this.waiting.map(({ keys }) =>
+      keys.reduce((sum, key) => sum + this.use.level(key, now), 0),
+    );
+    let best = 0;
+    for (let i = 1; i < this.waiting.length; i++) {
+      const order = uses[i] - uses[best] || this.waiting[i].arrival - this.waiting[best].arrival;
+      if (order * sign < 0) best = i;
+    }
+    return this.waiting.splice(best, 1)[0];
   }
 }

@@ -45,14 +45,16 @@ export function registerDataRoutes(
   const { sensors, samples } = stores;
 
   /**
-   * Runs a query that may scan much of a year, within the account's share of the service's time:
-   * however many sessions an account opens, they share one budget.
+   * Queries that may scan much of a year run within the account's share of the service's time:
+   * however many sessions an account opens, they share one budget. A spent budget is refused
+   * before any other work.
    */
-  const costly = <T>(request: FastifyRequest, query: () => T): T => {
-    const account = `user:${request.userId}`;
-    if (guards.history.isSpent(account)) throw tooManyRequests();
-    return guards.history.measure(account, query);
+  const accountOf = (request: FastifyRequest) => `user:${request.userId}`;
+  const refuseWhenSpent = (request: FastifyRequest) => {
+    if (guards.history.isSpent(accountOf(request))) throw tooManyRequests();
   };
+  const costly = <T>(request: FastifyRequest, query: () => T): T =>
+    guards.history.measure(accountOf(request), query);
 
   /** The caller's sensor with its samples brought up to the present. */
   const sensorOf = (request: FastifyRequest<{ Params: DeviceParams }>) => {
@@ -78,6 +80,7 @@ export function registerDataRoutes(
     '/data/:deviceId/last',
     { schema: { params: deviceParams, querystring: lastQuery } },
     async (request) => {
+      refuseWhenSpent(request);
       const sensor = sensorOf(request);
       const bucketSeconds = granularitySeconds(request.query.granularity ?? '1h');
       if (bucketSeconds === undefined)
@@ -98,6 +101,7 @@ export function registerDataRoutes(
     async (request) => {
       const { startAt, endAt, granularity } = request.query;
       const window = historyWindow(startAt, endAt, granularity);
+      refuseWhenSpent(request);
       const sensor = sensorOf(request);
       const nowSeconds = Math.floor(now() / 1000);
       return { data: costly(request, () => historySeries(samples, sensor, window, nowSeconds)) };
