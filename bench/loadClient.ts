@@ -86,4 +86,11 @@ export function percentile(values: readonly number[], fraction: number): number 
   return sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))] ?? NaN;
 }
 
+/** The 99th percentile of the answers' times. */
+export const p99Of = (answers: readonly Timed[]) =>
+  percentile(
+    answers.map((answer) => answer.ms),
+    0.99,
+  );
+
 export const ms = (value: number) => `${value.toFixed(1)} ms`;

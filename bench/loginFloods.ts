@@ -4,7 +4,7 @@
  * Goal: at least 95 % of the people's logins succeed within 2 s.
  */
 import { withFreshCloud } from './cloudProcess';
-import { loginOf, ms, percentile, registration, send, type Timed } from './loadClient';
+import { loginOf, ms, p99Of, registration, send, type Timed } from './loadClient';
 import { addressBlock, startLoops, type Loop } from './loops';
 
 const FLOOD_ADDRESSES = 200;
@@ -41,10 +41,7 @@ async function beside(base: string, label: string, loops: Loop[], people: string
   const flood = await stopFlood();
   const succeeded = logins.filter((login) => login.status === 200 && login.ms <= WITHIN_MS);
   const rate = succeeded.length / logins.length;
-  const p99 = percentile(
-    logins.map((login) => login.ms),
-    0.99,
-  );
+  const p99 = p99Of(logins);
   console.log(
     `${label}: ${succeeded.length} of ${logins.length} logins of people within 2 s (${(rate * 100).toFixed(0)} %, goal ${MIN_SUCCESS * 100} %), p99 ${ms(p99)}; the flood: ${flood}`,
   );

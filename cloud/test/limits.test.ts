@@ -101,6 +101,23 @@ describe('sessions', () => {
   });
 });
 
+describe('refusals that keep coming from one address', () => {
+  it('are answered after a pause once there were 20 in 10 s, and no other address waits', async () => {
+    const dead = { token: 'x'.repeat(43) };
+    const timedMe = async (from: string) => {
+      const started = performance.now();
+      const answer = await h.request('GET', '/user/me', { ...dead, from });
+      return { status: answer.status, ms: performance.now() - started };
+    };
+    for (let i = 0; i < 20; i++) expect((await timedMe('127.0.0.12')).ms).toBeLessThan(500);
+
+    const paced = await timedMe('127.0.0.12');
+    expect(paced.status).toBe(401);
+    expect(paced.ms).toBeGreaterThanOrEqual(900);
+    expect((await timedMe('127.0.0.13')).ms).toBeLessThan(500);
+  });
+});
+
 describe('account requests beyond their quota', () => {
   const forgot = () =>
     h.request('POST', '/auth/forgotpassword', { body: { email: demo2.email, tenantId: 2 } });

@@ -1,6 +1,7 @@
 import { AttemptLimiter } from '../auth/AttemptLimiter';
 import { TypicalDuration } from '../auth/TypicalDuration';
 import { WorkGate } from '../auth/WorkGate';
+import { RefusalPacer } from './RefusalPacer';
 import { TimeBudget } from './TimeBudget';
 
 const minute = 60_000;
@@ -39,6 +40,8 @@ export const limits = {
   accountHashing: { concurrency: 1, queue: 16 },
   /** Event-loop time one account, over all its sessions, may spend on history queries per window. */
   history: { budgetMs: 500, windowMs: 10_000 },
+  /** Refusals for a token that is not live or a spent budget, per address, before each waits. */
+  repeatedRefusals: { count: 20, windowMs: 10_000, pauseMs: 1000 },
 } as const;
 
 /** The counters and gates of one running service. */
@@ -52,6 +55,7 @@ export interface Guards {
   history: TimeBudget;
   /** How long a password check takes, for the logins refused without one. */
   loginCheck: TypicalDuration;
+  repeatedRefusals: RefusalPacer;
 }
 
 export function createGuards(): Guards {
@@ -64,5 +68,10 @@ export function createGuards(): Guards {
     accountHashing: new WorkGate(limits.accountHashing.concurrency, limits.accountHashing.queue),
     history: new TimeBudget(limits.history.budgetMs, limits.history.windowMs),
     loginCheck: new TypicalDuration(50),
+    repeatedRefusals: new RefusalPacer(
+      limits.repeatedRefusals.count,
+      limits.repeatedRefusals.windowMs,
+      limits.repeatedRefusals.pauseMs,
+    ),
   };
 }

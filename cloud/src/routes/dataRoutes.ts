@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { clientKey } from '../http/clientAddress';
 import type { Context } from '../http/context';
 import { badRequest, tooManyRequests } from '../http/errors';
 import { objectOf, text } from '../http/schemas';
@@ -50,8 +51,9 @@ export function registerDataRoutes(
    * before any other work.
    */
   const accountOf = (request: FastifyRequest) => `user:${request.userId}`;
-  const refuseWhenSpent = (request: FastifyRequest) => {
-    if (guards.history.isSpent(accountOf(request))) throw tooManyRequests();
+  const refuseWhenSpent = async (request: FastifyRequest) => {
+    if (guards.history.isSpent(accountOf(request)))
+      await guards.repeatedRefusals.refuse(clientKey(request), tooManyRequests());
   };
   const costly = <T>(request: FastifyRequest, query: () => T): T =>
     guards.history.measure(accountOf(request), query);
@@ -80,7 +82,7 @@ export function registerDataRoutes(
     '/data/:deviceId/last',
     { schema: { params: deviceParams, querystring: lastQuery } },
     async (request) => {
-      refuseWhenSpent(request);
+      await refuseWhenSpent(request);
       const sensor = sensorOf(request);
       const bucketSeconds = granularitySeconds(request.query.granularity ?? '1h');
       if (bucketSeconds === undefined)
@@ -101,7 +103,7 @@ export function registerDataRoutes(
     async (request) => {
       const { startAt, endAt, granularity } = request.query;
       const window = historyWindow(startAt, endAt, granularity);
-      refuseWhenSpent(request);
+      await refuseWhenSpent(request);
       const sensor = sensorOf(request);
       const nowSeconds = Math.floor(now() / 1000);
       return { data: costly(request, () => historySeries(samples, sensor, window, nowSeconds)) };
