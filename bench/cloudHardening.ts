@@ -13,8 +13,7 @@
  *
  *   npx tsx bench/cloudHardening.ts
  */
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { spawn } from 'node:child_process';
 
 import { demoAccounts } from '../cloud/src/seed/demoAccounts';
 import { withFreshCloud } from './cloudProcess';
@@ -99,22 +98,31 @@ function summary(label: string, answers: readonly Timed[]): string {
   return `${label.padEnd(48)} p50 ${ms(percentile(times, 0.5)).padStart(9)}  p99 ${ms(percentile(times, 0.99)).padStart(9)}  errors ${answers.filter(isError).length}`;
 }
 
+/** An empty Node server: answers every request at once. Run as its own process, as the cloud is. */
+const emptyServer = `require('node:http')
+  .createServer((_, response) => response.end('{"data":{}}'))
+  .listen(0, '127.0.0.1', function () { console.log(this.address().port); });`;
+
 /**
- * The same number of requests, each on a new connection, to a Node server that answers at once:
- * what this machine's connection handling alone costs.
+ * The same number of requests, each on a new connection, to an empty Node server: what this
+ * machine's connection handling alone costs.
  */
 async function reference(): Promise<Timed[]> {
-  const server = createServer((_, response) => response.end('{"data":{}}'));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const server = spawn(process.execPath, ['-e', emptyServer], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   try {
-    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const port = await new Promise<string>((resolve) =>
+      server.stdout.once('data', (chunk: Buffer) => resolve(chunk.toString().trim())),
+    );
+    const base = `http://127.0.0.1:${port}`;
     const path = { method: 'GET', path: '/' };
     return await Promise.all(
       Array.from({ length: CONCURRENT }, (_, turn) => send(base, path, clientOf(turn))),
     );
   } finally {
     forgetConnections();
-    await new Promise((resolve) => server.close(resolve));
+    server.kill();
   }
 }
 
@@ -144,11 +152,20 @@ function concurrentMix(): Promise<boolean> {
     );
     const bare = await reference();
     const ratio = p99Of(reads) / p99Of(bare);
+    const medianRatio =
+      percentile(
+        reads.map((a) => a.ms),
+        0.5,
+      ) /
+      percentile(
+        bare.map((a) => a.ms),
+        0.5,
+      );
     console.log(summary(`${CONCURRENT} concurrent mixed requests`, answers));
     console.log(summary(`${CONCURRENT} concurrent reads`, reads));
     console.log(summary('  the same to an empty Node server (reference)', bare));
     console.log(
-      `p99 of the reads / the empty server: ${ratio.toFixed(2)} (goal at most ${MAX_P99_RATIO})`,
+      `p99 of the reads / the empty server: ${ratio.toFixed(2)} (goal at most ${MAX_P99_RATIO}); p50: ${medianRatio.toFixed(2)}`,
     );
     return !answers.some(isError) && !reads.some(isError) && ratio <= MAX_P99_RATIO;
   });
