@@ -129,7 +129,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   }
   const { app, ...cloud } = await createCloud(options);
   try {
-    await app.listen({ port: options.port ?? 3000, host });
+    await app.listen({ port: options.port ?? 3000, host, backlog: 2048 });
   } catch (error) {
     await cloud.close();
     throw error;

@@ -20,6 +20,8 @@ const { floor } = Math;
 export class Sampler {
   private readonly rooms = new Map<number, RoomClimate>();
   private prunedAt = 0;
+  /** The second up to which every connected sensor has its samples. */
+  private caughtUpTo: number | undefined;
 
   constructor(
     private readonly db: Database.Database,
@@ -30,10 +32,12 @@ export class Sampler {
 
   /**
    * Brings every connected sensor's samples up to `now` (epoch ms). A sensor reports from the moment it
-   * connected; one that never reported before sends its first sample at once.
+   * connected; one that never reported before sends its first sample at once. Samples are stamped
+   * in whole seconds, so within one second there is nothing more to record.
    */
   catchUp(now: number): void {
     const nowSeconds = Math.floor(now / 1000);
+    if (nowSeconds === this.caughtUpTo) return;
     this.db.transaction(() => {
       for (const sensor of this.sensors.reporting(now)) {
         const connected = Math.ceil((sensor.online_since ?? now) / 1000);
@@ -46,6 +50,7 @@ export class Sampler {
         this.prunedAt = nowSeconds;
       }
     })();
+    this.caughtUpTo = nowSeconds;
   }
 
   /**
