@@ -247,7 +247,14 @@ function loginFlood(): Promise<boolean> {
 
 async function main(): Promise<void> {
   const started = Date.now();
-  const met = [await concurrentMix()];
+  const met = [
+    await concurrentMix(),
+    await loginFlood(),
+    await loginFloods(),
+    await sessionFlood(),
+    await idleConnections(),
+    await killDuringWrites(),
+  ];
   console.log(`done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   if (met.includes(false)) process.exitCode = 1;
 }
