@@ -63,7 +63,8 @@ const simulationEveryMs = 30_000;
 export async function createCloud(options: CloudOptions = {}): Promise<Cloud> {
   const clock = options.now ?? (() => new Date());
   const now = () => clock().getTime();
-  const sink = options.log ?? ((line: string) => console.log(line));
+  // Written as it is: one line per request, and console.log's formatting would cost each its share.
+  const sink = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
   const log = (line: string) => sink(printable(line));
   const databasePath =
     options.databasePath ?? (options.dataDir ? join(options.dataDir, 'cloud.sqlite') : ':memory:');
