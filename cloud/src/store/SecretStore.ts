@@ -9,6 +9,7 @@ export class SecretStore {
   private readonly purgeStatement;
   private readonly revokeStatement;
   private readonly keepNewestStatement;
+  private readonly clearStatement;
 
   constructor(db: Database.Database, table: 'sessions' | 'password_resets') {
     this.insertStatement = db.prepare<[string, number, number]>(
@@ -32,6 +33,7 @@ export class SecretStore {
          SELECT token_hash FROM ${table} WHERE user_id = @userId
          ORDER BY token_hash = @newest DESC, expires_at DESC LIMIT @count)`,
     );
+    this.clearStatement = db.prepare(`DELETE FROM ${table}`);
   }
 
   add(tokenHash: string, userId: number, expiresAt: number): void {
@@ -60,6 +62,11 @@ export class SecretStore {
   /** Drops the user's secrets but `newest` and the others of the `count` that expire last. */
   keepNewest(userId: number, newest: string, count: number): void {
     this.keepNewestStatement.run({ userId, newest, count });
+  }
+
+  /** Drops every secret of every user; how many there were. */
+  revokeEveryone(): number {
+    return this.clearStatement.run().changes;
   }
 
   purgeExpired(now: number): void {
