@@ -150,10 +150,10 @@ describe('translation tables', () => {
     expect(SUPPORTED_LANGUAGES).toEqual(['en', 'de', 'nl']);
   });
 
-  it('holds 334 keys, 260 of them prefixed with "vyrel_"', () => {
+  it('holds 380 keys, 306 of them prefixed with "vyrel_"', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(334);
-    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(260);
+    expect(keys).toHaveLength(380);
+    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(306);
   });
 
   it.each([
