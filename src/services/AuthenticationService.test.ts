@@ -181,6 +181,17 @@ describe('on a store that keeps no password (the web)', () => {
     expect(http.pathnames()).toEqual(['/user/me']);
     expect(store.entries.has('token')).toBe(false);
   });
+
+  it('a stored session that meets no network says the cloud is unreachable and keeps the token', async () => {
+    const offline = () => Promise.reject(new NetworkError('connection', 'Failed to fetch'));
+    const { service, callbacks, store } = await webSetUp(offline, session);
+    let unreachable = false;
+    const withUnreachable = { ...callbacks, onUnreachable: () => (unreachable = true) };
+    expect(await service.validateLogin(true, '', '', withUnreachable)).toBe(false);
+
+    expect(unreachable).toBe(true);
+    expect(store.entries.get('token')).toBe(TOKEN);
+  });
 });
 
 describe('validateForgotPassword', () => {

@@ -145,6 +145,7 @@ export class AuthenticationService {
       return true;
     } catch (error) {
       this.log(`The stored session could not be resumed: ${error}`, [token]);
+      if (error instanceof ExchangeFailed && error.isUnreachable) callbacks.onUnreachable?.();
       callbacks.onFormError(CONNECTION_PROBLEM);
       return false;
     }
