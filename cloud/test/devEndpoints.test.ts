@@ -85,32 +85,6 @@ describe('provisioning', () => {
     });
     expect(await listed()).not.toContain(mac);
   });
-
-  it('takes a released sensor offline: it is set up again before it reports', async () => {
-    const account = await h.newAccount('releaser');
-    const { mac } = factorySensors[2];
-    await h.request('POST', '/dev/provision', { body: { mac } });
-    h.advance(10_000);
-    const state = async () =>
-      (
-        (await h.request('GET', '/dev/factory-sensors')).body.data as {
-          mac: string;
-          online: boolean;
-        }[]
-      ).find((sensor) => sensor.mac === mac)?.online;
-    expect(await state()).toBe(true);
-    await h.request('POST', '/user/sensors', {
-      token: account.token,
-      body: { userId: account.userId, sensorMac: mac },
-    });
-    const [sensor] = (
-      await h.request('GET', `/user/${account.userId}/sensors`, {
-        token: account.token,
-      })
-    ).body.data as { id: number }[];
-    await h.request('DELETE', `/sensor/${sensor.id}`, { token: account.token });
-    expect(await state()).toBe(false);
-  });
 });
 
 describe('faults', () => {

@@ -41,8 +41,6 @@ describe('a sensor that changes owner', () => {
       }[]
     ).filter((candidate) => candidate.name === bedroom.name);
     await h.request('DELETE', `/sensor/${sensor.id}`, { token: previous.token });
-    // A released sensor is offline until it is set up again.
-    await h.request('POST', '/dev/provision', { body: { mac: bedroom.mac } });
     h.advance(30 * 60_000);
     next = await h.newAccount('second-hand');
     boundAt = h.clock.now.getTime();

@@ -4,7 +4,6 @@ import { type Clock, systemClock } from '../platform/Clock';
 import { FetchHttpClient } from '../platform/FetchHttpClient';
 import { HOME_NETWORK, localCloudSimulator } from '../platform/simulator/localCloudSimulator';
 import { TimedProvisioningChannel } from '../platform/TimedProvisioningChannel';
-import { FakeClock } from '../testing/FakeClock';
 import { initializedContext } from '../testing/initializedContext';
 import { isListedSensor } from '../models/BleDevice';
 import { AddSensorController } from './AddSensorController';
@@ -87,22 +86,6 @@ describe('the Bluetooth flow against the local cloud', () => {
     await context.registry
       .find(DeviceController)
       .fetchDevices({ isFromBackgroundTaskToken: false });
-    expect(sensorNames(context)).toContain(sensor.name);
-  }, 30_000);
-
-  it('takes a released sensor for offline until it is provisioned again', async () => {
-    const { context, controller } = await webPhone(FakeClock.instant());
-    const sensor = factorySensors[1];
-    const devices = context.registry.find(DeviceController);
-    await addOverBluetooth(controller, sensor.name);
-    await devices.fetchDevices({ isFromBackgroundTaskToken: false });
-    const [bound] = [...devices.deviceData.keys()].filter((s) => s.name === sensor.name);
-    expect(await devices.submitDeviceDeletion(bound.id)).toBe(true);
-
-    controller.openBleDialog();
-    expect(await controller.verifyBindDevice(sensor.mac)).toBe(false);
-    await addOverBluetooth(controller, sensor.name);
-    await devices.fetchDevices({ isFromBackgroundTaskToken: false });
     expect(sensorNames(context)).toContain(sensor.name);
   }, 30_000);
 });

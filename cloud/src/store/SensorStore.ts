@@ -135,8 +135,7 @@ export class SensorStore {
     this.releaseStatement = db.prepare<[number, number]>(
       `UPDATE sensors SET owner_id = NULL, display_name = NULL, location = NULL, space_id = NULL,
          placement_date = NULL, led_value = '1', led_preset = 1,
-         cal_tcf = 0, cal_hcf = 1, cal_h_base_line = 0, cal_base_line = 0, online_since = NULL,
-         updated_at = ? WHERE id = ?`,
+         cal_tcf = 0, cal_hcf = 1, cal_h_base_line = 0, cal_base_line = 0, updated_at = ? WHERE id = ?`,
     );
     this.openPeriodStatement = db.prepare<[number, number, number]>(
       'INSERT INTO ownerships (sensor_id, user_id, started_at) VALUES (?, ?, ?)',
