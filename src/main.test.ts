@@ -141,6 +141,18 @@ describe('start-up', () => {
   });
 
   it.each([
+    [{ push: 'true' }, [{ kind: 'periodic', uniqueName: '1' }]],
+    [{ push: 'false' }, []],
+    [{}, []],
+  ])('with %p stored, start registers the background check again: %p', async (stored, expected) => {
+    const { platform, started } = startWith(stored);
+    await started;
+    expect(platform.scheduler.registrations).toEqual(
+      expected.map((registration) => expect.objectContaining(registration)),
+    );
+  });
+
+  it.each([
     [{}, 'en'],
     [{ Language: 'nl' }, 'nl'],
     [{ Language: 'de' }, 'de'],

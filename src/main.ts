@@ -166,5 +166,11 @@ export async function main(
   await context.registry.find(ThresholdsController).initValues();
   const isLoggedIn = await context.registry.find(LoginController).submitLogin(true);
   handBackgroundEntry(context);
+  await context.registry
+    .find(SettingsController)
+    .resumeBackgroundCheck()
+    .catch((error: unknown) =>
+      platform.console.log(`Error resuming the background check: ${error}`),
+    );
   return { context, locale, isLoggedIn };
 }
