@@ -19,6 +19,8 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   Error: 'Fehler',
   Failed: 'Fehlgeschlagen',
   'Failed to activate the C02 LED indicator': 'Die CO2-LED-Anzeige konnte nicht aktiviert werden',
+  'Failed to deactivate the C02 LED indicator':
+    'Die CO2-LED-Anzeige konnte nicht deaktiviert werden',
   'Failed to connect to sensor via Bluetooth':
     'Verbindung zum Sensor über Bluetooth fehlgeschlagen',
   'Failed to create session.': 'Sitzung konnte nicht erstellt werden.',

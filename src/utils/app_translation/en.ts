@@ -17,6 +17,7 @@ export const en = {
   Error: 'Error',
   Failed: 'Failed',
   'Failed to activate the C02 LED indicator': 'Failed to activate the C02 LED indicator',
+  'Failed to deactivate the C02 LED indicator': 'Failed to deactivate the C02 LED indicator',
   'Failed to connect to sensor via Bluetooth': 'Failed to connect to sensor via Bluetooth',
   'Failed to create session.': 'Failed to create session.',
   'Failure while scanning for wifi networks': 'Failure while scanning for wifi networks:',

@@ -19,6 +19,8 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
   Error: 'Error',
   Failed: 'Failed',
   'Failed to activate the C02 LED indicator': 'Het inschakelen van de CO2 LED-indicator is mislukt',
+  'Failed to deactivate the C02 LED indicator':
+    'Het uitschakelen van de CO2 LED-indicator is mislukt',
   'Failed to connect to sensor via Bluetooth': 'Verbinding met de sensor via Bluetooth mislukt',
   'Failed to create session.': 'Sessie kon niet worden aangemaakt.',
   'Failure while scanning for wifi networks': 'Fout bij het zoeken naar wifi-netwerken:',
