@@ -20,7 +20,7 @@ const FOLLOW_UP = {
   initialDelayMs: FOLLOW_UP_DELAY_MS,
 };
 
-/** Three sensors: a hot kitchen without a name, a stuffy office, a humid attic. */
+/** Three sensors: a hot kitchen with only its factory name, a stuffy office, a humid attic. */
 function cloud(): HttpClient {
   const sensors = [
     { id: 1, deviceId: 'd1', location: 'Kitchen', updatedAt: '2024-03-12T10:00:00Z' },
@@ -57,7 +57,7 @@ describe('a background run', () => {
     const { context, result } = run(LOGGED_IN);
     expect(await result).toBe(true);
     expect(context.platform.notifications.posted).toEqual([
-      { id: 0, title: 'Kitchen | Unknown Device', body: expect.stringContaining('24°C') },
+      { id: 0, title: 'Kitchen | Sensor 1', body: expect.stringContaining('24°C') },
       { id: 1, title: 'Office | Desk', body: expect.stringContaining('CO2') },
       { id: 2, title: 'Attic | Roof', body: 'Humidity is 70.0%.Adjust to maintain 30-60% range.' },
     ]);
@@ -73,7 +73,7 @@ describe('a background run', () => {
     });
     await result;
     expect(context.platform.notifications.posted.map((posted) => posted.title)).toEqual([
-      'Kitchen | Unknown Device',
+      'Kitchen | Sensor 1',
       'Attic | Roof',
     ]);
   });

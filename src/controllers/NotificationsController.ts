@@ -6,13 +6,20 @@ import type { DeviceModel } from '../models/DeviceModel';
 import type { MyCurrentMeasurementData } from '../models/MyCurrentMeasurementData';
 import {
   ALERT_TYPES,
+  type AlertKind,
   type AlertSwitches,
   type DeletionMarks,
   type NotificationModel,
 } from '../models/NotificationModel';
 import { QUANTITIES, type AlertType } from '../models/quantities';
 import type { UiPlatform } from '../platform/Platform';
-import { type AlertScale, buildAlertList } from '../services/alertRules';
+import { type AlertScale, buildAlertList, DEFAULT_OFFLINE_AFTER_MS } from '../services/alertRules';
+import {
+  parseSensorMarks,
+  SENSOR_MARKS_KEY,
+  typeMarkKey,
+  withSensorMark,
+} from '../services/deletionMarks';
 import { DELETED_NOTIFICATION_KEYS } from '../services/storageKeys';
 import { translateByLanguage } from '../utils/app_translation/AppTranslations';
 import { parseIsoDateTime, type DateTime } from '../utils/dateTime';
@@ -40,13 +47,14 @@ const PASSED_SWITCH: Readonly<Record<AlertType, keyof AlertUpdateOptions>> = {
 };
 
 /** The label of a type in the deletion snackbar; the particulate types share one. */
-const DELETION_LABEL: Readonly<Record<AlertType, string>> = {
+const DELETION_LABEL: Readonly<Record<AlertKind, string>> = {
   temp: 'vyrel_temperature',
   hum: 'vyrel_humidity',
   tvoc: 'TVOC',
   pm25: 'PM',
   pm10: 'PM',
   co2: 'CO2',
+  offline: 'Sensor offline',
 };
 
 export const ALL_SWITCHES_OFF_TEXT =
@@ -57,8 +65,6 @@ const pushKeyOf = (type: AlertType): string => {
   if (key === undefined) throw new Error(`No push switch for ${type}`);
   return key;
 };
-
-const markKey = (type: AlertType) => `deleted_notification_${type}`;
 
 export interface NotificationsSources {
   sensors: () => Iterable<readonly [DeviceModel, MyCurrentMeasurementData]>;
@@ -134,6 +140,7 @@ export class NotificationsController {
       translate: t,
       lookUp: isFromBackground ? (key) => translateByLanguage(key, options.locale ?? 'en') : t,
       now: platform.clock.now(),
+      offlineAfterMs: DEFAULT_OFFLINE_AFTER_MS,
     });
     runInAction(() => {
       this.notificationList = list;
@@ -157,30 +164,31 @@ export class NotificationsController {
   }
 
   private async readDeletionMarks(): Promise<DeletionMarks> {
-    const marks: Partial<Record<AlertType, DateTime>> = {};
+    const byType: Partial<Record<AlertType, DateTime>> = {};
     for (const type of ALERT_TYPES) {
-      const text = await this.readMark(type);
-      if (text !== undefined) marks[type] = parseIsoDateTime(text);
+      const text = await this.readStored(typeMarkKey(type));
+      if (text !== undefined) byType[type] = parseIsoDateTime(text);
     }
-    return marks;
+    return { byType, bySensor: parseSensorMarks(await this.readStored(SENSOR_MARKS_KEY)) };
   }
 
-  private async readMark(type: AlertType): Promise<string | undefined> {
+  private async readStored(key: string): Promise<string | undefined> {
     const { storage } = this.context;
-    return (await storage.checkKey(markKey(type))) ? storage.readValue(markKey(type)) : undefined;
+    return (await storage.checkKey(key)) ? storage.readValue(key) : undefined;
   }
 
   /**
-   * Deletes one entry, says so on the calling screen, and remembers the deletion for its type:
-   * later rebuilds hide that type's alerts up to `deletedTime`.
+   * Deletes one entry, says so on the calling screen, and remembers the deletion for its sensor
+   * and type: later rebuilds hide that sensor's alerts of that type up to `deletedTime`.
    */
   removeNotification(
     dateText: string,
     index: number,
     deletedTime: string,
-    type: AlertType,
+    type: AlertKind,
     ui: Pick<UiPlatform, 'snackbar'>,
   ): void {
+    const sensorId = this.notificationList[index]?.sensorId;
     const { t, storage, platform } = this.context;
     this.notificationList = this.notificationList.filter((_entry, position) => position !== index);
     const label = t(DELETION_LABEL[type]);
@@ -190,8 +198,11 @@ export class NotificationsController {
       background: vyrelGreen500,
       textColor: vyrelWhite,
     });
-    void storage
-      .writeValue(markKey(type), deletedTime)
+    if (sensorId === undefined) return;
+    void this.readStored(SENSOR_MARKS_KEY)
+      .then((stored) =>
+        storage.writeValue(SENSOR_MARKS_KEY, withSensorMark(stored, sensorId, type, deletedTime)),
+      )
       .catch((error: unknown) => platform.console.log(`Error storing a deletion: ${error}`));
   }
 
@@ -215,7 +226,7 @@ export class NotificationsController {
         (await this.getPushNotificationValue('PM10')),
     ].some(Boolean);
     if (!anyOn) return ALL_SWITCHES_OFF_TEXT;
-    for (const key of DELETED_NOTIFICATION_KEYS) {
+    for (const key of [...DELETED_NOTIFICATION_KEYS, SENSOR_MARKS_KEY]) {
       if (await storage.checkKey(key)) return 'All notification has been deleted';
     }
     return 'vyrel_enable_notifications';

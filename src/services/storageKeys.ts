@@ -1,4 +1,5 @@
 import { quantity, QUANTITIES, type QuantityKey } from '../models/quantities';
+import { SENSOR_MARKS_KEY } from './deletionMarks';
 
 /** The per-quantity push switches, in the order they are initialised. */
 const PUSH_INITIALISATION_ORDER: readonly QuantityKey[] = [
@@ -40,6 +41,7 @@ export const ALL_STORAGE_KEYS: readonly string[] = [
   ...PER_QUANTITY_PUSH_KEYS,
   'isFirstPushNotification',
   ...DELETED_NOTIFICATION_KEYS,
+  SENSOR_MARKS_KEY,
   ...THRESHOLD_KEYS,
   ...THRESHOLD_RANGE_KEYS,
   'useCustomPm',

@@ -74,6 +74,11 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   'Sensor connected': 'Sensor verbunden',
   'Sensor details': 'Sensordetails',
   'Sensor mac wrong format': 'Die MAC-Adresse des Sensors hat ein falsches Format',
+  'Sensor back online': 'Sensor wieder online',
+  'Sensor offline': 'Sensor offline',
+  'No report since {date}. Check its power and Wi-Fi.':
+    'Keine Meldung seit {date}. Prüfen Sie Stromversorgung und WLAN.',
+  'Reports again since {date}.': 'Meldet wieder seit {date}.',
   'Something went wrong while binding device to tenant':
     'Beim Verknüpfen des Geräts mit dem Mandanten ist ein Fehler aufgetreten',
   Success: 'Erfolg',

@@ -68,6 +68,11 @@ export const en = {
   'Sensor connected': 'Sensor connected',
   'Sensor details': 'Sensor details',
   'Sensor mac wrong format': 'Sensor mac wrong format',
+  'Sensor back online': 'Sensor back online',
+  'Sensor offline': 'Sensor offline',
+  'No report since {date}. Check its power and Wi-Fi.':
+    'No report since {date}. Check its power and Wi-Fi.',
+  'Reports again since {date}.': 'Reports again since {date}.',
   'Something went wrong while binding device to tenant':
     'Something went wrong while binding device to tenant',
   Success: 'Success',

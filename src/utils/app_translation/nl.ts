@@ -71,6 +71,11 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
   'Sensor connected': 'Sensor verbonden',
   'Sensor details': 'Sensorgegevens',
   'Sensor mac wrong format': 'Het MAC-adres van de sensor heeft een onjuist formaat',
+  'Sensor back online': 'Sensor weer online',
+  'Sensor offline': 'Sensor offline',
+  'No report since {date}. Check its power and Wi-Fi.':
+    'Geen meting sinds {date}. Controleer de voeding en de wifi.',
+  'Reports again since {date}.': 'Meet weer sinds {date}.',
   'Something went wrong while binding device to tenant':
     'Er is iets misgegaan bij het koppelen van het apparaat aan de tenant',
   Success: 'Success',

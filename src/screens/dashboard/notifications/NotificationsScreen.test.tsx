@@ -19,7 +19,14 @@ const SENSORS = [
 
 async function renderScreen(stored: Record<string, string>) {
   const cloud = cloudWithSensors(7, SENSORS, (s) =>
-    json(200, statusJson(s.id === 1 ? { co2: 1500 } : { temp: 30 })),
+    json(
+      200,
+      statusJson(
+        s.id === 1
+          ? { co2: 1500, time: '2024-05-01T08:00:00Z' }
+          : { temp: 30, time: '2024-05-01T08:20:00Z' },
+      ),
+    ),
   );
   const context = await initializedContext({ http: cloud });
   for (const [key, value] of Object.entries(stored)) await context.storage.writeValue(key, value);
@@ -35,7 +42,7 @@ describe('the notifications screen', () => {
     await waitFor(() => expect(screen.getAllByTestId('notification-card')).toHaveLength(2));
     const titles = screen.getAllByText(/ \| /).map((node) => node.props.children);
     expect(titles).toEqual([
-      'Kitchen | Unknown Device | High temperature',
+      'Kitchen | Sensor 2 | High temperature',
       'Office | Desk | CO2 level is higher than 1200 ppm.',
     ]);
   });
