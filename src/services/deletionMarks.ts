@@ -1,5 +1,5 @@
 import { alertKey, type AlertKind } from '../models/NotificationModel';
-import { isJsonObject } from '../models/json';
+import { parseJsonObject } from '../models/json';
 import { type DateTime, parseIsoDateTime } from '../utils/dateTime';
 
 /** The marks of single sensors' alerts: one JSON object of date-time texts by sensor and type. */
@@ -8,15 +8,8 @@ export const SENSOR_MARKS_KEY = 'deleted_notification_sensors';
 /** The mark of a whole type, as earlier versions wrote it; still read. */
 export const typeMarkKey = (type: AlertKind): string => `deleted_notification_${type}`;
 
-function storedObject(text: string | undefined): Record<string, unknown> {
-  if (text === undefined) return {};
-  try {
-    const value: unknown = JSON.parse(text);
-    return isJsonObject(value) ? value : {};
-  } catch {
-    return {};
-  }
-}
+const storedObject = (text: string | undefined) =>
+  (text === undefined ? undefined : parseJsonObject(text)) ?? {};
 
 /** The stored per-sensor marks; an entry (or a whole text) that cannot be read counts as none. */
 export function parseSensorMarks(text: string | undefined): Record<string, DateTime> {

@@ -1,4 +1,5 @@
 import { quantity, QUANTITIES, type QuantityKey } from '../models/quantities';
+import { ALERT_POLICY_KEYS } from './AlertPolicyStore';
 import { SENSOR_MARKS_KEY } from './deletionMarks';
 
 /** The per-quantity push switches, in the order they are initialised. */
@@ -49,4 +50,5 @@ export const ALL_STORAGE_KEYS: readonly string[] = [
   'co2',
   'co2red',
   'co2orange',
+  ...Object.values(ALERT_POLICY_KEYS),
 ];
