@@ -6,6 +6,7 @@ import { LoginController } from './controllers/LoginController';
 import { NotificationsController } from './controllers/NotificationsController';
 import { SettingsController } from './controllers/SettingsController';
 import { AddSensorController } from './controllers/AddSensorController';
+import { AlertPolicyController } from './controllers/AlertPolicyController';
 import { ManualController } from './controllers/ManualController';
 import { SignUpController } from './controllers/SignUpController';
 import { StatisticsController } from './controllers/StatisticsController';
@@ -81,6 +82,7 @@ describe('start-up', () => {
       LoginController,
       SignUpController,
       StatisticsController,
+      AlertPolicyController,
       NotificationsController,
       DashboardController,
       DeviceController,
@@ -98,6 +100,7 @@ describe('start-up', () => {
     expect(context.registry.types()).toEqual([
       AuthenticationService,
       StatisticsController,
+      AlertPolicyController,
       NotificationsController,
       DashboardController,
       DeviceController,

@@ -2,6 +2,7 @@ import { AuthenticationApi } from './api/AuthenticationApi';
 import { DeviceApi } from './api/DeviceApi';
 import { type AppContext, ForegroundContext } from './AppContext';
 import { AddSensorController } from './controllers/AddSensorController';
+import { AlertPolicyController } from './controllers/AlertPolicyController';
 import { ChartController } from './controllers/ChartController';
 import { DashboardController } from './controllers/DashboardController';
 import { DeviceController } from './controllers/DeviceController';
@@ -15,6 +16,7 @@ import { ThresholdsController } from './controllers/ThresholdsController';
 import { NO_SESSION, type Session } from './controllers/Session';
 import { schedulerBackgroundCheck } from './platform/BackgroundCheck';
 import type { CorePlatform, UiPlatform } from './platform/Platform';
+import { AlertPolicyStore } from './services/AlertPolicyStore';
 import { AuthenticationService } from './services/AuthenticationService';
 import { DeviceService } from './services/DeviceService';
 import { PER_QUANTITY_PUSH_KEYS } from './services/storageKeys';
@@ -70,6 +72,11 @@ export async function initializeController(
     .init();
   // The chart controller holds the app's temperature scale and registers the limits.
   const scale = () => registry.find(ChartController);
+  const policy = registry.put(
+    AlertPolicyController,
+    () => new AlertPolicyController(context, new AlertPolicyStore(storage)),
+  );
+  await policy.init();
   registry.put(
     NotificationsController,
     () =>
@@ -77,6 +84,7 @@ export async function initializeController(
         sensors: () => findDevices().deviceData,
         limits: () => registry.find(ThresholdsController),
         scale,
+        offlineAfterMs: () => policy.settings.offlineAfterMs,
       }),
   );
   registry.put(DashboardController, () => new DashboardController());
@@ -124,6 +132,7 @@ function registerFormControllers(
       new LoginController(context, authentication, {
         clearedAtLogout: [
           StatisticsController,
+          AlertPolicyController,
           NotificationsController,
           DashboardController,
           DeviceController,

@@ -70,6 +70,8 @@ export interface NotificationsSources {
   sensors: () => Iterable<readonly [DeviceModel, MyCurrentMeasurementData]>;
   limits: () => Promise<AlertLimits> | AlertLimits;
   scale: () => AlertScale;
+  /** The default when not given. */
+  offlineAfterMs?: () => number;
 }
 
 /**
@@ -140,7 +142,7 @@ export class NotificationsController {
       translate: t,
       lookUp: isFromBackground ? (key) => translateByLanguage(key, options.locale ?? 'en') : t,
       now: platform.clock.now(),
-      offlineAfterMs: DEFAULT_OFFLINE_AFTER_MS,
+      offlineAfterMs: this.sources.offlineAfterMs?.() ?? DEFAULT_OFFLINE_AFTER_MS,
     });
     runInAction(() => {
       this.notificationList = list;

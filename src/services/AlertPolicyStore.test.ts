@@ -7,8 +7,8 @@ const HOUR = 60 * MINUTE;
 function storeOver(entries: Record<string, string> = {}) {
   const stored = new Map(Object.entries(entries));
   const policy = new AlertPolicyStore({
-    read: async (key) => stored.get(key),
-    write: async (key, value) => void stored.set(key, value),
+    readValue: async (key) => stored.get(key),
+    writeValue: async (key, value) => void stored.set(key, value),
   });
   return { stored, policy };
 }

@@ -11,10 +11,10 @@ import {
   type TrackedAlert,
 } from './alertPolicy';
 
-/** The store as the policy reads and writes it: a missing key reads as none. */
+/** The store as the policy reads and writes it (the app's encrypted store): a missing key reads as none. */
 export interface AlertPolicyStorage {
-  read(key: string): Promise<string | undefined>;
-  write(key: string, value: string): Promise<void>;
+  readValue(key: string): Promise<string | undefined>;
+  writeValue(key: string, value: string): Promise<void>;
 }
 
 export const ALERT_POLICY_KEYS = {
@@ -71,13 +71,13 @@ export class AlertPolicyStore {
   async loadSettings(): Promise<AlertPolicySettings> {
     const { renotifyMinutes, quietHours, offlineMinutes } = ALERT_POLICY_KEYS;
     const renotifyMs = choiceMs(
-      await this.storage.read(renotifyMinutes),
+      await this.storage.readValue(renotifyMinutes),
       RENOTIFY_CHOICES_MS,
       DEFAULT_POLICY_SETTINGS.renotifyMs,
     );
-    const quiet = parseQuietHours(await this.storage.read(quietHours));
+    const quiet = parseQuietHours(await this.storage.readValue(quietHours));
     const offlineAfterMs = choiceMs(
-      await this.storage.read(offlineMinutes),
+      await this.storage.readValue(offlineMinutes),
       OFFLINE_CHOICES_MS,
       DEFAULT_POLICY_SETTINGS.offlineAfterMs,
     );
@@ -92,15 +92,18 @@ export class AlertPolicyStore {
     offlineAfterMs,
   }: AlertPolicySettings): Promise<void> {
     const keys = ALERT_POLICY_KEYS;
-    await this.storage.write(keys.renotifyMinutes, String(renotifyMs / MINUTE_MS));
-    await this.storage.write(keys.quietHours, quietHours ? formatQuietHours(quietHours) : 'off');
-    await this.storage.write(keys.offlineMinutes, String(offlineAfterMs / MINUTE_MS));
+    await this.storage.writeValue(keys.renotifyMinutes, String(renotifyMs / MINUTE_MS));
+    await this.storage.writeValue(
+      keys.quietHours,
+      quietHours ? formatQuietHours(quietHours) : 'off',
+    );
+    await this.storage.writeValue(keys.offlineMinutes, String(offlineAfterMs / MINUTE_MS));
   }
 
   async loadState(): Promise<AlertPolicyState> {
     const state: Record<string, TrackedAlert> = {};
     for (const [key, value] of Object.entries(
-      storedObject(await this.storage.read(ALERT_POLICY_KEYS.state)),
+      storedObject(await this.storage.readValue(ALERT_POLICY_KEYS.state)),
     )) {
       const tracked = trackedAlert(value);
       if (tracked) state[key] = tracked;
@@ -109,14 +112,14 @@ export class AlertPolicyStore {
   }
 
   saveState(state: AlertPolicyState): Promise<void> {
-    return this.storage.write(ALERT_POLICY_KEYS.state, JSON.stringify(state));
+    return this.storage.writeValue(ALERT_POLICY_KEYS.state, JSON.stringify(state));
   }
 
   /** The mutes still running at `now`. */
   async loadMutes(now: Date): Promise<AlertMutes> {
     const mutes: Record<string, number> = {};
     for (const [key, until] of Object.entries(
-      storedObject(await this.storage.read(ALERT_POLICY_KEYS.mutes)),
+      storedObject(await this.storage.readValue(ALERT_POLICY_KEYS.mutes)),
     )) {
       if (typeof until === 'number' && until > now.getTime()) mutes[key] = until;
     }
@@ -134,7 +137,7 @@ export class AlertPolicyStore {
       ...(await this.loadMutes(now)),
       [alertKey(sensorId, type)]: now.getTime() + durationMs,
     };
-    await this.storage.write(ALERT_POLICY_KEYS.mutes, JSON.stringify(mutes));
+    await this.storage.writeValue(ALERT_POLICY_KEYS.mutes, JSON.stringify(mutes));
     return mutes;
   }
 }

@@ -6,6 +6,7 @@ import {
   type NotificationModel,
 } from '../models/NotificationModel';
 import type { AlertType } from '../models/quantities';
+import { DEFAULT_OFFLINE_AFTER_MS } from './alertRules';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -41,7 +42,7 @@ export const MUTE_CHOICES_MS: readonly number[] = [HOUR_MS, 8 * HOUR_MS, 24 * HO
 
 export const DEFAULT_POLICY_SETTINGS: AlertPolicySettings = {
   renotifyMs: HOUR_MS,
-  offlineAfterMs: 2 * HOUR_MS,
+  offlineAfterMs: DEFAULT_OFFLINE_AFTER_MS,
 };
 
 /** What the policy remembers of one sensor's alert of one kind between runs. */

@@ -73,6 +73,12 @@ export const en = {
   'No report since {date}. Check its power and Wi-Fi.':
     'No report since {date}. Check its power and Wi-Fi.',
   'Reports again since {date}.': 'Reports again since {date}.',
+  'Alert muted': 'Alert muted',
+  'Mute this alert': 'Mute this alert',
+  'Mute 1 h': 'Mute 1 h',
+  'Mute 8 h': 'Mute 8 h',
+  'Mute 24 h': 'Mute 24 h',
+  'Muted until': 'Muted until',
   'Something went wrong while binding device to tenant':
     'Something went wrong while binding device to tenant',
   Success: 'Success',
@@ -81,6 +87,12 @@ export const en = {
   'The device is already binded, please reset it and try again':
     'The device is already binded, please delete sensor or reset the sensor and try again',
   'The following push notifications will be send': 'The following push notifications will be send',
+  'Notify again after': 'Notify again after',
+  'Quiet hours': 'Quiet hours',
+  'Quiet from': 'Quiet from',
+  'Quiet until': 'Quiet until',
+  'Harmful CO2 and PM2.5 alerts still sound.': 'Harmful CO2 and PM2.5 alerts still sound.',
+  'Sensor offline after': 'Sensor offline after',
   'This screen will open. Click on ”Configure WiFi”, select the correct WiFi address (SSID) and enter the corresponding password.':
     'This screen will open. Click on ”Configure WiFi”, select the correct 2,4Ghz WiFi address (SSID) you want to connect to and enter the corresponding password.',
   'To finish': 'To finish',

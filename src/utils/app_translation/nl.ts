@@ -76,6 +76,12 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
   'No report since {date}. Check its power and Wi-Fi.':
     'Geen meting sinds {date}. Controleer de voeding en de wifi.',
   'Reports again since {date}.': 'Meet weer sinds {date}.',
+  'Alert muted': 'Melding gedempt',
+  'Mute this alert': 'Deze melding dempen',
+  'Mute 1 h': '1 u dempen',
+  'Mute 8 h': '8 u dempen',
+  'Mute 24 h': '24 u dempen',
+  'Muted until': 'Gedempt tot',
   'Something went wrong while binding device to tenant':
     'Er is iets misgegaan bij het koppelen van het apparaat aan de tenant',
   Success: 'Success',
@@ -84,6 +90,12 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
   'The device is already binded, please reset it and try again':
     'Het apparaat is al gekoppeld. Verwijder de sensor of reset de sensor en probeer het opnieuw',
   'The following push notifications will be send': 'De volgende pushmeldingen worden verzonden',
+  'Notify again after': 'Opnieuw melden na',
+  'Quiet hours': 'Stille uren',
+  'Quiet from': 'Stil vanaf',
+  'Quiet until': 'Stil tot',
+  'Harmful CO2 and PM2.5 alerts still sound.': 'Schadelijke CO2- en PM2,5-meldingen klinken toch.',
+  'Sensor offline after': 'Sensor offline na',
   'This screen will open. Click on ”Configure WiFi”, select the correct WiFi address (SSID) and enter the corresponding password.':
     'Dit scherm wordt geopend. Klik op “Configure WiFi”, selecteer het juiste 2,4GHz-wifi-netwerk (SSID) waarmee u verbinding wilt maken en voer het bijbehorende wachtwoord in.',
   'To finish': 'Afronden',
