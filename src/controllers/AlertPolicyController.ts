@@ -7,9 +7,12 @@ import {
   type AlertMutes,
   type AlertPolicySettings,
   DEFAULT_POLICY_SETTINGS,
+  MUTE_CHOICES_MS,
+  OFFLINE_CHOICES_MS,
   type QuietHours,
+  RENOTIFY_CHOICES_MS,
 } from '../services/alertPolicy';
-import type { AlertPolicyStore } from '../services/AlertPolicyStore';
+import { type AlertPolicyStore, formatQuietHours } from '../services/AlertPolicyStore';
 import { formatAlertTime } from '../services/alertRules';
 import { vyrelError, vyrelGreen500, vyrelWhite } from '../utils/constants';
 import { DateTime } from '../utils/dateTime';
@@ -18,6 +21,14 @@ const DAY_MINUTES = 24 * 60;
 /** Where quiet hours start when they are switched on. */
 export const DEFAULT_QUIET_HOURS: QuietHours = { startMinute: 22 * 60, endMinute: 7 * 60 };
 export const QUIET_HOURS_STEP_MINUTES = 30;
+
+export type { QuietHours };
+/** The durations the settings and the mute actions offer. */
+export const ALERT_DURATION_CHOICES = {
+  renotify: RENOTIFY_CHOICES_MS,
+  offline: OFFLINE_CHOICES_MS,
+  mute: MUTE_CHOICES_MS,
+} as const;
 
 /**
  * How often alerts are posted, quiet hours, when a sensor counts as offline, and the running
@@ -67,6 +78,14 @@ export class AlertPolicyController {
     const minute =
       (quietHours[edge] + steps * QUIET_HOURS_STEP_MINUTES + DAY_MINUTES) % DAY_MINUTES;
     return this.change({ quietHours: { ...quietHours, [edge]: minute } });
+  }
+
+  /** "22:00": one end of the quiet hours; none while they are off. */
+  quietHoursEdge(edge: keyof QuietHours): string | undefined {
+    const { quietHours } = this.settings;
+    if (!quietHours) return undefined;
+    const [start, end] = formatQuietHours(quietHours).split('-');
+    return edge === 'startMinute' ? start : end;
   }
 
   /** Until when (epoch ms) that alert is muted; none when it is not. */

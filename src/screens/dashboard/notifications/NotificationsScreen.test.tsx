@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { withContext } from '../../../testing/appTestContext';
 import { cloudWithSensors, statusJson } from '../../../testing/deviceCloudFake';
@@ -58,6 +58,24 @@ describe('the notifications screen', () => {
     fireEvent.press(screen.getByText('View more'));
     expect(screen.getByText('View less')).toBeTruthy();
     expect(screen.getAllByTestId('notification-message')[1].props.numberOfLines).toBeUndefined();
+  });
+
+  it('mutes an alert from a long press on its card, and marks it until the mute ends', async () => {
+    const context = await renderScreen({ push: 'true' });
+    await waitFor(() => expect(screen.getAllByTestId('notification-card')).toHaveLength(2));
+    fireEvent(screen.getAllByTestId('notification-card')[1], 'longPress');
+    expect(
+      within(await screen.findByTestId('mute-alert')).getByText(/^Office \| Desk/),
+    ).toBeTruthy();
+    fireEvent.press(await screen.findByTestId('mute-8'));
+
+    await waitFor(() => expect(screen.getAllByTestId('notification-muted')).toHaveLength(1));
+    expect(screen.queryByTestId('mute-alert')).toBeNull();
+    expect(screen.getByText('Muted until 1 May, 18:30')).toBeTruthy();
+    expect(context.ui.snackbars.map(({ title }) => title)).toEqual(['Alert muted']);
+    expect(JSON.parse(String(await context.storage.readValue('alertMutes')))).toEqual({
+      '1:co2': new Date('2024-05-01T16:30:00Z').getTime(),
+    });
   });
 
   it('says why the list is empty when push notifications are off', async () => {

@@ -8,6 +8,7 @@ import {
 import { useAppContext, useController } from '../../../platform/AppContextProvider';
 import { buttonText, p300, vyrelGreen500 } from '../../../utils/constants';
 import { CustomSwitch } from '../../../widgets/CustomSwitch';
+import { AlertPolicySection } from './AlertPolicySection';
 import { useTranslate } from '../../../widgets/useTranslate';
 import { CancelButton, dialogButton, SettingsDialogFrame } from './SettingsDialogFrame';
 
@@ -41,6 +42,7 @@ export const PushChoicesDialog = observer(function PushChoicesDialog({
           </View>
         ))}
       </View>
+      <AlertPolicySection />
       <View style={styles.buttons}>
         <CancelButton onPress={onClose} />
         <Pressable
