@@ -175,6 +175,11 @@ export async function main(
   await context.registry.find(ThresholdsController).initValues();
   const isLoggedIn = await context.registry.find(LoginController).submitLogin(true);
   handBackgroundEntry(context);
+  // A mute chosen on a notification, the one that opened the app included, holds like one from the list.
+  const policy = context.registry.find(AlertPolicyController);
+  platform.notifications.onMuteAction(({ sensorId, type, durationMs }) =>
+    policy.mute(sensorId, type, durationMs, ui),
+  );
   await context.registry
     .find(SettingsController)
     .resumeBackgroundCheck()

@@ -57,9 +57,24 @@ describe('a background run', () => {
     const { context, result } = run(LOGGED_IN);
     expect(await result).toBe(true);
     expect(context.platform.notifications.posted).toEqual([
-      { id: 0, title: 'Kitchen | Sensor 1', body: expect.stringContaining('24°C') },
-      { id: 1, title: 'Office | Desk', body: expect.stringContaining('CO2') },
-      { id: 2, title: 'Attic | Roof', body: 'Humidity is 70.0%.Adjust to maintain 30-60% range.' },
+      {
+        id: 0,
+        title: 'Kitchen | Sensor 1',
+        body: expect.stringContaining('24°C'),
+        alert: { sensorId: 1, type: 'temp' },
+      },
+      {
+        id: 1,
+        title: 'Office | Desk',
+        body: expect.stringContaining('CO2'),
+        alert: { sensorId: 2, type: 'co2' },
+      },
+      {
+        id: 2,
+        title: 'Attic | Roof',
+        body: 'Humidity is 70.0%.Adjust to maintain 30-60% range.',
+        alert: { sensorId: 3, type: 'hum' },
+      },
     ]);
     expect(context.platform.scheduler.registrations).toEqual([FOLLOW_UP]);
   });

@@ -42,3 +42,5 @@ export interface DeletionMarks {
 export const NO_DELETION_MARKS: DeletionMarks = { byType: {}, bySensor: {} };
 
 export const ALERT_TYPES: readonly AlertType[] = ['temp', 'hum', 'co2', 'tvoc', 'pm25', 'pm10'];
+
+export const ALERT_KINDS: readonly AlertKind[] = [...ALERT_TYPES, 'offline'];

@@ -1,6 +1,17 @@
 import type { NotificationModel } from '../models/NotificationModel';
 import type { Console } from '../platform/Console';
-import type { LocalNotifications } from '../platform/LocalNotifications';
+import type { LocalNotifications, MuteChoices } from '../platform/LocalNotifications';
+import { MUTE_CHOICES_MS } from './alertPolicy';
+
+const HOUR_MS = 3_600_000;
+
+/** The mute actions with their texts ("Mute 1 h" …) in the language `translate` writes. */
+export function muteChoicesIn(translate: (key: string) => string): MuteChoices {
+  return MUTE_CHOICES_MS.map((durationMs) => ({
+    durationMs,
+    title: translate(`Mute ${durationMs / HOUR_MS} h`),
+  }));
+}
 
 /** Posts alert entries as local notifications: "location | name" over the message. */
 export class NotificationService {
@@ -8,9 +19,10 @@ export class NotificationService {
     private readonly notifications: LocalNotifications,
     private readonly console: Console,
     readonly isFromBackground: boolean,
+    muteChoices: MuteChoices = muteChoicesIn((key) => key),
   ) {
     void this.notifications
-      .initialize()
+      .initialize(muteChoices)
       .catch((error: unknown) => console.log(`Error initialising notifications: ${error}`));
   }
 
@@ -29,6 +41,7 @@ export class NotificationService {
         id,
         title: `${entry.location} | ${entry.deviceName}`,
         body: entry.message,
+        alert: { sensorId: entry.sensorId, type: entry.type },
       });
     }
   }
