@@ -66,6 +66,7 @@ function startWith(stored: Record<string, string>, lockPortrait = async () => un
     requests: http.requests,
     memory,
     platform,
+    ui,
     started: main(platform, ui, (context) =>
       events.push(`hand over ${context.registry.types().length}`),
     ),
@@ -156,13 +157,13 @@ describe('start-up', () => {
   });
 
   it('holds a mute chosen on a notification like one chosen in the list', async () => {
-    const { platform, memory, started } = startWith({});
+    const { platform, ui, memory, started } = startWith({});
     const { context } = await started;
     platform.notifications.chooseMute({ sensorId: 3, type: 'co2', durationMs: 3_600_000 });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(context.registry.find(AlertPolicyController).mutedUntil(3, 'co2')).toBeDefined();
     expect(memory.entries.get('alertMutes')).toContain('"3:co2"');
-    expect(context.ui.snackbars.map(({ title }) => title)).toEqual(['Alert muted']);
+    expect(ui.snackbars.map(({ title }) => title)).toEqual(['Alert muted']);
   });
 
   it.each([
