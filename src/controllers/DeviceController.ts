@@ -164,21 +164,30 @@ export class DeviceController {
   ): Promise<boolean> {
     const signal = this.sensorFetch.next();
     const alerts = this.alerts();
+    const { console } = this.context.platform;
     if (indicator === 'isLoading') alerts.alertsLoaded = false;
     if (indicator !== 'none') this[indicator] = true;
     let listed = false;
     try {
       const userId = this.session.user?.id;
       if (userId === undefined) throw new Error('No user is logged in');
-      const result = await this.service.validateDevice(
-        userId,
-        this.session.token,
-        (map) => {
-          listed = true;
-          this.updateMeasurementData(map);
-        },
-        signal,
-      );
+      const result = await this.service
+        .validateDevice(
+          userId,
+          this.session.token,
+          (map) => {
+            listed = true;
+            this.updateMeasurementData(map);
+          },
+          signal,
+        )
+        .catch(async (error: unknown) => {
+          // The alerts are rebuilt from what is known, so that the list never waits for them.
+          await alerts
+            .updateAlertList(false)
+            .catch((rebuild: unknown) => console.log(`Alerts not rebuilt: ${rebuild}`));
+          throw error;
+        });
       await alerts.updateAlertList(false);
       return result;
     } finally {

@@ -94,6 +94,7 @@ export const de: Readonly<Record<TranslationKey, string>> = {
     'Das Gerät ist bereits verknüpft. Bitte löschen Sie den Sensor oder setzen Sie ihn zurück und versuchen Sie es erneut',
   'The following push notifications will be send':
     'Die folgenden Push-Benachrichtigungen werden gesendet',
+  'The values could not be refreshed.': 'Die Werte konnten nicht aktualisiert werden.',
   'Notify again after': 'Erneut melden nach',
   'Quiet hours': 'Ruhezeiten',
   'Quiet from': 'Ruhe ab',

@@ -87,6 +87,7 @@ export const en = {
   'The device is already binded, please reset it and try again':
     'The device is already binded, please delete sensor or reset the sensor and try again',
   'The following push notifications will be send': 'The following push notifications will be send',
+  'The values could not be refreshed.': 'The values could not be refreshed.',
   'Notify again after': 'Notify again after',
   'Quiet hours': 'Quiet hours',
   'Quiet from': 'Quiet from',

@@ -90,6 +90,7 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
   'The device is already binded, please reset it and try again':
     'Het apparaat is al gekoppeld. Verwijder de sensor of reset de sensor en probeer het opnieuw',
   'The following push notifications will be send': 'De volgende pushmeldingen worden verzonden',
+  'The values could not be refreshed.': 'De waarden konden niet worden vernieuwd.',
   'Notify again after': 'Opnieuw melden na',
   'Quiet hours': 'Stille uren',
   'Quiet from': 'Stil vanaf',

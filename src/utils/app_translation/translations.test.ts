@@ -145,9 +145,9 @@ describe('translation tables', () => {
     expect(SUPPORTED_LANGUAGES).toEqual(['en', 'de', 'nl']);
   });
 
-  it('holds 350 keys, 259 of them prefixed with "vyrel_"', () => {
+  it('holds 351 keys, 259 of them prefixed with "vyrel_"', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(350);
+    expect(keys).toHaveLength(351);
     expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(259);
   });
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { withContext } from '../../../testing/appTestContext';
-import { cloudWithSensors, statusJson } from '../../../testing/deviceCloudFake';
+import { cloudWithSensors, sensorJson, statusJson } from '../../../testing/deviceCloudFake';
 import { json } from '../../../testing/FakeHttp';
 import { initializedContext, logIn } from '../../../testing/initializedContext';
 import { NotificationsScreen } from './NotificationsScreen';
@@ -17,7 +17,7 @@ const SENSORS = [
   { id: 2, deviceId: 'd2', location: 'Kitchen', updatedAt: '2024-03-12T10:00:00Z' },
 ];
 
-async function renderScreen(stored: Record<string, string>) {
+async function renderScreen(stored: Record<string, string>, isOffline = () => false) {
   const cloud = cloudWithSensors(7, SENSORS, (s) =>
     json(
       200,
@@ -28,6 +28,11 @@ async function renderScreen(stored: Record<string, string>) {
       ),
     ),
   );
+  const list = json(200, { data: SENSORS.map(sensorJson) });
+  cloud.on('/user/7/sensors', () => {
+    if (isOffline()) throw new TypeError('Network request failed');
+    return list;
+  });
   const context = await initializedContext({ http: cloud });
   for (const [key, value] of Object.entries(stored)) await context.storage.writeValue(key, value);
   logIn(context);
@@ -76,6 +81,19 @@ describe('the notifications screen', () => {
     expect(JSON.parse(String(await context.storage.readValue('alertMutes')))).toEqual({
       '1:co2': new Date('2024-05-01T16:30:00Z').getTime(),
     });
+  });
+
+  it('after a network error shows what is known, says the values are old, and tries again', async () => {
+    let offline = true;
+    await renderScreen({ push: 'true' }, () => offline);
+    expect(await screen.findByText('The values could not be refreshed.')).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByTestId('notifications-empty')).toBeTruthy();
+
+    offline = false;
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() => expect(screen.getAllByTestId('notification-card')).toHaveLength(2));
+    expect(screen.queryByText('The values could not be refreshed.')).toBeNull();
   });
 
   it('says why the list is empty when push notifications are off', async () => {
