@@ -4,7 +4,9 @@ import { cloudWithSensors, statusJson } from '../testing/deviceCloudFake';
 import { fakeCorePlatform } from '../testing/fakePlatform';
 import type { HttpClient } from '../platform/HttpClient';
 import { json } from '../testing/FakeHttp';
+import { FakeClock } from '../testing/FakeClock';
 import { ALL_PUSH_ON } from '../testing/pushSwitches';
+import { notificationIdOf } from '../services/NotificationService';
 import { testBackgroundContext, testContext } from '../testing/testContext';
 import {
   callbackDispatcher,
@@ -53,30 +55,57 @@ function run(stored: Record<string, string>, http: HttpClient = cloud(), store?:
 }
 
 describe('a background run', () => {
-  it('posts one notification per alert, ids from 0 in list order, titled "location | name"', async () => {
+  it('posts each alert under its own sensor and type id, titled "location | name"', async () => {
     const { context, result } = run(LOGGED_IN);
     expect(await result).toBe(true);
     expect(context.platform.notifications.posted).toEqual([
       {
-        id: 0,
+        id: notificationIdOf(1, 'temp'),
         title: 'Kitchen | Sensor 1',
         body: expect.stringContaining('24°C'),
         alert: { sensorId: 1, type: 'temp' },
+        silent: false,
+        critical: false,
       },
       {
-        id: 1,
+        id: notificationIdOf(2, 'co2'),
         title: 'Office | Desk',
         body: expect.stringContaining('CO2'),
         alert: { sensorId: 2, type: 'co2' },
+        silent: false,
+        critical: true,
       },
       {
-        id: 2,
+        id: notificationIdOf(3, 'hum'),
         title: 'Attic | Roof',
         body: 'Humidity is 70.0%.Adjust to maintain 30-60% range.',
         alert: { sensorId: 3, type: 'hum' },
+        silent: false,
+        critical: false,
       },
     ]);
+    expect(new Set(context.platform.notifications.posted.map(({ id }) => id)).size).toBe(3);
     expect(context.platform.scheduler.registrations).toEqual([FOLLOW_UP]);
+  });
+
+  it('posts an unchanged alert again only after the re-notify interval, and never a muted one', async () => {
+    const store = new MemoryKeyValueStore({
+      ...LOGGED_IN,
+      alertMutes: JSON.stringify({ '2:co2': Date.parse('2024-05-01T12:00:00Z') }),
+    });
+    const postedAt = async (time: string) => {
+      const context = testBackgroundContext({
+        http: cloud(),
+        store,
+        clock: FakeClock.instant(new Date(time)),
+      });
+      await executeBackgroundTask(context);
+      return context.platform.notifications.posted.map(({ title }) => title);
+    };
+    // The status times stay at 08:30; the sensors count as offline after two hours.
+    expect(await postedAt('2024-05-01T08:30:00Z')).toEqual(['Kitchen | Sensor 1', 'Attic | Roof']);
+    expect(await postedAt('2024-05-01T09:00:00Z')).toEqual([]);
+    expect(await postedAt('2024-05-01T09:30:00Z')).toEqual(['Kitchen | Sensor 1', 'Attic | Roof']);
   });
 
   it('reads the switches before it builds its controllers, which would turn them on', async () => {

@@ -13,7 +13,13 @@ import {
 } from '../models/NotificationModel';
 import { QUANTITIES, type AlertType } from '../models/quantities';
 import type { UiPlatform } from '../platform/Platform';
-import { type AlertScale, buildAlertList, DEFAULT_OFFLINE_AFTER_MS } from '../services/alertRules';
+import {
+  type AlertRuleInput,
+  type AlertScale,
+  buildAlertList,
+  buildBackOnlineEntries,
+  DEFAULT_OFFLINE_AFTER_MS,
+} from '../services/alertRules';
 import {
   parseSensorMarks,
   SENSOR_MARKS_KEY,
@@ -83,6 +89,8 @@ export class NotificationsController {
   /** A translation key (or a text without one), looked up where it is shown. */
   emptyListText = 'vyrel_enable_notifications';
   notificationList: NotificationModel[] = [];
+  /** The "back online" entries of the sensors that report, from the last rebuild: posted, never listed. */
+  backOnlineEntries: readonly NotificationModel[] = [];
 
   private rebuilds: Promise<void> = Promise.resolve();
   /** A list has been asked for since the last logout; only such a list is refreshed. */
@@ -97,6 +105,7 @@ export class NotificationsController {
       sources: false,
       rebuilds: false,
       hasList: false,
+      backOnlineEntries: false,
       notificationList: observable.ref,
     });
   }
@@ -133,8 +142,8 @@ export class NotificationsController {
     const switches = await this.readSwitches(options);
     const marks = await this.readDeletionMarks();
     const limits = await this.sources.limits();
-    const list = buildAlertList({
-      sensors: this.sources.sensors(),
+    const input: AlertRuleInput = {
+      sensors: [...this.sources.sensors()],
       limits,
       scale: this.sources.scale(),
       switches,
@@ -143,7 +152,9 @@ export class NotificationsController {
       lookUp: isFromBackground ? (key) => translateByLanguage(key, options.locale ?? 'en') : t,
       now: platform.clock.now(),
       offlineAfterMs: this.sources.offlineAfterMs?.() ?? DEFAULT_OFFLINE_AFTER_MS,
-    });
+    };
+    const list = buildAlertList(input);
+    this.backOnlineEntries = buildBackOnlineEntries(input);
     runInAction(() => {
       this.notificationList = list;
       this.alertsLoaded = true;

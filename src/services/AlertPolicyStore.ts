@@ -1,7 +1,15 @@
 import { isJsonObject, parseJsonObject } from '../models/json';
-import { alertKey, type AlertKind, type AlertLevel } from '../models/NotificationModel';
+import {
+  alertKey,
+  type AlertKind,
+  type AlertLevel,
+  type NotificationModel,
+} from '../models/NotificationModel';
+import type { AlertLimits } from '../models/AlertLimits';
 import {
   type AlertMutes,
+  type AlertPost,
+  decidePosts,
   type AlertPolicySettings,
   type AlertPolicyState,
   DEFAULT_POLICY_SETTINGS,
@@ -113,6 +121,27 @@ export class AlertPolicyStore {
 
   saveState(state: AlertPolicyState): Promise<void> {
     return this.storage.writeValue(ALERT_POLICY_KEYS.state, JSON.stringify(state));
+  }
+
+  /**
+   * The policy step of a background run: which of this run's alerts to post at `now`, by the
+   * stored settings, memory and mutes; the memory is stored again for the next run.
+   */
+  async decide(
+    entries: readonly NotificationModel[],
+    limits: AlertLimits,
+    now: Date,
+  ): Promise<AlertPost[]> {
+    const { posts, state } = decidePosts({
+      entries,
+      state: await this.loadState(),
+      mutes: await this.loadMutes(now),
+      settings: await this.loadSettings(),
+      limits,
+      now,
+    });
+    await this.saveState(state);
+    return posts;
   }
 
   /** The mutes still running at `now`. */

@@ -1,7 +1,7 @@
-import type { NotificationModel } from '../models/NotificationModel';
+import { ALERT_KINDS, type AlertKind } from '../models/NotificationModel';
 import type { Console } from '../platform/Console';
 import type { LocalNotifications, MuteChoices } from '../platform/LocalNotifications';
-import { MUTE_CHOICES_MS } from './alertPolicy';
+import { type AlertPost, MUTE_CHOICES_MS } from './alertPolicy';
 
 const HOUR_MS = 3_600_000;
 
@@ -12,6 +12,10 @@ export function muteChoicesIn(translate: (key: string) => string): MuteChoices {
     title: translate(`Mute ${durationMs / HOUR_MS} h`),
   }));
 }
+
+/** The same id for one sensor's alert of one kind in every run, so that a later post replaces it. */
+export const notificationIdOf = (sensorId: number, type: AlertKind): number =>
+  sensorId * ALERT_KINDS.length + ALERT_KINDS.indexOf(type);
 
 /** Posts alert entries as local notifications: "location | name" over the message. */
 export class NotificationService {
@@ -31,16 +35,16 @@ export class NotificationService {
     return this.notifications.requestPermission();
   }
 
-  /** Posts the entries in order with ids 0, 1, 2 …, so a later run replaces them by position. */
-  async showNotification(list: readonly NotificationModel[] = []): Promise<void> {
-    this.console.log('into the notification background');
-    this.console.log(`notifi length:${list.length}`);
-    for (const [id, entry] of list.entries()) {
-      this.console.log('4: show notifications');
+  /** Posts what the alert policy chose, each under its sensor's and kind's own id. */
+  async postAlerts(posts: readonly AlertPost[]): Promise<void> {
+    this.console.log(`posting ${posts.length} alerts`);
+    for (const { entry, silent, critical } of posts) {
       await this.notifications.post({
-        id,
+        id: notificationIdOf(entry.sensorId, entry.type),
         title: `${entry.location} | ${entry.deviceName}`,
         body: entry.message,
+        silent,
+        critical,
         alert: { sensorId: entry.sensorId, type: entry.type },
       });
     }
