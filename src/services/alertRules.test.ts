@@ -322,6 +322,16 @@ describe('a sensor that stops reporting', () => {
     expect(backOnline).toEqual(offline ? [] : ['Sensor back online']);
   });
 
+  it('is told while any push choice is on, and not when all are off', () => {
+    const offline = (switches: AlertSwitches) =>
+      buildAlertList({ ...baseInput(), switches, sensors: [[sensor(5, T), reportedAgo(180)]] }).map(
+        ({ type }) => type,
+      );
+    const allOff = Object.fromEntries(ALERT_TYPES.map((type) => [type, false])) as AlertSwitches;
+    expect(offline({ ...allOff, pm10: true })).toEqual(['offline']);
+    expect(offline(allOff)).toEqual([]);
+  });
+
   it('says since when, in the language of the messages', () => {
     const input = {
       ...baseInput(),

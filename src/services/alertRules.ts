@@ -320,9 +320,11 @@ export function buildAlertList(input: AlertRuleInput): NotificationModel[] {
       list.push({ ...entry, id: list.length });
     }
   };
+  // A sensor's silence is told while any of its quantities may raise alerts.
+  const anySwitchOn = Object.values(input.switches).some(Boolean);
   for (const [sensor, data] of input.sensors) {
     const report = reportEntry(sensor, data, input);
-    if (report?.level === 'warning') add(report);
+    if (report?.level === 'warning' && anySwitchOn) add(report);
     if (!data.data) continue;
     const dateTime = reportTime(sensor, data) ?? DateTime.local(input.now);
     const common = {
