@@ -292,9 +292,10 @@ describe('notifications', () => {
       await expectVisible(page.getByText('View less', { exact: true }).filter({ visible: true }));
       await page.screenshot({ path: screenshotPath('notifications list, one card open') });
 
+      // The attic's values stay as they are (it stopped reporting), so its deletion holds.
       const co2 = expected.filter((entry) => entry.type === 'co2');
       expect(co2.length).toBeGreaterThan(1);
-      const deleted = co2[0];
+      const deleted = co2.find((entry) => entry.sensor.location === 'Attic') ?? co2[0];
       await swipeAway(page, cards(page).nth(expected.indexOf(deleted)));
       await expectVisible(page.getByText('Notifications successfully deleted', { exact: true }));
       const remaining = expected.filter((entry) => entry !== deleted);

@@ -93,6 +93,8 @@ export class NotificationsController {
   backOnlineEntries: readonly NotificationModel[] = [];
 
   private rebuilds: Promise<void> = Promise.resolve();
+  /** The stored per-sensor deletion marks as last read or written. */
+  private sensorMarksText: string | undefined;
   /** A list has been asked for since the last logout; only such a list is refreshed. */
   private hasList = false;
 
@@ -100,14 +102,18 @@ export class NotificationsController {
     private readonly context: AppContext,
     private readonly sources: NotificationsSources,
   ) {
-    makeAutoObservable<this, 'context' | 'sources' | 'rebuilds' | 'hasList'>(this, {
-      context: false,
-      sources: false,
-      rebuilds: false,
-      hasList: false,
-      backOnlineEntries: false,
-      notificationList: observable.ref,
-    });
+    makeAutoObservable<this, 'context' | 'sources' | 'rebuilds' | 'hasList' | 'sensorMarksText'>(
+      this,
+      {
+        context: false,
+        sources: false,
+        rebuilds: false,
+        sensorMarksText: false,
+        hasList: false,
+        backOnlineEntries: false,
+        notificationList: observable.ref,
+      },
+    );
   }
 
   /**
@@ -182,7 +188,8 @@ export class NotificationsController {
       const text = await this.readStored(typeMarkKey(type));
       if (text !== undefined) byType[type] = parseIsoDateTime(text);
     }
-    return { byType, bySensor: parseSensorMarks(await this.readStored(SENSOR_MARKS_KEY)) };
+    this.sensorMarksText = await this.readStored(SENSOR_MARKS_KEY);
+    return { byType, bySensor: parseSensorMarks(this.sensorMarksText) };
   }
 
   private async readStored(key: string): Promise<string | undefined> {
@@ -212,10 +219,10 @@ export class NotificationsController {
       textColor: vyrelWhite,
     });
     if (sensorId === undefined) return;
-    void this.readStored(SENSOR_MARKS_KEY)
-      .then((stored) =>
-        storage.writeValue(SENSOR_MARKS_KEY, withSensorMark(stored, sensorId, type, deletedTime)),
-      )
+    // Written at once from the marks read for the list, so that a reload right after still has it.
+    this.sensorMarksText = withSensorMark(this.sensorMarksText, sensorId, type, deletedTime);
+    void storage
+      .writeValue(SENSOR_MARKS_KEY, this.sensorMarksText)
       .catch((error: unknown) => platform.console.log(`Error storing a deletion: ${error}`));
   }
 
