@@ -423,9 +423,13 @@ describe('push choices and the background check', () => {
       const outOfBand = shown.filter((entry) => entry.level !== 'normal');
       const muted = outOfBand.find((entry) => entry.type !== 'offline' && entry.type !== 'co2');
       if (!muted) throw new Error('the demo data holds no alert to mute');
-      await longPress(page, cards(page).nth(shown.indexOf(muted)));
+      const mutedCard = cards(page).nth(shown.indexOf(muted));
+      await mutedCard.scrollIntoViewIfNeeded();
+      await longPress(page, mutedCard);
+      await expectVisible(page.getByTestId('mute-alert'));
+      await page.screenshot({ path: screenshotPath('the mute actions of an alert') });
       await page.getByTestId('mute-1').click();
-      await expectVisible(cards(page).nth(shown.indexOf(muted)).getByTestId('notification-muted'));
+      await expectVisible(mutedCard.getByTestId('notification-muted'));
       await page.screenshot({ path: screenshotPath('notifications list, one alert muted') });
 
       // The periodic check starts 10 minutes after start-up registered it again.

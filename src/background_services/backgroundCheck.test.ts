@@ -136,6 +136,39 @@ describe('a background run', () => {
   });
 
   it.each([
+    ['en', 'Kitchen | Sensor 1'],
+    ['nl', undefined],
+  ])('judges particulates by the limits of the stored language %s', async (Language, posted) => {
+    const http = cloudWithSensors(42, [{ id: 1, deviceId: 'd1', location: 'Kitchen' }], () =>
+      json(200, statusJson({ pm2_5: 20 })),
+    );
+    const { context, result } = run({ ...LOGGED_IN, Language }, http);
+    await result;
+    expect(context.platform.notifications.posted.map(({ title }) => title)).toEqual(
+      posted ? [posted] : [],
+    );
+  });
+
+  it('writes temperatures in the stored scale', async () => {
+    const { context, result } = run({ ...LOGGED_IN, is_celsius: 'false' });
+    await result;
+    expect(context.platform.notifications.posted[0].body).toBe(
+      'Temperature is above 75.0°F. Consider cooling measures',
+    );
+  });
+
+  it('tells of a sensor that stopped reporting, with the date in words', async () => {
+    const http = cloudWithSensors(42, [{ id: 1, deviceId: 'd1', location: 'Kitchen' }], () =>
+      json(200, statusJson({ hum: 45, time: '2024-05-01T05:30:00Z' })),
+    );
+    const { context, result } = run(LOGGED_IN, http);
+    await result;
+    expect(context.platform.notifications.posted.map(({ body }) => body)).toEqual([
+      'No report since 1 May, 07:30. Check its power and Wi-Fi.',
+    ]);
+  });
+
+  it.each([
     ['push is absent', {}],
     ['push is "false"', { ...LOGGED_IN, push: 'false' }],
     ['no credentials are stored', { push: 'true', pushTemp: 'true' }],

@@ -57,6 +57,8 @@ export async function executeBackgroundTask(context: AppContext): Promise<boolea
       };
       const locale = await getLocale(storage);
       console.log(`locale: ${locale}`);
+      // The stored language sets the country's particulate limits and the month names too.
+      await context.translations.changeLanguage(locale);
       await initializeController(context, true);
       const service = new NotificationService(
         platform.notifications,

@@ -129,10 +129,10 @@ export class ChartController implements TemperatureScale {
     });
   }
 
-  /** The stored scale (in the foreground), then the limits. */
+  /** The stored scale (a background run's alerts are written in it too), then the limits. */
   async init(): Promise<void> {
     const { storage } = this.context;
-    if (!this.isFromBackground && (await storage.checkKey('is_celsius'))) {
+    if (await storage.checkKey('is_celsius')) {
       const isCelsius = (await storage.readValue('is_celsius')) === 'true';
       this.updateTemperatureScale(isCelsius);
     }
