@@ -296,7 +296,9 @@ describe('notifications', () => {
       const co2 = expected.filter((entry) => entry.type === 'co2');
       expect(co2.length).toBeGreaterThan(1);
       const deleted = co2.find((entry) => entry.sensor.location === 'Attic') ?? co2[0];
-      await swipeAway(page, cards(page).nth(expected.indexOf(deleted)));
+      const deletedCard = cards(page).nth(expected.indexOf(deleted));
+      await deletedCard.scrollIntoViewIfNeeded();
+      await swipeAway(page, deletedCard);
       await expectVisible(page.getByText('Notifications successfully deleted', { exact: true }));
       const remaining = expected.filter((entry) => entry !== deleted);
 
@@ -308,9 +310,15 @@ describe('notifications', () => {
         method: 'POST',
         body: JSON.stringify({ deviceId: deleted.sensor.deviceId }),
       });
+      // Newer data brings the alert back; a sensor that reports again is no longer offline.
+      const wasOffline = remaining.filter(
+        (entry) => entry.type === 'offline' && entry.sensor.id === deleted.sensor.id,
+      );
       await page.reload();
-      await waitForCards(page, remaining.length + 1);
-      expect(await shownTitles(page)).toContain(deleted.title);
+      await waitForCards(page, remaining.length + 1 - wasOffline.length);
+      const titles = await shownTitles(page);
+      expect(titles).toContain(deleted.title);
+      for (const entry of wasOffline) expect(titles).not.toContain(entry.title);
     },
   );
 });
