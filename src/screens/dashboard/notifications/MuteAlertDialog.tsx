@@ -7,7 +7,7 @@ import {
 import type { AlertKind } from '../../../models/NotificationModel';
 import { useAppContext, useController } from '../../../platform/AppContextProvider';
 import { buttonText, h4, p700, vyrelGreen500 } from '../../../utils/constants';
-import { CancelButton, dialogButton } from '../settings/SettingsDialogFrame';
+import { CancelButton } from '../settings/SettingsDialogFrame';
 import { useTranslate } from '../../../widgets/useTranslate';
 
 interface Props {
@@ -37,7 +37,7 @@ export function MuteAlertDialog({ sensorId, type, heading, onClose }: Props) {
               onClose();
               void policy.mute(sensorId, type, ms, ui);
             }}
-            style={[dialogButton, styles.mute]}
+            style={styles.mute}
           >
             <Text style={buttonText}>{t(label)}</Text>
           </Pressable>
@@ -53,6 +53,11 @@ export function MuteAlertDialog({ sensorId, type, heading, onClose }: Props) {
 const styles = StyleSheet.create({
   sheet: { backgroundColor: 'white', padding: 20, gap: 10 },
   heading: { marginBottom: 6 },
-  mute: { flex: 0, backgroundColor: vyrelGreen500 },
+  mute: {
+    borderRadius: 25,
+    paddingVertical: 10,
+    alignItems: 'center',
+    backgroundColor: vyrelGreen500,
+  },
   cancel: { flexDirection: 'row' },
 });
