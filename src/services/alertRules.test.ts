@@ -1,13 +1,8 @@
-import { DEFAULT_ALERT_LIMITS } from '../models/AlertLimits';
 import { DeviceModel } from '../models/DeviceModel';
 import { Measurement } from '../models/Measurement';
 import { Data, MyCurrentMeasurementData } from '../models/MyCurrentMeasurementData';
-import {
-  ALERT_TYPES,
-  type AlertSwitches,
-  type DeletionMarks,
-  NO_DELETION_MARKS,
-} from '../models/NotificationModel';
+import { latestValues, ruleInput } from '../testing/alertEntries';
+import { ALERT_TYPES, type AlertSwitches, type DeletionMarks } from '../models/NotificationModel';
 import { translateByLanguage } from '../utils/app_translation/AppTranslations';
 import { DateTime, parseIsoDateTime } from '../utils/dateTime';
 import {
@@ -21,12 +16,7 @@ import {
 const english = (key: string) => translateByLanguage(key, 'en');
 const ALL_ON = Object.fromEntries(ALERT_TYPES.map((type) => [type, true])) as AlertSwitches;
 
-function sensorData(values: Record<string, number | string | null>): MyCurrentMeasurementData {
-  const columns = Object.keys(values);
-  return new MyCurrentMeasurementData(
-    new Data([new Measurement('m', {}, columns, [Object.values(values)])]),
-  );
-}
+const sensorData = latestValues;
 
 function sensor(id: number, updatedAt?: string, fields: Partial<DeviceModel> = {}) {
   return new DeviceModel({
@@ -53,19 +43,7 @@ function alerts(
   });
 }
 
-function baseInput(): AlertRuleInput {
-  return {
-    sensors: [],
-    limits: DEFAULT_ALERT_LIMITS,
-    scale: { isCelsius: true, temperatureUnit: '°C' },
-    switches: ALL_ON,
-    marks: NO_DELETION_MARKS,
-    translate: english,
-    lookUp: english,
-    now: NOW,
-    offlineAfterMs: DEFAULT_OFFLINE_AFTER_MS,
-  };
-}
+const baseInput = (): AlertRuleInput => ruleInput({ now: NOW });
 
 describe('rule table at the default limits', () => {
   it.each([
