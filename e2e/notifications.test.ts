@@ -342,6 +342,9 @@ async function choosePush(
   await expectVisible(page.getByTestId('push-choices'));
   for (const choice of untick) await page.getByTestId(`push-choice-${choice}`).click();
   for (const testId of choose) await page.getByTestId(testId).click();
+  if (choose.includes('quiet-startMinute-later')) {
+    await expectVisible(page.getByTestId('quiet-startMinute').filter({ hasText: '22:30' }));
+  }
   await page.screenshot({ path: screenshotPath('push choices with the alert settings') });
   await page.getByTestId('push-choices-save').click();
   await page.getByTestId('settings-save').click();
@@ -392,7 +395,7 @@ describe('push choices and the background check', () => {
     async (context) => {
       const { page } = context;
       await logIn(context);
-      await choosePush(page, PUSH_CHOICES);
+      await choosePush(page, PUSH_CHOICES, ['quiet-hours', 'quiet-startMinute-later']);
       // The list is rebuilt after a sensor fetch, which the dashboard makes when shown.
       const fetched = page.waitForResponse((response) => response.url().endsWith('/sensors'));
       await page.getByRole('tab', { name: 'Statistics', exact: true }).click();
