@@ -6,7 +6,6 @@ import type { HttpClient } from '../platform/HttpClient';
 import { json } from '../testing/FakeHttp';
 import { FakeClock } from '../testing/FakeClock';
 import { ALL_PUSH_ON } from '../testing/pushSwitches';
-import { notificationIdOf } from '../services/NotificationService';
 import { testBackgroundContext, testContext } from '../testing/testContext';
 import {
   callbackDispatcher,
@@ -22,8 +21,14 @@ const FOLLOW_UP = {
   initialDelayMs: FOLLOW_UP_DELAY_MS,
 };
 
-/** Three sensors: a hot kitchen with only its factory name, a stuffy office, a humid attic. */
-function cloud(): HttpClient {
+const HOT_KITCHEN: Record<number, Record<string, number>> = {
+  1: { temp: 30 },
+  2: { co2: 1500 },
+  3: { hum: 70 },
+};
+
+/** Three sensors: by default a hot kitchen with only its factory name, a stuffy office, a humid attic. */
+function cloud(values = HOT_KITCHEN): HttpClient {
   const sensors = [
     { id: 1, deviceId: 'd1', location: 'Kitchen', updatedAt: '2024-03-12T10:00:00Z' },
     {
@@ -41,11 +46,6 @@ function cloud(): HttpClient {
       updatedAt: '2024-03-09T08:00:00Z',
     },
   ];
-  const values: Record<number, Record<string, number>> = {
-    1: { temp: 30 },
-    2: { co2: 1500 },
-    3: { hum: 70 },
-  };
   return cloudWithSensors(42, sensors, (sensor) => json(200, statusJson(values[sensor.id])));
 }
 
@@ -60,7 +60,7 @@ describe('a background run', () => {
     expect(await result).toBe(true);
     expect(context.platform.notifications.posted).toEqual([
       {
-        id: notificationIdOf(1, 'temp'),
+        id: 'alert-1-temp',
         title: 'Kitchen | Sensor 1',
         body: expect.stringContaining('24°C'),
         alert: { sensorId: 1, type: 'temp' },
@@ -68,7 +68,7 @@ describe('a background run', () => {
         critical: false,
       },
       {
-        id: notificationIdOf(2, 'co2'),
+        id: 'alert-2-co2',
         title: 'Office | Desk',
         body: expect.stringContaining('CO2'),
         alert: { sensorId: 2, type: 'co2' },
@@ -76,7 +76,7 @@ describe('a background run', () => {
         critical: true,
       },
       {
-        id: notificationIdOf(3, 'hum'),
+        id: 'alert-3-hum',
         title: 'Attic | Roof',
         body: 'Humidity is 70.0%.Adjust to maintain 30-60% range.',
         alert: { sensorId: 3, type: 'hum' },
@@ -106,6 +106,21 @@ describe('a background run', () => {
     expect(await postedAt('2024-05-01T08:30:00Z')).toEqual(['Kitchen | Sensor 1', 'Attic | Roof']);
     expect(await postedAt('2024-05-01T09:00:00Z')).toEqual([]);
     expect(await postedAt('2024-05-01T09:30:00Z')).toEqual(['Kitchen | Sensor 1', 'Attic | Roof']);
+  });
+
+  it("a later run with fewer alerts replaces only its own notifications, none of another sensor's", async () => {
+    const store = new MemoryKeyValueStore(LOGGED_IN);
+    const shown = new Map<string, string>();
+    for (const values of [HOT_KITCHEN, { ...HOT_KITCHEN, 1: { temp: 20 } }]) {
+      const { context, result } = run({}, cloud(values), store);
+      await result;
+      for (const { id, title } of context.platform.notifications.posted) shown.set(id, title);
+    }
+    expect(Object.fromEntries(shown)).toEqual({
+      'alert-1-temp': 'Kitchen | Sensor 1',
+      'alert-2-co2': 'Office | Desk',
+      'alert-3-hum': 'Attic | Roof',
+    });
   });
 
   it('reads the switches before it builds its controllers, which would turn them on', async () => {
@@ -184,7 +199,9 @@ describe('a background run', () => {
     const offline = { send: () => Promise.reject(new Error('offline')) };
     const { context, result } = run(LOGGED_IN, offline);
     expect(await result).toBe(true);
-    expect(context.platform.lines).toContain('Error in fetchNotification: Error: offline');
+    expect(context.platform.lines).toContainEqual(
+      expect.stringMatching(/^Error in fetchNotification: NetworkError: .*offline$/),
+    );
     expect(context.platform.notifications.posted).toEqual([]);
     expect(context.platform.scheduler.registrations).toEqual([FOLLOW_UP]);
   });

@@ -8,10 +8,9 @@ import {
   ALERT_TYPES,
   type AlertKind,
   type AlertSwitches,
-  type DeletionMarks,
   type NotificationModel,
 } from '../models/NotificationModel';
-import { QUANTITIES, type AlertType } from '../models/quantities';
+import type { AlertType } from '../models/quantities';
 import type { UiPlatform } from '../platform/Platform';
 import {
   type AlertRuleInput,
@@ -20,17 +19,10 @@ import {
   buildBackOnlineEntries,
   DEFAULT_OFFLINE_AFTER_MS,
 } from '../services/alertRules';
-import {
-  parseSensorMarks,
-  SENSOR_MARKS_KEY,
-  typeMarkKey,
-  withSensorMark,
-} from '../services/deletionMarks';
-import { DELETED_NOTIFICATION_KEYS } from '../services/storageKeys';
 import { translateByLanguage } from '../utils/app_translation/AppTranslations';
-import { parseIsoDateTime, type DateTime } from '../utils/dateTime';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
 import type { ControllerRegistry } from './ControllerRegistry';
+import type { PreferencesStore } from './PreferencesStore';
 
 /** The push switches a background run read before it built its controllers. */
 export interface AlertUpdateOptions {
@@ -66,16 +58,11 @@ const DELETION_LABEL: Readonly<Record<AlertKind, string>> = {
 export const ALL_SWITCHES_OFF_TEXT =
   'Please go to edit push notifications from settings and swipe the data ( like Humidity ) you desire to be notified ';
 
-const pushKeyOf = (type: AlertType): string => {
-  const key = QUANTITIES.find((entry) => entry.alertType === type)?.pushKey;
-  if (key === undefined) throw new Error(`No push switch for ${type}`);
-  return key;
-};
-
 export interface NotificationsSources {
   sensors: () => Iterable<readonly [DeviceModel, MyCurrentMeasurementData]>;
   limits: () => Promise<AlertLimits> | AlertLimits;
   scale: () => AlertScale;
+  preferences: PreferencesStore;
   /** The default when not given. */
   offlineAfterMs?: () => number;
 }
@@ -93,8 +80,6 @@ export class NotificationsController {
   backOnlineEntries: readonly NotificationModel[] = [];
 
   private rebuilds: Promise<void> = Promise.resolve();
-  /** The stored per-sensor deletion marks as last read or written. */
-  private sensorMarksText: string | undefined;
   /** A list has been asked for since the last logout; only such a list is refreshed. */
   private hasList = false;
 
@@ -102,18 +87,19 @@ export class NotificationsController {
     private readonly context: AppContext,
     private readonly sources: NotificationsSources,
   ) {
-    makeAutoObservable<this, 'context' | 'sources' | 'rebuilds' | 'hasList' | 'sensorMarksText'>(
-      this,
-      {
-        context: false,
-        sources: false,
-        rebuilds: false,
-        sensorMarksText: false,
-        hasList: false,
-        backOnlineEntries: false,
-        notificationList: observable.ref,
-      },
-    );
+    makeAutoObservable<this, 'context' | 'sources' | 'rebuilds' | 'hasList'>(this, {
+      context: false,
+      sources: false,
+      rebuilds: false,
+      hasList: false,
+      backOnlineEntries: false,
+      notificationList: observable.ref,
+    });
+  }
+
+  /** A sensor fetch has begun: the list shows its loader until the next rebuild. */
+  showLoading(): void {
+    this.alertsLoaded = false;
   }
 
   /**
@@ -145,8 +131,8 @@ export class NotificationsController {
     const { platform, t } = this.context;
     runInAction(() => (this.alertsLoaded = false));
     platform.console.log('update the notification list');
-    const switches = await this.readSwitches(options);
-    const marks = await this.readDeletionMarks();
+    const switches = this.switchesFor(options);
+    const { deletionMarks: marks } = this.sources.preferences;
     const limits = await this.sources.limits();
     const input: AlertRuleInput = {
       sensors: [...this.sources.sensors()],
@@ -168,33 +154,15 @@ export class NotificationsController {
     platform.console.log(`notification lenght:${list.length}`);
   }
 
-  private async readSwitches(options: AlertUpdateOptions): Promise<AlertSwitches> {
+  /** The preferred push choices, each overridden by a switch passed to a background run. */
+  private switchesFor(options: AlertUpdateOptions): AlertSwitches {
+    const preferred = this.sources.preferences.alertSwitches;
     const switches: Partial<Record<AlertType, boolean>> = {};
     for (const type of ALERT_TYPES) {
       const passed = options[PASSED_SWITCH[type]];
-      switches[type] =
-        typeof passed === 'boolean'
-          ? passed
-          : await this.context.storage.checkValuesBoolForPushNotification({
-              type: pushKeyOf(type),
-            });
+      switches[type] = typeof passed === 'boolean' ? passed : preferred[type];
     }
     return switches as AlertSwitches;
-  }
-
-  private async readDeletionMarks(): Promise<DeletionMarks> {
-    const byType: Partial<Record<AlertType, DateTime>> = {};
-    for (const type of ALERT_TYPES) {
-      const text = await this.readStored(typeMarkKey(type));
-      if (text !== undefined) byType[type] = parseIsoDateTime(text);
-    }
-    this.sensorMarksText = await this.readStored(SENSOR_MARKS_KEY);
-    return { byType, bySensor: parseSensorMarks(this.sensorMarksText) };
-  }
-
-  private async readStored(key: string): Promise<string | undefined> {
-    const { storage } = this.context;
-    return (await storage.checkKey(key)) ? storage.readValue(key) : undefined;
   }
 
   /**
@@ -209,7 +177,7 @@ export class NotificationsController {
     ui: Pick<UiPlatform, 'snackbar'>,
   ): void {
     const sensorId = this.notificationList[index]?.sensorId;
-    const { t, storage, platform } = this.context;
+    const { t } = this.context;
     this.notificationList = this.notificationList.filter((_entry, position) => position !== index);
     const label = t(DELETION_LABEL[type]);
     ui.snackbar.show({
@@ -218,43 +186,23 @@ export class NotificationsController {
       background: vyrelGreen500,
       textColor: vyrelWhite,
     });
-    if (sensorId === undefined) return;
-    // Written at once from the marks read for the list, so that a reload right after still has it.
-    this.sensorMarksText = withSensorMark(this.sensorMarksText, sensorId, type, deletedTime);
-    void storage
-      .writeValue(SENSOR_MARKS_KEY, this.sensorMarksText)
-      .catch((error: unknown) => platform.console.log(`Error storing a deletion: ${error}`));
+    if (sensorId !== undefined) {
+      void this.sources.preferences.markDeleted(sensorId, type, deletedTime);
+    }
   }
 
   /** Recomputes why the list may be empty: push off, every switch off, or entries deleted. */
   async wasNotificationWritten(): Promise<void> {
-    const text = await this.emptyListReason();
+    const text = this.emptyListReason();
     runInAction(() => (this.emptyListText = text));
   }
 
-  private async emptyListReason(): Promise<string> {
-    const { storage } = this.context;
-    if (!(await storage.checkValuesBoolForPushNotification({ type: 'push' }))) {
-      return 'vyrel_enable_notifications';
-    }
-    const anyOn = [
-      await this.getPushNotificationValue('Temp'),
-      await this.getPushNotificationValue('Hum'),
-      await this.getPushNotificationValue('TVOC'),
-      await this.getPushNotificationValue('CO2'),
-      (await this.getPushNotificationValue('PM25')) ||
-        (await this.getPushNotificationValue('PM10')),
-    ].some(Boolean);
-    if (!anyOn) return ALL_SWITCHES_OFF_TEXT;
-    for (const key of [...DELETED_NOTIFICATION_KEYS, SENSOR_MARKS_KEY]) {
-      if (await storage.checkKey(key)) return 'All notification has been deleted';
-    }
+  private emptyListReason(): string {
+    const { pushEnabled, pushChoices, hasDeletionMarks } = this.sources.preferences;
+    if (!pushEnabled) return 'vyrel_enable_notifications';
+    if (!ALERT_TYPES.some((type) => pushChoices[type])) return ALL_SWITCHES_OFF_TEXT;
+    if (hasDeletionMarks) return 'All notification has been deleted';
     return 'vyrel_enable_notifications';
-  }
-
-  /** The switch "push" + suffix: on only when stored as "true". */
-  getPushNotificationValue(suffix: string): Promise<boolean> {
-    return this.context.storage.checkValuesBoolForPushNotification({ type: `push${suffix}` });
   }
 
   /** A sensor the user renamed or moved: its entries get new records with the new texts. */

@@ -15,7 +15,7 @@ export class BrowserNotifications implements LocalNotifications {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
     new Notification(title, {
       body,
-      tag: String(id),
+      tag: id,
       silent: silent === true,
       requireInteraction: critical === true,
     });

@@ -79,7 +79,7 @@ export class ExpoLocalNotifications implements LocalNotifications {
   async post({ id, title, body, silent, critical, alert }: LocalNotification): Promise<void> {
     const quiet = silent === true;
     await Notifications.scheduleNotificationAsync({
-      identifier: String(id),
+      identifier: id,
       content: {
         title,
         body,

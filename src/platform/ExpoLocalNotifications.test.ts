@@ -49,7 +49,7 @@ describe('the phones’ notifications', () => {
     [{ critical: true }, { sound: true, interruptionLevel: 'timeSensitive' }],
   ])('post %p with %p, carrying their alert', async (flags, expected) => {
     await new ExpoLocalNotifications().post({
-      id: 23,
+      id: 'alert-3-co2',
       title: 'Office | Desk',
       body: 'CO2',
       alert: { sensorId: 3, type: 'co2' },
@@ -57,7 +57,7 @@ describe('the phones’ notifications', () => {
     });
     expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith(
       expect.objectContaining({
-        identifier: '23',
+        identifier: 'alert-3-co2',
         content: expect.objectContaining({
           ...expected,
           categoryIdentifier: 'alertActions',

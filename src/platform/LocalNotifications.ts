@@ -8,7 +8,7 @@ export interface NotifiedAlert {
 
 /** One notification as the app posts it; a new one with the same id replaces the earlier. */
 export interface LocalNotification {
-  id: number;
+  id: string;
   title: string;
   body: string;
   /** Posted without sound or banner (quiet hours). */

@@ -1,4 +1,4 @@
-import { ALERT_KINDS, type AlertKind } from '../models/NotificationModel';
+import type { NotificationModel } from '../models/NotificationModel';
 import type { Console } from '../platform/Console';
 import type { LocalNotifications, MuteChoices } from '../platform/LocalNotifications';
 import { type AlertPost, MUTE_CHOICES_MS } from './alertPolicy';
@@ -13,9 +13,12 @@ export function muteChoicesIn(translate: (key: string) => string): MuteChoices {
   }));
 }
 
-/** The same id for one sensor's alert of one kind in every run, so that a later post replaces it. */
-export const notificationIdOf = (sensorId: number, type: AlertKind): number =>
-  sensorId * ALERT_KINDS.length + ALERT_KINDS.indexOf(type);
+/**
+ * The identifier of a sensor's notification of one alert type: a later run replaces that
+ * notification, and only that one.
+ */
+export const notificationId = ({ sensorId, type }: Pick<NotificationModel, 'sensorId' | 'type'>) =>
+  `alert-${sensorId}-${type}`;
 
 /** Posts alert entries as local notifications: "location | name" over the message. */
 export class NotificationService {
@@ -40,7 +43,7 @@ export class NotificationService {
     this.console.log(`posting ${posts.length} alerts`);
     for (const { entry, silent, critical } of posts) {
       await this.notifications.post({
-        id: notificationIdOf(entry.sensorId, entry.type),
+        id: notificationId(entry),
         title: `${entry.location} | ${entry.deviceName}`,
         body: entry.message,
         silent,

@@ -5,9 +5,6 @@ import { type DateTime, parseIsoDateTime } from '../utils/dateTime';
 /** The marks of single sensors' alerts: one JSON object of date-time texts by sensor and type. */
 export const SENSOR_MARKS_KEY = 'deleted_notification_sensors';
 
-/** The mark of a whole type, as earlier versions wrote it; still read. */
-export const typeMarkKey = (type: AlertKind): string => `deleted_notification_${type}`;
-
 const storedObject = (text: string | undefined) =>
   (text === undefined ? undefined : parseJsonObject(text)) ?? {};
 

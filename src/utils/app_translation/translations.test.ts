@@ -111,6 +111,11 @@ const FIXED_TEXTS: [key: string, german: string, dutch: string][] = [
     'Er is iets misgegaan. Controleer de inloggegevens',
   ],
   [
+    'vyrel_session_expired',
+    'Ihre Sitzung ist abgelaufen. Bitte melden Sie sich erneut an',
+    'Uw sessie is verlopen. Log opnieuw in',
+  ],
+  [
     'vyrel_enter_valid_credentials',
     'Bitte geben Sie gültige Anmeldedaten ein',
     'Voer geldige referenties in',
@@ -145,10 +150,10 @@ describe('translation tables', () => {
     expect(SUPPORTED_LANGUAGES).toEqual(['en', 'de', 'nl']);
   });
 
-  it('holds 351 keys, 259 of them prefixed with "vyrel_"', () => {
+  it('holds 352 keys, 260 of them prefixed with "vyrel_"', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(351);
-    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(259);
+    expect(keys).toHaveLength(352);
+    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(260);
   });
 
   it.each([

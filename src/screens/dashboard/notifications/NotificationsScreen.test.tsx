@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { MemoryKeyValueStore } from '../../../platform/MemoryKeyValueStore';
 import { withContext } from '../../../testing/appTestContext';
 import { cloudWithSensors, sensorJson, statusJson } from '../../../testing/deviceCloudFake';
 import { json } from '../../../testing/FakeHttp';
@@ -33,8 +34,7 @@ async function renderScreen(stored: Record<string, string>, isOffline = () => fa
     if (isOffline()) throw new TypeError('Network request failed');
     return list;
   });
-  const context = await initializedContext({ http: cloud });
-  for (const [key, value] of Object.entries(stored)) await context.storage.writeValue(key, value);
+  const context = await initializedContext({ http: cloud, store: new MemoryKeyValueStore(stored) });
   logIn(context);
   render(withContext(context, <NotificationsScreen />));
   return context;
