@@ -472,14 +472,36 @@ describe('push choices and the background check', () => {
         method: 'POST',
         body: JSON.stringify({ deviceId: calm.sensor.deviceId, readings: { co2: 2600 } }),
       });
+      // The attic reports again.
+      const attic = shown.find((entry) => entry.type === 'offline');
+      if (!attic) throw new Error('the demo data holds no offline sensor');
+      await cloudCall(cloud, '/dev/sample', {
+        method: 'POST',
+        body: JSON.stringify({ deviceId: attic.sensor.deviceId }),
+      });
       await runsAfter(page, '30:00');
       const third = (await postedNotifications(page)).slice(first.length + second.length);
       expect(third.map((posted) => posted.title).sort()).toEqual(
-        titles([calm, muted, ...newlyOffline(40, 70)]),
+        titles([calm, muted, attic, ...newlyOffline(40, 70)]),
+      );
+      expect(third.find((posted) => posted.title === whereAndWhat(attic))?.body).toMatch(
+        /^Reports again\. Latest report: /,
       );
       const harmful = third.find((posted) => posted.title === whereAndWhat(calm));
       expect(harmful).toMatchObject({ requireInteraction: true });
       expect(harmful?.body).toBe(t('vyrel_notification_message_co2_harmful'));
+
+      // The list tells of the return too, once the values are fetched again.
+      const fetched = page.waitForResponse((response) => response.url().endsWith('/sensors'));
+      await page.getByRole('tab', { name: 'Statistics', exact: true }).click();
+      await fetched;
+      await page.getByRole('tab', { name: 'Notifications', exact: true }).click();
+      const back = cards(page)
+        .filter({ hasText: 'Attic' })
+        .filter({ hasText: 'Sensor back online' });
+      await expectVisible(back);
+      await back.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: screenshotPath('notifications list, the attic back online') });
     },
     { timeoutMs: 120_000 },
   );

@@ -92,6 +92,7 @@ export async function initializeController(
         scale,
         preferences,
         offlineAfterMs: () => policy.settings.offlineAfterMs,
+        returnNews: () => policy.returnNews(),
       }),
   );
   registry.put(DashboardController, () => new DashboardController());

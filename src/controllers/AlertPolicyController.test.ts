@@ -70,3 +70,13 @@ describe('muting', () => {
     expect(policy.mutedUntil(3, 'co2')).toBeUndefined();
   });
 });
+
+describe('returns from offline', () => {
+  it('are read from what the background runs remember', async () => {
+    const { policy } = await setup({
+      alertPolicyState: JSON.stringify({ '5:offline': { level: 'warning' } }),
+    });
+    const isNews = await policy.returnNews();
+    expect([isNews(5), isNews(6)]).toEqual([true, false]);
+  });
+});

@@ -7,6 +7,7 @@ import {
   type AlertMutes,
   type AlertPolicySettings,
   DEFAULT_POLICY_SETTINGS,
+  isReturnNews,
   MUTE_CHOICES_MS,
   OFFLINE_CHOICES_MS,
   type QuietHours,
@@ -128,6 +129,22 @@ export class AlertPolicyController {
         background: vyrelError,
         textColor: vyrelWhite,
       });
+    }
+  }
+
+  /**
+   * Which sensors' return from offline is still news, by what the background runs remember; none
+   * when that cannot be read.
+   */
+  async returnNews(): Promise<(sensorId: number) => boolean> {
+    const { clock, console } = this.context.platform;
+    try {
+      const state = await this.store.loadState();
+      const now = clock.now();
+      return (sensorId) => isReturnNews(state, sensorId, this.settings, now);
+    } catch (error) {
+      console.log(`Error reading the alert memory: ${error}`);
+      return () => false;
     }
   }
 

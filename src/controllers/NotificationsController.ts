@@ -65,6 +65,8 @@ export interface NotificationsSources {
   preferences: PreferencesStore;
   /** The default when not given. */
   offlineAfterMs?: () => number;
+  /** Which sensors to list as back online; none when not given. */
+  returnNews?: () => Promise<(sensorId: number) => boolean>;
 }
 
 /**
@@ -134,6 +136,8 @@ export class NotificationsController {
     const switches = this.switchesFor(options);
     const { deletionMarks: marks } = this.sources.preferences;
     const limits = await this.sources.limits();
+    // A background run posts the returns itself; only the app lists them.
+    const isReturnNews = isFromBackground ? undefined : await this.sources.returnNews?.();
     const input: AlertRuleInput = {
       sensors: [...this.sources.sensors()],
       limits,
@@ -144,6 +148,7 @@ export class NotificationsController {
       lookUp: isFromBackground ? (key) => translateByLanguage(key, options.locale ?? 'en') : t,
       now: platform.clock.now(),
       offlineAfterMs: this.sources.offlineAfterMs?.() ?? DEFAULT_OFFLINE_AFTER_MS,
+      isReturnNews,
     };
     const list = buildAlertList(input);
     this.backOnlineEntries = buildBackOnlineEntries(input);

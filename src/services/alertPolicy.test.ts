@@ -8,6 +8,7 @@ import {
   decidePosts,
   DEFAULT_POLICY_SETTINGS,
   isInQuietHours,
+  isReturnNews,
   levelWithHysteresis,
 } from './alertPolicy';
 
@@ -212,5 +213,26 @@ describe('quiet hours', () => {
       ['temp', false, false],
       ['co2', true, false],
     ]);
+  });
+});
+
+describe('a return from offline', () => {
+  it.each<[string, AlertPolicyState, boolean]>([
+    ['never seen', {}, false],
+    ['offline when last seen', { '1:offline': { level: 'warning', postedAt: 0 } }, true],
+    [
+      'its return posted 59 minutes ago',
+      { '1:offline': { level: 'normal', postedAt: at(-59).getTime() } },
+      true,
+    ],
+    [
+      'its return posted an hour ago',
+      { '1:offline': { level: 'normal', postedAt: at(-60).getTime() } },
+      false,
+    ],
+    ['always reporting', { '1:offline': { level: 'normal' } }, false],
+    ['another sensor offline', { '2:offline': { level: 'warning' } }, false],
+  ])('is news when %s: %p', (_name, state, news) => {
+    expect(isReturnNews(state, 1, DEFAULT_POLICY_SETTINGS, START)).toBe(news);
   });
 });

@@ -134,6 +134,21 @@ export const isCritical = ({ type, level }: NotificationModel): boolean =>
 export const isMuted = (mutes: AlertMutes, key: string, now: Date): boolean =>
   (mutes[key] ?? 0) > now.getTime();
 
+/**
+ * Whether a sensor's return is still news: it was offline when a run last saw it, or its return
+ * was posted less than a re-notify interval ago.
+ */
+export function isReturnNews(
+  state: AlertPolicyState,
+  sensorId: number,
+  settings: AlertPolicySettings,
+  now: Date,
+): boolean {
+  const tracked = state[alertKey(sensorId, 'offline')];
+  if (tracked?.level === 'warning') return true;
+  return tracked?.postedAt !== undefined && now.getTime() - tracked.postedAt < settings.renotifyMs;
+}
+
 export interface PolicyInput {
   /** This run's alerts, with the "back online" entries of sensors that report. */
   entries: readonly NotificationModel[];

@@ -310,6 +310,22 @@ describe('a sensor that stops reporting', () => {
     expect(offline(allOff)).toEqual([]);
   });
 
+  it('is listed as back online while its return is news', () => {
+    const input = {
+      ...baseInput(),
+      sensors: [[sensor(5, T), reportedAgo(3)]] as const,
+      isReturnNews: (sensorId: number) => sensorId === 5,
+    };
+    expect(buildAlertList(input)).toContainEqual(
+      expect.objectContaining({
+        type: 'offline',
+        level: 'normal',
+        title: 'Sensor back online',
+        message: 'Reports again. Latest report: 9 Mar, 08:27.',
+      }),
+    );
+  });
+
   it('says since when, in the language of the messages', () => {
     const input = {
       ...baseInput(),

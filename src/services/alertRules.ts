@@ -34,6 +34,8 @@ export interface AlertRuleInput {
   now: Date;
   /** A sensor whose latest report is older than this is offline. */
   offlineAfterMs: number;
+  /** Whether a reporting sensor's return from offline is still news, shown as a "back online" entry. */
+  isReturnNews?: (sensorId: number) => boolean;
 }
 
 /** A sensor is offline once its latest report is older than this, unless the user chose otherwise. */
@@ -282,7 +284,7 @@ const sensorCommon = (sensor: DeviceModel): SensorCommon => ({
 
 const OFFLINE_TEXTS = {
   warning: ['Sensor offline', 'No report since {date}. Check its power and Wi-Fi.'],
-  normal: ['Sensor back online', 'Reports again since {date}.'],
+  normal: ['Sensor back online', 'Reports again. Latest report: {date}.'],
 } as const;
 
 /** The sensor's report entry: offline (a warning) or reporting (normal); none without any report. */
@@ -310,8 +312,8 @@ function reportEntry(
 
 /**
  * The alert list of the sensors' latest values: at most one entry per sensor and quantity, and
- * one for a sensor that stopped reporting, each with its build position as `id`, sorted newest
- * first (equal times keep their build order).
+ * one for a sensor that stopped reporting (or has just come back), each with its build position as
+ * `id`, sorted newest first (equal times keep their build order).
  */
 export function buildAlertList(input: AlertRuleInput): NotificationModel[] {
   const list: NotificationModel[] = [];
@@ -324,7 +326,8 @@ export function buildAlertList(input: AlertRuleInput): NotificationModel[] {
   const anySwitchOn = Object.values(input.switches).some(Boolean);
   for (const [sensor, data] of input.sensors) {
     const report = reportEntry(sensor, data, input);
-    if (report?.level === 'warning' && anySwitchOn) add(report);
+    const isNews = report?.level === 'warning' || input.isReturnNews?.(sensor.id) === true;
+    if (report && isNews && anySwitchOn) add(report);
     if (!data.data) continue;
     const dateTime = reportTime(sensor, data) ?? DateTime.local(input.now);
     const common = {
@@ -353,8 +356,8 @@ export function buildAlertList(input: AlertRuleInput): NotificationModel[] {
 }
 
 /**
- * The "back online" entry of every sensor that reports: not shown in the list, but posted when a
- * sensor that was offline reports again.
+ * The "back online" entry of every sensor that reports, for the alert policy: posted when a sensor
+ * that was offline reports again.
  */
 export function buildBackOnlineEntries(input: AlertRuleInput): NotificationModel[] {
   return [...input.sensors].flatMap(([sensor, data]) => {

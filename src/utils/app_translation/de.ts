@@ -78,7 +78,7 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   'Sensor offline': 'Sensor offline',
   'No report since {date}. Check its power and Wi-Fi.':
     'Keine Meldung seit {date}. Prüfen Sie Stromversorgung und WLAN.',
-  'Reports again since {date}.': 'Meldet wieder seit {date}.',
+  'Reports again. Latest report: {date}.': 'Meldet wieder. Letzte Meldung: {date}.',
   'Alert muted': 'Meldung stummgeschaltet',
   'Mute this alert': 'Diese Meldung stummschalten',
   'Mute 1 h': '1 Std. stumm',

@@ -72,7 +72,7 @@ export const en = {
   'Sensor offline': 'Sensor offline',
   'No report since {date}. Check its power and Wi-Fi.':
     'No report since {date}. Check its power and Wi-Fi.',
-  'Reports again since {date}.': 'Reports again since {date}.',
+  'Reports again. Latest report: {date}.': 'Reports again. Latest report: {date}.',
   'Alert muted': 'Alert muted',
   'Mute this alert': 'Mute this alert',
   'Mute 1 h': 'Mute 1 h',

@@ -75,7 +75,7 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
   'Sensor offline': 'Sensor offline',
   'No report since {date}. Check its power and Wi-Fi.':
     'Geen meting sinds {date}. Controleer de voeding en de wifi.',
-  'Reports again since {date}.': 'Meet weer sinds {date}.',
+  'Reports again. Latest report: {date}.': 'Meet weer. Laatste meting: {date}.',
   'Alert muted': 'Melding gedempt',
   'Mute this alert': 'Deze melding dempen',
   'Mute 1 h': '1 u dempen',
