@@ -411,6 +411,7 @@ describe('push choices and the background check', () => {
       );
       expect(await cards(page).count()).toBe(0);
     },
+    { permissions: ['notifications'] },
   );
 
   scenario(

@@ -36,7 +36,8 @@ const PushColumn = observer(function PushColumn() {
         <CustomSwitch
           value={isOn}
           testID="push-switch"
-          onChanged={() => void settings.switchPushNotification()}
+          isOwnerOnly
+          onChanged={() => void settings.switchPushNotification(ui)}
         />
         <TextButton
           label={t('vyrel_Edit')}
