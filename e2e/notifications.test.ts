@@ -504,6 +504,6 @@ describe('push choices and the background check', () => {
       await back.scrollIntoViewIfNeeded();
       await page.screenshot({ path: screenshotPath('notifications list, the attic back online') });
     },
-    { timeoutMs: 120_000 },
+    { timeoutMs: 120_000, permissions: ['notifications'] },
   );
 });
