@@ -376,6 +376,15 @@ export class DeviceController {
     return entryText(entry, CALIBRATED_COLUMNS.has(column) && data.data?.calibration !== undefined);
   }
 
+  /** When the values of a sensor's latest data were measured; none without a readable time. */
+  reportedAt(data: MyCurrentMeasurementData): number | undefined {
+    const measurement = data.data?.measurements[0];
+    const index = measurement?.columns.indexOf('time') ?? -1;
+    const entry = index < 0 ? undefined : measurement?.values[0]?.[index];
+    const time = typeof entry === 'string' ? Date.parse(entry) : NaN;
+    return Number.isFinite(time) ? time : undefined;
+  }
+
   getDeviceLength(): number {
     return this.deviceData.size;
   }

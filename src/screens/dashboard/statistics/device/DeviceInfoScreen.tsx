@@ -27,6 +27,7 @@ import {
 import { TextButton } from '../../../../widgets/TextButton';
 import { useTranslate } from '../../../../widgets/useTranslate';
 import { sensorPicture } from '../DeviceCard';
+import { ChartFigures } from './ChartFigures';
 import { ChartView } from './ChartView';
 import { SensorDashboard } from './SensorDashboard';
 import { TimeRangeBar } from './TimeRangeBar';
@@ -90,6 +91,29 @@ function SizeButton({ mode, icon }: { mode: GraphSizeMode; icon: string }) {
   );
 }
 
+/** Switches temperature and humidity between the fixed scale and one fitted to the values. */
+const FitButton = observer(function FitButton() {
+  const chart = useController(ChartController);
+  const t = useTranslate();
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={t('vyrel_Fit the scale to the values')}
+      accessibilityState={{ checked: chart.isFitted }}
+      aria-checked={chart.isFitted}
+      testID="fit-scale"
+      style={[styles.sizeButton, chart.isFitted ? null : styles.fitOff]}
+      onPress={() => chart.toggleFittedScale()}
+    >
+      <MaterialCommunityIcons
+        name="arrow-expand-vertical"
+        size={22}
+        color={chart.isFitted ? 'white' : vyrelGreen500}
+      />
+    </Pressable>
+  );
+});
+
 const ChartHeading = observer(function ChartHeading() {
   const chart = useController(ChartController);
   const t = useTranslate();
@@ -102,6 +126,7 @@ const ChartHeading = observer(function ChartHeading() {
       <Text style={[h4, styles.headingText]} numberOfLines={2} testID="chart-heading">
         {`${title}${unit}`}
       </Text>
+      {chart.canFit ? <FitButton /> : null}
       <SizeButton mode="horizontal" icon="chevron-double-right" />
       <SizeButton mode="vertical" icon="chevron-double-down" />
       <SizeButton mode="full" icon={isLarge ? 'magnify-minus-outline' : 'magnify-plus-outline'} />
@@ -128,6 +153,11 @@ const ChartArea = observer(function ChartArea({ deviceId }: { deviceId: string }
           {t('Device is offline')}
         </Text>
       )}
+      {chart.offlineMessage === '' || chart.lastSeenText === undefined ? null : (
+        <Text style={[styles.error, styles.lastSeen]} testID="chart-last-seen">
+          {`${t('vyrel_Last seen')} ${chart.lastSeenText}`}
+        </Text>
+      )}
     </>
   );
 });
@@ -145,6 +175,7 @@ export const DeviceInfoScreen = observer(function DeviceInfoScreen() {
       <TimeRangeBar deviceId={sensor.deviceId} />
       <ChartHeading />
       <ChartArea deviceId={sensor.deviceId} />
+      <ChartFigures sensorName={sensor.displayName} />
       <SensorDashboard sensor={sensor} />
     </ScrollView>
   );
@@ -182,7 +213,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  fitOff: { backgroundColor: 'white', borderWidth: 2, borderColor: vyrelGreen500 },
   noData: { height: 200, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   error: { color: vyrelError, fontSize: 15, textAlign: 'center' },
   offline: { marginTop: 4 },
+  lastSeen: { fontSize: 13 },
 });
