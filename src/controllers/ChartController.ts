@@ -216,7 +216,13 @@ export class ChartController implements TemperatureScale {
     const historyBefore = devices.history;
     this.isLoading = true;
     try {
-      if (fetch) await devices.processGraphs(rangeName, deviceId, ui);
+      if (fetch)
+        await devices.processGraphs(
+          rangeName,
+          deviceId,
+          ui,
+          historyKey(this.graphType, this.pmTypeIndex),
+        );
       else await this.context.platform.clock.wait(REDRAW_PAUSE_MS);
     } finally {
       if (signal?.aborted !== true) {

@@ -18,6 +18,8 @@ interface DialogParameters {
   muteAlert: { sensorId: number; type: AlertKind; heading: string };
   /** The confirmation of the account's deletion. */
   deleteAccount: object;
+  /** The opened sensor's exposure report and ventilation estimate. */
+  exposureReport: object;
   /** The sensor detail view: not drawn here, but a step that back closes like a dialog. */
   detailView: object;
   addSensorMethod: object;

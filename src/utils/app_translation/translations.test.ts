@@ -150,10 +150,10 @@ describe('translation tables', () => {
     expect(SUPPORTED_LANGUAGES).toEqual(['en', 'de', 'nl']);
   });
 
-  it('holds 362 keys, 270 of them prefixed with "vyrel_"', () => {
+  it('holds 398 keys, 306 of them prefixed with "vyrel_"', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(362);
-    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(270);
+    expect(keys).toHaveLength(398);
+    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(306);
   });
 
   it.each([

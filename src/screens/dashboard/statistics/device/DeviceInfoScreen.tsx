@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import {
   Image,
   Pressable,
@@ -13,6 +14,7 @@ import {
 
 import { ChartController, type GraphSizeMode } from '../../../../controllers/ChartController';
 import { DeviceController } from '../../../../controllers/DeviceController';
+import { InsightsController } from '../../../../controllers/InsightsController';
 import { StatisticsController } from '../../../../controllers/StatisticsController';
 import type { SelectedSensor } from '../../../../models/SelectedSensor';
 import { useAppContext, useController } from '../../../../platform/AppContextProvider';
@@ -25,6 +27,7 @@ import {
   vyrelNeutral100,
 } from '../../../../utils/constants';
 import { TextButton } from '../../../../widgets/TextButton';
+import { StaleMark } from '../../../../widgets/StaleMark';
 import { useTranslate } from '../../../../widgets/useTranslate';
 import { sensorPicture } from '../DeviceCard';
 import { ChartFigures } from './ChartFigures';
@@ -136,9 +139,15 @@ const ChartHeading = observer(function ChartHeading() {
 
 const ChartArea = observer(function ChartArea({ deviceId }: { deviceId: string }) {
   const chart = useController(ChartController);
+  const devices = useController(DeviceController);
   const t = useTranslate();
   return (
     <>
+      {devices.historyAsOf === undefined ? null : (
+        <View style={styles.chartAsOf}>
+          <StaleMark asOf={devices.historyAsOf} />
+        </View>
+      )}
       {chart.noDataMessage === '' ? (
         <ChartView deviceId={deviceId} />
       ) : (
@@ -162,14 +171,36 @@ const ChartArea = observer(function ChartArea({ deviceId }: { deviceId: string }
   );
 });
 
+function ExposureReportButton() {
+  const { ui } = useAppContext();
+  const t = useTranslate();
+  return (
+    <View style={styles.report}>
+      <TextButton
+        label={t('vyrel_exposure_report')}
+        fontSize={16}
+        testID="open-exposure-report"
+        onPressed={() => ui.dialogs.open({ kind: 'exposureReport' })}
+      />
+    </View>
+  );
+}
+
 /** One sensor: names, the range bar and chart of one quantity, and its current values. */
 export const DeviceInfoScreen = observer(function DeviceInfoScreen() {
   const devices = useController(DeviceController);
+  const insights = useController(InsightsController);
   const sensor = devices.selectedSensor;
+  const deviceId = sensor?.deviceId;
+  useEffect(() => {
+    if (deviceId !== undefined) void insights.loadSensor(deviceId);
+  }, [insights, deviceId]);
   if (sensor === undefined) return null;
   return (
     <ScrollView style={styles.page} testID="device-info">
-      <View style={styles.top} />
+      <View style={styles.top}>
+        <StaleMark asOf={devices.asOf} />
+      </View>
       <Header sensor={sensor} />
       <View style={styles.divider} />
       <TimeRangeBar deviceId={sensor.deviceId} />
@@ -177,13 +208,15 @@ export const DeviceInfoScreen = observer(function DeviceInfoScreen() {
       <ChartArea deviceId={sensor.deviceId} />
       <ChartFigures sensorName={sensor.displayName} />
       <SensorDashboard sensor={sensor} />
+      <ExposureReportButton />
     </ScrollView>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  top: { height: 60 },
+  top: { height: 60, justifyContent: 'center', paddingHorizontal: 12 },
+  chartAsOf: { paddingHorizontal: 12, paddingBottom: 4 },
   header: { height: 110, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   back: {
     width: 32,
@@ -217,5 +250,6 @@ const styles = StyleSheet.create({
   noData: { height: 200, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   error: { color: vyrelError, fontSize: 15, textAlign: 'center' },
   offline: { marginTop: 4 },
+  report: { alignItems: 'center', paddingBottom: 24 },
   lastSeen: { fontSize: 13 },
 });
