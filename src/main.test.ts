@@ -51,6 +51,7 @@ function startWith(stored: Record<string, string>, lockPortrait = async () => un
   const http = fakeCloud();
   const memory = new MemoryKeyValueStore(stored);
   const store: KeyValueStore = {
+    keepsPasswords: true,
     getItem: (key) => (events.push(`read ${key}`), memory.getItem(key)),
     setItem: (key, value) => (events.push(`write ${key}=${value}`), memory.setItem(key, value)),
     deleteItem: (key) => memory.deleteItem(key),
@@ -185,6 +186,7 @@ describe('start-up', () => {
 
   it('reads a store that cannot be read as no language', async () => {
     const broken: KeyValueStore = {
+      keepsPasswords: true,
       getItem: () => Promise.reject(new Error('locked')),
       setItem: () => Promise.reject(new Error('locked')),
       deleteItem: () => Promise.reject(new Error('locked')),

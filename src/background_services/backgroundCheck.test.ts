@@ -215,6 +215,7 @@ describe('a background run', () => {
     // Without stored switches the set-up writes them, and the write fails.
     const memory = new MemoryKeyValueStore({ push: 'true' });
     const broken: KeyValueStore = {
+      keepsPasswords: true,
       getItem: (key) => memory.getItem(key),
       setItem: () => Promise.reject(new Error('store broken')),
       deleteItem: (key) => memory.deleteItem(key),

@@ -65,6 +65,7 @@ describe('rebuilding the list', () => {
   it('runs a rebuild that starts during another after it: nothing twice, nothing lost', async () => {
     const memory = new MemoryKeyValueStore(ALL_PUSH_ON);
     const slowStore: KeyValueStore = {
+      keepsPasswords: true,
       getItem: (key) => new Promise((resolve) => setTimeout(() => resolve(memory.getItem(key)), 1)),
       setItem: (key, value) => memory.setItem(key, value),
       deleteItem: (key) => memory.deleteItem(key),

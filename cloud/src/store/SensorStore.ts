@@ -70,6 +70,17 @@ const selectSensor = `
   LEFT JOIN users u ON u.id = s.owner_id
   LEFT JOIN ownerships o ON o.sensor_id = s.id AND o.ended_at IS NULL`;
 
+/**
+ * When an ownership bound at `now` (epoch ms) begins: at once, unless a sample is stamped later
+ * (a sensor reports in whole seconds, and a binding's own report takes the next one), so that
+ * no sample of an earlier period falls into the new one.
+ */
+function periodStart(latestSampleSeconds: number | null, now: number): number {
+  return latestSampleSeconds !== null && latestSampleSeconds * 1000 > now
+    ? (latestSampleSeconds + 1) * 1000
+    : now;
+}
+
 export class SensorStore {
   private readonly byOwnerStatement;
   private readonly byIdStatement;
@@ -91,6 +102,7 @@ export class SensorStore {
   private readonly ledPresetStatement;
   private readonly onlineStatement;
   private readonly sampledStatement;
+  private readonly latestSampleStatement;
 
   constructor(db: Database.Database) {
     this.byOwnerStatement = db.prepare<[number], SensorRow>(
@@ -131,10 +143,14 @@ export class SensorStore {
     this.closePeriodStatement = db.prepare<[number, number]>(
       'UPDATE ownerships SET ended_at = ? WHERE sensor_id = ? AND ended_at IS NULL',
     );
+    this.latestSampleStatement = db
+      .prepare<[number], number | null>('SELECT MAX(t) FROM samples WHERE sensor_id = ?')
+      .pluck();
     this.placeInTransaction = db.transaction((id: number, placement: Placement, now: number) => {
+      const latestSample = this.latestSampleStatement.get(id) ?? null;
       this.closePeriodStatement.run(now, id);
       this.placeStatement.run({ ...placement, id, now });
-      this.openPeriodStatement.run(id, placement.ownerId, now);
+      this.openPeriodStatement.run(id, placement.ownerId, periodStart(latestSample, now));
     });
     this.releaseInTransaction = db.transaction((id: number, now: number) => {
       this.closePeriodStatement.run(now, id);
