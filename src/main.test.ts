@@ -9,6 +9,7 @@ import { LoginController } from './controllers/LoginController';
 import { NotificationsController } from './controllers/NotificationsController';
 import { SettingsController } from './controllers/SettingsController';
 import { AddSensorController } from './controllers/AddSensorController';
+import { AlertPolicyController } from './controllers/AlertPolicyController';
 import { ManualController } from './controllers/ManualController';
 import { SignUpController } from './controllers/SignUpController';
 import { StatisticsController } from './controllers/StatisticsController';
@@ -69,6 +70,7 @@ function startWith(stored: Record<string, string>, lockPortrait = async () => un
     requests: http.requests,
     memory,
     platform,
+    ui,
     started: main(platform, ui, (context) =>
       events.push(`hand over ${context.registry.types().length}`),
     ),
@@ -87,6 +89,7 @@ describe('start-up', () => {
       LoginController,
       SignUpController,
       StatisticsController,
+      AlertPolicyController,
       NotificationsController,
       DashboardController,
       DeviceController,
@@ -107,6 +110,7 @@ describe('start-up', () => {
       PreferencesStore,
       AuthenticationService,
       StatisticsController,
+      AlertPolicyController,
       NotificationsController,
       DashboardController,
       DeviceController,
@@ -147,6 +151,28 @@ describe('start-up', () => {
     ]);
     expect(memory.entries.get('pushTemp')).toBe('false');
     expect(memory.entries.get('push')).toBe('false');
+  });
+
+  it.each([
+    [{ push: 'true' }, [{ kind: 'periodic', uniqueName: '1' }]],
+    [{ push: 'false' }, []],
+    [{}, []],
+  ])('with %p stored, start registers the background check again: %p', async (stored, expected) => {
+    const { platform, started } = startWith(stored);
+    await started;
+    expect(platform.scheduler.registrations).toEqual(
+      expected.map((registration) => expect.objectContaining(registration)),
+    );
+  });
+
+  it('holds a mute chosen on a notification like one chosen in the list', async () => {
+    const { platform, ui, memory, started } = startWith({});
+    const { context } = await started;
+    platform.notifications.chooseMute({ sensorId: 3, type: 'co2', durationMs: 3_600_000 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(context.registry.find(AlertPolicyController).mutedUntil(3, 'co2')).toBeDefined();
+    expect(memory.entries.get('alertMutes')).toContain('"3:co2"');
+    expect(ui.snackbars.map(({ title }) => title)).toEqual(['Alert muted']);
   });
 
   it.each([

@@ -171,8 +171,9 @@ export class SensorStore {
     this.touchStatement = db.prepare<[number, number]>(
       'UPDATE sensors SET updated_at = ? WHERE id = ?',
     );
-    this.sampledStatement = db.prepare<[number, number]>(
-      'UPDATE sensors SET sampled_until = ? WHERE id = ?',
+    this.sampledStatement = db.prepare<[{ id: number; until: number }]>(
+      `UPDATE sensors SET sampled_until = @until, updated_at = MAX(updated_at, @until * 1000)
+         WHERE id = @id`,
     );
   }
 
@@ -232,17 +233,18 @@ export class SensorStore {
     this.ledPresetStatement.run(preset, now, id);
   }
 
-  /** The sensor connects at the moment given (epoch ms). */
   /** The record changes when its sensor reports, as the real cloud's does. */
   touch(id: number, now: number): void {
     this.touchStatement.run(now, id);
   }
 
+  /** The sensor connects at the moment given (epoch ms). */
   connectAt(id: number, at: number): void {
     this.onlineStatement.run({ id, at });
   }
 
+  /** The sensor reported up to the moment given (epoch seconds); its record follows its reports. */
   markSampled(id: number, untilSeconds: number): void {
-    this.sampledStatement.run(untilSeconds, id);
+    this.sampledStatement.run({ id, until: untilSeconds });
   }
 }

@@ -19,6 +19,8 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
   Error: 'Error',
   Failed: 'Failed',
   'Failed to activate the C02 LED indicator': 'Het inschakelen van de CO2 LED-indicator is mislukt',
+  'Failed to deactivate the C02 LED indicator':
+    'Het uitschakelen van de CO2 LED-indicator is mislukt',
   'Failed to connect to sensor via Bluetooth': 'Verbinding met de sensor via Bluetooth mislukt',
   'Failed to create session.': 'Sessie kon niet worden aangemaakt.',
   'Failure while scanning for wifi networks': 'Fout bij het zoeken naar wifi-netwerken:',
@@ -69,6 +71,17 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
   'Sensor connected': 'Sensor verbonden',
   'Sensor details': 'Sensorgegevens',
   'Sensor mac wrong format': 'Het MAC-adres van de sensor heeft een onjuist formaat',
+  'Sensor back online': 'Sensor weer online',
+  'Sensor offline': 'Sensor offline',
+  'No report since {date}. Check its power and Wi-Fi.':
+    'Geen meting sinds {date}. Controleer de voeding en de wifi.',
+  'Reports again. Latest report: {date}.': 'Meet weer. Laatste meting: {date}.',
+  'Alert muted': 'Melding gedempt',
+  'Mute this alert': 'Deze melding dempen',
+  'Mute 1 h': '1 u dempen',
+  'Mute 8 h': '8 u dempen',
+  'Mute 24 h': '24 u dempen',
+  'Muted until': 'Gedempt tot',
   'Something went wrong while binding device to tenant':
     'Er is iets misgegaan bij het koppelen van het apparaat aan de tenant',
   Success: 'Success',
@@ -77,6 +90,13 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
   'The device is already binded, please reset it and try again':
     'Het apparaat is al gekoppeld. Verwijder de sensor of reset de sensor en probeer het opnieuw',
   'The following push notifications will be send': 'De volgende pushmeldingen worden verzonden',
+  'The values could not be refreshed.': 'De waarden konden niet worden vernieuwd.',
+  'Notify again after': 'Opnieuw melden na',
+  'Quiet hours': 'Stille uren',
+  'Quiet from': 'Stil vanaf',
+  'Quiet until': 'Stil tot',
+  'Harmful CO2 and PM2.5 alerts still sound.': 'Schadelijke CO2- en PM2,5-meldingen klinken toch.',
+  'Sensor offline after': 'Sensor offline na',
   'This screen will open. Click on ”Configure WiFi”, select the correct WiFi address (SSID) and enter the corresponding password.':
     'Dit scherm wordt geopend. Klik op “Configure WiFi”, selecteer het juiste 2,4GHz-wifi-netwerk (SSID) waarmee u verbinding wilt maken en voer het bijbehorende wachtwoord in.',
   'To finish': 'Afronden',

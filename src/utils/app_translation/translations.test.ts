@@ -150,9 +150,9 @@ describe('translation tables', () => {
     expect(SUPPORTED_LANGUAGES).toEqual(['en', 'de', 'nl']);
   });
 
-  it('holds 387 keys, 313 of them prefixed with "vyrel_"', () => {
+  it('holds 405 keys, 313 of them prefixed with "vyrel_"', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(387);
+    expect(keys).toHaveLength(405);
     expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(313);
   });
 
