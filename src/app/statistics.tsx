@@ -1,1 +1,10 @@
-export { StatisticsScreen as default } from '../screens/dashboard/statistics/StatisticsScreen';
+import { StatisticsScreen } from '../screens/dashboard/statistics/StatisticsScreen';
+import { SessionGate } from '../screens/start/SessionGate';
+
+export default function Route() {
+  return (
+    <SessionGate>
+      <StatisticsScreen />
+    </SessionGate>
+  );
+}

@@ -5,6 +5,7 @@ import { joinMessages, keyPart, type Message } from '../models/Message';
 import { Tenant } from '../models/Tenant';
 import type { User } from '../models/User';
 import type { OpenDialog } from '../platform/DialogHost';
+import type { RouteAddress } from '../platform/Navigator';
 import {
   FORGOT_PASSWORD_SUCCESS,
   type AuthenticationService,
@@ -60,6 +61,8 @@ export function reportFormMessages(
 /** The session (token, user, tenant), the login form and the app-wide primary-button loader. */
 export class LoginController {
   formErrors: Message[] = [];
+  /** A login succeeded and no logout or account deletion has ended it since. */
+  isSignedIn = false;
   token = '';
   user: User | undefined = undefined;
   tenant: Tenant | undefined = undefined;
@@ -114,6 +117,7 @@ export class LoginController {
     };
     if (!(await this.service.validateLogin(isAuto, loginName, password, callbacks))) return false;
     this.clearController();
+    this.isSignedIn = true;
     return true;
   }
 
@@ -145,13 +149,13 @@ export class LoginController {
     this.token = token;
   }
 
-  /** Also fills the settings' edit fields, "-" standing for each absent value. */
+  /** Also fills the settings' edit fields, empty for a detail never set. */
   updateUserDetails(user: User): void {
     this.user = user;
     const settings = this.settings;
-    settings.emailText.setText(user.email ?? '-');
-    settings.nameText.setText(user.displayName ?? '-');
-    settings.locationText.setText(user.location ?? '-');
+    settings.emailText.setText(user.email ?? '');
+    settings.nameText.setText(user.displayName ?? '');
+    settings.locationText.setText(user.location ?? '');
     settings.username = user.username ?? '-';
   }
 
@@ -220,11 +224,11 @@ export class LoginController {
     }
   }
 
-  /** The login button: on success the dashboard replaces the login screen. */
-  pressLogin(): Promise<void> {
+  /** The login button: on success `target` (by default the dashboard) replaces the login screen. */
+  pressLogin(target: RouteAddress = '/statistics'): Promise<void> {
     return this.pressPrimaryButton(
       async () => {
-        if (await this.submitLogin(false)) this.context.ui.navigator.replace('/statistics');
+        if (await this.submitLogin(false)) this.context.ui.navigator.replace(target);
       },
       () => this.updateFormError([]),
     );
@@ -270,6 +274,7 @@ export class LoginController {
 
   /** The session and the form are kept; the token, user and tenant until the next login. */
   clearAllControllers(): void {
+    this.isSignedIn = false;
     const { registry } = this.context;
     for (const type of this.clearedAtLogout) {
       if (registry.has(type)) registry.find(type).clear();

@@ -27,4 +27,8 @@ export class ToastSnackbar implements Snackbar {
       props: summary,
     });
   }
+
+  dismissAll(): void {
+    Toast.hide();
+  }
 }
