@@ -9,6 +9,7 @@ import { LoginController } from './controllers/LoginController';
 import { ManualController } from './controllers/ManualController';
 import { NotificationsController } from './controllers/NotificationsController';
 import { SettingsController, type SettingsDependencies } from './controllers/SettingsController';
+import { PasswordResetController } from './controllers/PasswordResetController';
 import { SignUpController } from './controllers/SignUpController';
 import { StatisticsController } from './controllers/StatisticsController';
 import { ThresholdsController } from './controllers/ThresholdsController';
@@ -133,6 +134,7 @@ function registerFormControllers(
       }),
   );
   registry.put(SignUpController, () => new SignUpController(context, authentication));
+  registry.put(PasswordResetController, () => new PasswordResetController(context, authentication));
   return login;
 }
 

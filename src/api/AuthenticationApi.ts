@@ -37,6 +37,12 @@ export class AuthenticationApi extends CloudApi {
     return this.transport.send('POST', '/auth/forgotpassword', bearerHeaders(token), body);
   }
 
+  /** Sets a new password with the code of a reset mail; the code works once. */
+  resetPassword(code: string, password: string): Promise<HttpResponse> {
+    const body = { token: code, password };
+    return this.transport.send('POST', '/auth/resetpassword', jsonHeaders(), body);
+  }
+
   /** The account is created active, with a first tenant and without an activation mail. */
   register(registration: Registration): Promise<HttpResponse> {
     const body = {

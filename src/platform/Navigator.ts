@@ -1,6 +1,13 @@
 /** The app's named routes, exactly as they appear in the URL. */
 export type RouteName =
-  '/login' | '/signUp' | '/thresholds' | '/notifications' | '/statistics' | '/settings' | '/manual';
+  | '/login'
+  | '/signUp'
+  | '/resetPassword'
+  | '/thresholds'
+  | '/notifications'
+  | '/statistics'
+  | '/settings'
+  | '/manual';
 
 /** A route with its query, as the address bar shows it ("/login?notice=accountDeleted"). */
 export type RouteAddress = RouteName | `${RouteName}?${string}`;

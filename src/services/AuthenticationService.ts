@@ -18,6 +18,11 @@ import type { SecureStorageService } from './SecureStorageService';
 /** What `validateForgotPassword` answers when the reset mail was sent. */
 export const FORGOT_PASSWORD_SUCCESS = 'succesfull';
 
+export type PasswordResetOutcome = 'changed' | 'codeRefused' | 'failed';
+
+/** The cloud's answer to a reset code that has expired or was used. */
+const RESET_CODE_REFUSED = 'Invalid_Or_Expired_Token';
+
 /** The translated "Something went wrong" and, as written, "Check internet connection". */
 const CONNECTION_PROBLEM: Message = [
   keyPart('vyrel_something_went_wrong'),
@@ -192,6 +197,26 @@ export class AuthenticationService {
       this.log(`Password reset failed: ${error}`, [token]);
       return this.t('vyrel_user_error_occurred');
     }
+  }
+
+  /**
+   * Sets the new password with a reset mail's code: "changed", "codeRefused" when the code has
+   * expired or was used, "failed" for anything else (the network included).
+   */
+  async resetPassword(code: string, password: string): Promise<PasswordResetOutcome> {
+    try {
+      const response = await this.api.resetPassword(code, password);
+      if (successRecord(response) !== undefined) return 'changed';
+      if (
+        response.status === 400 &&
+        parseJsonObject(response.body)?.errorMessage === RESET_CODE_REFUSED
+      )
+        return 'codeRefused';
+      this.log(`Password reset refused: ${response.status}`, [code, password]);
+    } catch (error) {
+      this.log(`Password reset failed: ${error}`, [code, password]);
+    }
+    return 'failed';
   }
 
   /** True when the account was created; every refusal reaches `onFormError`. */
