@@ -350,7 +350,8 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   vyrel_reset_password_description:
     'Geben Sie Ihre E-Mail-Adresse ein, um Ihr Passwort zurückzusetzen',
   vyrel_reset_password_choose: 'Wählen Sie ein neues Passwort',
-  vyrel_reset_link_refused: 'Dieser Link ist abgelaufen oder wurde bereits verwendet. Geben Sie Ihre E-Mail-Adresse ein, um einen neuen zu erhalten.',
+  vyrel_reset_link_refused:
+    'Dieser Link ist abgelaufen oder wurde bereits verwendet. Geben Sie Ihre E-Mail-Adresse ein, um einen neuen zu erhalten.',
   vyrel_send_new_reset_mail: 'Neue E-Mail senden',
   vyrel_save_new_password: 'Neues Passwort speichern',
   vyrel_retry_scanning: 'Erneut scannen',

@@ -337,7 +337,8 @@ export const en = {
   vyrel_reset_password: 'Reset password',
   vyrel_reset_password_description: 'Enter your email to reset password',
   vyrel_reset_password_choose: 'Choose a new password',
-  vyrel_reset_link_refused: 'This link has expired or has already been used. Enter your email to receive a new one.',
+  vyrel_reset_link_refused:
+    'This link has expired or has already been used. Enter your email to receive a new one.',
   vyrel_send_new_reset_mail: 'Send a new email',
   vyrel_save_new_password: 'Save new password',
   vyrel_retry_scanning: 'Retry scanning',

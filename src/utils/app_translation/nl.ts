@@ -342,7 +342,8 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
   vyrel_reset_password: 'Wachtwoord opnieuw instellen',
   vyrel_reset_password_description: 'Voer uw e-mailadres in om uw wachtwoord opnieuw in te stellen',
   vyrel_reset_password_choose: 'Kies een nieuw wachtwoord',
-  vyrel_reset_link_refused: 'Deze link is verlopen of al gebruikt. Voer uw e-mailadres in om een nieuwe te ontvangen.',
+  vyrel_reset_link_refused:
+    'Deze link is verlopen of al gebruikt. Voer uw e-mailadres in om een nieuwe te ontvangen.',
   vyrel_send_new_reset_mail: 'Nieuwe e-mail sturen',
   vyrel_save_new_password: 'Nieuw wachtwoord opslaan',
   vyrel_retry_scanning: 'Opnieuw scannen',
