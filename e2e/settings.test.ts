@@ -109,7 +109,11 @@ describe('settings', () => {
     await shot(page, 'settings overview');
     await page.getByRole('button', { name: 'Edit settings', exact: true }).click();
     await expectVisible(page.getByTestId('settings-edit-form'));
+    const mark = (name: string) => page.getByRole('radio', { name, exact: true });
+    await expectVisible(page.getByRole('radio', { name: 'Celsius', checked: true }));
     await page.getByTestId('scale-fahrenheit').click();
+    await expectVisible(page.getByRole('radio', { name: 'Fahrenheit', checked: true }));
+    expect(await mark('Celsius').getAttribute('aria-checked')).toBe('false');
     await shot(page, 'settings edit form');
     await page.getByTestId('settings-save').click();
     await page.getByRole('button', { name: 'Close', exact: true }).click();
@@ -188,22 +192,34 @@ describe('settings', () => {
     await expectVisible(page.getByText('CO2 ( 900 - 1200 ppm ) :', { exact: true }));
   });
 
-  scenario('delete the account: back on login, and it can no longer log in', async (s) => {
-    const { page } = s;
-    await logIn(s);
-    await openSettings(page);
-    await page.getByRole('button', { name: 'Edit settings', exact: true }).click();
-    await page.getByTestId('delete-account').click();
-    await expectVisible(page.getByTestId('delete-account-dialog'));
-    await page.getByTestId('delete-account-confirm').click();
-    await expectVisible(alert(page, 'Please consent the deletion'));
-    await page.getByTestId('delete-account-consent').click();
-    await shot(page, 'delete account dialog');
-    await page.getByTestId('delete-account-confirm').click();
-    await expectRoute(page, '/login');
-    await submitLogin(s, DEMO.username, DEMO.password);
-    await expectVisible(shownText(page, 'Something went wrong. Check credentials'));
-    await expectVisible(loginScreen(page).loginButton);
-    expect(new URL(page.url()).pathname).toBe('/login');
-  });
+  scenario(
+    'delete the account: the login screen says so, and it can no longer log in',
+    async (s) => {
+      const { page } = s;
+      await logIn(s);
+      await openSettings(page);
+      await page.getByRole('button', { name: 'Edit settings', exact: true }).click();
+      await page.getByTestId('delete-account').click();
+      await expectVisible(page.getByTestId('delete-account-dialog'));
+      await page.getByTestId('delete-account-confirm').click();
+      await expectVisible(alert(page, 'Please consent the deletion'));
+      await page.getByTestId('delete-account-consent').click();
+      await shot(page, 'delete account dialog');
+      await page.getByTestId('delete-account-confirm').click();
+      await expectRoute(page, '/login');
+      await expectVisible(shownText(page, 'Your account has been deleted.'));
+      // Slid away at once, well before its own time would end it.
+      const stale = alert(page, 'Please consent the deletion');
+      await page.waitForFunction(
+        (element) => !element || element.getBoundingClientRect().bottom <= 0,
+        await stale.elementHandle(),
+        { timeout: 1000 },
+      );
+      await shot(page, 'login after account deletion');
+      await submitLogin(s, DEMO.username, DEMO.password);
+      await expectVisible(shownText(page, 'Something went wrong. Check credentials'));
+      await expectVisible(loginScreen(page).loginButton);
+      expect(new URL(page.url()).pathname).toBe('/login');
+    },
+  );
 });
