@@ -79,7 +79,7 @@ describe('language', () => {
   /** Every text of the login screen, English and Dutch; placeholders are hints of fields. */
   const LOGIN_TEXTS = [
     { en: 'Welcome', nl: nl.vyrel_welcome },
-    { en: 'Email or Username', nl: `${nl.vyrel_email} or ${nl.vyrel_username}` },
+    { en: 'Email or Username', nl: nl.vyrel_email_or_username },
     { en: 'Password', nl: nl.vyrel_password },
     { en: 'Show', nl: nl.vyrel_show },
     { en: 'Login', nl: nl.vyrel_login },
@@ -89,7 +89,7 @@ describe('language', () => {
     { en: 'English', nl: 'Nederlands' },
   ];
   const LOGIN_HINTS = [
-    { en: 'Enter your email or username', nl: `${nl.vyrel_enter_your_email} or username` },
+    { en: 'Enter your email or username', nl: nl.vyrel_enter_your_email_or_username },
     { en: 'Enter your password', nl: nl.vyrel_enter_your_password },
   ];
 

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { demoSensors } from '../cloud/src/seed/demoAccounts';
 import { dashboardTab, DEMO, logIn, loginScreen, openLoginScreen } from './support/account';
 import { expectGone, expectRoute, expectVisible } from './support/expectations';
 import { scenario, type ScenarioContext } from './support/scenario';
@@ -48,6 +49,31 @@ describe('addresses', () => {
     await screen.loginButton.click();
     await expectRoute(s.page, '/thresholds');
     await expectVisible(s.page.getByTestId('thresholds-screen'));
+  });
+
+  scenario("a reload on a sensor's detail view stays on it; a link names its sensor", async (s) => {
+    const [livingRoom, bedroom] = demoSensors.demo;
+    await logIn(s);
+    await s.page.getByRole('button', { name: livingRoom.displayName, exact: true }).click();
+    const detail = s.page.getByTestId('device-info').filter({ visible: true });
+    const shownName = () => s.page.getByTestId('detail-name').innerText();
+    await expectVisible(detail);
+
+    await s.page.reload();
+    await expectVisible(detail);
+    expect(await shownName()).toBe(livingRoom.displayName);
+    await s.page.goBack();
+    await expectVisible(s.page.getByTestId('sensor-list'));
+    await s.page.reload();
+    await expectVisible(s.page.getByTestId('sensor-list'));
+
+    const bedroomId = s.cloud.database
+      .prepare('SELECT id FROM sensors WHERE name = ?')
+      .pluck()
+      .get(bedroom.name) as number;
+    await openAndSettle(s, `/statistics?sensor=${bedroomId}`);
+    await expectVisible(detail);
+    expect(await shownName()).toBe(bedroom.displayName);
   });
 
   scenario('logged in, a link to /settings lands there, also after a reload', async (s) => {
