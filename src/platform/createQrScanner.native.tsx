@@ -1,5 +1,6 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { systemConsole } from './Console';
@@ -7,6 +8,7 @@ import { SCANNER_DISPOSED, type QrCameraProps, type QrScanner } from './QrScanne
 
 function ExpoCamera({ onScanned }: QrCameraProps) {
   const [permission, requestPermission] = useCameraPermissions();
+  const { t } = useTranslation();
   const scanned = useRef(false);
 
   useEffect(() => {
@@ -18,7 +20,7 @@ function ExpoCamera({ onScanned }: QrCameraProps) {
     return (
       <View style={styles.fill}>
         <Text style={styles.message}>
-          {permission ? 'The camera may not be used: allow it in the settings to scan.' : ''}
+          {permission ? t('vyrel_camera_not_allowed') : ''}
         </Text>
       </View>
     );

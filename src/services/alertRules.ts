@@ -213,8 +213,8 @@ export function buildAlertList(input: AlertRuleInput): NotificationModel[] {
     if (!data.data) continue;
     const dateTime = sensor.updatedAt ?? DateTime.local(input.now);
     const common = {
-      deviceName: sensor.displayName ?? 'Unknown Device',
-      location: sensor.location ?? 'Unknown Location',
+      deviceName: sensor.displayName ?? input.translate('Unknown Device'),
+      location: sensor.location ?? input.translate('Unknown Location'),
       sensorId: sensor.id,
       dateTime,
       dateText: formatAlertTime(dateTime, input.translate),

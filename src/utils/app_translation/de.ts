@@ -6,15 +6,25 @@ export const de: Readonly<Record<TranslationKey, string>> = {
     'Jetzt sollte ein weißes Licht leuchten. Das bedeutet, dass sich der Sensor im „Kopplungsmodus“ befindet und sich mit Ihrem Netzwerk verbinden kann.',
   'Adjust to maintain 30-60% range.': 'Passen Sie sie an, um im Bereich von 30-60% zu bleiben.',
   'Back to home screen': 'Zurück zum Startbildschirm',
+  ' μg/m3': ' μg/m3',
+  '   Max   ': '   Max   ',
+  '   Min   ': '   Min   ',
+  ',': ',',
   'C02 LED indicator has been activated': 'CO2-LED-Anzeige wurde aktiviert',
   'C02 LED indicator has been deactivated': 'CO2-LED-Anzeige wurde deaktiviert',
   'CO2 LED Indicator changed from': 'CO2-LED-Anzeige geändert von',
+  CO2: 'CO2',
+  'Changes has been saved': 'Änderungen wurden gespeichert',
+  'Chart has been not loaded': 'Das Diagramm konnte nicht geladen werden',
   'Click on the hyperlink that you will find under the sensor.':
     'Klicken Sie auf den Link "Manage router", wie im Bild oben zu sehen.',
   'Confirm sensor': 'Sensor bestätigen',
   'Connect to the WIFI network': 'Mit dem WLAN-Netzwerk verbinden',
   Connecting: 'Verbindung wird hergestellt',
+  Custom: 'Benutzerdefiniert',
+  'Delete this notification?': 'Diese Benachrichtigung löschen?',
   'Details into app settings': 'Details in den App-Einstellungen',
+  'Device is offline': 'Gerät ist offline',
   'Enter Manually': 'Manuell eingeben',
   Error: 'Fehler',
   Failed: 'Fehlgeschlagen',
@@ -26,26 +36,42 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   'Give the sensor a good name that can be traced back to the room it is in. Input the sensor name and MAC address from the sticker to add the sensor.':
     'Geben Sie dem Sensor einen aussagekräftigen Namen, der sich dem Raum zuordnen lässt, in dem er steht. Geben Sie den Sensornamen und die MAC-Adresse vom Aufkleber ein, um den Sensor hinzuzufügen.',
   'High temperature': 'Hohe Temperatur',
+  Humidity: 'Luftfeuchtigkeit',
   'Installation of the climate sensor': 'Installation des Klimasensors',
   'Language changed from': 'Sprache geändert von',
   'Launch Vyrel': 'Vyrel starten',
   'Location Permission Required': 'Standortberechtigung erforderlich',
+  'Location Services Required': 'Standortdienste erforderlich',
   'Location has been changed successfully from': 'Der Standort wurde erfolgreich geändert von',
+  'Location has not changed': 'Der Standort wurde nicht geändert',
   'Low humidity': 'Niedrige Luftfeuchtigkeit',
+  'MAX value': 'MAX-Wert',
   'Make sure the sensor is receiving power via the supplied USB cable. Press the small button at the bottom of the sensor twice; this can be found right next to the power connection.':
     'Stellen Sie sicher, dass der Sensor über das mitgelieferte USB-Kabel mit Strom versorgt wird. Drücken Sie die kleine Taste an der Unterseite des Sensors (in manchen Fällen zweimal); die Taste befindet sich direkt neben dem Stromanschluss.',
   'Manual flow': 'Manuelle Eingabe',
   'Moderate humidity': 'Mäßige Luftfeuchtigkeit',
+  'Name has not changed successfully': 'Der Name wurde nicht geändert',
   'No available devices for provisioning found. Make sure your device is in pair mode and a white light is on':
     'Keine verfügbaren Geräte zur Einrichtung gefunden. Stellen Sie sicher, dass sich Ihr Gerät im Kopplungsmodus befindet und ein weißes Licht leuchtet',
+  'No chart data available. Device is offline': 'Keine Diagrammdaten verfügbar. Gerät ist offline',
   'No chart data available. Device is offline and no data in the past founded':
     'Keine Diagrammdaten verfügbar. Das Gerät ist offline und es wurden keine früheren Daten gefunden.',
   'Normal temperature': 'Normale Temperatur',
+  'Notifications successfully deleted': 'Benachrichtigungen wurden gelöscht',
+  Offline: 'Offline',
+  Or: 'Oder',
+  PM: 'PM',
+  'PM 10': 'PM 10',
+  'PM 2.5': 'PM 2.5',
+  PM10: 'PM10',
+  'PM2.5': 'PM2.5',
   'On your mobile device you can find the QZ sensor in the list of available WiFI networks. Click on the sensor.':
     'Auf Ihrem Mobilgerät finden Sie den QZ-Sensor in der Liste der verfügbaren WLAN-Netzwerke. Tippen Sie auf den Sensor. Sobald die Verbindung besteht, tippen Sie auf Einstellungen.',
   'Once the sensor shows a green color and the light goes out, the sensor is now online.':
     'Sobald der Sensor grün leuchtet und das Licht erlischt, ist der Sensor online.',
   'Please complete sensor details': 'Bitte vervollständigen Sie die Sensordaten',
+  'Please enable Location Permission to scan for BLE devices.':
+    'Erlauben Sie den Standortzugriff, um nach BLE-Geräten zu suchen.',
   'Please enable Location Services to scan for BLE devices.':
     'Bitte aktivieren Sie die Standortdienste, um nach BLE-Geräten zu suchen.',
   'Please enter the Name and MAC address from the QR code manually. Ensure the details are accurate.':
@@ -76,14 +102,19 @@ export const de: Readonly<Record<TranslationKey, string>> = {
     'Beim Verknüpfen des Geräts mit dem Mandanten ist ein Fehler aufgetreten',
   Success: 'Erfolg',
   'Temparature scale changed to': 'Temperaturskala geändert in',
+  TVOC: 'TVOC',
   'Temperature is under': 'Die Temperatur liegt unter',
+  Temperature: 'Temperatur',
   'The device is already binded, please reset it and try again':
     'Das Gerät ist bereits verknüpft. Bitte löschen Sie den Sensor oder setzen Sie ihn zurück und versuchen Sie es erneut',
+  'The limits could not be saved': 'Die Grenzwerte konnten nicht gespeichert werden',
   'The following push notifications will be send':
     'Die folgenden Push-Benachrichtigungen werden gesendet',
   'This screen will open. Click on ”Configure WiFi”, select the correct WiFi address (SSID) and enter the corresponding password.':
     'Dieser Bildschirm wird geöffnet. Klicken Sie auf „Configure WiFi“, wählen Sie das richtige 2,4-GHz-WLAN (SSID), mit dem Sie sich verbinden möchten, und geben Sie das zugehörige Passwort ein.',
   'To finish': 'Abschließen',
+  'Unknown Device': 'Unbekanntes Gerät',
+  'Unknown Location': 'Unbekannter Standort',
   'Via Bluetooth': 'Über Bluetooth',
   'View Manual': 'Anleitung ansehen',
   'You can now configure your device and automations in your Vyrel App.':
@@ -221,6 +252,9 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   vyrel_build: 'Build',
   vyrel_by_clicking_delete:
     "Indem Sie auf 'Löschen' tippen, bestätigen Sie, dass alle mit Ihrem Konto verbundenen Daten dauerhaft von Ihrem Telefon gelöscht werden. ",
+  vyrel_camera_cannot_be_used: 'Die Kamera kann nicht verwendet werden:',
+  vyrel_camera_not_allowed:
+    'Die Kamera darf nicht verwendet werden: Erlauben Sie sie in den Einstellungen, um zu scannen.',
   vyrel_cancel: 'Abbrechen',
   vyrel_celsius: 'Celsius',
   vyrel_check_wifi_conectivity:

@@ -4,15 +4,25 @@ export const en = {
     'A white light should now be on. This means that the sensor is in “Pairing Mode” and can connect to your network.',
   'Adjust to maintain 30-60% range.': 'Adjust to maintain 30-60% range.',
   'Back to home screen': 'Back to home screen',
+  ' μg/m3': ' μg/m3',
+  '   Max   ': '   Max   ',
+  '   Min   ': '   Min   ',
+  ',': ',',
   'C02 LED indicator has been activated': 'C02 LED indicator has been activated',
   'C02 LED indicator has been deactivated': 'C02 LED indicator has been deactivated',
   'CO2 LED Indicator changed from': 'CO2 LED Indicator changed from',
+  CO2: 'CO2',
+  'Changes has been saved': 'Changes has been saved',
+  'Chart has been not loaded': 'Chart has been not loaded',
   'Click on the hyperlink that you will find under the sensor.':
     'Click on the hyperlink "Manage router"  as can be seen in the image above.',
   'Confirm sensor': 'Confirm sensor',
   'Connect to the WIFI network': 'Connect to the WIFI network',
   Connecting: 'Connecting',
+  Custom: 'Custom',
+  'Delete this notification?': 'Delete this notification?',
   'Details into app settings': 'Details into App settings',
+  'Device is offline': 'Device is offline',
   'Enter Manually': 'Enter Manually',
   Error: 'Error',
   Failed: 'Failed',
@@ -23,26 +33,42 @@ export const en = {
   'Give the sensor a good name that can be traced back to the room it is in. Input the sensor name and MAC address from the sticker to add the sensor.':
     'Give the sensor a good name that can be traced back to the room it is in. Input the sensor name and MAC address from the sticker to add the sensor.',
   'High temperature': 'High temperature',
+  Humidity: 'Humidity',
   'Installation of the climate sensor': 'Installation of the climate sensor',
   'Language changed from': 'Language changed from',
   'Launch Vyrel': 'Launch Vyrel',
   'Location Permission Required': 'Location Permission Required',
+  'Location Services Required': 'Location Services Required',
   'Location has been changed successfully from': 'Location has been changed successfully from',
+  'Location has not changed': 'Location has not changed',
   'Low humidity': 'Low humidity',
+  'MAX value': 'MAX value',
   'Make sure the sensor is receiving power via the supplied USB cable. Press the small button at the bottom of the sensor twice; this can be found right next to the power connection.':
     'Make sure the sensor is receiving power via the supplied USB cable. Press the small button at the bottom of the sensor (in some cases press the buttom twice); the button can be found right next to the power connection.',
   'Manual flow': 'Manual flow',
   'Moderate humidity': 'Moderate humidity',
+  'Name has not changed successfully': 'Name has not changed successfully',
   'No available devices for provisioning found. Make sure your device is in pair mode and a white light is on':
     'No available devices for provisioning found. Make sure your device is in pair mode and a white light is on',
+  'No chart data available. Device is offline': 'No chart data available. Device is offline',
   'No chart data available. Device is offline and no data in the past founded':
     'No chart data available. Device is offline and no data in the past founded.',
   'Normal temperature': 'Normal temperature',
+  'Notifications successfully deleted': 'Notifications successfully deleted',
+  Offline: 'Offline',
+  Or: 'Or',
+  PM: 'PM',
+  'PM 10': 'PM 10',
+  'PM 2.5': 'PM 2.5',
+  PM10: 'PM10',
+  'PM2.5': 'PM2.5',
   'On your mobile device you can find the QZ sensor in the list of available WiFI networks. Click on the sensor.':
     'On your mobile device you can find the QZ-Sensor in the list of available WiFI networks. Click on the sensor. Once connected click on settings.',
   'Once the sensor shows a green color and the light goes out, the sensor is now online.':
     'Once the sensor shows a green color and the light goes out, the sensor is now online.',
   'Please complete sensor details': 'Please complete sensor details',
+  'Please enable Location Permission to scan for BLE devices.':
+    'Please enable Location Permission to scan for BLE devices.',
   'Please enable Location Services to scan for BLE devices.':
     'Please enable Location Services to scan for BLE devices.',
   'Please enter the Name and MAC address from the QR code manually. Ensure the details are accurate.':
@@ -71,13 +97,18 @@ export const en = {
     'Something went wrong while binding device to tenant',
   Success: 'Success',
   'Temparature scale changed to': 'Temparature scale changed to',
+  TVOC: 'TVOC',
   'Temperature is under': 'Temperature is under',
+  Temperature: 'Temperature',
   'The device is already binded, please reset it and try again':
     'The device is already binded, please delete sensor or reset the sensor and try again',
+  'The limits could not be saved': 'The limits could not be saved',
   'The following push notifications will be send': 'The following push notifications will be send',
   'This screen will open. Click on ”Configure WiFi”, select the correct WiFi address (SSID) and enter the corresponding password.':
     'This screen will open. Click on ”Configure WiFi”, select the correct 2,4Ghz WiFi address (SSID) you want to connect to and enter the corresponding password.',
   'To finish': 'To finish',
+  'Unknown Device': 'Unknown Device',
+  'Unknown Location': 'Unknown Location',
   'Via Bluetooth': 'Via Bluetooth',
   'View Manual': 'View Manual',
   'You can now configure your device and automations in your Vyrel App.':
@@ -211,6 +242,8 @@ export const en = {
   vyrel_build: 'Build',
   vyrel_by_clicking_delete:
     "By clicking 'Delete', you acknowledge that all data associated with your account will be permanently deleted from your phone. ",
+  vyrel_camera_cannot_be_used: 'The camera cannot be used:',
+  vyrel_camera_not_allowed: 'The camera may not be used: allow it in the settings to scan.',
   vyrel_cancel: 'Cancel',
   vyrel_celsius: 'Celsius',
   vyrel_check_wifi_conectivity:

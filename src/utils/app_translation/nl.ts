@@ -6,15 +6,25 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
     'Er zou nu een wit lampje moeten branden. Dit betekent dat de sensor in de “koppelmodus” staat en verbinding kan maken met uw netwerk.',
   'Adjust to maintain 30-60% range.': 'Pas deze aan om binnen het bereik van 30-60% te blijven.',
   'Back to home screen': 'Terug naar het startscherm',
+  ' μg/m3': ' μg/m3',
+  '   Max   ': '   Max   ',
+  '   Min   ': '   Min   ',
+  ',': ',',
   'C02 LED indicator has been activated': 'CO2 LED-indicator is ingeschakeld',
   'C02 LED indicator has been deactivated': 'CO2 LED-indicator is uitgeschakeld',
   'CO2 LED Indicator changed from': 'CO2 LED-indicator veranderd van ',
+  CO2: 'CO2',
+  'Changes has been saved': 'Wijzigingen zijn opgeslagen',
+  'Chart has been not loaded': 'De grafiek kon niet worden geladen',
   'Click on the hyperlink that you will find under the sensor.':
     'Klik op de hyperlink "Manage router", zoals te zien is in de afbeelding hierboven.',
   'Confirm sensor': 'Sensor bevestigen',
   'Connect to the WIFI network': 'Verbinden met het wifi-netwerk',
   Connecting: 'Verbinden',
+  Custom: 'Aangepast',
+  'Delete this notification?': 'Deze melding verwijderen?',
   'Details into app settings': 'Details in de app-instellingen',
+  'Device is offline': 'Apparaat is offline',
   'Enter Manually': 'Handmatig invoeren',
   Error: 'Error',
   Failed: 'Failed',
@@ -25,26 +35,43 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
   'Give the sensor a good name that can be traced back to the room it is in. Input the sensor name and MAC address from the sticker to add the sensor.':
     'Geef de sensor een duidelijke naam die terug te leiden is naar de ruimte waarin hij staat. Voer de sensornaam en het MAC-adres van de sticker in om de sensor toe te voegen.',
   'High temperature': 'Hoge temperatuur',
+  Humidity: 'Luchtvochtigheid',
   'Installation of the climate sensor': 'Installatie van de klimaatsensor',
   'Language changed from': 'Taal veranderd van',
   'Launch Vyrel': 'Vyrel starten',
   'Location Permission Required': 'Locatietoestemming vereist',
+  'Location Services Required': 'Locatievoorzieningen vereist',
   'Location has been changed successfully from': 'Locatie is succesvol gewijzigd van',
+  'Location has not changed': 'Locatie is niet gewijzigd',
   'Low humidity': 'Lage luchtvochtigheid',
+  'MAX value': 'MAX-waarde',
   'Make sure the sensor is receiving power via the supplied USB cable. Press the small button at the bottom of the sensor twice; this can be found right next to the power connection.':
     'Zorg ervoor dat de sensor stroom krijgt via de meegeleverde USB-kabel. Druk op het kleine knopje aan de onderkant van de sensor (in sommige gevallen twee keer); de knop bevindt zich direct naast de stroomaansluiting.',
   'Manual flow': 'Handmatige invoer',
   'Moderate humidity': 'Matige luchtvochtigheid',
+  'Name has not changed successfully': 'Naam is niet gewijzigd',
   'No available devices for provisioning found. Make sure your device is in pair mode and a white light is on':
     'Geen beschikbare apparaten gevonden om in te stellen. Zorg ervoor dat uw apparaat in de koppelmodus staat en er een wit lampje brandt',
+  'No chart data available. Device is offline':
+    'Geen grafiekgegevens beschikbaar. Apparaat is offline',
   'No chart data available. Device is offline and no data in the past founded':
     'Geen grafiekgegevens beschikbaar. Het apparaat is offline en er zijn geen eerdere gegevens gevonden.',
   'Normal temperature': 'Normale temperatuur',
+  'Notifications successfully deleted': 'Meldingen zijn verwijderd',
+  Offline: 'Offline',
+  Or: 'Of',
+  PM: 'PM',
+  'PM 10': 'PM 10',
+  'PM 2.5': 'PM 2.5',
+  PM10: 'PM10',
+  'PM2.5': 'PM2.5',
   'On your mobile device you can find the QZ sensor in the list of available WiFI networks. Click on the sensor.':
     'Op uw mobiele apparaat vindt u de QZ-Sensor in de lijst met beschikbare wifi-netwerken. Tik op de sensor. Tik na het verbinden op instellingen.',
   'Once the sensor shows a green color and the light goes out, the sensor is now online.':
     'Zodra de sensor groen kleurt en het lampje uitgaat, is de sensor online.',
   'Please complete sensor details': 'Vul de sensorgegevens aan',
+  'Please enable Location Permission to scan for BLE devices.':
+    'Geef toestemming voor locatie om naar BLE-apparaten te zoeken.',
   'Please enable Location Services to scan for BLE devices.':
     'Schakel de locatiediensten in om naar BLE-apparaten te zoeken.',
   'Please enter the Name and MAC address from the QR code manually. Ensure the details are accurate.':
@@ -73,13 +100,18 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
     'Er is iets misgegaan bij het koppelen van het apparaat aan de tenant',
   Success: 'Success',
   'Temparature scale changed to': 'Temperatuurschaal gewijzigd in',
+  TVOC: 'TVOC',
   'Temperature is under': 'De temperatuur is onder',
+  Temperature: 'Temperatuur',
   'The device is already binded, please reset it and try again':
     'Het apparaat is al gekoppeld. Verwijder de sensor of reset de sensor en probeer het opnieuw',
+  'The limits could not be saved': 'De grenswaarden konden niet worden opgeslagen',
   'The following push notifications will be send': 'De volgende pushmeldingen worden verzonden',
   'This screen will open. Click on ”Configure WiFi”, select the correct WiFi address (SSID) and enter the corresponding password.':
     'Dit scherm wordt geopend. Klik op “Configure WiFi”, selecteer het juiste 2,4GHz-wifi-netwerk (SSID) waarmee u verbinding wilt maken en voer het bijbehorende wachtwoord in.',
   'To finish': 'Afronden',
+  'Unknown Device': 'Onbekend apparaat',
+  'Unknown Location': 'Onbekende locatie',
   'Via Bluetooth': 'Via Bluetooth',
   'View Manual': 'Handleiding bekijken',
   'You can now configure your device and automations in your Vyrel App.':
@@ -215,6 +247,9 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
   vyrel_build: 'Build',
   vyrel_by_clicking_delete:
     "Door op 'Verwijderen' te tikken, erkent u dat alle gegevens die aan uw account gekoppeld zijn definitief van uw telefoon worden verwijderd. ",
+  vyrel_camera_cannot_be_used: 'De camera kan niet worden gebruikt:',
+  vyrel_camera_not_allowed:
+    'De camera mag niet worden gebruikt: sta dit toe in de instellingen om te scannen.',
   vyrel_cancel: 'Annuleren',
   vyrel_celsius: 'Celsius',
   vyrel_check_wifi_conectivity:

@@ -145,10 +145,10 @@ describe('translation tables', () => {
     expect(SUPPORTED_LANGUAGES).toEqual(['en', 'de', 'nl']);
   });
 
-  it('holds 333 keys, 259 of them prefixed with "vyrel_"', () => {
+  it('holds 378 keys, 274 of them prefixed with "vyrel_"', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(333);
-    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(259);
+    expect(keys).toHaveLength(378);
+    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(274);
   });
 
   it.each([
@@ -229,8 +229,8 @@ const LOOKUPS: [LanguageCode, string, string][] = [
     'De sensoren konden niet worden geladen. Controleer uw verbinding en probeer het opnieuw.',
   ],
   ['en', 'Notifications successfully deleted', 'Notifications successfully deleted'],
-  ['de', 'Notifications successfully deleted', 'Notifications successfully deleted'],
-  ['nl', 'Notifications successfully deleted', 'Notifications successfully deleted'],
+  ['de', 'Notifications successfully deleted', 'Benachrichtigungen wurden gelöscht'],
+  ['nl', 'Notifications successfully deleted', 'Meldingen zijn verwijderd'],
   ['en', 'vyrel_Max  ', 'vyrel_Max  '],
   ['de', 'vyrel:login', 'vyrel:login'],
   ['nl', 'vyrel.login.title', 'vyrel.login.title'],

@@ -45,7 +45,7 @@ function CountryButtons({ entry }: { entry: ThresholdCard }) {
     <>
       <View style={styles.or}>
         <View style={styles.orLine} />
-        <Text style={[pSmallSemiBold, styles.orText]}>Or</Text>
+        <Text style={[pSmallSemiBold, styles.orText]}>{t('Or')}</Text>
         <View style={styles.orLine} />
       </View>
       <Text style={pBold}>{t('vyrel_Select by country mode')}</Text>
@@ -80,7 +80,7 @@ export const ThresholdCardView = observer(function ThresholdCardView({
   return (
     <View style={styles.card} testID={`threshold-card-${entry.key}`}>
       <Text style={pBold} testID={`threshold-title-${entry.key}`}>
-        {cardTitleLine(entry, t(entry.title), lower, upper)}
+        {cardTitleLine(entry, t(entry.title), lower, upper, t('MAX value'))}
       </Text>
       <View style={styles.rangeRow}>
         <View style={styles.half}>
