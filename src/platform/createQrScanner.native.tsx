@@ -19,9 +19,7 @@ function ExpoCamera({ onScanned }: QrCameraProps) {
   if (!permission?.granted) {
     return (
       <View style={styles.fill}>
-        <Text style={styles.message}>
-          {permission ? t('vyrel_camera_not_allowed') : ''}
-        </Text>
+        <Text style={styles.message}>{permission ? t('vyrel_camera_not_allowed') : ''}</Text>
       </View>
     );
   }
