@@ -7,6 +7,7 @@ import { NotificationsController } from './controllers/NotificationsController';
 import { SettingsController } from './controllers/SettingsController';
 import { AddSensorController } from './controllers/AddSensorController';
 import { ManualController } from './controllers/ManualController';
+import { PasswordResetController } from './controllers/PasswordResetController';
 import { SignUpController } from './controllers/SignUpController';
 import { StatisticsController } from './controllers/StatisticsController';
 import { ThresholdsController } from './controllers/ThresholdsController';
@@ -80,6 +81,7 @@ describe('start-up', () => {
       AuthenticationService,
       LoginController,
       SignUpController,
+      PasswordResetController,
       StatisticsController,
       NotificationsController,
       DashboardController,

@@ -292,7 +292,7 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   vyrel_enter_valid_credentials: 'Bitte geben Sie gültige Anmeldedaten ein',
   vyrel_enter_wifi_password: 'WLAN-Passwort eingeben',
   vyrel_enter_your_email: 'Ihre E-Mail-Adresse eingeben',
-  vyrel_enter_your_email_or_username: 'E-Mail-Adresse oder Benutzernamen eingeben',
+  vyrel_enter_your_email_or_username: 'E-Mail oder Benutzername eingeben',
   vyrel_enter_your_first_name: 'Ihren Vornamen eingeben',
   vyrel_enter_your_last_name: 'Ihren Nachnamen eingeben',
   vyrel_enter_your_password: 'Ihr Passwort eingeben',

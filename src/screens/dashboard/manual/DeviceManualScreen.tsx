@@ -65,6 +65,7 @@ export const DeviceManualScreen = observer(function DeviceManualScreen() {
         </View>
         <Text style={[h2, styles.heading]}>{t('vyrel_manual')}</Text>
         <Image
+          accessibilityIgnoresInvertColors
           source={PICTURES[manual.images[page] ?? '1.jpeg']}
           style={styles.picture}
           resizeMode="contain"

@@ -60,7 +60,12 @@ export const DeviceCard = observer(function DeviceCard({ sensor, data }: Props) 
       ]}
     >
       <View style={styles.picture}>
-        <Image source={sensorPicture} style={styles.image} resizeMode="contain" />
+        <Image
+          accessibilityIgnoresInvertColors
+          source={sensorPicture}
+          style={styles.image}
+          resizeMode="contain"
+        />
         {sensor.online ? null : <Text style={[pBoldCritical, styles.offline]}>{t('Offline')}</Text>}
       </View>
       <View style={styles.details}>

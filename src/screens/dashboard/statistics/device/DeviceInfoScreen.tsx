@@ -46,7 +46,12 @@ function Header({ sensor }: { sensor: SelectedSensor }) {
       >
         <MaterialIcons name="arrow-back" size={20} color="white" />
       </Pressable>
-      <Image source={sensorPicture} style={styles.image} resizeMode="contain" />
+      <Image
+        accessibilityIgnoresInvertColors
+        source={sensorPicture}
+        style={styles.image}
+        resizeMode="contain"
+      />
       <View style={styles.names}>
         <Text style={DeviceTitle} numberOfLines={1} testID="detail-name">
           {sensor.displayName}
