@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { demoSensors } from '../cloud/src/seed/demoAccounts';
-import { dashboardTab, logIn } from './support/account';
+import { dashboardTab, logIn, sensorCardName } from './support/account';
 import { screenshotPath } from './support/artifacts';
 import { expectGone, expectVisible } from './support/expectations';
 import { scenario, type ScenarioContext } from './support/scenario';
@@ -12,7 +12,7 @@ const attic = demoSensors.demo.find((sensor) => !sensor.online)!;
 async function openSensor(context: ScenarioContext, displayName: string): Promise<Page> {
   const { page } = context;
   await logIn(context);
-  await page.getByRole('button', { name: displayName, exact: true }).click();
+  await page.getByRole('button', { name: sensorCardName(displayName) }).click();
   await expectVisible(page.getByTestId('device-info'));
   return page;
 }

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { demoSensors, type DemoSensor } from '../cloud/src/seed/demoAccounts';
 import { en } from '../src/utils/app_translation/en';
-import { dashboardTab, DEMO, logIn } from './support/account';
+import { dashboardTab, DEMO, logIn, sensorCardName } from './support/account';
 import { expectGone, expectVisible } from './support/expectations';
 import { scenario, type ScenarioContext } from './support/scenario';
 import type { RunningCloud } from './support/scenarioCloud';
@@ -27,7 +27,7 @@ async function openDashboard(context: ScenarioContext): Promise<void> {
 }
 
 const card = (page: Page, sensor: DemoSensor) =>
-  page.getByRole('button', { name: sensor.displayName, exact: true });
+  page.getByRole('button', { name: sensorCardName(sensor.displayName) });
 
 type Row = Record<string, number>;
 

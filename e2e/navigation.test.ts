@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { demoSensors } from '../cloud/src/seed/demoAccounts';
-import { dashboardTab, DEMO, logIn, loginScreen, openLoginScreen } from './support/account';
+import {
+  dashboardTab,
+  DEMO,
+  logIn,
+  loginScreen,
+  openLoginScreen,
+  sensorCardName,
+} from './support/account';
 import { expectGone, expectRoute, expectVisible } from './support/expectations';
 import { scenario, type ScenarioContext } from './support/scenario';
 
@@ -54,7 +61,7 @@ describe('addresses', () => {
   scenario("a reload on a sensor's detail view stays on it; a link names its sensor", async (s) => {
     const [livingRoom, bedroom] = demoSensors.demo;
     await logIn(s);
-    await s.page.getByRole('button', { name: livingRoom.displayName, exact: true }).click();
+    await s.page.getByRole('button', { name: sensorCardName(livingRoom.displayName) }).click();
     const detail = s.page.getByTestId('device-info').filter({ visible: true });
     const shownName = () => s.page.getByTestId('detail-name').innerText();
     await expectVisible(detail);
@@ -130,7 +137,7 @@ describe("the browser's Back and Forward", () => {
 
     await screen.forgotPassword.click();
     expect(await email.inputValue()).toBe('');
-    await s.page.getByRole('button', { name: 'close', exact: true }).click();
+    await s.page.getByRole('button', { name: 'Close', exact: true }).click();
     await expectGone(resetButton);
     await s.page.reload();
     await expectVisible(screen.heading);

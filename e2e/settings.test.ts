@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { demoSensors } from '../cloud/src/seed/demoAccounts';
-import { dashboardTab, DEMO, logIn, loginScreen, submitLogin } from './support/account';
+import {
+  dashboardTab,
+  DEMO,
+  logIn,
+  loginScreen,
+  submitLogin,
+  sensorCardName,
+} from './support/account';
 import { screenshotPath } from './support/artifacts';
 import { expectGone, expectRoute, expectVisible } from './support/expectations';
 import { scenario, type ScenarioContext } from './support/scenario';
@@ -18,7 +25,7 @@ const shot = (page: Page, title: string) => page.screenshot({ path: screenshotPa
 
 /** The sensor's detail view, then its edit panel. */
 async function openPanel(page: Page, displayName: string) {
-  await page.getByRole('button', { name: displayName, exact: true }).click();
+  await page.getByRole('button', { name: sensorCardName(displayName) }).click();
   await expectVisible(page.getByTestId('device-info'));
   await page.getByTestId('edit-settings').click();
   await expectVisible(page.getByTestId('sensor-settings'));
@@ -59,7 +66,7 @@ describe('sensor editing', () => {
     expect(await page.getByTestId('detail-name').innerText()).toBe('Lounge');
     expect(sensorRow(s, livingRoom.name).displayName).toBe('Lounge');
     await page.getByTestId('detail-back').click();
-    await expectVisible(page.getByRole('button', { name: 'Lounge', exact: true }));
+    await expectVisible(page.getByRole('button', { name: sensorCardName('Lounge') }));
   });
 
   scenario('choosing an LED mode reports it and moves the CO2 limits', async (s) => {
@@ -91,8 +98,8 @@ describe('sensor editing', () => {
     await page.getByTestId('delete-sensor-confirm').click();
     await expectVisible(alert(page, 'Delete device'));
     await expectVisible(dashboardTab(page));
-    await expectVisible(page.getByRole('button', { name: bedroom.displayName, exact: true }));
-    await expectGone(page.getByRole('button', { name: livingRoom.displayName, exact: true }));
+    await expectVisible(page.getByRole('button', { name: sensorCardName(bedroom.displayName) }));
+    await expectGone(page.getByRole('button', { name: sensorCardName(livingRoom.displayName) }));
     expect(sensorRow(s, livingRoom.name).owner).toBeNull();
 
     await openPanel(page, bedroom.displayName);

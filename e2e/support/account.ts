@@ -59,3 +59,7 @@ export async function logIn(
   await expectRoute(scenario.page, '/statistics');
   await expectVisible(dashboardTab(scenario.page));
 }
+
+/** A sensor card, named by all it shows: "Offline" for a sensor that is, its name, its values. */
+export const sensorCardName = (name: string) =>
+  new RegExp(`(^| )${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `);

@@ -156,7 +156,10 @@ describe('LoginScreen', () => {
   });
 
   it.each<[string, (back: () => void) => void]>([
-    ['tapping outside it', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
+    [
+      'tapping outside it',
+      () => fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true })),
+    ],
     ['the back gesture', (back) => act(back)],
   ])('closes the reset panel by %s and empties the address', async (_, close) => {
     const back = captureBackGesture();

@@ -325,6 +325,7 @@ export const de: Readonly<Record<TranslationKey, string>> = {
     'Die Seriennummer des Sensors (MAC-Adresse) ist unvollständig und/oder hat ein falsches Format. Bitte prüfen Sie das Etikett des Sensors und korrigieren Sie die Eingabe manuell. Bsp.: xx.xx.xx.xx.xx.xx (12 Ziffern und/oder Buchstaben).',
   vyrel_mac_information: 'Sensordetails',
   vyrel_manual: 'Anleitung',
+  vyrel_more_info: 'Weitere Informationen',
   vyrel_my_devices: 'Meine Geräte',
   vyrel_name: 'Name',
   vyrel_next: 'Weiter',
@@ -374,10 +375,13 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   vyrel_please_enable_location_service_settings:
     'Bitte aktivieren Sie den Standortdienst für Vyrel in den Einstellungen',
   vyrel_pm: 'Feinstaub',
+  vyrel_progress: 'Fortschritt',
   vyrel_pm_detail:
     'Sammelbegriff für die kleinen Partikel in der Luft. Sie sind mit bloßem Auge nicht sichtbar. Fast alle menschlichen Tätigkeiten erzeugen Feinstaub. Je kleiner das Partikel, desto schädlicher ist es für die Gesundheit. Partikel unter PM 1 werden als ultrafeine Partikel bezeichnet. Ultrafeinstaub gelangt in die Lunge und ist besonders schädlich für Kinder und Erwachsene mit Lungenerkrankungen. Die von der WHO empfohlenen Grenzwerte für Feinstaub PM 10 und PM 2,5 liegen bei 15 µg/m3 und 5 µg/m3',
   vyrel_promotions: 'Ich möchte in Zukunft Angebote und Neuigkeiten per E-Mail erhalten.',
   vyrel_push_notifications: 'Push-Benachrichtigungen',
+  vyrel_range_max_higher: 'Maximum des Bereichs erhöhen',
+  vyrel_range_min_lower: 'Minimum des Bereichs senken',
   vyrel_refresh: 'Aktualisieren',
   vyrel_refresh_list: 'Liste aktualisieren',
   vyrel_reset_password: 'Passwort zurücksetzen',

@@ -313,6 +313,7 @@ export const en = {
     'Sensor device s/n (MAC address) is incomplete and/or in the wrong format. Please check the sensor label and update manually. Ex: xx.xx.xx.xx.xx.xx (12 numbers and/or letters).',
   vyrel_mac_information: 'Sensor details',
   vyrel_manual: 'Manual',
+  vyrel_more_info: 'More information',
   vyrel_my_devices: 'My devices',
   vyrel_name: 'Name',
   vyrel_next: 'Next',
@@ -361,10 +362,13 @@ export const en = {
   vyrel_please_enable_location_service_settings:
     'Please enable location service for Vyrel from settings',
   vyrel_pm: 'Particulate matter',
+  vyrel_progress: 'Progress',
   vyrel_pm_detail:
     'Collective name for the small particles in the air. It is invisible to the naked eye. Almost all human activities produce particulate matter. The smaller the particle, the more harmful to health. Below PM 1 (particulate matter) is referred to as ultra-fine particles. Ultra- fine dust enters the lungs and is extra harmful for children and adults with lungdiseases. The WHO recommended values for particulate matter PM 10 and PM 2.5 have a limit value of 15 uq m3 and 5 uq m3',
   vyrel_promotions: 'I would like to receive promotions and news emails in the future.',
   vyrel_push_notifications: 'Push notifications',
+  vyrel_range_max_higher: "Raise the range's maximum",
+  vyrel_range_min_lower: "Lower the range's minimum",
   vyrel_refresh: 'Refresh',
   vyrel_refresh_list: 'Refresh list',
   vyrel_reset_password: 'Reset password',

@@ -319,6 +319,7 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
     'Het serienummer van de sensor (MAC-adres) is onvolledig en/of heeft een onjuist formaat. Controleer het label van de sensor en pas het handmatig aan. Bijv.: xx.xx.xx.xx.xx.xx (12 cijfers en/of letters).',
   vyrel_mac_information: 'Sensorgegevens',
   vyrel_manual: 'Handleiding',
+  vyrel_more_info: 'Meer informatie',
   vyrel_my_devices: 'Mijn apparaten',
   vyrel_name: 'Naam',
   vyrel_next: 'Volgende',
@@ -368,10 +369,13 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
   vyrel_please_enable_location_service_settings:
     'Schakel de locatiedienst voor Vyrel in via de instellingen',
   vyrel_pm: 'Fijnstof',
+  vyrel_progress: 'Voortgang',
   vyrel_pm_detail:
     'Verzamelnaam voor de kleine deeltjes in de lucht. Ze zijn met het blote oog niet zichtbaar. Bijna alle menselijke activiteiten produceren fijnstof. Hoe kleiner het deeltje, hoe schadelijker voor de gezondheid. Deeltjes kleiner dan PM 1 worden ultrafijne deeltjes genoemd. Ultrafijnstof dringt door tot in de longen en is extra schadelijk voor kinderen en volwassenen met longziekten. De door de WHO aanbevolen grenswaarden voor fijnstof PM 10 en PM 2,5 zijn 15 µg/m3 en 5 µg/m3',
   vyrel_promotions: 'Ik wil in de toekomst graag aanbiedingen en nieuws per e-mail ontvangen.',
   vyrel_push_notifications: 'Pushmeldingen',
+  vyrel_range_max_higher: 'Maximum van het bereik verhogen',
+  vyrel_range_min_lower: 'Minimum van het bereik verlagen',
   vyrel_refresh: 'Vernieuwen',
   vyrel_refresh_list: 'Lijst vernieuwen',
   vyrel_reset_password: 'Wachtwoord opnieuw instellen',

@@ -145,10 +145,10 @@ describe('translation tables', () => {
     expect(SUPPORTED_LANGUAGES).toEqual(['en', 'de', 'nl']);
   });
 
-  it('holds 378 keys, 274 of them prefixed with "vyrel_"', () => {
+  it('holds 382 keys, 278 of them prefixed with "vyrel_"', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(378);
-    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(274);
+    expect(keys).toHaveLength(382);
+    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(278);
   });
 
   it.each([

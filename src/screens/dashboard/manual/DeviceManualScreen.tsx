@@ -55,7 +55,7 @@ export const DeviceManualScreen = observer(function DeviceManualScreen() {
         <View style={styles.closeRow}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={t('vyrel_close')}
             testID="manual-close"
             onPress={toDashboard}
             style={styles.close}

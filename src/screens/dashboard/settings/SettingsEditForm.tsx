@@ -35,6 +35,7 @@ const PushColumn = observer(function PushColumn() {
       <View style={styles.row}>
         <CustomSwitch
           value={isOn}
+          label={t('vyrel_push_notifications')}
           testID="push-switch"
           onChanged={() => void settings.switchPushNotification()}
         />
@@ -72,7 +73,7 @@ function ScaleColumn() {
       <Text style={[pBold, styles.gap]}>{t('vyrel_Thresholds limits')}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('vyrel_Thresholds limits')}
+        accessibilityLabel={`${t('vyrel_Edit')}: ${t('vyrel_Thresholds limits')}`}
         testID="open-thresholds"
         onPress={() => ui.navigator.push('/thresholds')}
         style={styles.thresholds}

@@ -18,17 +18,20 @@ import { ThresholdSlider } from './ThresholdSlider';
 
 function RangeButton({
   icon,
+  labelKey,
   onPress,
   testID,
 }: {
   icon: 'remove' | 'add';
+  labelKey: string;
   onPress: () => void;
   testID: string;
 }) {
+  const t = useTranslate();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={icon}
+      accessibilityLabel={t(labelKey)}
       testID={testID}
       onPress={onPress}
       style={styles.circle}
@@ -86,6 +89,7 @@ export const ThresholdCardView = observer(function ThresholdCardView({
         <View style={styles.half}>
           <RangeButton
             icon="remove"
+            labelKey="vyrel_range_min_lower"
             testID={`range-lower-${entry.key}`}
             onPress={() => thresholds.setLowerTheRangeType(entry.rangeType)}
           />
@@ -95,6 +99,7 @@ export const ThresholdCardView = observer(function ThresholdCardView({
           <Text style={captionStyle}>{t('   Max   ')}</Text>
           <RangeButton
             icon="add"
+            labelKey="vyrel_range_max_higher"
             testID={`range-higher-${entry.key}`}
             onPress={() => thresholds.setHigherTheRangeType(entry.rangeType)}
           />
@@ -105,6 +110,7 @@ export const ThresholdCardView = observer(function ThresholdCardView({
         rangeLow={rangeLow}
         rangeHigh={rangeHigh}
         step={entry.sliderStep}
+        label={t(entry.title)}
         testID={`threshold-slider-${entry.key}`}
         onChange={(values) =>
           entry.isParticulate

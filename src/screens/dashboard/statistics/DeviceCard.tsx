@@ -42,7 +42,10 @@ function ValueLine({
   );
 }
 
-/** One sensor with its current values; an offline sensor has a red border and "Offline". */
+/**
+ * One sensor with its current values; an offline sensor has a red border and "Offline". Its name
+ * for a screen reader is all it shows, values included.
+ */
 export const DeviceCard = observer(function DeviceCard({ sensor, data }: Props) {
   const devices = useController(DeviceController);
   const t = useTranslate();
@@ -50,7 +53,6 @@ export const DeviceCard = observer(function DeviceCard({ sensor, data }: Props) 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       testID={`sensor-card-${sensor.id}`}
       onPress={() => devices.goToDeviceInfoScreen(sensor, data)}
       style={[

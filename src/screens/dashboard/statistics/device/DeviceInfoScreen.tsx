@@ -39,7 +39,7 @@ function Header({ sensor }: { sensor: SelectedSensor }) {
     <View style={styles.header}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={t('vyrel_back')}
         testID="detail-back"
         onPress={() => statistics.showSummary()}
         style={styles.back}
