@@ -5,10 +5,16 @@ import type { Page } from 'playwright-core';
 
 import { demoSensors } from '../cloud/src/seed/demoAccounts';
 import { de } from '../src/utils/app_translation/de';
+import { ONCE_ENGLISH_ONLY } from '../src/testing/englishOnlyTexts';
 import { en } from '../src/utils/app_translation/en';
 import { nl } from '../src/utils/app_translation/nl';
 import { SCREENS_DIR } from './support/artifacts';
-import { chooseLanguage, DEMO, openLoginScreen, sensorCardName } from './support/account';
+import {
+  chooseLanguage,
+  logInOnShownScreen,
+  openLoginScreen,
+  sensorCardName,
+} from './support/account';
 import { expectRoute, expectVisible } from './support/expectations';
 import { cutTexts } from './support/layout';
 import { scenario } from './support/scenario';
@@ -21,23 +27,8 @@ const LANGUAGES = [
   { code: 'de', menuEntry: 'German', table: de },
 ] as const;
 
-/** Texts once shown in English in every language: a Dutch or German screen shows none of them. */
-const ENGLISH_ONLY = [
-  'Device is offline',
-  'Delete this notification?',
-  'No chart data available. Device is offline',
-  'Chart has been not loaded',
-  'Location Services Required',
-  'Temperature',
-  'Humidity',
-  'Unknown Location',
-  'Unknown Device',
-  'The limits could not be saved',
-  'Or',
-  'MAX value',
-  'Email or Username',
-  'Enter your email or username',
-];
+/** The English texts of those keys: a Dutch or German screen shows none of them. */
+const ENGLISH_ONLY = ONCE_ENGLISH_ONLY.map((key) => en[key as keyof typeof en]);
 
 /**
  * Colour pairs of the app's fixed palette whose contrast stays as it is, text/background as axe
@@ -129,11 +120,7 @@ describe.each(LANGUAGES)('every screen in $menuEntry', ({ code, menuEntry, table
     await look('reset-page');
 
     await s.open('/login');
-    await shown(page, 'login-name').fill(DEMO.username);
-    await shown(page, 'login-password').fill(DEMO.password);
-    await shown(page, 'login-button').click();
-    await expectRoute(page, '/statistics');
-    await expectVisible(page.getByTestId(/^sensor-card-/).first());
+    await logInOnShownScreen(page);
     await look('dashboard');
 
     const [livingRoom] = demoSensors.demo;

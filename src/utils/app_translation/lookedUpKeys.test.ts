@@ -3,6 +3,7 @@ import { join, relative } from 'node:path';
 
 import { PUSH_CHOICES } from '../../controllers/EditPushNotificationController';
 import { QUANTITIES } from '../../models/quantities';
+import { ONCE_ENGLISH_ONLY } from '../../testing/englishOnlyTexts';
 import { AppTranslations, translateByLanguage } from './AppTranslations';
 
 const SOURCE_ROOT = join(__dirname, '..', '..');
@@ -66,27 +67,6 @@ describe('the keys the code looks up', () => {
     expect(TABLE_KEYS.filter((key) => !Object.hasOwn(table, key))).toEqual([]);
   });
 });
-
-/** Texts shown once only in English; each now reads in Dutch and German. */
-const ONCE_ENGLISH_ONLY = [
-  'Device is offline',
-  'Delete this notification?',
-  'No chart data available. Device is offline',
-  'Chart has been not loaded',
-  'Location Services Required',
-  'Temperature',
-  'Humidity',
-  'Unknown Location',
-  'Unknown Device',
-  'The limits could not be saved',
-  'vyrel_camera_cannot_be_used',
-  'vyrel_camera_not_allowed',
-  'Or',
-  'MAX value',
-  'Changes has been saved',
-  'vyrel_email_or_username',
-  'vyrel_enter_your_email_or_username',
-];
 
 describe('texts that were English in every language', () => {
   it.each(ONCE_ENGLISH_ONLY)(

@@ -26,14 +26,10 @@ function renderSlider(values: number[], onChange: (values: number[]) => void) {
 }
 
 describe('ThresholdSlider for a screen reader', () => {
-  it('is adjustable, named, with its range and its limits as value', () => {
+  it('is adjustable, named, with its range and its upper limit as value', () => {
     const slider = renderSlider([800, 1200], jest.fn());
-    expect(slider.props.accessibilityValue).toEqual({
-      min: 0,
-      max: 2000,
-      now: 1200,
-      text: '800 – 1200',
-    });
+    expect(slider.props.accessibilityValue).toEqual({ min: 0, max: 2000, now: 1200 });
+    expect(slider.props['aria-valuetext']).toBe('800 – 1200');
   });
 
   it.each([

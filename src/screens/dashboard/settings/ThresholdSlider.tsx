@@ -36,7 +36,7 @@ export function ThresholdSlider(props: Props) {
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={label}
-      accessibilityValue={{ min, max, now: values[values.length - 1], text: values.join(' – ') }}
+      accessibilityValue={{ min, max, now: values[values.length - 1] }}
       aria-valuemin={min}
       aria-valuemax={max}
       aria-valuenow={values[values.length - 1]}
