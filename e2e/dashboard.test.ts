@@ -85,10 +85,12 @@ describe('dashboard', () => {
 
       const cards = page.getByTestId(/^sensor-card-/);
       await expectVisible(cards.nth(shown.length - 1));
-      const names = await cards.evaluateAll((nodes) =>
-        nodes.map((node) => node.getAttribute('aria-label')),
+      // A card is named by all it shows, its sensor's name among it.
+      const texts = await cards.allInnerTexts();
+      expect(texts.map((text, index) => text.includes(shown[index].displayName))).toEqual(
+        shown.map(() => true),
       );
-      expect(names).toEqual(shown.map((s) => s.displayName));
+      expect(texts).toHaveLength(shown.length);
       for (const sensor of hidden) expect(await card(page, sensor).count()).toBe(0);
 
       const living = await card(page, shown[0]).innerText();

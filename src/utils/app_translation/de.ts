@@ -297,7 +297,7 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   vyrel_enter_your_last_name: 'Ihren Nachnamen eingeben',
   vyrel_enter_your_password: 'Ihr Passwort eingeben',
   vyrel_enter_your_new_password: 'Neues Passwort eingeben',
-  vyrel_enter_your_new_password_again: 'Neues Passwort noch einmal eingeben',
+  vyrel_enter_your_new_password_again: 'Noch einmal eingeben',
   vyrel_enter_your_username: 'Ihren Benutzernamen eingeben',
   vyrel_fahrenheit: 'Fahrenheit',
   vyrel_first_name: 'Vorname',

@@ -292,7 +292,7 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
   vyrel_enter_your_last_name: 'Voer uw achternaam in',
   vyrel_enter_your_password: 'Voer uw wachtwoord in',
   vyrel_enter_your_new_password: 'Voer uw nieuwe wachtwoord in',
-  vyrel_enter_your_new_password_again: 'Voer uw nieuwe wachtwoord nogmaals in',
+  vyrel_enter_your_new_password_again: 'Nogmaals invoeren',
   vyrel_enter_your_username: 'Voer uw gebruikersnaam in',
   vyrel_fahrenheit: 'Fahrenheit',
   vyrel_first_name: 'Voornaam',

@@ -61,7 +61,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 16,
     bottom: 16,
-    width: 56,
+    // Round for "Save"; a longer word ("Speichern") widens it rather than being cut.
+    minWidth: 56,
+    paddingHorizontal: 10,
     height: 56,
     borderRadius: 28,
     backgroundColor: vyrelGreen500,
