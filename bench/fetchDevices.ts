@@ -7,16 +7,18 @@
  */
 import { performance } from 'node:perf_hooks';
 
+import { okRecord } from '../src/api/CloudResult';
 import { DeviceApi } from '../src/api/DeviceApi';
 import { DeviceController } from '../src/controllers/DeviceController';
 import { DeviceModel } from '../src/models/DeviceModel';
-import { parseJsonObject } from '../src/models/json';
 import { systemClock } from '../src/platform/Clock';
 import { DeviceService } from '../src/services/DeviceService';
 import { cloudWithSensors, statusJson } from '../src/testing/deviceCloudFake';
 import { FAKE_BASE_URL, json } from '../src/testing/FakeHttp';
 import { testBackgroundContext } from '../src/testing/testContext';
 import { userFixture } from '../src/testing/users';
+import { CELSIUS, devicePeersOf } from '../src/testing/devicePeers';
+import { transportWithToken } from '../src/testing/fixedSession';
 
 const SENSORS = 50;
 const LATENCY_MS = 50;
@@ -35,22 +37,25 @@ const cloud = cloudWithSensors(
 );
 
 const service = () =>
-  new DeviceService(new DeviceApi(cloud, FAKE_BASE_URL, silent), silent, systemClock);
+  new DeviceService(
+    new DeviceApi(transportWithToken(cloud, FAKE_BASE_URL, silent, TOKEN), silent),
+    silent,
+    systemClock,
+  );
 
 function controller(): DeviceController {
   const context = testBackgroundContext({ http: cloud, console: silent, clock: systemClock });
-  const session = { token: TOKEN, user: userFixture({ id: USER_ID }) };
-  return new DeviceController(context, service(), session);
+  const session = { user: userFixture({ id: USER_ID }) };
+  return new DeviceController(context, service(), session, () => CELSIUS, devicePeersOf(context));
 }
 
 /** The list request, then each sensor's data after the previous one has arrived. */
 async function oneSensorAtATime(): Promise<number> {
-  const list = parseJsonObject(
-    (await new DeviceApi(cloud, FAKE_BASE_URL, silent).getDevices(USER_ID, TOKEN)).body,
-  );
-  const devices = (list?.data as unknown[]).map((element) => DeviceModel.fromJson(element));
+  const api = new DeviceApi(transportWithToken(cloud, FAKE_BASE_URL, silent, TOKEN), silent);
+  const list = okRecord(await api.getDevices(USER_ID));
+  const devices = (list as unknown[]).map((element) => DeviceModel.fromJson(element));
   let found = 0;
-  for (const device of devices) if (await service().processDevice(device, TOKEN)) found += 1;
+  for (const device of devices) if (await service().processDevice(device)) found += 1;
   return found;
 }
 

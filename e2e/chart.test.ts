@@ -32,6 +32,40 @@ describe('sensor detail', () => {
   });
 
   scenario(
+    'switching to Fahrenheit with the temperature chart open shows card, limits and curve in °F',
+    async (context) => {
+      const page = await openSensor(context, livingRoom.displayName);
+      const card = page.getByTestId('card-vyrel_temperature');
+      await card.click();
+      await expectVisible(page.getByText('18°C'));
+      expect(await limitLabels(page)).toEqual(['18°C', '24°C']);
+      const celsius = Number((await card.innerText()).match(/-?\d+(\.\d+)?/)?.[0]);
+
+      await page.getByRole('tab', { name: 'Settings', exact: true }).click();
+      await page.getByRole('button', { name: 'Edit settings', exact: true }).click();
+      await page.getByTestId('scale-fahrenheit').click();
+      await page.getByTestId('settings-save').click();
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await page.goBack();
+
+      await expectVisible(page.getByText('64.4°F'));
+      expect(await limitLabels(page)).toEqual(['64.4°F', '75.2°F']);
+      expect(await card.innerText()).toContain('°F');
+      const fahrenheit = Number((await card.innerText()).match(/-?\d+(\.\d+)?/)?.[0]);
+      expect(fahrenheit).toBeCloseTo(celsius * 1.8 + 32, 0);
+
+      const box = (await page.getByTestId('chart-touch').boundingBox())!;
+      for (let step = 0.1; step < 1; step += 0.05) {
+        await page.mouse.move(box.x + box.width * step, box.y + box.height / 2);
+        if (await page.getByTestId('chart-tooltip').isVisible()) break;
+      }
+      const value = (await page.getByTestId('chart-tooltip').innerText()).match(/^[\d.]+°F/)?.[0];
+      expect(Number.parseFloat(value ?? '')).toBeGreaterThan(50);
+      await page.screenshot({ path: screenshotPath('temperature chart in Fahrenheit') });
+    },
+  );
+
+  scenario(
     'Week sends the Week granularity, is highlighted and has date labels',
     async (context) => {
       const page = await openSensor(context, livingRoom.displayName);

@@ -236,4 +236,28 @@ describe('dashboard fetches', () => {
       await expectVisible(card(page, shown[0]));
     },
   );
+
+  scenario(
+    'after every session has ended at the cloud, the next refresh renews it and shows values',
+    async (context) => {
+      const { page, cloud } = context;
+      await page.clock.install();
+      await openDashboard(context);
+      await cloudCall(cloud, '/dev/sessions/expire', { method: 'POST' });
+
+      const renewed = page.waitForResponse(
+        (response) => response.url().endsWith('/auth/login') && response.status() === 200,
+      );
+      const listed = page.waitForResponse(
+        (response) => response.url().endsWith('/sensors') && response.status() === 200,
+      );
+      await page.clock.fastForward('03:01');
+      await renewed;
+      await listed;
+
+      await expectVisible(card(page, shown[0]));
+      expect(new URL(page.url()).pathname).toBe('/statistics');
+      await expectGone(page.getByText(en.vyrel_session_expired, { exact: true }));
+    },
+  );
 });

@@ -69,6 +69,28 @@ describe('sensor editing', () => {
     await expectVisible(page.getByRole('button', { name: sensorCardName('Lounge') }));
   });
 
+  scenario('a rename whose request fails shows its error, then the moved location', async (s) => {
+    const { page, cloud } = s;
+    await logIn(s);
+    await openPanel(page, livingRoom.displayName);
+    await fetch(`${cloud.url}/dev/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ method: 'PUT', path: '/sensor', status: 500, times: 1 }),
+    });
+    await page.getByTestId('sensor-name').fill('Lounge');
+    await page.getByTestId('sensor-location').fill('First floor');
+    await page.getByTestId('sensor-settings-ok').click();
+
+    await expectVisible(alert(page, 'Name has not changed successfully'));
+    expect(await alert(page, 'Changes has been saved').count()).toBe(0);
+    await shot(page, 'sensor edit refused rename');
+    const summary = alert(page, 'Changes has been saved');
+    await expectVisible(summary);
+    expect(await summary.innerText()).toContain('Location has been changed successfully from');
+    await expectGone(alert(page, 'Name has not changed successfully'));
+  });
+
   scenario('choosing an LED mode reports it and moves the CO2 limits', async (s) => {
     const { page } = s;
     await logIn(s);

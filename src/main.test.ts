@@ -1,3 +1,5 @@
+import { CloudSession } from './services/CloudSession';
+import { PreferencesStore } from './controllers/PreferencesStore';
 import { AuthenticationService } from './services/AuthenticationService';
 import { DashboardController } from './controllers/DashboardController';
 import { ChartController } from './controllers/ChartController';
@@ -14,7 +16,7 @@ import { ThresholdsController } from './controllers/ThresholdsController';
 import { getLocale, initializeController, main } from './main';
 import type { KeyValueStore } from './platform/KeyValueStore';
 import { MemoryKeyValueStore } from './platform/MemoryKeyValueStore';
-import { shownErrors } from './testing/accountTestKit';
+import { heldToken, shownErrors } from './testing/accountTestKit';
 import { SecureStorageService } from './services/SecureStorageService';
 import { fakeCorePlatform, fakeUiPlatform } from './testing/fakePlatform';
 import { FakeHttp, json } from './testing/FakeHttp';
@@ -78,6 +80,8 @@ describe('start-up', () => {
     const { context } = await started;
     expect(events[0]).toBe('lock portrait');
     expect(context.registry.types()).toEqual([
+      CloudSession,
+      PreferencesStore,
       AuthenticationService,
       LoginController,
       SignUpController,
@@ -98,6 +102,8 @@ describe('start-up', () => {
     const context = testBackgroundContext();
     await initializeController(context, true);
     expect(context.registry.types()).toEqual([
+      CloudSession,
+      PreferencesStore,
       AuthenticationService,
       StatisticsController,
       NotificationsController,
@@ -182,7 +188,7 @@ describe('start-up', () => {
       const { isLoggedIn, context } = await started;
       expect(isLoggedIn).toBe(loggedIn);
       expect(requests).toHaveLength(sent);
-      expect(context.registry.find(LoginController).token).toBe(loggedIn ? 'tok-1' : '');
+      expect(await heldToken(context)).toBe(loggedIn ? 'tok-1' : '');
     },
   );
 

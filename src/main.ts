@@ -1,4 +1,5 @@
 import { AuthenticationApi } from './api/AuthenticationApi';
+import { CloudTransport } from './api/CloudTransport';
 import { DeviceApi } from './api/DeviceApi';
 import { type AppContext, ForegroundContext } from './AppContext';
 import { AddSensorController } from './controllers/AddSensorController';
@@ -8,6 +9,7 @@ import { DeviceController } from './controllers/DeviceController';
 import { LoginController } from './controllers/LoginController';
 import { ManualController } from './controllers/ManualController';
 import { NotificationsController } from './controllers/NotificationsController';
+import { PreferencesStore } from './controllers/PreferencesStore';
 import { SettingsController, type SettingsDependencies } from './controllers/SettingsController';
 import { PasswordResetController } from './controllers/PasswordResetController';
 import { SignUpController } from './controllers/SignUpController';
@@ -17,6 +19,7 @@ import { NO_SESSION, type Session } from './controllers/Session';
 import { schedulerBackgroundCheck } from './platform/BackgroundCheck';
 import type { CorePlatform, UiPlatform } from './platform/Platform';
 import { AuthenticationService } from './services/AuthenticationService';
+import { CloudSession } from './services/CloudSession';
 import { DeviceService } from './services/DeviceService';
 import { PER_QUANTITY_PUSH_KEYS } from './services/storageKeys';
 import type { SecureStorageService } from './services/SecureStorageService';
@@ -47,15 +50,18 @@ export async function initializeController(
 ): Promise<void> {
   const { registry, storage, platform } = context;
   const { http, apiBaseUrl, console, clock } = platform;
+  const transport = new CloudTransport(http, apiBaseUrl, console);
+  const accountApi = new AuthenticationApi(transport);
+  const cloudSession = registry.put(
+    CloudSession,
+    () => new CloudSession(storage, accountApi, console),
+  );
+  transport.useSession(cloudSession);
+  const preferences = registry.put(PreferencesStore, () => new PreferencesStore(storage, console));
+  await preferences.load();
   const authentication = registry.put(
     AuthenticationService,
-    () =>
-      new AuthenticationService(
-        new AuthenticationApi(http, apiBaseUrl, console),
-        storage,
-        console,
-        context.t,
-      ),
+    () => new AuthenticationService(accountApi, cloudSession, storage, console, context.t),
   );
   let foreground: ForegroundContext | undefined;
   let session: Session = NO_SESSION;
@@ -63,13 +69,13 @@ export async function initializeController(
     if (!(context instanceof ForegroundContext))
       throw new Error('The foreground app needs a context with its screen world');
     foreground = context;
-    session = registerFormControllers(context, authentication);
+    session = registerFormControllers(context, authentication, cloudSession);
   }
   const findDevices = () => registry.find(DeviceController);
   await registry
     .put(StatisticsController, () => new StatisticsController(context, findDevices))
     .init();
-  // The chart controller holds the app's temperature scale and registers the limits.
+  // The chart controller shows the preferred scale and registers the limits.
   const scale = () => registry.find(ChartController);
   registry.put(
     NotificationsController,
@@ -78,16 +84,25 @@ export async function initializeController(
         sensors: () => findDevices().deviceData,
         limits: () => registry.find(ThresholdsController),
         scale,
+        preferences,
       }),
   );
   registry.put(DashboardController, () => new DashboardController());
-  const deviceService = new DeviceService(new DeviceApi(http, apiBaseUrl, console), console, clock);
+  const deviceService = new DeviceService(new DeviceApi(transport, console), console, clock);
   const devices = registry.put(
     DeviceController,
-    () => new DeviceController(context, deviceService, session, scale),
+    () =>
+      new DeviceController(context, deviceService, session, scale, {
+        chart: () => registry.find(ChartController),
+        statistics: () => registry.find(StatisticsController),
+        alerts: () => registry.find(NotificationsController),
+      }),
   );
   await registry
-    .put(ChartController, () => new ChartController(context, isFromBackground, devices))
+    .put(
+      ChartController,
+      () => new ChartController(context, isFromBackground, devices, preferences),
+    )
     .init();
   registry.put(ManualController, () => new ManualController());
   // Adding a sensor is done with the user: only the foreground has it.
@@ -102,27 +117,31 @@ export async function initializeController(
     findSession: () => registry.find(LoginController),
     backgroundCheck: schedulerBackgroundCheck(platform.scheduler),
     notificationPermission: { request: () => platform.notifications.requestPermission() },
+    preferences,
   };
   await registry
     .put(SettingsController, () => new SettingsController(context, settingsDependencies))
     .init();
 
   // A key already present holds the user's choice and is kept.
-  for (const key of PER_QUANTITY_PUSH_KEYS) {
-    if (!(await storage.checkKey(key))) await storage.writeValue(key, 'true');
-  }
+  await preferences.fillPushChoiceDefaults(PER_QUANTITY_PUSH_KEYS);
 }
 
-/** The login (which holds the session) and sign-up controllers of the foreground. */
+/**
+ * The login (which holds the session's user) and sign-up controllers of the foreground. A session
+ * that ends on its own (renewal refused) leads back to the login screen.
+ */
 function registerFormControllers(
   context: ForegroundContext,
   authentication: AuthenticationService,
+  cloudSession: CloudSession,
 ): Session {
   const { registry } = context;
   const login = registry.put(
     LoginController,
     () =>
       new LoginController(context, authentication, {
+        settings: () => registry.find(SettingsController),
         clearedAtLogout: [
           StatisticsController,
           NotificationsController,
@@ -130,9 +149,11 @@ function registerFormControllers(
           DeviceController,
           AddSensorController,
           SettingsController,
+          PreferencesStore,
         ],
       }),
   );
+  cloudSession.onEnded(() => login.endExpiredSession());
   registry.put(SignUpController, () => new SignUpController(context, authentication));
   registry.put(PasswordResetController, () => new PasswordResetController(context, authentication));
   return login;

@@ -195,6 +195,7 @@ describe('who may use them', () => {
           ['GET', '/dev/outbox'],
           ['POST', '/dev/faults', { path: '/**', status: 503 }],
           ['POST', '/dev/provision', { mac: factorySensors[0].mac }],
+          ['POST', '/dev/sessions/expire', {}],
         ] as const) {
           const answer = await send(method, path, body);
           expect([answer.status, await answer.json()]).toEqual([
@@ -217,6 +218,31 @@ describe('who may use them', () => {
       ).rejects.toThrow(/loopback/);
     },
   );
+});
+
+describe('ending sessions', () => {
+  const me = async (token: string) => (await h.request('GET', '/user/me', { token })).status;
+
+  it("ends one user's sessions with {username}, and every session without a body", async () => {
+    const first = await h.newAccount('expiring-one');
+    const second = await h.newAccount('expiring-two');
+    const one = await h.request('POST', '/dev/sessions/expire', {
+      body: { username: first.username },
+    });
+    expect([one.status, await me(first.token), await me(second.token)]).toEqual([200, 401, 200]);
+
+    const all = await h.request('POST', '/dev/sessions/expire');
+    expect([all.status, await me(second.token)]).toEqual([200, 401]);
+    const again = await h.login(second.username, second.password);
+    expect(await me(again.token)).toBe(200);
+  });
+
+  it('answers 404 for an unknown user name', async () => {
+    const answer = await h.request('POST', '/dev/sessions/expire', {
+      body: { username: 'nobody' },
+    });
+    expect(answer.status).toBe(404);
+  });
 });
 
 describe('adding a sample', () => {

@@ -1,6 +1,6 @@
 import type { User } from '../models/User';
-import type { HttpResponse } from '../platform/HttpClient';
-import { bearerHeaders, jsonHeaders, CloudApi, logResponse, urlPart } from './jsonRequests';
+import type { CloudResult } from './CloudResult';
+import { type CloudTransport, urlPart } from './CloudTransport';
 
 const TENANT_QUERY = 'tenantQueryType=1&issuesOnly=false&sortDescendent=false&skip=0&take=5';
 const DELETION_CONTENT_TYPE = 'application/json;charset=UTF-8';
@@ -16,35 +16,47 @@ export interface Registration {
   termsAccepted: boolean;
 }
 
-/** The account endpoints: one request per operation; the caller decodes the response. */
-export class AuthenticationApi extends CloudApi {
-  login(usernameOrEmail: string, password: string): Promise<HttpResponse> {
+/** The account endpoints: one request per operation; the caller reads the record. */
+export class AuthenticationApi {
+  constructor(private readonly transport: CloudTransport) {}
+
+  login(usernameOrEmail: string, password: string): Promise<CloudResult> {
     const body = { username: usernameOrEmail, password };
-    return this.transport.send('POST', '/auth/login', jsonHeaders(), body);
+    return this.transport.send({
+      method: 'POST',
+      path: '/auth/login',
+      authorisation: 'none',
+      body,
+    });
   }
 
-  getUser(token: string): Promise<HttpResponse> {
-    return this.transport.send('GET', '/user/me', bearerHeaders(token));
+  /** Part of a login: sent with the token it just got, which a 401 does not renew. */
+  getUser(): Promise<CloudResult> {
+    return this.transport.send({ method: 'GET', path: '/user/me', authorisation: 'held' });
   }
 
-  getTenant(token: string): Promise<HttpResponse> {
-    return this.transport.send('GET', `/tenant?${TENANT_QUERY}`, bearerHeaders(token));
+  /** Part of a login, like `getUser`. */
+  getTenant(): Promise<CloudResult> {
+    const path = `/tenant?${TENANT_QUERY}`;
+    return this.transport.send({ method: 'GET', path, authorisation: 'held' });
   }
 
   /** Sent with whatever token is held; before a login that is "", so the header is "Bearer ". */
-  forgotPassword(email: string, token: string): Promise<HttpResponse> {
+  forgotPassword(email: string): Promise<CloudResult> {
     const body = { email, tenantId: APP_TENANT_ID };
-    return this.transport.send('POST', '/auth/forgotpassword', bearerHeaders(token), body);
+    const path = '/auth/forgotpassword';
+    return this.transport.send({ method: 'POST', path, authorisation: 'held', body });
   }
 
   /** Sets a new password with the code of a reset mail; the code works once. */
-  resetPassword(code: string, password: string): Promise<HttpResponse> {
+  resetPassword(code: string, password: string): Promise<CloudResult> {
     const body = { token: code, password };
-    return this.transport.send('POST', '/auth/resetpassword', jsonHeaders(), body);
+    const path = '/auth/resetpassword';
+    return this.transport.send({ method: 'POST', path, authorisation: 'none', body });
   }
 
   /** The account is created active, with a first tenant and without an activation mail. */
-  register(registration: Registration): Promise<HttpResponse> {
+  register(registration: Registration): Promise<CloudResult> {
     const body = {
       email: registration.email,
       terms: registration.termsAccepted,
@@ -58,22 +70,26 @@ export class AuthenticationApi extends CloudApi {
       lang: 'en-GB',
     };
     const path = '/auth/register?skipActivationMail=true&createFirstTenant=true';
-    return this.transport.send('POST', path, jsonHeaders(), body);
+    return this.transport.send({ method: 'POST', path, authorisation: 'none', body });
   }
 
-  updateUser(user: User, token: string): Promise<HttpResponse> {
-    return this.transport.send('PUT', '/user', bearerHeaders(token), user.toJson());
+  updateUser(user: User): Promise<CloudResult> {
+    const body = user.toJson();
+    return this.transport.send({ method: 'PUT', path: '/user', authorisation: 'session', body });
   }
 
-  /** Ends the session of this token at the cloud. */
-  logout(token: string): Promise<HttpResponse> {
-    return this.transport.send('POST', '/auth/logout', bearerHeaders(token));
+  /** Ends the session of the held token at the cloud; an expired one is not renewed for it. */
+  logout(): Promise<CloudResult> {
+    return this.transport.send({ method: 'POST', path: '/auth/logout', authorisation: 'held' });
   }
 
-  async deleteUserById(userId: number, token: string): Promise<HttpResponse> {
-    const headers = bearerHeaders(token, DELETION_CONTENT_TYPE);
-    const response = await this.transport.send('DELETE', `/user/${urlPart(userId)}`, headers);
-    logResponse(this.console, response, token);
-    return response;
+  deleteUserById(userId: number): Promise<CloudResult> {
+    return this.transport.send({
+      method: 'DELETE',
+      path: `/user/${urlPart(userId)}`,
+      authorisation: 'session',
+      contentType: DELETION_CONTENT_TYPE,
+      logged: true,
+    });
   }
 }

@@ -1,58 +1,63 @@
 import type { DeviceModel } from '../models/DeviceModel';
-import type { HttpResponse } from '../platform/HttpClient';
-import { successRecord } from './answers';
-import { bearerHeaders, CloudApi, logResponse, urlPart } from './jsonRequests';
-
-/** The history request's window: ISO-8601 start and end, and the bucket size ("21m" …). */
-export interface HistoryWindow {
-  startAt: string;
-  endAt: string;
-  granularity: string;
-}
+import type { HistoryWindow } from '../models/History';
+import type { Console } from '../platform/Console';
+import type { HttpMethod } from '../platform/HttpClient';
+import { okObject, type CloudResult } from './CloudResult';
+import { type CloudTransport, urlPart } from './CloudTransport';
 
 /** "1" is the CO2 LED indicator's on/off switch, "2" its preset. */
 export type TirvoSettingId = '1' | '2';
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
+interface Call {
+  body?: object;
+  signal?: AbortSignal;
+  logged?: boolean;
+}
+
 /** The sensor and data endpoints: one request per operation (two for `getTirvoControls`). */
-export class DeviceApi extends CloudApi {
-  private get(path: string, token: string, signal?: AbortSignal): Promise<HttpResponse> {
-    return this.transport.send('GET', path, bearerHeaders(token), undefined, signal);
+export class DeviceApi {
+  constructor(
+    private readonly transport: CloudTransport,
+    private readonly console: Console,
+  ) {}
+
+  private send(method: HttpMethod, path: string, call: Call = {}): Promise<CloudResult> {
+    return this.transport.send({ method, path, authorisation: 'session', ...call });
   }
 
-  getDevices(userId: number, token: string, signal?: AbortSignal): Promise<HttpResponse> {
-    return this.get(`/user/${urlPart(userId)}/sensors`, token, signal);
+  getDevices(userId: number, signal?: AbortSignal): Promise<CloudResult> {
+    return this.send('GET', `/user/${urlPart(userId)}/sensors`, { signal });
   }
 
-  getDevicesData(deviceId: string, token: string, signal?: AbortSignal): Promise<HttpResponse> {
-    return this.get(`/data/${urlPart(deviceId)}/status`, token, signal);
+  getDevicesData(deviceId: string, signal?: AbortSignal): Promise<CloudResult> {
+    return this.send('GET', `/data/${urlPart(deviceId)}/status`, { signal });
   }
 
-  getDeviceLastData(deviceId: string, token: string, signal?: AbortSignal): Promise<HttpResponse> {
+  getDeviceLastData(deviceId: string, signal?: AbortSignal): Promise<CloudResult> {
     const query = 'granularity=1h&numberOfRecords=1';
-    return this.get(`/data/${urlPart(deviceId)}/last?${query}`, token, signal);
+    return this.send('GET', `/data/${urlPart(deviceId)}/last?${query}`, { signal });
   }
 
   getDeviceGraphData(
     deviceId: string,
     window: HistoryWindow,
-    token: string,
     signal?: AbortSignal,
-  ): Promise<HttpResponse> {
+  ): Promise<CloudResult> {
     const query =
       `startAt=${urlPart(window.startAt)}&endAt=${urlPart(window.endAt)}` +
       `&granularity=${urlPart(window.granularity)}`;
-    return this.get(`/data/${urlPart(deviceId)}?${query}`, token, signal);
+    return this.send('GET', `/data/${urlPart(deviceId)}?${query}`, { signal });
   }
 
   /** Sends the whole record as held, after the caller has set the changed property on it. */
-  changePropertyDevice(device: DeviceModel, token: string): Promise<HttpResponse> {
-    return this.transport.send('PUT', '/sensor', bearerHeaders(token), device.toJson());
+  changePropertyDevice(device: DeviceModel): Promise<CloudResult> {
+    return this.send('PUT', '/sensor', { body: device.toJson() });
   }
 
-  deleteDeviceById(sensorId: number, token: string): Promise<HttpResponse> {
-    return this.transport.send('DELETE', `/sensor/${urlPart(sensorId)}`, bearerHeaders(token));
+  deleteDeviceById(sensorId: number): Promise<CloudResult> {
+    return this.send('DELETE', `/sensor/${urlPart(sensorId)}`);
   }
 
   /**
@@ -63,7 +68,6 @@ export class DeviceApi extends CloudApi {
     sensorId: string,
     settingId: TirvoSettingId,
     value: string | undefined,
-    token: string,
   ): Promise<boolean> {
     if (settingId === '2' && value !== undefined && !INTEGER_TEXT.test(value)) {
       this.console.log(`Invalid LED indicator preset: ${value}`);
@@ -74,39 +78,29 @@ export class DeviceApi extends CloudApi {
         ? { value: value ?? null }
         : { sensorSettingPresetId: value === undefined ? null : Number(value) };
     this.console.log('setting tirvo settings control ...');
-    const response = await this.transport.send(
-      'POST',
-      `${settingsPath(sensorId)}/${settingId}`,
-      bearerHeaders(token),
-      body,
-    );
-    logResponse(this.console, response, token);
-    return successRecord(response) !== undefined;
+    const path = `${settingsPath(sensorId)}/${settingId}`;
+    const result = await this.send('POST', path, { body, logged: true });
+    return okObject(result) !== undefined;
   }
 
   /** Reads both LED settings, the second only after the first has answered. */
   async getTirvoControls(
     sensorId: string,
-    token: string,
     signal?: AbortSignal,
-  ): Promise<[HttpResponse, HttpResponse]> {
+  ): Promise<[CloudResult, CloudResult]> {
     this.console.log('getting tirvo settings control ..');
-    const read = async (settingId: TirvoSettingId) => {
-      const response = await this.get(`${settingsPath(sensorId)}/${settingId}`, token, signal);
-      logResponse(this.console, response, token);
-      return response;
-    };
+    const read = (settingId: TirvoSettingId) =>
+      this.send('GET', `${settingsPath(sensorId)}/${settingId}`, { signal, logged: true });
     const onOff = await read('1');
     return [onOff, await read('2')];
   }
 
-  bindDeviceToUser(mac: string, userId: number, token: string): Promise<HttpResponse> {
-    const body = { userId, sensorMac: mac };
-    return this.transport.send('POST', '/user/sensors', bearerHeaders(token), body);
+  bindDeviceToUser(mac: string, userId: number): Promise<CloudResult> {
+    return this.send('POST', '/user/sensors', { body: { userId, sensorMac: mac } });
   }
 
-  verifyStatusDevice(mac: string, token: string): Promise<HttpResponse> {
-    return this.get(`/sensor/${urlPart(mac.toLowerCase())}/online`, token);
+  verifyStatusDevice(mac: string): Promise<CloudResult> {
+    return this.send('GET', `/sensor/${urlPart(mac.toLowerCase())}/online`);
   }
 }
 

@@ -7,9 +7,11 @@ import { MyCurrentMeasurementData } from '../models/MyCurrentMeasurementData';
 import { Tenant } from '../models/Tenant';
 import { User } from '../models/User';
 import { FetchHttpClient } from '../platform/FetchHttpClient';
-import type { HttpResponse } from '../platform/HttpClient';
-import { AuthenticationApi } from './AuthenticationApi';
-import { DeviceApi } from './DeviceApi';
+import type { HttpClient, HttpRequest, HttpResponse } from '../platform/HttpClient';
+import { transportWithToken } from '../testing/fixedSession';
+import { AuthenticationApi, type Registration } from './AuthenticationApi';
+import { HISTORY_COLUMNS, type HistoryWindow } from '../models/History';
+import { DeviceApi, type TirvoSettingId } from './DeviceApi';
 
 jest.setTimeout(30_000);
 
@@ -19,8 +21,7 @@ const serviceLog: string[] = [];
 const tokensSeen: string[] = [];
 
 let cloud: RunningCloud;
-let auth: AuthenticationApi;
-let devices: DeviceApi;
+const fetchClient = new FetchHttpClient();
 
 beforeAll(async () => {
   cloud = await startCloud({
@@ -29,10 +30,78 @@ beforeAll(async () => {
     simulator: true,
     log: (line) => serviceLog.push(line),
   });
-  const http = new FetchHttpClient();
-  auth = new AuthenticationApi(http, cloud.url, quiet);
-  devices = new DeviceApi(http, cloud.url, quiet);
 });
+
+/** Keeps every answer, so that the cloud's own statuses and bodies can be checked. */
+class AnswerLog implements HttpClient {
+  readonly answers: HttpResponse[] = [];
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const answer = await fetchClient.send(request);
+    this.answers.push(answer);
+    return answer;
+  }
+}
+
+/** The app's API classes sending `token`, with the answers they got. */
+function apisWith(token: string) {
+  const http = new AnswerLog();
+  const transport = transportWithToken(http, cloud.url, quiet, token);
+  return { http, auth: new AuthenticationApi(transport), devices: new DeviceApi(transport, quiet) };
+}
+
+type Apis = ReturnType<typeof apisWith>;
+
+/** The cloud's last answer to a call made with `token`. */
+async function answerTo(token: string, call: (apis: Apis) => Promise<unknown>) {
+  const apis = apisWith(token);
+  await call(apis);
+  const answer = apis.http.answers.at(-1);
+  if (!answer) throw new Error('no request was sent');
+  return answer;
+}
+
+const auth = {
+  login: (name: string, password: string) => answerTo('', (a) => a.auth.login(name, password)),
+  getUser: (token: string) => answerTo(token, (a) => a.auth.getUser()),
+  getTenant: (token: string) => answerTo(token, (a) => a.auth.getTenant()),
+  forgotPassword: (email: string, token: string) =>
+    answerTo(token, (a) => a.auth.forgotPassword(email)),
+  register: (registration: Registration) => answerTo('', (a) => a.auth.register(registration)),
+  updateUser: (user: User, token: string) => answerTo(token, (a) => a.auth.updateUser(user)),
+  logout: (token: string) => answerTo(token, (a) => a.auth.logout()),
+  deleteUserById: (id: number, token: string) => answerTo(token, (a) => a.auth.deleteUserById(id)),
+};
+
+const devices = {
+  getDevices: (userId: number, token: string) =>
+    answerTo(token, (a) => a.devices.getDevices(userId)),
+  getDevicesData: (id: string, token: string) =>
+    answerTo(token, (a) => a.devices.getDevicesData(id)),
+  getDeviceLastData: (id: string, token: string) =>
+    answerTo(token, (a) => a.devices.getDeviceLastData(id)),
+  getDeviceGraphData: (id: string, window: HistoryWindow, token: string) =>
+    answerTo(token, (a) => a.devices.getDeviceGraphData(id, window)),
+  changePropertyDevice: (device: DeviceModel, token: string) =>
+    answerTo(token, (a) => a.devices.changePropertyDevice(device)),
+  deleteDeviceById: (id: number, token: string) =>
+    answerTo(token, (a) => a.devices.deleteDeviceById(id)),
+  setTirvoControls: (
+    id: string,
+    setting: TirvoSettingId,
+    value: string | undefined,
+    token: string,
+  ) => apisWith(token).devices.setTirvoControls(id, setting, value),
+  getTirvoControls: async (id: string, token: string) => {
+    const apis = apisWith(token);
+    await apis.devices.getTirvoControls(id);
+    return apis.http.answers;
+  },
+  bindDeviceToUser: (mac: string, userId: number, token: string) =>
+    answerTo(token, (a) => a.devices.bindDeviceToUser(mac, userId)),
+  verifyStatusDevice: (mac: string, token: string) =>
+    answerTo(token, (a) => a.devices.verifyStatusDevice(mac)),
+};
 
 afterAll(() => cloud?.close());
 
@@ -322,19 +391,9 @@ describe('history', () => {
         if (!isJsonObject(entry)) throw new Error('series is not an object');
         const columns = listOf(entry.columns);
         const rows = listOf(entry.values);
+        // Every column the app reads.
         expect(columns).toEqual(
-          expect.arrayContaining([
-            'time',
-            'temp',
-            'hum',
-            'co2',
-            'tvoc',
-            'pm10',
-            'pm2_5',
-            'pm1',
-            'pm0_3',
-            '_measurement',
-          ]),
+          expect.arrayContaining(['time', ...HISTORY_COLUMNS, '_measurement']),
         );
         expect(rows.length).toBeGreaterThanOrEqual(60);
         expect(rows.length).toBeLessThanOrEqual(72);

@@ -1,6 +1,9 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { AbortController as ReactNativeAbortController } from 'abort-controller';
+
+import { RequestAborted } from '../platform/abort';
 import { FetchHttpClient, MAX_RESPONSE_BYTES } from '../platform/FetchHttpClient';
 import { NetworkError, type NetworkErrorKind } from '../platform/HttpClient';
 
@@ -91,16 +94,35 @@ describe('every failed exchange rejects with one NetworkError', () => {
     expect(JSON.parse(response.body)).toEqual({ data: 'é'.repeat(300_000) });
   });
 
-  it("passes on the reason of the request's own abort", async () => {
-    const abort = new AbortController();
-    const reason = new Error('superseded');
-    const pending = client.send({
-      method: 'GET',
-      url: `${base}/silent`,
-      headers: {},
-      signal: abort.signal,
+  // React Native installs the `abort-controller` package's controller: no `reason`, no `throwIfAborted`.
+  describe.each([
+    ['Node', AbortController],
+    ["React Native's", ReactNativeAbortController as unknown as typeof AbortController],
+  ])('with %s AbortController', (_name, Controller) => {
+    it('rejects with RequestAborted once the request is aborted on the way', async () => {
+      const abort = new Controller();
+      const pending = client.send({
+        method: 'GET',
+        url: `${base}/silent`,
+        headers: {},
+        signal: abort.signal,
+      });
+      abort.abort();
+      await expect(pending).rejects.toBeInstanceOf(RequestAborted);
     });
-    abort.abort(reason);
-    await expect(pending).rejects.toBe(reason);
+
+    it('sends nothing for a request aborted before it starts', async () => {
+      const abort = new Controller();
+      abort.abort();
+      const fetchFn = jest.fn() as jest.MockedFunction<typeof fetch>;
+      const send = new FetchHttpClient(1000, fetchFn).send({
+        method: 'GET',
+        url: `${base}/silent`,
+        headers: {},
+        signal: abort.signal,
+      });
+      await expect(send).rejects.toBeInstanceOf(RequestAborted);
+      expect(fetchFn).not.toHaveBeenCalled();
+    });
   });
 });

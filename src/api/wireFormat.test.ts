@@ -1,7 +1,8 @@
 import { DeviceModel } from '../models/DeviceModel';
 import { User } from '../models/User';
-import type { HttpRequest, HttpResponse } from '../platform/HttpClient';
+import { NetworkError, type HttpRequest, type HttpResponse } from '../platform/HttpClient';
 import { deferred, FakeHttp, json } from '../testing/FakeHttp';
+import { transportWithToken } from '../testing/fixedSession';
 import { AuthenticationApi } from './AuthenticationApi';
 import { DeviceApi } from './DeviceApi';
 
@@ -11,14 +12,15 @@ const JSON_TYPE = 'application/json; charset=UTF-8';
 const plain = { 'Content-Type': JSON_TYPE };
 const bearer = { 'Content-Type': JSON_TYPE, Authorization: `Bearer ${TOKEN}` };
 
-const setup = (http = new FakeHttp(() => json(200, { data: {} }))) => {
+const setup = (http = new FakeHttp(() => json(200, { data: {} })), token = TOKEN) => {
   const lines: string[] = [];
   const console = { log: (line: string) => lines.push(line) };
+  const transport = transportWithToken(http, BASE, console, token);
   return {
     http,
     lines,
-    auth: new AuthenticationApi(http, BASE, console),
-    devices: new DeviceApi(http, BASE, console),
+    auth: new AuthenticationApi(transport),
+    devices: new DeviceApi(transport, console),
   };
 };
 
@@ -52,12 +54,12 @@ describe('requests on the wire', () => {
     ],
     [
       'getUser',
-      ({ auth }) => auth.getUser(TOKEN),
+      ({ auth }) => auth.getUser(),
       { method: 'GET', url: `${BASE}/user/me`, headers: bearer },
     ],
     [
       'getTenant',
-      ({ auth }) => auth.getTenant(TOKEN),
+      ({ auth }) => auth.getTenant(),
       {
         method: 'GET',
         url: `${BASE}/tenant?tenantQueryType=1&issuesOnly=false&sortDescendent=false&skip=0&take=5`,
@@ -66,7 +68,7 @@ describe('requests on the wire', () => {
     ],
     [
       'forgotPassword before any login',
-      ({ auth }) => auth.forgotPassword('a@b.example', ''),
+      ({ http }) => setup(http, '').auth.forgotPassword('a@b.example'),
       {
         method: 'POST',
         url: `${BASE}/auth/forgotpassword`,
@@ -95,12 +97,12 @@ describe('requests on the wire', () => {
     ],
     [
       'updateUser',
-      ({ auth }) => auth.updateUser(user, TOKEN),
+      ({ auth }) => auth.updateUser(user),
       { method: 'PUT', url: `${BASE}/user`, headers: bearer, body: JSON.stringify(user.toJson()) },
     ],
     [
       'deleteUserById',
-      ({ auth }) => auth.deleteUserById(42, TOKEN),
+      ({ auth }) => auth.deleteUserById(42),
       {
         method: 'DELETE',
         url: `${BASE}/user/42`,
@@ -112,17 +114,17 @@ describe('requests on the wire', () => {
     ],
     [
       'getDevices',
-      ({ devices }) => devices.getDevices(42, TOKEN),
+      ({ devices }) => devices.getDevices(42),
       { method: 'GET', url: `${BASE}/user/42/sensors`, headers: bearer },
     ],
     [
       'getDevicesData',
-      ({ devices }) => devices.getDevicesData('dev-17', TOKEN),
+      ({ devices }) => devices.getDevicesData('dev-17'),
       { method: 'GET', url: `${BASE}/data/dev-17/status`, headers: bearer },
     ],
     [
       'getDeviceLastData',
-      ({ devices }) => devices.getDeviceLastData('dev-17', TOKEN),
+      ({ devices }) => devices.getDeviceLastData('dev-17'),
       {
         method: 'GET',
         url: `${BASE}/data/dev-17/last?granularity=1h&numberOfRecords=1`,
@@ -131,7 +133,7 @@ describe('requests on the wire', () => {
     ],
     [
       'getDeviceGraphData',
-      ({ devices }) => devices.getDeviceGraphData('dev-17', window, TOKEN),
+      ({ devices }) => devices.getDeviceGraphData('dev-17', window),
       {
         method: 'GET',
         url: `${BASE}/data/dev-17?startAt=2024-05-01T08:30:00.000Z&endAt=2024-05-02T08:30:00.000123Z&granularity=21m`,
@@ -140,7 +142,7 @@ describe('requests on the wire', () => {
     ],
     [
       'changePropertyDevice',
-      ({ devices }) => devices.changePropertyDevice(device, TOKEN),
+      ({ devices }) => devices.changePropertyDevice(device),
       {
         method: 'PUT',
         url: `${BASE}/sensor`,
@@ -150,12 +152,12 @@ describe('requests on the wire', () => {
     ],
     [
       'deleteDeviceById',
-      ({ devices }) => devices.deleteDeviceById(17, TOKEN),
+      ({ devices }) => devices.deleteDeviceById(17),
       { method: 'DELETE', url: `${BASE}/sensor/17`, headers: bearer },
     ],
     [
       'setTirvoControls on/off',
-      ({ devices }) => devices.setTirvoControls('17', '1', '0', TOKEN),
+      ({ devices }) => devices.setTirvoControls('17', '1', '0'),
       {
         method: 'POST',
         url: `${BASE}/sensor/17/setting-groups/1/settings/1`,
@@ -165,7 +167,7 @@ describe('requests on the wire', () => {
     ],
     [
       'setTirvoControls preset',
-      ({ devices }) => devices.setTirvoControls('17', '2', '3', TOKEN),
+      ({ devices }) => devices.setTirvoControls('17', '2', '3'),
       {
         method: 'POST',
         url: `${BASE}/sensor/17/setting-groups/1/settings/2`,
@@ -175,7 +177,7 @@ describe('requests on the wire', () => {
     ],
     [
       'setTirvoControls custom mode',
-      ({ devices }) => devices.setTirvoControls('17', '2', undefined, TOKEN),
+      ({ devices }) => devices.setTirvoControls('17', '2', undefined),
       {
         method: 'POST',
         url: `${BASE}/sensor/17/setting-groups/1/settings/2`,
@@ -185,7 +187,7 @@ describe('requests on the wire', () => {
     ],
     [
       'bindDeviceToUser',
-      ({ devices }) => devices.bindDeviceToUser('AA:BB:CC:00:11:22', 42, TOKEN),
+      ({ devices }) => devices.bindDeviceToUser('AA:BB:CC:00:11:22', 42),
       {
         method: 'POST',
         url: `${BASE}/user/sensors`,
@@ -195,7 +197,7 @@ describe('requests on the wire', () => {
     ],
     [
       'verifyStatusDevice, MAC in lower case',
-      ({ devices }) => devices.verifyStatusDevice('AA:BB:CC:00:11:22', TOKEN),
+      ({ devices }) => devices.verifyStatusDevice('AA:BB:CC:00:11:22'),
       { method: 'GET', url: `${BASE}/sensor/aa:bb:cc:00:11:22/online`, headers: bearer },
     ],
   ])('%s', async (_name, call, expected) => {
@@ -221,37 +223,33 @@ describe('identifiers in paths and queries', () => {
   it.each<[string, (apis: Apis) => Promise<unknown>, string]>([
     [
       'a device id with "/"',
-      ({ devices }) => devices.getDevicesData('../user/7', TOKEN),
+      ({ devices }) => devices.getDevicesData('../user/7'),
       '/data/..%2Fuser%2F7/status',
     ],
     [
       'a device id with "?" and "#"',
-      ({ devices }) => devices.getDeviceLastData('a?b#c', TOKEN),
+      ({ devices }) => devices.getDeviceLastData('a?b#c'),
       '/data/a%3Fb%23c/last?granularity=1h&numberOfRecords=1',
     ],
     [
       'a device id with "%"',
-      ({ devices }) => devices.getDevicesData('100%25', TOKEN),
+      ({ devices }) => devices.getDevicesData('100%25'),
       '/data/100%2525/status',
     ],
     [
       'a sensor id with "/"',
-      ({ devices }) => devices.getTirvoControls('17/../18', TOKEN),
+      ({ devices }) => devices.getTirvoControls('17/../18'),
       '/sensor/17%2F..%2F18/setting-groups/1/settings/1',
     ],
     [
       'a MAC with "/"',
-      ({ devices }) => devices.verifyStatusDevice('aa/bb', TOKEN),
+      ({ devices }) => devices.verifyStatusDevice('aa/bb'),
       '/sensor/aa%2Fbb/online',
     ],
     [
       'query values with "&" and "#"',
       ({ devices }) =>
-        devices.getDeviceGraphData(
-          'd',
-          { startAt: 'a&endAt=b', endAt: 'c#', granularity: '1 h' },
-          TOKEN,
-        ),
+        devices.getDeviceGraphData('d', { startAt: 'a&endAt=b', endAt: 'c#', granularity: '1 h' }),
       '/data/d?startAt=a%26endAt%3Db&endAt=c%23&granularity=1%20h',
     ],
   ])('encodes %s', async (_name, call, path) => {
@@ -265,7 +263,7 @@ describe('LED settings', () => {
   it('sends the second read only after the first has answered, and yields both in order', async () => {
     const answers = [deferred<HttpResponse>(), deferred<HttpResponse>()];
     const apis = setup(new FakeHttp(() => answers[apis.http.requests.length - 1].promise));
-    const result = apis.devices.getTirvoControls('17', TOKEN);
+    const result = apis.devices.getTirvoControls('17');
 
     await new Promise((r) => setTimeout(r, 10));
     expect(apis.http.requests.map((r) => r.url)).toEqual([
@@ -282,8 +280,8 @@ describe('LED settings', () => {
     answers[1].resolve({ status: 403, body: '{"errorMessage":"x"}' });
 
     expect(await result).toEqual([
-      { status: 200, body: '{"data":{"value":"1"}}' },
-      { status: 403, body: '{"errorMessage":"x"}' },
+      { kind: 'ok', record: { value: '1' } },
+      { kind: 'refused', status: 403, errorMessage: 'x', record: null },
     ]);
     expect(apis.lines).toEqual([
       'getting tirvo settings control ..',
@@ -306,22 +304,28 @@ describe('LED settings', () => {
     [403, '{"data":{}}', false],
   ])('setTirvoControls answered %i %s yields %s', async (status, body, expected) => {
     const apis = setup(new FakeHttp(async () => ({ status, body })));
-    expect(await apis.devices.setTirvoControls('17', '1', '1', TOKEN)).toBe(expected);
+    expect(await apis.devices.setTirvoControls('17', '1', '1')).toBe(expected);
     expect(apis.lines).toEqual(['setting tirvo settings control ...', String(status), body]);
   });
 
   it('refuses a preset that is not an integer without sending', async () => {
     const apis = setup();
-    expect(await apis.devices.setTirvoControls('17', '2', 'NL', TOKEN)).toBe(false);
+    expect(await apis.devices.setTirvoControls('17', '2', 'NL')).toBe(false);
     expect(apis.http.requests).toEqual([]);
   });
 });
 
 describe('failures and diagnostics', () => {
-  it('lets a network failure reach the caller', async () => {
-    const apis = setup(new FakeHttp(() => Promise.reject(new Error('offline'))));
-    await expect(apis.devices.getDevices(1, TOKEN)).rejects.toThrow('offline');
-    await expect(apis.devices.setTirvoControls('1', '1', '1', TOKEN)).rejects.toThrow('offline');
+  it('answers a failed exchange as a network result, whatever the client threw', async () => {
+    const offline = new NetworkError('timeout', 'offline');
+    const apis = setup(new FakeHttp(() => Promise.reject(offline)));
+    expect(await apis.devices.getDevices(1)).toEqual({ kind: 'network', error: offline });
+    expect(await apis.devices.setTirvoControls('1', '1', '1')).toBe(false);
+    const broken = setup(new FakeHttp(() => Promise.reject(new Error('bug'))));
+    expect(await broken.devices.getDevices(1)).toMatchObject({
+      kind: 'network',
+      error: { kind: 'connection' },
+    });
   });
 
   it('never writes the token or a password to the console, even when the cloud echoes them', async () => {
@@ -333,9 +337,9 @@ describe('failures and diagnostics', () => {
     }));
     const apis = setup(echo);
     await apis.auth.login('demo', 'secret');
-    await apis.auth.deleteUserById(42, TOKEN);
-    await apis.devices.setTirvoControls('17', '1', '1', TOKEN);
-    await apis.devices.getTirvoControls('17', TOKEN);
+    await apis.auth.deleteUserById(42);
+    await apis.devices.setTirvoControls('17', '1', '1');
+    await apis.devices.getTirvoControls('17');
 
     expect(apis.lines.length).toBeGreaterThan(0);
     expect(apis.lines.filter((line) => line.includes(TOKEN) || line.includes('secret'))).toEqual(

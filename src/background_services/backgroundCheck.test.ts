@@ -20,8 +20,14 @@ const FOLLOW_UP = {
   initialDelayMs: FOLLOW_UP_DELAY_MS,
 };
 
-/** Three sensors: a hot kitchen without a name, a stuffy office, a humid attic. */
-function cloud(): HttpClient {
+const HOT_KITCHEN: Record<number, Record<string, number>> = {
+  1: { temp: 30 },
+  2: { co2: 1500 },
+  3: { hum: 70 },
+};
+
+/** Three sensors: by default a hot kitchen without a name, a stuffy office, a humid attic. */
+function cloud(values = HOT_KITCHEN): HttpClient {
   const sensors = [
     { id: 1, deviceId: 'd1', location: 'Kitchen', updatedAt: '2024-03-12T10:00:00Z' },
     {
@@ -39,11 +45,6 @@ function cloud(): HttpClient {
       updatedAt: '2024-03-09T08:00:00Z',
     },
   ];
-  const values: Record<number, Record<string, number>> = {
-    1: { temp: 30 },
-    2: { co2: 1500 },
-    3: { hum: 70 },
-  };
   return cloudWithSensors(42, sensors, (sensor) => json(200, statusJson(values[sensor.id])));
 }
 
@@ -53,15 +54,38 @@ function run(stored: Record<string, string>, http: HttpClient = cloud(), store?:
 }
 
 describe('a background run', () => {
-  it('posts one notification per alert, ids from 0 in list order, titled "location | name"', async () => {
+  it('posts one notification per alert in list order, one id per sensor and type, titled "location | name"', async () => {
     const { context, result } = run(LOGGED_IN);
     expect(await result).toBe(true);
     expect(context.platform.notifications.posted).toEqual([
-      { id: 0, title: 'Kitchen | Unknown Device', body: expect.stringContaining('24°C') },
-      { id: 1, title: 'Office | Desk', body: expect.stringContaining('CO2') },
-      { id: 2, title: 'Attic | Roof', body: 'Humidity is 70.0%.Adjust to maintain 30-60% range.' },
+      {
+        id: 'alert-1-temp',
+        title: 'Kitchen | Unknown Device',
+        body: expect.stringContaining('24°C'),
+      },
+      { id: 'alert-2-co2', title: 'Office | Desk', body: expect.stringContaining('CO2') },
+      {
+        id: 'alert-3-hum',
+        title: 'Attic | Roof',
+        body: 'Humidity is 70.0%.Adjust to maintain 30-60% range.',
+      },
     ]);
     expect(context.platform.scheduler.registrations).toEqual([FOLLOW_UP]);
+  });
+
+  it("a later run with fewer alerts replaces only its own notifications, none of another sensor's", async () => {
+    const store = new MemoryKeyValueStore(LOGGED_IN);
+    const shown = new Map<string, string>();
+    for (const values of [HOT_KITCHEN, { ...HOT_KITCHEN, 1: { temp: 20 } }]) {
+      const { context, result } = run({}, cloud(values), store);
+      await result;
+      for (const { id, title } of context.platform.notifications.posted) shown.set(id, title);
+    }
+    expect(Object.fromEntries(shown)).toEqual({
+      'alert-1-temp': 'Kitchen | Unknown Device',
+      'alert-2-co2': 'Office | Desk',
+      'alert-3-hum': 'Attic | Roof',
+    });
   });
 
   it('reads the switches before it builds its controllers, which would turn them on', async () => {
@@ -107,7 +131,9 @@ describe('a background run', () => {
     const offline = { send: () => Promise.reject(new Error('offline')) };
     const { context, result } = run(LOGGED_IN, offline);
     expect(await result).toBe(true);
-    expect(context.platform.lines).toContain('Error in fetchNotification: Error: offline');
+    expect(context.platform.lines).toContainEqual(
+      expect.stringMatching(/^Error in fetchNotification: NetworkError: .*offline$/),
+    );
     expect(context.platform.notifications.posted).toEqual([]);
     expect(context.platform.scheduler.registrations).toEqual([FOLLOW_UP]);
   });

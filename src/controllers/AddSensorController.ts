@@ -388,9 +388,8 @@ export class AddSensorController {
 
   /** Asks the cloud every 5 seconds, up to 24 times, whether the sensor is online. */
   async verifyBindDevice(macAddress: string): Promise<boolean> {
-    const { token } = this.session;
     for (let attempt = 1; attempt <= ONLINE_CHECK_ATTEMPTS; attempt += 1) {
-      if (await this.isOnline(token, macAddress)) return true;
+      if (await this.isOnline(macAddress)) return true;
       runInAction(() => {
         if (this.progress <= 85) this.progress += 15;
       });
@@ -401,9 +400,9 @@ export class AddSensorController {
   }
 
   /** A failed request counts as "not yet". */
-  private async isOnline(token: string, macAddress: string): Promise<boolean> {
+  private async isOnline(macAddress: string): Promise<boolean> {
     try {
-      return await this.devices.performDeviceBindState(token, macAddress);
+      return await this.devices.performDeviceBindState(macAddress);
     } catch (error) {
       this.console.log(`Online check failed: ${error}`);
       return false;
@@ -453,7 +452,7 @@ export class AddSensorController {
     const userId = this.session.user?.id;
     if (userId === undefined) return 'false';
     try {
-      return await this.devices.performDeviceBind(mac.toLowerCase(), userId, this.session.token);
+      return await this.devices.performDeviceBind(mac.toLowerCase(), userId);
     } catch (error) {
       this.console.log(`Binding failed: ${error}`);
       return 'false';

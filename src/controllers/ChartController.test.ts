@@ -6,12 +6,18 @@ import { cloudWithSensors, statusJson } from '../testing/deviceCloudFake';
 import { FakeClock } from '../testing/FakeClock';
 import { deferred, FAKE_BASE_URL, json } from '../testing/FakeHttp';
 import { newStatisticsController, testContext } from '../testing/testContext';
+import { devicePeersOf } from '../testing/devicePeers';
+import { loadedPreferences } from '../testing/recordingBackgroundCheck';
 import { userFixture } from '../testing/users';
 import { NotificationsController } from './NotificationsController';
 import { ThresholdsController } from './ThresholdsController';
 import { ChartController, REDRAW_PAUSE_MS } from './ChartController';
 import { DeviceController } from './DeviceController';
 import { StatisticsController } from './StatisticsController';
+import { transportWithToken } from '../testing/fixedSession';
+import { throwIfAborted } from '../platform/abort';
+
+const TOKEN = 'tok';
 
 const USER_ID = 7;
 
@@ -42,7 +48,7 @@ async function setup(
       if (url.pathname.startsWith('/data/d') && !url.pathname.endsWith('/status') && answer) {
         cloud.requests.push(request);
         return Promise.resolve(answer()).then((response) => {
-          request.signal?.throwIfAborted();
+          throwIfAborted(request.signal);
           return response;
         });
       }
@@ -53,14 +59,19 @@ async function setup(
   const context = testContext({ http, clock, store: new MemoryKeyValueStore(stored) });
   await context.translations.changeLanguage('en');
   const { console } = context.platform;
-  const service = new DeviceService(new DeviceApi(http, FAKE_BASE_URL, console), console, clock);
+  const service = new DeviceService(
+    new DeviceApi(transportWithToken(http, FAKE_BASE_URL, console, TOKEN), console),
+    console,
+    clock,
+  );
   context.registry.put(StatisticsController, () => newStatisticsController(context));
   const scale = () => context.registry.find(ChartController);
-  const session = { token: 'tok', user: userFixture({ id: USER_ID }) };
-  const devices = new DeviceController(context, service, session, scale);
+  const preferences = await loadedPreferences(context);
+  const session = { user: userFixture({ id: USER_ID }) };
+  const devices = new DeviceController(context, service, session, scale, devicePeersOf(context));
   const chart = context.registry.put(
     ChartController,
-    () => new ChartController(context, false, devices),
+    () => new ChartController(context, false, devices, preferences),
   );
   await chart.init();
   context.registry.put(
@@ -70,6 +81,7 @@ async function setup(
         sensors: () => devices.deviceData,
         limits: () => context.registry.find(ThresholdsController),
         scale,
+        preferences,
       }),
   );
   await devices.fetchDevices({ isFromBackgroundTaskToken: false });
@@ -104,13 +116,51 @@ describe('loading the chart', () => {
     await clock.advance(REDRAW_PAUSE_MS);
     await redraw;
     expect(yValues(chart)).toEqual([68, 77]);
-    expect(chart.temperaturePoints.map(({ value }) => value)).toEqual([20, 25]);
+    expect(chart.points.map(({ value }) => value)).toEqual([20, 25]);
     expect(chart.thresholdLines.map(({ label }) => label)).toEqual(['64.4°F', '75.2°F']);
     expect(chart.getBottomTitleText(1)).toMatch(/^\d\d:05$/);
   });
 
-  it('a missing temperature is a dashed gap', async () => {
-    const { chart, byGranularity, context, open } = await setup();
+  it('follows a change of scale with the detail view open: card, curve, lines and labels at once', async () => {
+    const { chart, devices, byGranularity, context, open } = await setup();
+    byGranularity.set('21m', () =>
+      history([
+        [45, 20],
+        [50, 25],
+      ]),
+    );
+    open();
+    chart.selectGraph('vyrel_temperature');
+    await chart.populateChartWithValue('d1', true, 'Day', context.ui);
+    const celsius = Number(devices.selectedSensor?.values.temp);
+    expect(chart.thresholdLines.map(({ label }) => label)).toEqual(['18°C', '24°C']);
+
+    await chart.updateTemperatureScale(false);
+
+    expect(Number(devices.selectedSensor?.values.temp)).toBeCloseTo(celsius * 1.8 + 32, 1);
+    expect(yValues(chart)).toEqual([68, 77]);
+    expect(chart.thresholdLines.map(({ label }) => label)).toEqual(['64.4°F', '75.2°F']);
+    expect(chart.getCurrentGraphTypeValue('vyrel_temperature')).toBe('°F');
+  });
+
+  it('shows a rename on the detail view without a fetch', async () => {
+    const { devices, cloud, open } = await setup();
+    cloud.on('/sensor', json(200, { data: {} }));
+    open();
+    const sensorId = devices.selectedSensor!.sensorId;
+    const requests = cloud.requests.length;
+    expect(await devices.changeDeviceProperty(sensorId, 'displayName', 'Lounge')).toBe(true);
+    expect(devices.selectedSensor?.displayName).toBe('Lounge');
+    expect(cloud.requests.slice(requests).map(({ method }) => method)).toEqual(['PUT']);
+  });
+
+  it.each([
+    ['Celsius', 'true'],
+    ['Fahrenheit', 'false'],
+  ])('a missing temperature is a dashed gap in %s', async (_, isCelsius) => {
+    const { chart, byGranularity, context, open } = await setup(undefined, {
+      is_celsius: isCelsius,
+    });
     byGranularity.set('21m', () =>
       history([
         [40, 20],
@@ -223,7 +273,7 @@ describe('sizes, scale and CO2 modes', () => {
   it('the dashboard follows the scale held here', async () => {
     const { chart, devices } = await setup(undefined, { is_celsius: 'false' });
     expect(devices.temperatureUnit).toBe('°F');
-    chart.updateTemperatureScale(true);
+    await chart.updateTemperatureScale(true);
     expect([devices.temperatureUnit, chart.getCurrentGraphTypeValueWithParenthesis('x')]).toEqual([
       '°C',
       ' (°C)',

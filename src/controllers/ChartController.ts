@@ -21,11 +21,12 @@ import {
 } from '../models/chart/graphTypes';
 import type { ChartSpot } from '../models/chart/segments';
 import { thresholdLinesFor, type ThresholdLine } from '../models/chart/thresholdLines';
-import type { ChartModel } from '../models/ChartModel';
+import type { HistoryRow } from '../models/History';
 import type { RangeName } from '../models/time/TimeConfiguration';
 import type { UiPlatform } from '../platform/Platform';
 import { LatestRequest } from '../utils/LatestRequest';
 import type { DeviceController, TemperatureScale } from './DeviceController';
+import type { PreferencesStore } from './PreferencesStore';
 import { ThresholdsController } from './ThresholdsController';
 
 /** One point of a chart series: a reading's time and value (0 is a missing reading). */
@@ -60,44 +61,27 @@ const CO2_LIMITS_BY_MODE: Readonly<Record<string, { co2Max: number; co2Min: numb
   DE: { co2Max: 1400, co2Min: 1000 },
 };
 
-type PointLists = 'temperaturePoints' | 'humidityPoints' | 'co2Points' | 'tvocPoints' | 'pmPoints';
-
-const POINT_LISTS: Readonly<Record<GraphType, PointLists>> = {
-  vyrel_temperature: 'temperaturePoints',
-  vyrel_humidity: 'humidityPoints',
-  CO2: 'co2Points',
-  vyrel_tvoc: 'tvocPoints',
-  vyrel_pm: 'pmPoints',
-};
-
 /**
- * The detail chart's state: the quantity and range shown, the series mapped into points, the
- * chart built from them, and the app's one temperature scale. Built in every execution context;
+ * The detail chart's state: the quantity and range shown and the history rows drawn. The points,
+ * limit lines and chart are derived from them, the scale and the limits, so a change of any of
+ * them shows at once. Also the app's one temperature scale. Built in every execution context;
  * what needs the screen world takes it from the screen that calls.
  */
 export class ChartController implements TemperatureScale {
   graphType: GraphType = 'vyrel_humidity';
-  isCelsius = true;
-  temperatureUnit = '°C';
   graphWidth = 300;
   graphHeight = 220;
   readonly areaColors = [chartColors.areaGreen, chartColors.areaGreen];
-  thresholdLines: ThresholdLine[] = [];
   readonly pmTypes = PM_TYPES;
   pmTypeIndex = 2;
   pmLabel = '';
-  temperaturePoints: ChartPointModel[] = [];
-  humidityPoints: ChartPointModel[] = [];
-  co2Points: ChartPointModel[] = [];
-  tvocPoints: ChartPointModel[] = [];
-  pmPoints: ChartPointModel[] = [];
   isLoading = false;
-  chartData: ChartData | undefined = undefined;
   noDataMessage = '';
   offlineMessage = '';
   timeRangeIndex = DAY_INDEX;
-  maxSpot: ChartSpot = { x: 0, y: 0 };
   readonly thresholds: ThresholdsController;
+  /** The history rows the chart shows; none before the first draw. */
+  private drawnRows: readonly HistoryRow[] | undefined = undefined;
 
   private readonly historyLoad = new LatestRequest();
 
@@ -105,43 +89,44 @@ export class ChartController implements TemperatureScale {
     private readonly context: AppContext,
     readonly isFromBackground: boolean,
     private readonly devices: DeviceController,
+    private readonly preferences: PreferencesStore,
   ) {
     this.thresholds = context.registry.put(
       ThresholdsController,
       () => new ThresholdsController(context),
     );
-    makeAutoObservable<this, 'context' | 'devices' | 'historyLoad'>(this, {
-      context: false,
-      devices: false,
-      historyLoad: false,
-      thresholds: false,
-      isFromBackground: false,
-      areaColors: false,
-      pmTypes: false,
-      chartData: observable.ref,
-      thresholdLines: observable.ref,
-      temperaturePoints: observable.ref,
-      humidityPoints: observable.ref,
-      co2Points: observable.ref,
-      tvocPoints: observable.ref,
-      pmPoints: observable.ref,
-      maxSpot: observable.ref,
-    });
+    makeAutoObservable<this, 'context' | 'devices' | 'preferences' | 'historyLoad' | 'drawnRows'>(
+      this,
+      {
+        context: false,
+        devices: false,
+        preferences: false,
+        historyLoad: false,
+        thresholds: false,
+        isFromBackground: false,
+        areaColors: false,
+        pmTypes: false,
+        drawnRows: observable.ref,
+      },
+    );
   }
 
-  /** The stored scale (in the foreground), then the limits. */
   async init(): Promise<void> {
-    const { storage } = this.context;
-    if (!this.isFromBackground && (await storage.checkKey('is_celsius'))) {
-      const isCelsius = (await storage.readValue('is_celsius')) === 'true';
-      this.updateTemperatureScale(isCelsius);
-    }
     await this.thresholds.initValues();
   }
 
-  updateTemperatureScale(isCelsius: boolean): void {
-    this.isCelsius = isCelsius;
-    this.temperatureUnit = isCelsius ? '°C' : '°F';
+  /** The preferred scale; a background run reads its values in Celsius, as it always has. */
+  get isCelsius(): boolean {
+    return this.isFromBackground || this.preferences.isCelsius;
+  }
+
+  get temperatureUnit(): string {
+    return this.isCelsius ? '°C' : '°F';
+  }
+
+  /** Chooses the app's scale; it is stored at once and shows everywhere. */
+  updateTemperatureScale(isCelsius: boolean): Promise<boolean> {
+    return this.preferences.setTemperatureScale(isCelsius);
   }
 
   convertCelsiusToFahrenheit(x: number): number {
@@ -158,6 +143,11 @@ export class ChartController implements TemperatureScale {
 
   getMonthAbbreviation(month: number): string {
     return getMonthAbbreviation(month);
+  }
+
+  /** Back to the Day range, as for a sensor just opened. */
+  resetTimeRange(): void {
+    this.timeRangeIndex = DAY_INDEX;
   }
 
   /** The range the bar shows, as the data layer names it. */
@@ -207,11 +197,12 @@ export class ChartController implements TemperatureScale {
       if (fetch) await devices.processGraphs(rangeName, deviceId, ui);
       else await this.context.platform.clock.wait(REDRAW_PAUSE_MS);
     } finally {
-      if (signal?.aborted !== true) this.drawFrom(devices.graphData, sensor.online === true);
+      if (signal?.aborted !== true)
+        this.drawFrom(devices.history?.rows ?? [], sensor.online === true);
     }
   }
 
-  private drawFrom(rows: readonly ChartModel[], isOnline: boolean): void {
+  private drawFrom(rows: readonly HistoryRow[], isOnline: boolean): void {
     const { console } = this.context.platform;
     const { t } = this.context;
     this.offlineMessage = '';
@@ -221,44 +212,55 @@ export class ChartController implements TemperatureScale {
     }
     if (isOnline || rows.length > 0) {
       this.noDataMessage = '';
-      const key = historyKey(this.graphType, this.pmTypeIndex);
-      const points = rows.map((row) => ({
-        time: row.time.date,
-        value: key === undefined ? 0 : (row[key] ?? 0),
-      }));
-      this[POINT_LISTS[this.graphType]] = points;
-      this.addExtra();
-      const values = points.map(({ value }) =>
-        this.graphType === 'vyrel_temperature' && !this.isCelsius ? toFahrenheit(value) : value,
-      );
-      this.buildChartData(values);
+      this.drawnRows = rows;
     } else {
       this.noDataMessage = t('No chart data available. Device is offline');
     }
     this.isLoading = false;
   }
 
-  /** The limit lines of the current quantity. */
-  addExtra(): void {
-    this.thresholdLines = thresholdLinesFor(this.style);
+  /** The drawn rows' readings of the quantity shown, in Celsius; null where none was reported. */
+  private get readings(): (number | null)[] {
+    const key = historyKey(this.graphType, this.pmTypeIndex);
+    return (this.drawnRows ?? []).map((row) => (key === undefined ? null : row.values[key]));
   }
 
-  buildChartData(values: readonly number[]): void {
+  /** The drawn rows' points of the quantity shown, in Celsius (0 is a missing reading). */
+  get points(): ChartPointModel[] {
+    const readings = this.readings;
+    return (this.drawnRows ?? []).map((row, index) => ({
+      time: row.time.date,
+      value: readings[index] ?? 0,
+    }));
+  }
+
+  /** The limit lines of the current quantity, in the current scale. */
+  get thresholdLines(): ThresholdLine[] {
+    return thresholdLinesFor(this.style);
+  }
+
+  /** The chart of the drawn rows in the current scale; none before the first draw. */
+  get chartData(): ChartData | undefined {
+    if (this.drawnRows === undefined) return undefined;
+    const inFahrenheit = this.graphType === 'vyrel_temperature' && !this.isCelsius;
+    // A missing reading stays the chart's 0 in either scale.
+    const values = this.readings.map((value) =>
+      value === null ? 0 : inFahrenheit ? toFahrenheit(value) : value,
+    );
     const log = (line: string) => this.context.platform.console.log(line);
-    this.chartData = buildChartData(values, this.style, this.thresholdLines, log);
-    this.maxSpot = this.chartData.maxSpot;
+    return buildChartData(values, this.style, this.thresholdLines, log);
+  }
+
+  get maxSpot(): ChartSpot {
+    return this.chartData?.maxSpot ?? { x: 0, y: 0 };
   }
 
   getMaxYChart(): number {
     return getMaxYChart(highestSpot(this.chartData?.segments ?? []).y, this.style);
   }
 
-  private get shownPoints(): ChartPointModel[] {
-    return this[POINT_LISTS[this.graphType]];
-  }
-
   getBottomTitleText(x: number, isForLineToolTip = false): string | undefined {
-    const times = this.shownPoints.map(({ time }) => time);
+    const times = this.points.map(({ time }) => time);
     return getBottomTitleText(times, x, this.timeRangeIndex, this.context.t, isForLineToolTip);
   }
 

@@ -3,6 +3,7 @@ import { demoAccounts, demoSensors } from '../../cloud/src/seed/demoAccounts';
 import { systemClock } from '../platform/Clock';
 import { FetchHttpClient } from '../platform/FetchHttpClient';
 import { initializedContext } from '../testing/initializedContext';
+import { heldToken } from '../testing/accountTestKit';
 import { DeviceController } from './DeviceController';
 import { LoginController } from './LoginController';
 
@@ -32,7 +33,11 @@ async function loggedInDevices() {
   session.loginNameField.setText(username);
   session.passwordField.setText(password);
   expect(await session.submitLogin(false)).toBe(true);
-  return { devices: context.registry.find(DeviceController), token: session.token, context };
+  return {
+    devices: context.registry.find(DeviceController),
+    token: await heldToken(context),
+    context,
+  };
 }
 
 const injectFault = (fault: Record<string, unknown>) =>
@@ -123,7 +128,7 @@ describe('DeviceController against the local cloud', () => {
     const bedroom = shownDemoSensors.find((sensor) => sensor.displayName === 'Bedroom')!;
     await devices.processGraphs('Day', bedroom.deviceId, context.ui);
 
-    expect(devices.graphData.length).toBeGreaterThan(60);
-    expect(devices.graphData.length).toBeLessThan(80);
+    expect(devices.history?.rows.length).toBeGreaterThan(60);
+    expect(devices.history?.rows.length).toBeLessThan(80);
   });
 });

@@ -16,15 +16,18 @@ import { FakeClock } from '../testing/FakeClock';
 import { deferred, FAKE_BASE_URL, FakeHttp, json } from '../testing/FakeHttp';
 import { newStatisticsController, testContext } from '../testing/testContext';
 import { userFixture } from '../testing/users';
-import {
-  CELSIUS,
-  DeviceController,
-  QUIET_REFRESH_MS,
-  type TemperatureScale,
-} from './DeviceController';
+import { CELSIUS, devicePeersOf } from '../testing/devicePeers';
+import { DeviceController, QUIET_REFRESH_MS, type TemperatureScale } from './DeviceController';
 import { NotificationsController } from './NotificationsController';
 import { NO_SESSION } from './Session';
 import { StatisticsController } from './StatisticsController';
+import { AuthenticationApi } from '../api/AuthenticationApi';
+import { CloudTransport } from '../api/CloudTransport';
+import { RequestAborted } from '../platform/abort';
+import { preferencesOf } from '../testing/recordingBackgroundCheck';
+import { CloudSession } from '../services/CloudSession';
+
+const TOKEN = 'tok';
 
 const FAHRENHEIT: TemperatureScale = { isCelsius: false, temperatureUnit: '°F' };
 const USER_ID = 7;
@@ -46,13 +49,28 @@ function setup({
 }: Setup = {}) {
   const context = testContext({ http, clock, store: new MemoryKeyValueStore(stored) });
   const { console } = context.platform;
-  const service = new DeviceService(new DeviceApi(http, FAKE_BASE_URL, console), console, clock);
-  const session = loggedIn ? { token: 'tok', user: userFixture({ id: USER_ID }) } : NO_SESSION;
+  const transport = new CloudTransport(http, FAKE_BASE_URL, console);
+  const cloudSession = new CloudSession(context.storage, new AuthenticationApi(transport), console);
+  transport.useSession(cloudSession);
+  if (loggedIn) cloudSession.hold(TOKEN);
+  const service = new DeviceService(new DeviceApi(transport, console), console, clock);
+  const session = loggedIn ? { user: userFixture({ id: USER_ID }) } : NO_SESSION;
   const statistics = context.registry.put(StatisticsController, () =>
     newStatisticsController(context),
   );
-  const devices = new DeviceController(context, service, session, () => scale);
-  context.registry.put(ChartController, () => new ChartController(context, false, devices));
+  const devices = new DeviceController(
+    context,
+    service,
+    session,
+    () => scale,
+    devicePeersOf(context),
+  );
+  const preferences = preferencesOf(context);
+  const preferencesLoaded = preferences.load();
+  context.registry.put(
+    ChartController,
+    () => new ChartController(context, false, devices, preferences),
+  );
   const alerts = context.registry.put(
     NotificationsController,
     () =>
@@ -60,9 +78,17 @@ function setup({
         sensors: () => devices.deviceData,
         limits: () => DEFAULT_ALERT_LIMITS,
         scale: () => scale,
+        preferences,
       }),
   );
-  return { devices, statistics, alerts, lines: context.platform.lines, ui: context.ui };
+  return {
+    devices,
+    statistics,
+    alerts,
+    preferencesLoaded,
+    lines: context.platform.lines,
+    ui: context.ui,
+  };
 }
 
 const foreground = { isFromBackgroundTaskToken: false, isFromNotifications: false };
@@ -350,7 +376,8 @@ describe('the alert list after a fetch', () => {
     const cloud = cloudWithSensors(USER_ID, [{ id: 1, deviceId: 'd1' }], () =>
       json(200, statusJson({ temp: 30 })),
     );
-    const { devices, alerts } = setup({ http: cloud, stored: pushOn });
+    const { devices, alerts, preferencesLoaded } = setup({ http: cloud, stored: pushOn });
+    await preferencesLoaded;
     await alerts.updateAlertList(false);
     const running = devices.fetchDevices(foreground);
     expect(alerts.alertsLoaded).toBe(false);
@@ -503,7 +530,7 @@ describe('processGraphs', () => {
 
     await devices.processGraphs('Day', 'd1', ui);
 
-    expect(devices.graphData.map((row) => row.temp)).toEqual([21]);
+    expect(devices.history?.rows.map((row) => row.values.temp)).toEqual([21]);
     expect(ui.snackbars).toEqual([]);
   });
 
@@ -523,7 +550,7 @@ describe('processGraphs', () => {
     answers.Day.resolve(json(200, historyWith(21)));
     await day;
 
-    expect(devices.graphData.map((row) => row.temp)).toEqual([22]);
+    expect(devices.history?.rows.map((row) => row.values.temp)).toEqual([22]);
     expect(ui.snackbars).toEqual([]);
     expect(cloud.requests[0].signal?.aborted).toBe(true);
   });
@@ -539,7 +566,7 @@ describe('processGraphs', () => {
 
     await devices.processGraphs('Day', 'd1', ui);
 
-    expect(devices.graphData).toHaveLength(1);
+    expect(devices.history?.rows).toHaveLength(1);
     expect(ui.snackbars).toEqual([
       expect.objectContaining({
         title: 'Error',
@@ -711,7 +738,7 @@ it('clear empties the sensors, the chart rows and the selection', async () => {
   expect(devices.getDeviceLength()).toBe(0);
   expect(devices.isCo2LedActive).toBe(false);
   expect(devices.selectedSensor).toBeUndefined();
-  expect(devices.graphData).toEqual([]);
+  expect(devices.history).toBeUndefined();
 });
 
 it('a fetch still on its way at clear puts nothing back', async () => {
@@ -725,7 +752,7 @@ it('a fetch still on its way at clear puts nothing back', async () => {
   devices.clear();
   list.resolve(json(200, { data: [{ id: 3, deviceId: 'd3', sensorTypeIdsensorType: 19 }] }));
 
-  await expect(running).rejects.toThrow('superseded');
+  await expect(running).rejects.toBeInstanceOf(RequestAborted);
   expect(devices.getDeviceLength()).toBe(0);
   expect(devices.isLoading).toBe(false);
 });

@@ -1,8 +1,8 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import type { AppContext } from '../AppContext';
-import type { Calibration } from '../models/Calibration';
-import type { ChartModel } from '../models/ChartModel';
+import { calibratedHumidity, calibratedTemperature, type Calibration } from '../models/Calibration';
+import type { History } from '../models/History';
 import { DeviceDataMap } from '../models/DeviceDataMap';
 import type { DeviceModel } from '../models/DeviceModel';
 import type { JsonValue } from '../models/json';
@@ -20,19 +20,21 @@ import {
   roundHalfAwayFromZero,
 } from '../utils/format';
 import { LatestRequest } from '../utils/LatestRequest';
-import { ChartController, DAY_INDEX } from './ChartController';
-import { NotificationsController } from './NotificationsController';
+import type { NotificationsController } from './NotificationsController';
 import type { Session } from './Session';
-import { StatisticsController } from './StatisticsController';
+
+/** The controllers beside this one that it tells what happened; looked up when needed. */
+export interface DevicePeers {
+  chart(): { resetTimeRange(): void };
+  statistics(): { toggleDetailView(): void; showLedMode(mode: string): void };
+  alerts(): NotificationsController;
+}
 
 /** The temperature scale as this controller reads it. */
 export interface TemperatureScale {
   readonly isCelsius: boolean;
   readonly temperatureUnit: string;
 }
-
-/** The chart controller holds the app's scale; until it exists, everything is shown in Celsius. */
-export const CELSIUS: TemperatureScale = { isCelsius: true, temperatureUnit: '°C' };
 
 export interface FetchDevicesOptions {
   isFromBackgroundTaskToken: boolean;
@@ -73,7 +75,6 @@ export type FetchOutcome = 'pending' | 'listed' | 'failed';
 type RequestFields = 'sensorFetch' | 'historyRequest' | 'ledSettingsRequest' | 'ledWrites';
 
 /** A factor of 0 (or an absent one, which reads as 0) leaves the value as measured. */
-const factor = (value: number) => (value !== 0 ? value : 1);
 
 /**
  * The user's sensors with their latest calibrated values, the averages over them, and the
@@ -86,10 +87,13 @@ export class DeviceController {
   /** A refresh the user asked for (pull to refresh) is running. */
   isRefreshing = false;
   fetchOutcome: FetchOutcome = 'pending';
-  selectedSensor: SelectedSensor | undefined = undefined;
-  graphData: ChartModel[] = [];
+  /** The opened sensor's history as last answered: its window and rows; none before a load. */
+  history: History | undefined = undefined;
   isCo2LedActive = false;
 
+  /** The sensor opened on the detail view, with its data as it was when it was opened. */
+  private selection: { sensor: DeviceModel; data: MyCurrentMeasurementData } | undefined =
+    undefined;
   private readonly sensorFetch = new LatestRequest();
   private readonly historyRequest = new LatestRequest();
   private readonly ledSettingsRequest = new LatestRequest();
@@ -100,10 +104,15 @@ export class DeviceController {
     private readonly context: AppContext,
     private readonly service: DeviceService,
     private readonly session: Session,
-    private readonly scale: () => TemperatureScale = () => CELSIUS,
+    private readonly scale: () => TemperatureScale,
+    private readonly peers: DevicePeers,
   ) {
-    makeAutoObservable<this, 'context' | 'service' | 'session' | 'scale' | RequestFields>(this, {
+    makeAutoObservable<
+      this,
+      'context' | 'service' | 'session' | 'scale' | 'peers' | 'selection' | RequestFields
+    >(this, {
       context: false,
+      peers: false,
       service: false,
       session: false,
       scale: false,
@@ -112,8 +121,8 @@ export class DeviceController {
       ledSettingsRequest: false,
       ledWrites: false,
       deviceData: observable.ref,
-      graphData: observable.ref,
-      selectedSensor: observable.ref,
+      history: observable.ref,
+      selection: observable.ref,
     });
   }
 
@@ -164,7 +173,7 @@ export class DeviceController {
   ): Promise<boolean> {
     const signal = this.sensorFetch.next();
     const alerts = this.alerts();
-    if (indicator === 'isLoading') alerts.alertsLoaded = false;
+    if (indicator === 'isLoading') alerts.showLoading();
     if (indicator !== 'none') this[indicator] = true;
     let listed = false;
     try {
@@ -172,7 +181,6 @@ export class DeviceController {
       if (userId === undefined) throw new Error('No user is logged in');
       const result = await this.service.validateDevice(
         userId,
-        this.session.token,
         (map) => {
           listed = true;
           this.updateMeasurementData(map);
@@ -205,7 +213,7 @@ export class DeviceController {
       platform.console.log('token or userid is null');
       return true;
     }
-    const outcome = await this.validateStoredUser(userIdText, token).then(
+    const outcome = await this.validateStoredUser(userIdText).then(
       (result) => ({ result }),
       (error: unknown) => ({ error }),
     );
@@ -223,14 +231,14 @@ export class DeviceController {
     return outcome.result;
   }
 
-  private async validateStoredUser(userIdText: string, token: string): Promise<boolean> {
+  private async validateStoredUser(userIdText: string): Promise<boolean> {
     if (!/^[+-]?\d+$/.test(userIdText))
       throw new Error(`The stored user id is not a number: ${userIdText}`);
-    return this.service.validateDevice(Number(userIdText), token, this.updateMeasurementData);
+    return this.service.validateDevice(Number(userIdText), this.updateMeasurementData);
   }
 
   private alerts(): NotificationsController {
-    return this.context.registry.find(NotificationsController);
+    return this.peers.alerts();
   }
 
   /**
@@ -271,8 +279,7 @@ export class DeviceController {
 
   /** t × tcf + baseLine (t + baseLine when tcf is 0), to one decimal place. */
   getCalibratedTemperature(calibration: Calibration, value: number): number {
-    const { tcf, baseLine } = calibration;
-    return roundByFormatting(value * factor(tcf) + baseLine, 1);
+    return calibratedTemperature(value, calibration);
   }
 
   /**
@@ -298,8 +305,7 @@ export class DeviceController {
   ): number {
     const index = columns?.indexOf('hum') ?? -1;
     if (!columns || !row || !columns.includes('temp') || index < 0) return 0;
-    const humidity = Number(String(row[index]));
-    return roundHalfAwayFromZero(humidity * factor(calibration.hcf) + calibration.hBaseLine);
+    return calibratedHumidity(Number(String(row[index])), calibration);
   }
 
   /** Every numeric entry of the column over all sensors, measurements and rows. */
@@ -371,18 +377,32 @@ export class DeviceController {
    * way, so that a sensor without history never shows another one's chart.
    */
   goToDeviceInfoScreen(sensor: DeviceModel, data: MyCurrentMeasurementData): void {
-    this.context.registry.find(ChartController).timeRangeIndex = DAY_INDEX;
+    this.peers.chart().resetTimeRange();
     this.historyRequest.cancel();
-    this.graphData = [];
-    const statistics = this.context.registry.find(StatisticsController);
-    statistics.screenIndex = statistics.screenIndex === 0 ? 1 : 0;
+    this.history = undefined;
+    this.peers.statistics().toggleDetailView();
+    this.selection = { sensor, data };
+  }
+
+  /**
+   * The opened sensor as the detail view shows it, derived from the listed record (a rename or a
+   * refresh shows at once) and the scale; the record as opened once it is no longer listed.
+   */
+  get selectedSensor(): SelectedSensor | undefined {
+    const selection = this.selection;
+    if (selection === undefined) return undefined;
+    const { id, deviceId } = selection.sensor;
+    const listed = [...this.deviceData].find(
+      ([device]) => device.id === id && device.deviceId === deviceId,
+    );
+    const [sensor, data] = listed ?? [selection.sensor, selection.data];
     const values = Object.fromEntries(
       QUANTITIES.map(({ key, column, detailFallback }) => [
         key,
         this.getMeasurement(column, detailFallback, data),
       ]),
     ) as Record<QuantityKey, string>;
-    this.selectedSensor = {
+    return {
       sensorId: sensor.id,
       name: sensor.name ?? '',
       deviceId: sensor.deviceId ?? '-',
@@ -393,8 +413,9 @@ export class DeviceController {
   }
 
   /**
-   * Loads the chart rows; an empty answer keeps the previous rows and says so on the calling
-   * screen. The answer of a request that a newer one superseded is dropped.
+   * Loads the sensor's history, calibrated with its constants; an empty answer keeps the previous
+   * history and says so on the calling screen. The answer of a request that a newer one superseded
+   * is dropped.
    */
   async processGraphs(
     period: string,
@@ -402,16 +423,18 @@ export class DeviceController {
     ui: Pick<UiPlatform, 'snackbar'>,
   ): Promise<void> {
     const signal = this.historyRequest.next();
-    let rows: ChartModel[] = [];
+    const calibration = [...this.deviceData].find(([sensor]) => sensor.deviceId === deviceId)?.[1]
+      .data?.calibration;
+    let history: History | undefined;
     try {
-      rows = await this.service.processGraphData(period, deviceId, this.session.token, signal);
+      history = await this.service.processGraphData(period, deviceId, signal, calibration);
     } catch (error) {
       if (signal.aborted) return;
       this.context.platform.console.log(`Error loading the chart data of ${deviceId}: ${error}`);
     }
     if (signal.aborted) return;
-    if (rows.length > 0) {
-      runInAction(() => (this.graphData = rows));
+    if (history && history.rows.length > 0) {
+      runInAction(() => (this.history = history));
       return;
     }
     ui.snackbar.show({
@@ -436,7 +459,6 @@ export class DeviceController {
   updateDeviceSettingsControls(sensorId: string): Promise<boolean> {
     return this.service.updateDeviceSettingsControls(
       sensorId,
-      this.session.token,
       this.applyLedSettings,
       this.ledSettingsRequest.next(),
     );
@@ -445,7 +467,7 @@ export class DeviceController {
   private applyLedSettings = (settings: LedSettings): void => {
     if (settings.isCo2LedActive !== undefined) this.isCo2LedActive = settings.isCo2LedActive;
     if (settings.co2LedIndicator !== undefined) {
-      this.context.registry.find(StatisticsController).co2LedIndicator = settings.co2LedIndicator;
+      this.peers.statistics().showLedMode(settings.co2LedIndicator);
     }
   };
 
@@ -462,7 +484,7 @@ export class DeviceController {
   /** Sends an LED mode ("Custom" sends no preset); true when the sensor accepted it. */
   sendCo2LedMode(sensorId: number, mode: string): Promise<boolean> {
     const preset = this.getIntForSetCO2LEDIndicatorByType(mode);
-    return this.service.setTirvoControls(String(sensorId), '2', preset, this.session.token);
+    return this.service.setTirvoControls(String(sensorId), '2', preset);
   }
 
   /**
@@ -473,18 +495,13 @@ export class DeviceController {
     return this.inLedOrder(async () => {
       const isActivating = !this.isCo2LedActive;
       const value = isActivating ? '1' : '0';
-      const { token } = this.session;
-      const accepted = await this.service.setTirvoControls(String(sensorId), '1', value, token);
+      const accepted = await this.service.setTirvoControls(String(sensorId), '1', value);
       if (accepted) runInAction(() => (this.isCo2LedActive = isActivating));
       return { isActivating, accepted };
     });
   }
 
   /** The opened sensor with a new name or location, once the cloud has taken it. */
-  updateSelectedSensor(changes: Partial<Pick<SelectedSensor, 'displayName' | 'location'>>): void {
-    if (this.selectedSensor) this.selectedSensor = { ...this.selectedSensor, ...changes };
-  }
-
   /**
    * Sends the first sensor with that id with "location" or "displayName" changed. Only once the
    * cloud accepts it, `deviceData` gets new records: the location on the sensor that was sent, a
@@ -498,7 +515,7 @@ export class DeviceController {
     const sensor = [...this.deviceData.keys()].find((device) => device.id === sensorId);
     if (sensor === undefined) return false;
     const changed = sensor.withChanges({ [property]: value });
-    if (!(await this.service.changePropertyDevice(changed, this.session.token))) return false;
+    if (!(await this.service.changePropertyDevice(changed))) return false;
     const isChanged = (device: DeviceModel) =>
       property === 'displayName' ? device.id === sensorId : device.equals(sensor);
     runInAction(() => {
@@ -517,7 +534,7 @@ export class DeviceController {
   }
 
   submitDeviceDeletion(sensorId: number): Promise<boolean> {
-    return this.service.processDeviceDeletion(this.session.token, sensorId);
+    return this.service.processDeviceDeletion(sensorId);
   }
 
   /** A busy dialog ("Loading") on the calling screen; the caller closes it. */
@@ -552,11 +569,11 @@ export class DeviceController {
     this.historyRequest.cancel();
     this.ledSettingsRequest.cancel();
     this.deviceData = new DeviceDataMap();
-    this.graphData = [];
+    this.history = undefined;
     this.isLoading = false;
     this.isRefreshing = false;
     this.fetchOutcome = 'pending';
     this.isCo2LedActive = false;
-    this.selectedSensor = undefined;
+    this.selection = undefined;
   }
 }

@@ -1,4 +1,5 @@
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
+import { loadedPreferences } from '../testing/recordingBackgroundCheck';
 import { testContext } from '../testing/testContext';
 import { EditPushNotificationController } from './EditPushNotificationController';
 
@@ -14,8 +15,7 @@ const ALL_ON = {
 async function choicesOver(stored: Record<string, string>) {
   const context = testContext({ store: new MemoryKeyValueStore(stored) });
   await context.translations.changeLanguage('en');
-  const choices = new EditPushNotificationController(context);
-  await choices.init();
+  const choices = new EditPushNotificationController(context, await loadedPreferences(context));
   return { choices, context, store: context.platform.store, ui: context.ui };
 }
 

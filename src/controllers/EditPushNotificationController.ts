@@ -1,9 +1,12 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 import type { AppContext } from '../AppContext';
+import { ALERT_TYPES } from '../models/NotificationModel';
+import type { AlertType } from '../models/quantities';
 import type { UiPlatform } from '../platform/Platform';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
 import { refreshAlerts } from './NotificationsController';
+import { pushChoiceKey, type PreferencesStore } from './PreferencesStore';
 
 type PushField = 'pushTemp' | 'pushHum' | 'pushTVOC' | 'pushCO2' | 'pushPM25' | 'pushPM10';
 
@@ -27,34 +30,58 @@ const SUMMARY: readonly (readonly [field: PushField, word: string, translated: b
   ['pushPM10', 'PM10', false],
 ];
 
-/** Which quantities may raise push notifications; each choice is stored when toggled. */
-export class EditPushNotificationController {
-  pushTemp = true;
-  pushHum = true;
-  pushTVOC = true;
-  pushCO2 = true;
-  pushPM10 = true;
-  pushPM25 = true;
+const typeOf = (field: PushField): AlertType => {
+  const type = ALERT_TYPES.find((candidate) => pushChoiceKey(candidate) === field);
+  if (type === undefined) throw new Error(`No alert type for ${field}`);
+  return type;
+};
 
-  constructor(private readonly context: AppContext) {
-    makeAutoObservable<this, 'context'>(this, { context: false });
+/** Which quantities may raise push notifications: the preferred choices, stored when toggled. */
+export class EditPushNotificationController {
+  constructor(
+    private readonly context: AppContext,
+    private readonly preferences: PreferencesStore,
+  ) {
+    makeAutoObservable<this, 'context' | 'preferences'>(this, {
+      context: false,
+      preferences: false,
+    });
   }
 
-  /** Reloads every choice from the store: on only when its key holds "true". */
-  async init(): Promise<void> {
-    const { storage } = this.context;
-    for (const [, field] of PUSH_CHOICES) {
-      const isOn = await storage.checkValuesBoolForPushNotification({ type: field });
-      runInAction(() => (this[field] = isOn));
-    }
+  /** The choice of one row: on only when stored as "true". */
+  isOn(field: PushField): boolean {
+    return this.preferences.pushChoices[typeOf(field)];
+  }
+
+  get pushTemp(): boolean {
+    return this.isOn('pushTemp');
+  }
+
+  get pushHum(): boolean {
+    return this.isOn('pushHum');
+  }
+
+  get pushTVOC(): boolean {
+    return this.isOn('pushTVOC');
+  }
+
+  get pushCO2(): boolean {
+    return this.isOn('pushCO2');
+  }
+
+  get pushPM25(): boolean {
+    return this.isOn('pushPM25');
+  }
+
+  get pushPM10(): boolean {
+    return this.isOn('pushPM10');
   }
 
   /** Flips the choice of that label and stores it; an unknown label does nothing. */
   async togglePushType(label: string): Promise<void> {
     const field = PUSH_CHOICES.find(([choice]) => choice === label)?.[1];
     if (field === undefined) return;
-    this[field] = !this[field];
-    await this.context.storage.writeValue(field, String(this[field]));
+    await this.preferences.setPushChoice(typeOf(field), !this.isOn(field));
   }
 
   /** The stored choices that are on, as the summary names them. */

@@ -7,6 +7,7 @@ import {
   authenticationServiceOf,
   expectNoSecretLogged,
   fakeCloud,
+  heldToken,
   shownErrors,
 } from '../testing/accountTestKit';
 import { FakeClock } from '../testing/FakeClock';
@@ -33,6 +34,7 @@ async function setUp(
     LoginController,
     () =>
       new LoginController(context, service, {
+        settings: () => context.registry.find(SettingsController),
         clearedAtLogout: [DashboardController, SettingsController],
       }),
   );
@@ -92,11 +94,11 @@ describe('login button', () => {
   });
 
   it('logs in, opens the dashboard in place of the login screen and empties the form', async () => {
-    const { login, settings, platform, ui } = await setUp();
+    const { context, login, settings, platform, ui } = await setUp();
     type(login, 'anna', PASSWORD);
     await login.pressLogin();
     expect(ui.routes).toEqual(['replace /statistics']);
-    expect(login.token).toBe('tok-123');
+    expect(await heldToken(context)).toBe('tok-123');
     expect(login.user?.id).toBe(7);
     expect(login.tenant?.id).toBe(1);
     expect([login.loginNameField.text, login.passwordField.text]).toEqual(['', '']);
@@ -150,7 +152,7 @@ describe('login button', () => {
       'Something went wrong Check internet connection',
     ]);
     expect(login.user).toBeUndefined();
-    expect(login.token).toBe('');
+    expect(await heldToken(context)).toBe('');
     expect(platform.store.entries.size).toBe(0);
     expect(ui.routes).toEqual([]);
   });
@@ -253,7 +255,8 @@ describe('logout and account deletion', () => {
     return setup;
   }
 
-  const expectCleared = ({
+  const expectCleared = async ({
+    context,
     platform,
     dashboard,
     settings,
@@ -262,7 +265,8 @@ describe('logout and account deletion', () => {
     expect(platform.store.entries.size).toBe(0);
     expect(dashboard.selectedIndex).toBe(0);
     expect([settings.language, settings.username, settings.emailText.text]).toEqual(['en', '', '']);
-    expect(login.token).toBe('tok-123');
+    // The user stays on show until the next login; the token is no longer sent.
+    expect(await heldToken(context)).toBe('');
     expect(login.user?.id).toBe(7);
   };
 
@@ -275,7 +279,7 @@ describe('logout and account deletion', () => {
       url: 'http://cloud.test/auth/logout',
       headers: { Authorization: 'Bearer tok-123' },
     });
-    expectCleared(setup);
+    await expectCleared(setup);
   });
 
   it.each<[string, Answer]>([
@@ -290,7 +294,18 @@ describe('logout and account deletion', () => {
   ])('logout is local all the same when the cloud %s', async (_, answer) => {
     const setup = await loggedIn(answer);
     await setup.login.submitLogout();
-    expectCleared(setup);
+    await expectCleared(setup);
+  });
+
+  it('a session that ends on its own leads to the login screen with the reason', async () => {
+    const setup = await loggedIn();
+    setup.ui.routes.length = 0;
+    setup.login.endExpiredSession();
+    expect(setup.ui.routes).toEqual(['replace /login']);
+    expect(shownErrors(setup.context, setup.login.formErrors)).toEqual([
+      'Your session has ended. Please log in again',
+    ]);
+    expect(setup.dashboard.selectedIndex).toBe(0);
   });
 
   it('deletion of the account empties the store and clears the controllers', async () => {
@@ -300,7 +315,7 @@ describe('logout and account deletion', () => {
       method: 'DELETE',
       url: 'http://cloud.test/user/7',
     });
-    expectCleared(setup);
+    await expectCleared(setup);
   });
 
   it('a refused deletion keeps the store and the controllers', async () => {
@@ -331,6 +346,7 @@ describe('logout and account deletion', () => {
     context.registry.put(Last, () => new Last());
     context.registry.put(First, () => new First());
     const login = new LoginController(context, service, {
+      settings: () => context.registry.find(SettingsController),
       clearedAtLogout: [First, Missing, Last],
     });
     login.clearAllControllers();

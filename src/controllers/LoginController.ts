@@ -13,7 +13,6 @@ import {
 } from '../services/AuthenticationService';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
 import type { ControllerType } from './ControllerRegistry';
-import { SettingsController } from './SettingsController';
 import { TextFieldState } from './TextFieldState';
 
 /** The pause before the login, password-reset and sign-up requests. */
@@ -24,9 +23,17 @@ export interface Clearable {
   clear(): void;
 }
 
+/** What the login asks of the settings: show the user, and the stored language. */
+export interface SettingsPeer {
+  showUser(user: User): void;
+  setUIStringLocale(): Promise<void>;
+}
+
 export interface LoginControllerOptions {
   /** Cleared in this order at logout and account deletion; types not registered are skipped. */
   clearedAtLogout: readonly ControllerType<Clearable>[];
+  /** The settings, looked up when needed (they are registered after this controller). */
+  settings: () => SettingsPeer;
 }
 
 const MIN_PASSWORD_LENGTH = 5;
@@ -61,9 +68,8 @@ export function reportFormMessages(
 /** The session (token, user, tenant), the login form and the app-wide primary-button loader. */
 export class LoginController {
   formErrors: Message[] = [];
-  /** A login succeeded and no logout or account deletion has ended it since. */
+  /** A login succeeded and no logout, account deletion or refused renewal has ended it since. */
   isSignedIn = false;
-  token = '';
   user: User | undefined = undefined;
   tenant: Tenant | undefined = undefined;
   readonly isLoginNameActive = observable.box(false);
@@ -75,6 +81,7 @@ export class LoginController {
 
   private resetPanel: OpenDialog<'resetPassword'> | undefined = undefined;
   private readonly clearedAtLogout: readonly ControllerType<Clearable>[];
+  private readonly findSettings: () => SettingsPeer;
 
   constructor(
     private readonly context: ForegroundContext,
@@ -82,8 +89,13 @@ export class LoginController {
     options: LoginControllerOptions,
   ) {
     this.clearedAtLogout = options.clearedAtLogout;
-    makeAutoObservable<this, 'context' | 'service' | 'clearedAtLogout' | 'settings' | 't'>(this, {
+    this.findSettings = options.settings;
+    makeAutoObservable<
+      this,
+      'context' | 'service' | 'clearedAtLogout' | 'findSettings' | 'settings' | 't'
+    >(this, {
       context: false,
+      findSettings: false,
       settings: false,
       t: false,
       service: false,
@@ -96,8 +108,8 @@ export class LoginController {
     });
   }
 
-  private get settings(): SettingsController {
-    return this.context.registry.find(SettingsController);
+  private get settings(): SettingsPeer {
+    return this.findSettings();
   }
 
   private get t() {
@@ -112,7 +124,6 @@ export class LoginController {
     const callbacks: LoginCallbacks = {
       onFormError: (message) => this.updateFormError(message),
       onTenant: (tenant) => this.updateTenantDetails(tenant),
-      onToken: (token) => this.updateUserToken(token),
       onUser: (user) => this.updateUserDetails(user),
     };
     if (!(await this.service.validateLogin(isAuto, loginName, password, callbacks))) return false;
@@ -145,18 +156,10 @@ export class LoginController {
     updateFormErrors(this.formErrors, message);
   }
 
-  updateUserToken(token: string): void {
-    this.token = token;
-  }
-
   /** Also fills the settings' edit fields, empty for a detail never set. */
   updateUserDetails(user: User): void {
     this.user = user;
-    const settings = this.settings;
-    settings.emailText.setText(user.email ?? '');
-    settings.nameText.setText(user.displayName ?? '');
-    settings.locationText.setText(user.location ?? '');
-    settings.username = user.username ?? '-';
+    this.settings.showUser(user);
   }
 
   updateTenantDetails(tenant: Tenant | undefined): void {
@@ -198,7 +201,7 @@ export class LoginController {
 
   /** The message for the reset panel's snackbar; a sent mail also closes the panel. */
   async submitForgotPassword(): Promise<string> {
-    const result = await this.service.validateForgotPassword(this.resetEmailField.text, this.token);
+    const result = await this.service.validateForgotPassword(this.resetEmailField.text);
     if (result !== FORGOT_PASSWORD_SUCCESS) return result;
     this.closeForgotPassword();
     return `${this.t('vyrel_password_reset_success_(1)')} ${this.t('vyrel_password_reset_success_(2)')}`;
@@ -255,24 +258,36 @@ export class LoginController {
   }
 
   updateUserSettings(user: User): Promise<boolean> {
-    return this.service.updateUser(user, this.token);
+    return this.service.updateUser(user);
   }
 
   /** Ends the session at the cloud and here; the local part happens whatever the cloud answers. */
   async submitLogout(): Promise<void> {
-    await this.service.logout(this.token);
+    await this.service.logout();
     this.clearAllControllers();
   }
 
   async submitDeleteUser(): Promise<boolean> {
     const userId = this.user?.id;
     if (userId === undefined) return false;
-    if (!(await this.service.deleteUser(userId, this.token))) return false;
+    if (!(await this.service.deleteUser(userId))) return false;
     this.clearAllControllers();
     return true;
   }
 
-  /** The session and the form are kept; the token, user and tenant until the next login. */
+  /**
+   * The session ended on its own (its renewal was refused; the transport cleared its stored data):
+   * the controllers are cleared and the login screen says why.
+   */
+  endExpiredSession(): void {
+    this.clearAllControllers();
+    this.user = undefined;
+    this.tenant = undefined;
+    this.formErrors.splice(0, this.formErrors.length, [keyPart('vyrel_session_expired')]);
+    this.context.ui.navigator.replace('/login');
+  }
+
+  /** The session and the form are kept; the user and tenant until the next login. */
   clearAllControllers(): void {
     this.isSignedIn = false;
     const { registry } = this.context;

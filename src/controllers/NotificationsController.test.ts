@@ -6,6 +6,7 @@ import { Data, MyCurrentMeasurementData } from '../models/MyCurrentMeasurementDa
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import { ALL_PUSH_ON } from '../testing/pushSwitches';
+import { loadedPreferences } from '../testing/recordingBackgroundCheck';
 import { testContext } from '../testing/testContext';
 import { translateByLanguage } from '../utils/app_translation/AppTranslations';
 import { parseIsoDateTime } from '../utils/dateTime';
@@ -31,13 +32,15 @@ async function setup(stored: Record<string, string> = ALL_PUSH_ON, store?: KeyVa
     reading(1, '2024-03-09T08:00:00Z', { temp: 30, co2: 1500 }),
     reading(2, '2024-03-12T10:00:00Z', { hum: 45 }),
   ]);
+  const preferences = await loadedPreferences(context);
   const alerts = new NotificationsController(context, {
     sensors: () => sensors,
     limits: () => DEFAULT_ALERT_LIMITS,
     scale: () => ({ isCelsius: true, temperatureUnit: '°C' }),
+    preferences,
   });
   const replaceSensors = (next: DeviceDataMap) => (sensors = next);
-  return { context, alerts, replaceSensors };
+  return { context, alerts, replaceSensors, preferences };
 }
 
 const summary = (alerts: NotificationsController) =>
@@ -81,12 +84,12 @@ describe('rebuilding the list', () => {
 
 describe('refreshing after a settings change', () => {
   it('rebuilds a list already built, with the new switches and language, and nothing before or after a logout', async () => {
-    const { context, alerts } = await setup();
+    const { context, alerts, preferences } = await setup();
     await alerts.refresh();
     expect(alerts.alertsLoaded).toBe(false);
 
     await alerts.updateAlertList(false);
-    await context.storage.writeValue('pushCO2', 'false');
+    await preferences.setPushChoice('co2', false);
     await context.translations.changeLanguage('nl');
     await alerts.refresh();
     expect(summary(alerts)).toEqual(['2 hum', '1 temp']);
@@ -98,9 +101,9 @@ describe('refreshing after a settings change', () => {
   });
 
   it('logs a failing rebuild instead of passing it on', async () => {
-    const { context, alerts } = await setup();
+    const { alerts, preferences } = await setup();
     await alerts.updateAlertList(false);
-    await context.storage.writeValue('deleted_notification_temp', 'not a time');
+    await preferences.markDeleted('temp', 'not a time');
     await expect(alerts.refresh()).resolves.toBeUndefined();
   });
 });

@@ -7,17 +7,15 @@ import type { MyCurrentMeasurementData } from '../models/MyCurrentMeasurementDat
 import {
   ALERT_TYPES,
   type AlertSwitches,
-  type DeletionMarks,
   type NotificationModel,
 } from '../models/NotificationModel';
-import { QUANTITIES, type AlertType } from '../models/quantities';
+import type { AlertType } from '../models/quantities';
 import type { UiPlatform } from '../platform/Platform';
 import { type AlertScale, buildAlertList } from '../services/alertRules';
-import { DELETED_NOTIFICATION_KEYS } from '../services/storageKeys';
 import { translateByLanguage } from '../utils/app_translation/AppTranslations';
-import { parseIsoDateTime, type DateTime } from '../utils/dateTime';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
 import type { ControllerRegistry } from './ControllerRegistry';
+import type { PreferencesStore } from './PreferencesStore';
 
 /** The push switches a background run read before it built its controllers. */
 export interface AlertUpdateOptions {
@@ -52,18 +50,11 @@ const DELETION_LABEL: Readonly<Record<AlertType, string>> = {
 export const ALL_SWITCHES_OFF_TEXT =
   'Please go to edit push notifications from settings and swipe the data ( like Humidity ) you desire to be notified ';
 
-const pushKeyOf = (type: AlertType): string => {
-  const key = QUANTITIES.find((entry) => entry.alertType === type)?.pushKey;
-  if (key === undefined) throw new Error(`No push switch for ${type}`);
-  return key;
-};
-
-const markKey = (type: AlertType) => `deleted_notification_${type}`;
-
 export interface NotificationsSources {
   sensors: () => Iterable<readonly [DeviceModel, MyCurrentMeasurementData]>;
   limits: () => Promise<AlertLimits> | AlertLimits;
   scale: () => AlertScale;
+  preferences: PreferencesStore;
 }
 
 /**
@@ -91,6 +82,11 @@ export class NotificationsController {
       hasList: false,
       notificationList: observable.ref,
     });
+  }
+
+  /** A sensor fetch has begun: the list shows its loader until the next rebuild. */
+  showLoading(): void {
+    this.alertsLoaded = false;
   }
 
   /**
@@ -122,8 +118,8 @@ export class NotificationsController {
     const { platform, t } = this.context;
     runInAction(() => (this.alertsLoaded = false));
     platform.console.log('update the notification list');
-    const switches = await this.readSwitches(options);
-    const marks = await this.readDeletionMarks();
+    const switches = this.switchesFor(options);
+    const { deletionMarks: marks } = this.sources.preferences;
     const limits = await this.sources.limits();
     const list = buildAlertList({
       sensors: this.sources.sensors(),
@@ -142,32 +138,15 @@ export class NotificationsController {
     platform.console.log(`notification lenght:${list.length}`);
   }
 
-  private async readSwitches(options: AlertUpdateOptions): Promise<AlertSwitches> {
+  /** The preferred push choices, each overridden by a switch passed to a background run. */
+  private switchesFor(options: AlertUpdateOptions): AlertSwitches {
+    const preferred = this.sources.preferences.alertSwitches;
     const switches: Partial<Record<AlertType, boolean>> = {};
     for (const type of ALERT_TYPES) {
       const passed = options[PASSED_SWITCH[type]];
-      switches[type] =
-        typeof passed === 'boolean'
-          ? passed
-          : await this.context.storage.checkValuesBoolForPushNotification({
-              type: pushKeyOf(type),
-            });
+      switches[type] = typeof passed === 'boolean' ? passed : preferred[type];
     }
     return switches as AlertSwitches;
-  }
-
-  private async readDeletionMarks(): Promise<DeletionMarks> {
-    const marks: Partial<Record<AlertType, DateTime>> = {};
-    for (const type of ALERT_TYPES) {
-      const text = await this.readMark(type);
-      if (text !== undefined) marks[type] = parseIsoDateTime(text);
-    }
-    return marks;
-  }
-
-  private async readMark(type: AlertType): Promise<string | undefined> {
-    const { storage } = this.context;
-    return (await storage.checkKey(markKey(type))) ? storage.readValue(markKey(type)) : undefined;
   }
 
   /**
@@ -181,7 +160,7 @@ export class NotificationsController {
     type: AlertType,
     ui: Pick<UiPlatform, 'snackbar'>,
   ): void {
-    const { t, storage, platform } = this.context;
+    const { t } = this.context;
     this.notificationList = this.notificationList.filter((_entry, position) => position !== index);
     const label = t(DELETION_LABEL[type]);
     ui.snackbar.show({
@@ -190,40 +169,21 @@ export class NotificationsController {
       background: vyrelGreen500,
       textColor: vyrelWhite,
     });
-    void storage
-      .writeValue(markKey(type), deletedTime)
-      .catch((error: unknown) => platform.console.log(`Error storing a deletion: ${error}`));
+    void this.sources.preferences.markDeleted(type, deletedTime);
   }
 
   /** Recomputes why the list may be empty: push off, every switch off, or entries deleted. */
   async wasNotificationWritten(): Promise<void> {
-    const text = await this.emptyListReason();
+    const text = this.emptyListReason();
     runInAction(() => (this.emptyListText = text));
   }
 
-  private async emptyListReason(): Promise<string> {
-    const { storage } = this.context;
-    if (!(await storage.checkValuesBoolForPushNotification({ type: 'push' }))) {
-      return 'vyrel_enable_notifications';
-    }
-    const anyOn = [
-      await this.getPushNotificationValue('Temp'),
-      await this.getPushNotificationValue('Hum'),
-      await this.getPushNotificationValue('TVOC'),
-      await this.getPushNotificationValue('CO2'),
-      (await this.getPushNotificationValue('PM25')) ||
-        (await this.getPushNotificationValue('PM10')),
-    ].some(Boolean);
-    if (!anyOn) return ALL_SWITCHES_OFF_TEXT;
-    for (const key of DELETED_NOTIFICATION_KEYS) {
-      if (await storage.checkKey(key)) return 'All notification has been deleted';
-    }
+  private emptyListReason(): string {
+    const { pushEnabled, pushChoices, hasDeletionMarks } = this.sources.preferences;
+    if (!pushEnabled) return 'vyrel_enable_notifications';
+    if (!ALERT_TYPES.some((type) => pushChoices[type])) return ALL_SWITCHES_OFF_TEXT;
+    if (hasDeletionMarks) return 'All notification has been deleted';
     return 'vyrel_enable_notifications';
-  }
-
-  /** The switch "push" + suffix: on only when stored as "true". */
-  getPushNotificationValue(suffix: string): Promise<boolean> {
-    return this.context.storage.checkValuesBoolForPushNotification({ type: `push${suffix}` });
   }
 
   /** A sensor the user renamed or moved: its entries get new records with the new texts. */

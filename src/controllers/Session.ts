@@ -1,10 +1,9 @@
 import type { User } from '../models/User';
 
-/** The session as the sensor controllers read it on every call. */
+/** The session's user as the sensor controllers read it on every call (the transport holds its token). */
 export interface Session {
-  readonly token: string;
   readonly user: User | undefined;
 }
 
-/** A background run has no session: it reads the credentials from the store. */
-export const NO_SESSION: Session = { token: '', user: undefined };
+/** A background run has no user in memory: it reads the user id from the store. */
+export const NO_SESSION: Session = { user: undefined };

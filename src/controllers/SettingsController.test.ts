@@ -143,12 +143,12 @@ describe('saving the edit form', () => {
     const { context, settings, store } = await loggedIn();
     const chart = context.registry.find(ChartController);
 
-    chart.updateTemperatureScale(false);
+    await chart.updateTemperatureScale(false);
     expect(await settings.changeTemperatureScale()).toBe('');
     await Promise.resolve();
     expect(store.entries.get('is_celsius')).toBe('false');
 
-    chart.updateTemperatureScale(true);
+    await chart.updateTemperatureScale(true);
     expect(await settings.changeTemperatureScale()).toBe('Temparature scale changed to Celsius');
   });
 

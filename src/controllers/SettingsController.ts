@@ -15,6 +15,7 @@ import { vyrelGreen500, vyrelWhite } from '../utils/constants';
 import { ChartController } from './ChartController';
 import { EditPushNotificationController } from './EditPushNotificationController';
 import type { LoginController } from './LoginController';
+import type { PreferencesStore } from './PreferencesStore';
 import { refreshAlerts } from './NotificationsController';
 import { TextFieldState } from './TextFieldState';
 
@@ -39,6 +40,7 @@ export interface SettingsDependencies {
   findSession: () => LoginController;
   backgroundCheck: BackgroundCheck;
   notificationPermission: NotificationPermission;
+  preferences: PreferencesStore;
 }
 
 type SettingsUi = Pick<UiPlatform, 'snackbar' | 'navigator' | 'dialogs'>;
@@ -57,6 +59,8 @@ export class SettingsController {
   language: LanguageCode = DEFAULT_LANGUAGE;
   build = BUILD;
   version = VERSION;
+  /** The scale stored when the settings were last saved; none while no scale is stored. */
+  private savedScale: boolean | undefined = undefined;
   /** Language choices begun and finished; a read of the store overlapping one is stale. */
   private readonly localeChoices = { begun: 0, finished: 0 };
 
@@ -64,9 +68,10 @@ export class SettingsController {
     private readonly context: AppContext,
     private readonly dependencies: SettingsDependencies,
   ) {
-    makeAutoObservable<this, 'context' | 'localeChoices' | 'dependencies'>(this, {
+    makeAutoObservable<this, 'context' | 'localeChoices' | 'dependencies' | 'savedScale'>(this, {
       context: false,
       dependencies: false,
+      savedScale: false,
       localeChoices: false,
       emailText: false,
       nameText: false,
@@ -84,8 +89,13 @@ export class SettingsController {
 
   /** The initialisation step: the stored push switch, then the stored language. */
   async init(): Promise<void> {
-    const isOn = await this.context.storage.checkValuesBoolForPushNotification({ type: 'push' });
+    const { storage } = this.context;
+    const isOn = await storage.checkValuesBoolForPushNotification({ type: 'push' });
     runInAction(() => (this.pushEnabled = isOn));
+    const scale = (await storage.checkKey('is_celsius'))
+      ? await storage.readValue('is_celsius')
+      : undefined;
+    this.savedScale = scale === undefined ? undefined : scale === 'true';
     await this.setUIStringLocale();
   }
 
@@ -121,6 +131,14 @@ export class SettingsController {
 
   private setLanguage(code: LanguageCode): void {
     this.language = code;
+  }
+
+  /** Fills the edit fields with the user's details, empty for a detail never set. */
+  showUser(user: User): void {
+    this.emailText.setText(user.email ?? '');
+    this.nameText.setText(user.displayName ?? '');
+    this.locationText.setText(user.location ?? '');
+    this.username = user.username ?? '-';
   }
 
   toggleEditSettings(): void {
@@ -199,7 +217,7 @@ export class SettingsController {
     const { backgroundCheck } = this.dependencies;
     const isOn = this.pushEnabled;
     if ((await storage.checkValuesBoolForPushNotification({ type: 'push' })) === isOn) return '';
-    await storage.writeValue('push', String(isOn));
+    await this.dependencies.preferences.setPushEnabled(isOn);
     await backgroundCheck.cancelAll();
     if (!isOn) return t('Push notification disabled successfully');
     platform.console.log('Push notifications on: registering the background check');
@@ -214,23 +232,16 @@ export class SettingsController {
     console.log('Registered the periodic background check');
   }
 
-  /** Stores the chart controller's scale; a line only when a stored scale differs from it. */
+  /**
+   * The scale is stored as soon as it is chosen; a line only when a scale was stored at the last
+   * save and the chosen one differs from it.
+   */
   async changeTemperatureScale(): Promise<string> {
-    const { storage, t, platform } = this.context;
+    const { t } = this.context;
     const isCelsius = this.chart.isCelsius;
-    const store = () =>
-      void storage
-        .writeValue('is_celsius', String(isCelsius))
-        .catch((error: unknown) => platform.console.log(`Error storing the scale: ${error}`));
-    if (!(await storage.checkKey('is_celsius'))) {
-      store();
-      return '';
-    }
-    const stored = (await storage.readValue('is_celsius')) === 'true';
-    platform.console.log(`Stored scale is Celsius: ${stored}`);
-    if (stored === isCelsius) return '';
-    platform.console.log('Storing the temperature scale');
-    store();
+    const before = this.savedScale;
+    this.savedScale = isCelsius;
+    if (before === undefined || before === isCelsius) return '';
     const scale = t(isCelsius ? 'vyrel_celsius' : 'vyrel_fahrenheit');
     return `${t('Temparature scale changed to')} ${scale}`;
   }
@@ -253,7 +264,8 @@ export class SettingsController {
     platform.console.log(`isFirstPushNotification: ${first}`);
     if (first !== undefined && first !== 'null') return;
     await storage.writeValue('isFirstPushNotification', 'false');
-    for (const key of PER_QUANTITY_PUSH_KEYS) await storage.writeValue(key, 'true');
+    const { preferences } = this.dependencies;
+    for (const key of PER_QUANTITY_PUSH_KEYS) await preferences.setPushChoiceOfKey(key, true);
   }
 
   /** Flips the push switch; switching on asks for the permission to post notifications. */
@@ -268,11 +280,10 @@ export class SettingsController {
   async showEditPushNotificationAccountDialog(ui: Pick<UiPlatform, 'dialogs'>): Promise<void> {
     await this.checkOrSetPushNotifications();
     const { registry } = this.context;
-    const choices = registry.put(
+    registry.put(
       EditPushNotificationController,
-      () => new EditPushNotificationController(this.context),
+      () => new EditPushNotificationController(this.context, this.dependencies.preferences),
     );
-    await choices.init();
     ui.dialogs.open({ kind: 'pushChoices' });
   }
 
@@ -327,6 +338,7 @@ export class SettingsController {
     this.editLabel = EDIT_LABEL;
     this.isEditing = false;
     this.pushEnabled = false;
+    this.savedScale = undefined;
     this.username = '';
     this.language = DEFAULT_LANGUAGE;
     this.build = BUILD;

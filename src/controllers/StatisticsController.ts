@@ -66,6 +66,16 @@ export class StatisticsController {
     this.screenIndex = 0;
   }
 
+  /** Switches between the summary and the sensor detail view. */
+  toggleDetailView(): void {
+    this.screenIndex = this.screenIndex === 0 ? 1 : 0;
+  }
+
+  /** The LED indicator mode the sensor reports. */
+  showLedMode(mode: string): void {
+    this.co2LedIndicator = mode;
+  }
+
   toggleShowMore(): void {
     this.isShowMore = !this.isShowMore;
     this.showMoreText = this.showMoreText === SHOW_MORE ? SHOW_LESS : SHOW_MORE;
@@ -158,9 +168,7 @@ export class StatisticsController {
         this.co2LedIndicator = mode;
         this.isCo2LedListOpen = false;
       });
-      const chart = this.context.registry.find(ChartController);
-      await chart.setMaxYCO2(mode);
-      chart.addExtra();
+      await this.context.registry.find(ChartController).setMaxYCO2(mode);
     });
   }
 
@@ -215,14 +223,12 @@ export class StatisticsController {
     const lines: string[] = [];
     if (nameChanged) {
       lines.push(`${t('vyrel_name')} ${t('changed from')} ${edited.name} ${t('to')} ${name}`);
-      devices.updateSelectedSensor({ displayName: name });
     } else if (nameChanged === false) {
       this.say(ui, 'Name has not changed successfully', 'Error');
     }
     if (locationChanged) {
       const from = t('Location has been changed successfully from');
       lines.push(`${from} ${edited.location} ${t('to')} ${location}`);
-      devices.updateSelectedSensor({ location });
     } else if (locationChanged === false) {
       this.say(ui, 'Location has not changed', 'Error');
     }

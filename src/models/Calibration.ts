@@ -1,3 +1,4 @@
+import { roundByFormatting, roundHalfAwayFromZero } from '../utils/format';
 import { FieldsOf, JsonFields, JsonObject, RecordReadError } from './json';
 
 /** Each part of a decimal is matched once, so the test takes time linear in the text's length. */
@@ -52,4 +53,16 @@ function readBaseLine(value: unknown, path: string): number {
   const number = typeof value === 'string' ? parseDecimal(value) : value;
   if (typeof number === 'number' && Number.isFinite(number)) return number;
   throw new RecordReadError(path, 'expected a finite number or a numeric text');
+}
+
+const factor = (value: number) => (value !== 0 ? value : 1);
+
+/** t × tcf + baseLine (t + baseLine when tcf is 0), to one decimal place. */
+export function calibratedTemperature(value: number, { tcf, baseLine }: Calibration): number {
+  return roundByFormatting(value * factor(tcf) + baseLine, 1);
+}
+
+/** h × hcf + hBaseLine (h + hBaseLine when hcf is 0), to a whole number (halves away from zero). */
+export function calibratedHumidity(value: number, { hcf, hBaseLine }: Calibration): number {
+  return roundHalfAwayFromZero(value * factor(hcf) + hBaseLine);
 }

@@ -12,6 +12,6 @@ export class BrowserNotifications implements LocalNotifications {
 
   async post({ id, title, body }: LocalNotification): Promise<void> {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-    new Notification(title, { body, tag: String(id) });
+    new Notification(title, { body, tag: id });
   }
 }

@@ -1,7 +1,9 @@
+import { RequestAborted } from './abort';
+
 /** Time as the app reads it; every wait goes through here, so tests can run on a fake clock. */
 export interface Clock {
   now(): Date;
-  /** Resolves after `ms`; rejects with the signal's reason once the signal is aborted. */
+  /** Resolves after `ms`; rejects with `RequestAborted` once the signal is aborted. */
   wait(ms: number, signal?: AbortSignal): Promise<void>;
 }
 
@@ -10,12 +12,12 @@ export const systemClock: Clock = {
   wait: (ms, signal) =>
     new Promise((resolve, reject) => {
       if (signal?.aborted) {
-        reject(signal.reason);
+        reject(new RequestAborted());
         return;
       }
       const onAbort = () => {
         clearTimeout(timer);
-        reject(signal?.reason);
+        reject(new RequestAborted());
       };
       const timer = setTimeout(() => {
         signal?.removeEventListener('abort', onAbort);

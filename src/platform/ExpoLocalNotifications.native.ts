@@ -51,7 +51,7 @@ export class ExpoLocalNotifications implements LocalNotifications {
 
   async post({ id, title, body }: LocalNotification): Promise<void> {
     await Notifications.scheduleNotificationAsync({
-      identifier: String(id),
+      identifier: id,
       content: {
         title,
         body,

@@ -1,4 +1,5 @@
 import { NetworkError, type HttpClient, type HttpRequest, type HttpResponse } from './HttpClient';
+import { RequestAborted, throwIfAborted } from './abort';
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 /** No answer of the cloud comes near this; a larger one is refused unread. */
@@ -53,7 +54,7 @@ export class FetchHttpClient implements HttpClient {
     const cancel = () => abort.abort();
     request.signal?.addEventListener('abort', cancel, { once: true });
     try {
-      request.signal?.throwIfAborted();
+      throwIfAborted(request.signal);
       const response = await this.fetchFn(request.url, {
         method: request.method,
         headers: request.headers,
@@ -63,7 +64,7 @@ export class FetchHttpClient implements HttpClient {
       const body = await readCapped(response, request.url, this.maxResponseBytes);
       return { status: response.status, body };
     } catch (error) {
-      if (request.signal?.aborted) throw request.signal.reason;
+      if (request.signal?.aborted) throw new RequestAborted();
       if (error instanceof NetworkError) throw error;
       if (abort.signal.aborted) {
         throw new NetworkError(

@@ -35,7 +35,7 @@ export class NetworkError extends Error {
 
 /**
  * One request in, one response out. Any failure of the exchange rejects with a `NetworkError`;
- * a request whose own signal is aborted rejects with the signal's reason.
+ * a request whose own signal is aborted rejects with `RequestAborted`.
  */
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;

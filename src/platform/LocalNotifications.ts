@@ -1,6 +1,6 @@
 /** One notification as the app posts it; a new one with the same id replaces the earlier. */
 export interface LocalNotification {
-  id: number;
+  id: string;
   title: string;
   body: string;
 }

@@ -1,34 +1,34 @@
 import Toast from 'react-native-toast-message';
 
-import type { ChangeSummary, Snackbar, SnackbarMessage } from './Snackbar';
+import { SnackbarQueue, type QueuedSnackbar } from './SnackbarQueue';
 
 export const DEFAULT_SNACKBAR_MS = 4000;
 export const CHANGE_SUMMARY_MS = 10_000;
+/** How long after its time a snackbar counts as gone, should the host not report it. */
+const HIDE_GRACE_MS = 600;
 
 /**
- * Snackbars drawn by the toast host that the root layout mounts; at the top unless asked
- * otherwise, where they cover no navigation bar.
+ * Draws one snackbar with the toast host that the root layout mounts; at the top unless asked
+ * otherwise, where it covers no navigation bar.
  */
-export class ToastSnackbar implements Snackbar {
-  show(message: SnackbarMessage): void {
-    Toast.show({
-      type: 'message',
-      position: message.position ?? 'top',
-      visibilityTime: message.durationMs ?? DEFAULT_SNACKBAR_MS,
-      props: message,
-    });
-  }
+function showToast(snackbar: QueuedSnackbar, hidden: () => void): void {
+  const visibilityTime =
+    snackbar.kind === 'message'
+      ? (snackbar.message.durationMs ?? DEFAULT_SNACKBAR_MS)
+      : CHANGE_SUMMARY_MS;
+  setTimeout(hidden, visibilityTime + HIDE_GRACE_MS);
+  Toast.show({
+    type: snackbar.kind,
+    position: snackbar.kind === 'message' ? (snackbar.message.position ?? 'top') : 'top',
+    visibilityTime,
+    props: snackbar.kind === 'message' ? snackbar.message : snackbar.summary,
+    onHide: hidden,
+  });
+}
 
-  showChangeSummary(summary: ChangeSummary): void {
-    Toast.show({
-      type: 'changeSummary',
-      position: 'top',
-      visibilityTime: CHANGE_SUMMARY_MS,
-      props: summary,
-    });
-  }
-
-  dismissAll(): void {
-    Toast.hide();
+/** The app's snackbars: shown in turn by the toast host. */
+export class ToastSnackbar extends SnackbarQueue {
+  constructor() {
+    super(showToast, () => Toast.hide());
   }
 }

@@ -7,6 +7,7 @@ import {
   authenticationServiceOf,
   expectNoSecretLogged,
   fakeCloud,
+  heldToken,
   tenantJson,
   type Endpoints,
 } from '../testing/accountTestKit';
@@ -27,24 +28,23 @@ async function setUp(
   const context = await accountContext(http, baseUrl, stored);
   const calls = {
     errors: [] as string[],
-    tokens: [] as string[],
     users: [] as unknown[],
     tenants: [] as unknown[],
   };
   const callbacks = {
     onFormError: (message: Message) => calls.errors.push(messageText(message, context.t)),
-    onToken: (token: string) => calls.tokens.push(token),
     onUser: (user: unknown) => calls.users.push(user),
     onTenant: (tenant: unknown) => calls.tenants.push(tenant),
   };
   const service = authenticationServiceOf(context);
   const { store, lines } = context.platform;
-  return { http, store, lines, calls, callbacks, service };
+  const held = () => heldToken(context);
+  return { http, store, lines, calls, callbacks, service, held };
 }
 
 describe('validateLogin', () => {
   it('after a manual login stores token, login name, password and user id, and hands over the session', async () => {
-    const { service, callbacks, calls, store, http, lines } = await setUp(fakeCloud());
+    const { service, callbacks, calls, store, http, lines, held } = await setUp(fakeCloud());
     expect(await service.validateLogin(false, 'anna', PASSWORD, callbacks)).toBe(true);
 
     expect([...store.entries]).toEqual([
@@ -58,7 +58,7 @@ describe('validateLogin', () => {
       username: 'anna',
       password: PASSWORD,
     });
-    expect(calls.tokens).toEqual([TOKEN]);
+    expect(await held()).toBe(TOKEN);
     expect(calls.users).toEqual([expect.objectContaining({ id: 7, username: 'anna' })]);
     expect(calls.errors).toEqual([]);
     expectNoSecretLogged(lines, [PASSWORD, TOKEN]);
@@ -100,9 +100,10 @@ describe('validateLogin', () => {
   ])(
     'fails on %s with its message, storing nothing and opening no session',
     async (_, endpoints, message) => {
-      const { service, callbacks, calls, store, lines } = await setUp(fakeCloud(endpoints));
+      const { service, callbacks, calls, store, lines, held } = await setUp(fakeCloud(endpoints));
       expect(await service.validateLogin(false, 'anna', PASSWORD, callbacks)).toBe(false);
-      expect(calls).toEqual({ errors: [message], tokens: [], users: [], tenants: [] });
+      expect(calls).toEqual({ errors: [message], users: [], tenants: [] });
+      expect(await held()).toBe('');
       expect(store.entries.size).toBe(0);
       expectNoSecretLogged(lines, [PASSWORD, TOKEN]);
     },
@@ -122,7 +123,7 @@ describe('validateLogin', () => {
     const tenants = json(200, { data: [{ ...tenantJson(1), name: TOKEN }] });
     const { service, callbacks, lines } = await setUp(fakeCloud({ tenants }));
     expect(await service.validateLogin(false, 'anna', PASSWORD, callbacks)).toBe(true);
-    expect(lines.some((line) => line.startsWith('getTenant 200'))).toBe(true);
+    expect(lines.some((line) => line.startsWith('getTenant ok'))).toBe(true);
     expectNoSecretLogged(lines, [TOKEN]);
   });
 
@@ -171,12 +172,12 @@ describe('validateForgotPassword', () => {
     ],
   ])('answers %s', async (_, response, result) => {
     const { service } = await setUp(() => response);
-    expect(await service.validateForgotPassword('anna@example.nl', '')).toBe(result);
+    expect(await service.validateForgotPassword('anna@example.nl')).toBe(result);
   });
 
   it('sends the address with tenant 2 and the token held, "Bearer " before any login', async () => {
     const { service, http } = await setUp(() => json(200, {}));
-    await service.validateForgotPassword('anna@example.nl', '');
+    await service.validateForgotPassword('anna@example.nl');
     expect(http.requests[0].headers.Authorization).toBe('Bearer ');
     expect(JSON.parse(http.requests[0].body ?? '')).toEqual({
       email: 'anna@example.nl',
@@ -186,7 +187,7 @@ describe('validateForgotPassword', () => {
 
   it('turns a network failure into the error message', async () => {
     const { service } = await setUp(() => Promise.reject(new Error('offline')));
-    expect(await service.validateForgotPassword('a@b.nl', TOKEN)).toBe(
+    expect(await service.validateForgotPassword('a@b.nl')).toBe(
       'An error occurred. Please try again',
     );
   });
@@ -256,7 +257,7 @@ describe('updateUser', () => {
     ['data that is no record', json(200, { data: 'surprise' }), false],
   ])('succeeds only with %s', async (_, response, updated) => {
     const { service } = await setUp(() => response);
-    expect(await service.updateUser(userFixture(), TOKEN)).toBe(updated);
+    expect(await service.updateUser(userFixture())).toBe(updated);
   });
 });
 
@@ -275,7 +276,7 @@ describe('logout and account deletion', () => {
       storedAtLogout = store.entries.size;
       return json(200, { data: {} });
     }, stored);
-    await service.logout(TOKEN);
+    await service.logout();
     expect(http.requests).toEqual([
       expect.objectContaining({
         method: 'POST',
@@ -296,14 +297,15 @@ describe('logout and account deletion', () => {
     ['cannot be reached', () => Promise.reject(new NetworkError('timeout', `timed out ${TOKEN}`))],
   ])('logout empties the store also when the cloud %s', async (_, answer) => {
     const { service, store, lines } = await setUp(answer, stored);
-    await service.logout(TOKEN);
+    await service.logout();
     expect(store.entries.size).toBe(0);
     expectNoSecretLogged(lines, [TOKEN]);
   });
 
   it('logout without a session sends nothing', async () => {
-    const { service, store, http } = await setUp(fakeCloud(), stored);
-    await service.logout('');
+    const { token: _token, ...withoutToken } = stored;
+    const { service, store, http } = await setUp(fakeCloud(), withoutToken);
+    await service.logout();
     expect(http.requests).toEqual([]);
     expect(store.entries.size).toBe(0);
   });
@@ -316,7 +318,7 @@ describe('logout and account deletion', () => {
     ['answered with data that is no record', json(200, { data: 'surprise' }), false],
   ])('deletion %s empties the store only when confirmed', async (_, response, deleted) => {
     const { service, store, http, lines } = await setUp(() => response, stored);
-    expect(await service.deleteUser(7, TOKEN)).toBe(deleted);
+    expect(await service.deleteUser(7)).toBe(deleted);
     expect(store.entries.size).toBe(deleted ? 0 : Object.keys(stored).length);
     expect(http.requests[0]).toMatchObject({ method: 'DELETE', url: 'http://cloud.test/user/7' });
     expectNoSecretLogged(lines, [TOKEN]);
@@ -337,13 +339,13 @@ describe('against the local cloud', () => {
     setUp((request) => fetchClient.send(request), stored, cloud.url);
 
   it.each(['demo', 'demo@vyrel.local'])('logs the demo account in by %p', async (loginName) => {
-    const { service, callbacks, calls, store, lines } = await onCloud();
+    const { service, callbacks, calls, store, lines, held } = await onCloud();
     expect(await service.validateLogin(false, loginName, 'demo1234', callbacks)).toBe(true);
     expect(calls.users).toEqual([expect.objectContaining({ id: 1, username: 'demo' })]);
     expect(calls.tenants).toHaveLength(1);
     expect(store.entries.get('username')).toBe(loginName);
     expect(store.entries.get('userId')).toBe('1');
-    expectNoSecretLogged(lines, ['demo1234', calls.tokens[0]]);
+    expectNoSecretLogged(lines, ['demo1234', await held()]);
   });
 
   it('refuses a wrong password with the credentials message', async () => {
@@ -364,7 +366,7 @@ describe('against the local cloud', () => {
   ])('resets the password of %p', async (email, result, mails) => {
     const { service } = await onCloud();
     const before = cloud.outbox().length;
-    expect(await service.validateForgotPassword(email, '')).toBe(result);
+    expect(await service.validateForgotPassword(email)).toBe(result);
     expect(cloud.outbox().length - before).toBe(mails);
   });
 });

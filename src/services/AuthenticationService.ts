@@ -1,18 +1,12 @@
 import type { AuthenticationApi, Registration } from '../api/AuthenticationApi';
-import { successRecord } from '../api/answers';
-import {
-  isJsonObject,
-  JsonFields,
-  parseJsonObject,
-  RecordReadError,
-  type JsonObject,
-} from '../models/json';
+import { describeResult, okObject, type CloudResult } from '../api/CloudResult';
+import { isJsonObject, RecordReadError } from '../models/json';
 import { keyPart, textPart, type Message } from '../models/Message';
 import { Tenant } from '../models/Tenant';
 import { User } from '../models/User';
 import type { Console } from '../platform/Console';
-import type { HttpResponse } from '../platform/HttpClient';
 import type { Translate } from '../utils/app_translation/Translations';
+import { loginToken, type CloudSession } from './CloudSession';
 import type { SecureStorageService } from './SecureStorageService';
 
 /** What `validateForgotPassword` answers when the reset mail was sent. */
@@ -35,7 +29,6 @@ const USER_ERROR: Message = [keyPart('vyrel_user_error_occurred')];
 export interface LoginCallbacks {
   onFormError(message: Message): void;
   onTenant(tenant: Tenant | undefined): void;
-  onToken(token: string): void;
   onUser(user: User): void;
 }
 
@@ -58,11 +51,15 @@ class LoginRefused extends Error {
   }
 }
 
-function decode(response: HttpResponse, what: string): JsonObject {
-  const body = parseJsonObject(response.body);
-  if (!body) throw new RecordReadError(what, 'the response is not a JSON object');
-  return body;
+/** No answer, or one that is no JSON object: the exchange failed on the way. */
+class ExchangeFailed extends Error {
+  constructor(what: string, result: CloudResult) {
+    super(`${what}: ${describeResult(result)}`);
+  }
 }
+
+const failedOnTheWay = (result: CloudResult) =>
+  result.kind === 'network' || result.kind === 'bad-answer';
 
 /** Replaces every given secret in a console line, so that no password or token is written. */
 function redact(line: string, secrets: readonly string[]): string {
@@ -78,6 +75,7 @@ function chooseTenant(tenants: Tenant[]): Tenant | undefined {
 export class AuthenticationService {
   constructor(
     private readonly api: AuthenticationApi,
+    private readonly session: CloudSession,
     private readonly storage: SecureStorageService,
     private readonly console: Console,
     private readonly t: Translate,
@@ -90,7 +88,8 @@ export class AuthenticationService {
   /**
    * Logs in with the typed credentials, or with the stored ones when `isAuto` is set. Succeeds only
    * with a readable user that has an id: then the token (and, after a manual login, the
-   * credentials and the user id) are stored and handed to the callbacks. Errors reach
+   * credentials and the user id) are stored, the session holds the token and the user and tenant
+   * reach the callbacks. Errors reach
    * `onFormError`; nothing is stored and no callback but `onFormError` runs on a failure.
    */
   async validateLogin(
@@ -102,14 +101,15 @@ export class AuthenticationService {
     const credentials = isAuto ? await this.storedCredentials() : { loginName, password };
     if (!credentials) return false;
     const secrets = [credentials.password];
+    const previousToken = await this.session.token();
     try {
       const session = await this.openSession(credentials, secrets);
       await this.storeSession(session, isAuto ? undefined : credentials);
-      callbacks.onToken(session.token);
       callbacks.onUser(session.user);
       callbacks.onTenant(session.tenant);
       return true;
     } catch (error) {
+      this.session.hold(previousToken);
       if (error instanceof LoginRefused) {
         callbacks.onFormError([keyPart(error.messageKey)]);
       } else {
@@ -133,42 +133,43 @@ export class AuthenticationService {
     }
   }
 
-  /** Adds the token to `secrets` as soon as it is known. */
+  /** Adds the token to `secrets` as soon as it is known, and holds it for the next requests. */
   private async openSession(credentials: Credentials, secrets: string[]): Promise<Session> {
-    const response = await this.api.login(credentials.loginName, credentials.password);
-    if (response.status !== 200)
+    const result = await this.api.login(credentials.loginName, credentials.password);
+    if (failedOnTheWay(result)) throw new ExchangeFailed('login', result);
+    if (result.kind === 'unauthorized' || (result.kind === 'refused' && result.status !== 200))
       throw new LoginRefused('vyrel_something_went_wrong_check_credentials');
-    const data = decode(response, 'login').data ?? null;
-    if (data === null) throw new LoginRefused('vyrel_enter_valid_credentials');
-    const token = new JsonFields('login.data', data).optionalText('token');
+    if (result.kind === 'refused' || result.record === null)
+      throw new LoginRefused('vyrel_enter_valid_credentials');
+    const token = loginToken(result);
     if (!token) throw new RecordReadError('login.data.token', 'is missing');
     secrets.push(token);
+    this.session.hold(token);
 
-    const user = await this.fetchUser(token);
+    const user = await this.fetchUser();
     const userId = user?.id;
     if (!user || userId === undefined) throw new RecordReadError('User', 'no user with an id');
-    return { token, user, userId, tenant: await this.fetchTenant(token, secrets) };
+    return { token, user, userId, tenant: await this.fetchTenant(secrets) };
   }
 
-  private async fetchUser(token: string): Promise<User | undefined> {
-    const response = await this.api.getUser(token);
-    if (response.status !== 200) {
+  private async fetchUser(): Promise<User | undefined> {
+    const result = await this.api.getUser();
+    if (failedOnTheWay(result)) throw new ExchangeFailed('user', result);
+    if (result.kind !== 'ok') {
       this.console.log(' return null');
       return undefined;
     }
-    return User.fromJson(decode(response, 'user').data);
+    return User.fromJson(result.record);
   }
 
-  private async fetchTenant(
-    token: string,
-    secrets: readonly string[],
-  ): Promise<Tenant | undefined> {
-    const response = await this.api.getTenant(token);
-    this.log(`getTenant ${response.status} ${response.body}`, secrets);
-    if (response.status !== 200) return undefined;
-    const data = decode(response, 'tenants').data;
-    if (!Array.isArray(data)) return undefined;
-    return chooseTenant(data.map((json, index) => Tenant.fromJson(json, `Tenant[${index}]`)));
+  private async fetchTenant(secrets: readonly string[]): Promise<Tenant | undefined> {
+    const result = await this.api.getTenant();
+    this.log(`getTenant ${describeResult(result)}`, secrets);
+    if (failedOnTheWay(result)) throw new ExchangeFailed('tenants', result);
+    if (result.kind !== 'ok' || !Array.isArray(result.record)) return undefined;
+    return chooseTenant(
+      result.record.map((json, index) => Tenant.fromJson(json, `Tenant[${index}]`)),
+    );
   }
 
   private async storeSession(session: Session, typed: Credentials | undefined): Promise<void> {
@@ -180,23 +181,15 @@ export class AuthenticationService {
   }
 
   /** "succesfull" when the reset mail was sent, otherwise the message to show. */
-  async validateForgotPassword(email: string, token: string): Promise<string> {
-    try {
-      const response = await this.api.forgotPassword(email, token);
-      if (response.status !== 200) return this.t('vyrel_user_error_occurred');
-      const body = decode(response, 'forgotPassword');
-      const message = body.errorMessage ?? null;
-      if (message === null)
-        return isJsonObject(body.data)
-          ? FORGOT_PASSWORD_SUCCESS
-          : this.t('vyrel_user_error_occurred');
-      if (message === 'Not_Found') return this.t('vyrel_email_not_found');
-      if (typeof message === 'string' && message !== '') return message;
-      return this.t('vyrel_user_error_occurred');
-    } catch (error) {
-      this.log(`Password reset failed: ${error}`, [token]);
-      return this.t('vyrel_user_error_occurred');
+  async validateForgotPassword(email: string): Promise<string> {
+    const result = await this.api.forgotPassword(email);
+    if (result.kind === 'ok' && isJsonObject(result.record)) return FORGOT_PASSWORD_SUCCESS;
+    if (result.kind === 'refused' && result.status === 200) {
+      if (result.errorMessage === 'Not_Found') return this.t('vyrel_email_not_found');
+      if (result.errorMessage) return result.errorMessage;
     }
+    if (failedOnTheWay(result)) this.log(`Password reset failed: ${describeResult(result)}`, []);
+    return this.t('vyrel_user_error_occurred');
   }
 
   /**
@@ -204,18 +197,11 @@ export class AuthenticationService {
    * expired or was used, "failed" for anything else (the network included).
    */
   async resetPassword(code: string, password: string): Promise<PasswordResetOutcome> {
-    try {
-      const response = await this.api.resetPassword(code, password);
-      if (successRecord(response) !== undefined) return 'changed';
-      if (
-        response.status === 400 &&
-        parseJsonObject(response.body)?.errorMessage === RESET_CODE_REFUSED
-      )
-        return 'codeRefused';
-      this.log(`Password reset refused: ${response.status}`, [code, password]);
-    } catch (error) {
-      this.log(`Password reset failed: ${error}`, [code, password]);
-    }
+    const result = await this.api.resetPassword(code, password);
+    if (result.kind === 'ok') return 'changed';
+    if (result.kind === 'refused' && result.errorMessage === RESET_CODE_REFUSED)
+      return 'codeRefused';
+    this.log(`Password reset refused: ${describeResult(result)}`, [code, password]);
     return 'failed';
   }
 
@@ -224,56 +210,44 @@ export class AuthenticationService {
     registration: Registration,
     onFormError: (message: Message) => void,
   ): Promise<boolean> {
-    try {
-      const response = await this.api.register(registration);
-      if (response.status !== 200) {
-        this.log(`Registration refused: ${response.status} ${response.body}`, [
-          registration.password,
-        ]);
-        onFormError(USER_ERROR);
-        return false;
-      }
-      const body = decode(response, 'register');
-      const message = body.errorMessage ?? null;
-      if (message === null && !isJsonObject(body.data))
-        throw new RecordReadError('register.data', 'is not the new account');
-      if (message === null) return true;
-      const taken =
-        typeof message === 'string' && message.includes('username_UNIQUE')
-          ? 'vyrel_username_not_unique'
-          : 'vyrel_email_not_unique';
+    const result = await this.api.register(registration);
+    if (result.kind === 'ok' && isJsonObject(result.record)) return true;
+    if (result.kind === 'refused' && result.status === 200) {
+      const taken = result.errorMessage?.includes('username_UNIQUE')
+        ? 'vyrel_username_not_unique'
+        : 'vyrel_email_not_unique';
       onFormError([keyPart(taken)]);
       return false;
-    } catch (error) {
-      this.log(`Registration failed: ${error}`, [registration.password]);
-      onFormError(USER_ERROR);
-      return false;
     }
+    this.log(`Registration failed: ${describeResult(result)}`, [registration.password]);
+    onFormError(USER_ERROR);
+    return false;
   }
 
-  /** Sends the whole record; true when the cloud answers with the changed record. A network failure reaches the caller. */
-  async updateUser(user: User, token: string): Promise<boolean> {
-    return successRecord(await this.api.updateUser(user, token)) !== undefined;
+  /** Sends the whole record; true when the cloud answers with the changed record. */
+  async updateUser(user: User): Promise<boolean> {
+    return okObject(await this.api.updateUser(user)) !== undefined;
   }
 
   /**
    * Ends the session at the cloud, then deletes every stored key. The local logout happens
    * whatever the cloud answers, and also when it cannot be reached.
    */
-  async logout(token: string): Promise<void> {
+  async logout(): Promise<void> {
+    const token = await this.session.token();
     if (token !== '') {
-      try {
-        await this.api.logout(token);
-      } catch (error) {
-        this.log(`Ending the session at the cloud failed: ${error}`, [token]);
-      }
+      const result = await this.api.logout();
+      if (result.kind === 'network')
+        this.log(`Ending the session at the cloud failed: ${describeResult(result)}`, [token]);
     }
+    this.session.hold('');
     await this.storage.deleteAll();
   }
 
   /** Deletes the account and, when the cloud confirms, every stored key. */
-  async deleteUser(userId: number, token: string): Promise<boolean> {
-    if (successRecord(await this.api.deleteUserById(userId, token)) === undefined) return false;
+  async deleteUser(userId: number): Promise<boolean> {
+    if (okObject(await this.api.deleteUserById(userId)) === undefined) return false;
+    this.session.hold('');
     await this.storage.deleteAll();
     return true;
   }

@@ -1,11 +1,15 @@
 import { DeviceApi } from '../api/DeviceApi';
 import type { DeviceDataMap } from '../models/DeviceDataMap';
+import { Calibration } from '../models/Calibration';
 import { DeviceModel } from '../models/DeviceModel';
 import { NetworkError, type HttpResponse } from '../platform/HttpClient';
 import { cloudWithSensors, sensorJson, statusJson } from '../testing/deviceCloudFake';
 import { FakeClock } from '../testing/FakeClock';
 import { FAKE_BASE_URL, FakeHttp, json } from '../testing/FakeHttp';
 import { DeviceService } from './DeviceService';
+import { transportWithToken } from '../testing/fixedSession';
+
+const TOKEN = 'tok';
 
 const NOW = new Date('2024-05-01T12:00:00.000Z');
 
@@ -14,14 +18,18 @@ function serviceOver(cloud: FakeHttp) {
   const clock = FakeClock.instant(NOW);
   const waits = clock.waits;
   const console = { log: (line: string) => void lines.push(line) };
-  const service = new DeviceService(new DeviceApi(cloud, FAKE_BASE_URL, console), console, clock);
+  const service = new DeviceService(
+    new DeviceApi(transportWithToken(cloud, FAKE_BASE_URL, console, TOKEN), console),
+    console,
+    clock,
+  );
   return { service, lines, waits };
 }
 
 async function fetchMap(cloud: FakeHttp) {
   const { service, lines } = serviceOver(cloud);
   let map: DeviceDataMap | undefined;
-  const result = await service.validateDevice(7, 'tok', (m) => (map = m));
+  const result = await service.validateDevice(7, (m) => (map = m));
   return { result, map, lines };
 }
 
@@ -143,17 +151,21 @@ describe('validateDevice', () => {
   });
 
   it.each([
-    ['status 500', json(500, { errorMessage: 'boom' }), 500],
-    ['no "data"', json(200, {}), 200],
-    ['a body that is not JSON', { status: 200, body: 'oops' }, 200],
-  ])('fails the fetch on %s and leaves the callback uncalled', async (_, reply, status) => {
+    ['status 500', json(500, { errorMessage: 'boom' }), 'refused (500, boom)'],
+    ['no "data"', json(200, {}), 'ok'],
+    [
+      'a body that is not JSON',
+      { status: 200, body: 'oops' },
+      'bad answer (200): the answer is not a JSON object',
+    ],
+  ])('fails the fetch on %s and leaves the callback uncalled', async (_, reply, outcome) => {
     const cloud = new FakeHttp().on('/user/7/sensors', reply);
 
     const { result, map, lines } = await fetchMap(cloud);
 
     expect(result).toBe(false);
     expect(map).toBeUndefined();
-    expect(lines).toContain(`Failed to fetch devices with status code: ${status}`);
+    expect(lines).toContain(`Failed to fetch devices: ${outcome}`);
   });
 
   it('hands an empty map and yields false when no sensor has a shown type', async () => {
@@ -222,14 +234,26 @@ describe('processGraphData', () => {
     return { cloud, service };
   }
 
-  it('zips each row with its series columns, series order then row order', async () => {
+  it('zips each row with its series columns, series order then row order, missing values null', async () => {
     const { service } = cloudAnswering({ Week: json(200, series) });
 
-    const rows = await service.processGraphData('Week', 'd1', 'tok');
+    const { rows } = await service.processGraphData('Week', 'd1');
 
-    expect(rows.map((r) => [r.temp, r.hum, r.co2, r.measurement])).toEqual([
-      [21.5, undefined, 500, 'PLUGIN_MEASUREMENTS'],
-      [undefined, 40, 0, undefined],
+    expect(rows.map(({ values }) => [values.temp, values.hum, values.co2, values.pm10])).toEqual([
+      [21.5, null, 500, null],
+      [null, 40, null, null],
+    ]);
+  });
+
+  it('calibrates temperature and humidity once, as they are read', async () => {
+    const { service } = cloudAnswering({ Week: json(200, series) });
+    const calibration = new Calibration({ tcf: 1.1, baseLine: -1, hcf: 0, hBaseLine: 2.4 });
+
+    const { rows } = await service.processGraphData('Week', 'd1', undefined, calibration);
+
+    expect(rows.map(({ values }) => [values.temp, values.hum, values.co2])).toEqual([
+      [22.7, null, 500],
+      [null, 42, null],
     ]);
   });
 
@@ -259,10 +283,12 @@ describe('processGraphData', () => {
   ])('%s', async (_, period, replies, granularities, rowCount) => {
     const { cloud, service } = cloudAnswering(replies);
 
-    const rows = await service.processGraphData(period, 'd1', 'tok');
+    const { window, rows } = await service.processGraphData(period, 'd1');
 
     expect(historyPaths(cloud)).toEqual(granularities);
     expect(rows).toHaveLength(rowCount);
+    // The window is the one the rows answer: the month's after a fallback.
+    expect(window.granularity).toBe(granularities.at(-1));
   });
 });
 
@@ -295,9 +321,7 @@ describe('LED settings', () => {
       .on(settingsPath(2), json(200, { data: { sensorSettingPresetId: 3 } }));
     const apply = jest.fn();
 
-    expect(await serviceOver(cloud).service.updateDeviceSettingsControls('5', 'tok', apply)).toBe(
-      true,
-    );
+    expect(await serviceOver(cloud).service.updateDeviceSettingsControls('5', apply)).toBe(true);
     expect(apply).toHaveBeenCalledWith({ isCo2LedActive: true, co2LedIndicator: 'BE' });
     expect(cloud.paths()).toEqual([settingsPath(1), settingsPath(2)]);
   });
@@ -313,9 +337,7 @@ describe('LED settings', () => {
       .on(settingsPath(2), second);
     const apply = jest.fn();
 
-    expect(await serviceOver(cloud).service.updateDeviceSettingsControls('5', 'tok', apply)).toBe(
-      false,
-    );
+    expect(await serviceOver(cloud).service.updateDeviceSettingsControls('5', apply)).toBe(false);
     expect(apply).not.toHaveBeenCalled();
   });
 
@@ -323,11 +345,11 @@ describe('LED settings', () => {
     const broken = { send: () => Promise.reject(new Error('offline')) };
     const silent = { log: () => undefined };
     const service = new DeviceService(
-      new DeviceApi(broken, FAKE_BASE_URL, silent),
+      new DeviceApi(transportWithToken(broken, FAKE_BASE_URL, silent, TOKEN), silent),
       silent,
       FakeClock.instant(),
     );
-    expect(await service.updateDeviceSettingsControls('5', 'tok', jest.fn())).toBe(false);
+    expect(await service.updateDeviceSettingsControls('5', jest.fn())).toBe(false);
   });
 });
 
@@ -346,7 +368,7 @@ describe('processDeviceDeletion', () => {
     ...lookalikes,
   ])('%s yields %s', async (_, expected, reply) => {
     const cloud = new FakeHttp().on('/sensor/12', reply);
-    expect(await serviceOver(cloud).service.processDeviceDeletion('tok', 12)).toBe(expected);
+    expect(await serviceOver(cloud).service.processDeviceDeletion(12)).toBe(expected);
     expect(cloud.requests[0].method).toBe('DELETE');
   });
 });
@@ -360,12 +382,12 @@ describe('changePropertyDevice', () => {
     ...lookalikes,
   ])('%s yields %s', async (_, expected, reply) => {
     const cloud = new FakeHttp().on('/sensor', reply);
-    expect(await serviceOver(cloud).service.changePropertyDevice(sensor, 'tok')).toBe(expected);
+    expect(await serviceOver(cloud).service.changePropertyDevice(sensor)).toBe(expected);
   });
 
   it('yields false when the network fails', async () => {
     const cloud = new FakeHttp(() => Promise.reject(new NetworkError('connection', 'offline')));
-    expect(await serviceOver(cloud).service.changePropertyDevice(sensor, 'tok')).toBe(false);
+    expect(await serviceOver(cloud).service.changePropertyDevice(sensor)).toBe(false);
   });
 });
 
@@ -382,7 +404,7 @@ describe('binding', () => {
     const cloud = new FakeHttp().on('/user/sensors', reply);
     const setup = serviceOver(cloud);
 
-    expect(await setup.service.performDeviceBind('AA:BB', 7, 'tok')).toBe(expected);
+    expect(await setup.service.performDeviceBind('AA:BB', 7)).toBe(expected);
     expect(setup.waits).toEqual(waits);
     expect(JSON.parse(cloud.requests[0].body!)).toEqual({ userId: 7, sensorMac: 'AA:BB' });
   });
@@ -395,9 +417,7 @@ describe('binding', () => {
     'performDeviceBindState reads %j as %s, asking with the MAC in lower case',
     async (body, expected) => {
       const cloud = new FakeHttp().on('/sensor/aa:bb/online', json(200, body));
-      expect(await serviceOver(cloud).service.performDeviceBindState('tok', 'AA:BB')).toBe(
-        expected,
-      );
+      expect(await serviceOver(cloud).service.performDeviceBindState('AA:BB')).toBe(expected);
     },
   );
 });

@@ -1,21 +1,16 @@
-import { successRecord } from '../api/answers';
+import { describeResult, okObject, type CloudResult } from '../api/CloudResult';
 import type { DeviceApi, TirvoSettingId } from '../api/DeviceApi';
-import { ChartModel } from '../models/ChartModel';
+import type { Calibration } from '../models/Calibration';
 import { DeviceDataMap } from '../models/DeviceDataMap';
 import { DeviceModel } from '../models/DeviceModel';
-import {
-  isJsonObject,
-  JsonObject,
-  JsonValue,
-  parseJsonObject,
-  RecordReadError,
-} from '../models/json';
+import { historyRowFromJson, type History, type HistoryRow } from '../models/History';
+import { isJsonObject, JsonObject, JsonValue, RecordReadError } from '../models/json';
 import { Measurement } from '../models/Measurement';
 import { Data, MyCurrentMeasurementData } from '../models/MyCurrentMeasurementData';
 import { TimeConfiguration, timeConfigurationFor } from '../models/time/TimeConfiguration';
 import type { Clock } from '../platform/Clock';
 import type { Console } from '../platform/Console';
-import type { HttpResponse } from '../platform/HttpClient';
+import { throwIfAborted } from '../platform/abort';
 
 /** The sensor types the app shows; every other sensor of the user is left out. */
 export const SHOWN_SENSOR_TYPES: ReadonlySet<number> = new Set([19, 29, 16, 63]);
@@ -36,11 +31,15 @@ function isEmpty(value: JsonValue | undefined): boolean {
   return isJsonObject(value) && Object.keys(value).length === 0;
 }
 
-/** The body as a JSON object; anything else is an unreadable answer. */
-function readBody(response: HttpResponse, what: string): JsonObject {
-  const body = parseJsonObject(response.body);
-  if (body === undefined) throw new RecordReadError(what, 'the answer is not a JSON object');
-  return body;
+/**
+ * The record of an answer that reports success; undefined when the cloud refused. No answer, or an
+ * unreadable one, is an error of the exchange.
+ */
+function answeredRecord(result: CloudResult, what: string): JsonValue | undefined {
+  if (result.kind === 'ok') return result.record;
+  if (result.kind === 'network' || result.kind === 'bad-answer')
+    throw new RecordReadError(what, describeResult(result));
+  return undefined;
 }
 
 /** The logic over `DeviceApi`: sensor list with latest data, history, settings, deletion, binding. */
@@ -53,20 +52,20 @@ export class DeviceService {
 
   /**
    * Lists the user's sensors, fetches every shown sensor's latest data at once and hands the
-   * ordered map to `callback`. True when at least one sensor is shown. Once `signal` is aborted
-   * the answers are dropped: the callback is not called and the call rejects.
+   * ordered map to `callback`. True when at least one sensor is shown. A list that cannot be had
+   * for want of a network rejects with the `NetworkError`. Once `signal` is aborted the answers
+   * are dropped: the callback is not called and the call rejects.
    */
   async validateDevice(
     userId: number,
-    token: string,
     callback: (map: DeviceDataMap) => void,
     signal?: AbortSignal,
   ): Promise<boolean> {
-    const response = await this.api.getDevices(userId, token, signal);
-    signal?.throwIfAborted();
-    const list = response.status === 200 ? parseJsonObject(response.body)?.data : undefined;
+    const result = await this.api.getDevices(userId, signal);
+    if (result.kind === 'network') throw result.error;
+    const list = result.kind === 'ok' ? result.record : undefined;
     if (!Array.isArray(list)) {
-      this.console.log(`Failed to fetch devices with status code: ${response.status}`);
+      this.console.log(`Failed to fetch devices: ${describeResult(result)}`);
       return false;
     }
     const shown = this.readDevices(list).filter(
@@ -74,10 +73,8 @@ export class DeviceService {
         device.sensorTypeIdsensorType !== undefined &&
         SHOWN_SENSOR_TYPES.has(device.sensorTypeIdsensorType),
     );
-    const results = await Promise.all(
-      shown.map((device) => this.processDevice(device, token, signal)),
-    );
-    signal?.throwIfAborted();
+    const results = await Promise.all(shown.map((device) => this.processDevice(device, signal)));
+    throwIfAborted(signal);
     const map = new DeviceDataMap();
     shown.forEach((device, index) => {
       map.set(device, results[index]?.get(device) ?? new MyCurrentMeasurementData());
@@ -101,13 +98,12 @@ export class DeviceService {
   /** The sensor with its latest data, or undefined when there is none or it cannot be had. */
   async processDevice(
     sensor: DeviceModel,
-    token: string,
     signal?: AbortSignal,
   ): Promise<DeviceDataMap | undefined> {
     try {
       if (sensor.deviceId === undefined)
         throw new RecordReadError('DeviceModel.deviceId', 'is missing');
-      const data = await this.latestData(sensor.deviceId, token, signal);
+      const data = await this.latestData(sensor.deviceId, signal);
       return data && new DeviceDataMap([[sensor, data]]);
     } catch (error) {
       if (signal?.aborted) return undefined;
@@ -118,26 +114,21 @@ export class DeviceService {
 
   private async latestData(
     deviceId: string,
-    token: string,
     signal?: AbortSignal,
   ): Promise<MyCurrentMeasurementData | undefined> {
-    const response = await this.api.getDevicesData(deviceId, token, signal);
-    if (response.status !== 200) return undefined;
-    const body = readBody(response, 'status');
-    if (!isEmpty(body.data)) return MyCurrentMeasurementData.fromJson(body);
-    signal?.throwIfAborted();
-    return this.latestRecord(deviceId, token, signal);
+    const result = await this.api.getDevicesData(deviceId, signal);
+    if (result.kind === 'refused' || result.kind === 'unauthorized') return undefined;
+    const data = answeredRecord(result, 'status');
+    if (!isEmpty(data)) return MyCurrentMeasurementData.fromJson({ data });
+    return this.latestRecord(deviceId, signal);
   }
 
   /** The latest stored records, without calibration. */
   private async latestRecord(
     deviceId: string,
-    token: string,
     signal?: AbortSignal,
   ): Promise<MyCurrentMeasurementData | undefined> {
-    const response = await this.api.getDeviceLastData(deviceId, token, signal);
-    if (response.status !== 200) return undefined;
-    const records = readBody(response, 'last').data;
+    const records = answeredRecord(await this.api.getDeviceLastData(deviceId, signal), 'last');
     if (!Array.isArray(records) || records.length === 0) return undefined;
     const measurements = records.map((record, index) =>
       Measurement.fromJson(record, `last[${index}]`),
@@ -150,35 +141,32 @@ export class DeviceService {
   }
 
   /**
-   * The history rows of the period; a period other than "Month" without rows asks for a month.
-   * Once `signal` is aborted no further request is sent and the call rejects.
+   * The history of the period with the window it covers, calibrated with the sensor's constants;
+   * a period other than "Month" without rows asks for a month. Once `signal` is aborted no
+   * further request is sent and the call rejects.
    */
   async processGraphData(
     period: string,
     deviceId: string,
-    token: string,
     signal?: AbortSignal,
-  ): Promise<ChartModel[]> {
+    calibration?: Calibration,
+  ): Promise<History> {
     const window = this.getTimeConfiguration(period);
-    const response = await this.api.getDeviceGraphData(deviceId, window, token, signal);
-    signal?.throwIfAborted();
-    if (response.status !== 200) return [];
-    const body = readBody(response, 'history');
-    if (this._isDataAvailable(body)) return this._parseChartModels(body);
-    return period === 'Month' ? [] : this._fetchFallbackData(deviceId, token, signal);
+    const result = await this.api.getDeviceGraphData(deviceId, window, signal);
+    const data = answeredRecord(result, 'history');
+    if (result.kind !== 'ok') return { window, rows: [] };
+    if (this._isDataAvailable(data)) return { window, rows: this._parseRows(data, calibration) };
+    if (period === 'Month') return { window, rows: [] };
+    return this._fetchFallbackData(deviceId, signal, calibration);
   }
 
-  private _isDataAvailable(body: JsonObject): boolean {
-    const data = body.data;
+  private _isDataAvailable(data: JsonValue | undefined): boolean {
     return isJsonObject(data) && Array.isArray(data.measurements) && data.measurements.length > 0;
   }
 
   /** Zips every row of every series with the series' columns, series order then row order. */
-  private _parseChartModels(body: JsonObject): ChartModel[] {
-    const series =
-      isJsonObject(body.data) && Array.isArray(body.data.measurements)
-        ? body.data.measurements
-        : [];
+  private _parseRows(data: JsonValue | undefined, calibration?: Calibration): HistoryRow[] {
+    const series = isJsonObject(data) && Array.isArray(data.measurements) ? data.measurements : [];
     return series.flatMap((entry, seriesIndex) => {
       const path = `history.measurements[${seriesIndex}]`;
       if (!isJsonObject(entry) || !Array.isArray(entry.columns) || !Array.isArray(entry.values)) {
@@ -188,22 +176,21 @@ export class DeviceService {
       return entry.values.map((row, rowIndex) => {
         const cells = Array.isArray(row) ? row : [];
         const json = Object.fromEntries(columns.map((column, i) => [column, cells[i] ?? null]));
-        return ChartModel.fromJson(json, `${path}.values[${rowIndex}]`);
+        return historyRowFromJson(json, `${path}.values[${rowIndex}]`, calibration);
       });
     });
   }
 
   private async _fetchFallbackData(
     deviceId: string,
-    token: string,
-    signal?: AbortSignal,
-  ): Promise<ChartModel[]> {
+    signal: AbortSignal | undefined,
+    calibration: Calibration | undefined,
+  ): Promise<History> {
     const window = this.getTimeConfiguration('Month');
-    const response = await this.api.getDeviceGraphData(deviceId, window, token, signal);
-    signal?.throwIfAborted();
-    if (response.status !== 200) return [];
-    const body = readBody(response, 'history');
-    return this._isDataAvailable(body) ? this._parseChartModels(body) : [];
+    const result = await this.api.getDeviceGraphData(deviceId, window, signal);
+    const data = answeredRecord(result, 'history');
+    const rows = this._isDataAvailable(data) ? this._parseRows(data, calibration) : [];
+    return { window, rows };
   }
 
   /**
@@ -212,20 +199,19 @@ export class DeviceService {
    */
   async updateDeviceSettingsControls(
     sensorId: string,
-    token: string,
     apply: (settings: LedSettings) => void,
     signal?: AbortSignal,
   ): Promise<boolean> {
-    let responses: [HttpResponse, HttpResponse];
+    let results: [CloudResult, CloudResult];
     try {
-      responses = await this.api.getTirvoControls(sensorId, token, signal);
+      results = await this.api.getTirvoControls(sensorId, signal);
     } catch (error) {
       if (!signal?.aborted)
         this.console.log(`Error reading the LED settings of sensor ${sensorId}: ${error}`);
       return false;
     }
     if (signal?.aborted) return false;
-    const [onOff, preset] = responses.map(successRecord);
+    const [onOff, preset] = results.map(okObject);
     if (onOff === undefined || preset === undefined) return false;
     apply(this.updateDeviceSettingsFromAPI(onOff, preset));
     return true;
@@ -248,10 +234,9 @@ export class DeviceService {
     sensorId: string,
     settingId: TirvoSettingId,
     value: string | undefined,
-    token: string,
   ): Promise<boolean> {
     try {
-      return await this.api.setTirvoControls(sensorId, settingId, value, token);
+      return await this.api.setTirvoControls(sensorId, settingId, value);
     } catch (error) {
       this.console.log(`Error writing LED setting ${settingId} of sensor ${sensorId}: ${error}`);
       return false;
@@ -259,51 +244,56 @@ export class DeviceService {
   }
 
   /** Sends the whole record as held; true when the cloud answers with the changed record. */
-  async changePropertyDevice(sensor: DeviceModel, token: string): Promise<boolean> {
-    try {
-      return successRecord(await this.api.changePropertyDevice(sensor, token)) !== undefined;
-    } catch (error) {
-      this.console.log(`Error updating sensor ${sensor.id}: ${error}`);
-      return false;
-    }
+  async changePropertyDevice(sensor: DeviceModel): Promise<boolean> {
+    const result = await this.api.changePropertyDevice(sensor);
+    if (result.kind !== 'ok')
+      this.console.log(`Error updating sensor ${sensor.id}: ${describeResult(result)}`);
+    return okObject(result) !== undefined;
   }
 
   /** True when the cloud answers 200 with the deleted sensor's record and no "errorMessage". */
-  async processDeviceDeletion(token: string, sensorId: number): Promise<boolean> {
-    try {
-      return successRecord(await this.api.deleteDeviceById(sensorId, token)) !== undefined;
-    } catch (error) {
-      this.console.log(`Error deleting sensor ${sensorId}: ${error}`);
-      return false;
-    }
+  async processDeviceDeletion(sensorId: number): Promise<boolean> {
+    const result = await this.api.deleteDeviceById(sensorId);
+    if (result.kind !== 'ok')
+      this.console.log(`Error deleting sensor ${sensorId}: ${describeResult(result)}`);
+    return okObject(result) !== undefined;
   }
 
   /** "true" after a binding (and a 5-second settling pause), "Already_Exists", or "false". */
-  async performDeviceBind(mac: string, userId: number, token: string): Promise<string> {
-    const response = await this.api.bindDeviceToUser(mac, userId, token);
-    if (response.status !== 200 && response.status !== 403) return 'false';
-    const body = parseJsonObject(response.body) ?? {};
-    if (body.errorMessage === 'Already_Exists') return 'Already_Exists';
-    if (body.data == null) {
-      this.console.log('Received null data, returning failing message');
+  async performDeviceBind(mac: string, userId: number): Promise<string> {
+    const result = await this.api.bindDeviceToUser(mac, userId);
+    const nullData = 'Received null data, returning failing message';
+    if (result.kind === 'ok') {
+      if (isJsonObject(result.record)) {
+        await this.clock.wait(BIND_SETTLE_MS);
+        return 'true';
+      }
+      this.console.log(
+        result.record === null
+          ? nullData
+          : 'Received data that is not a sensor record, returning failing message',
+      );
       return 'false';
     }
-    if (body.errorMessage == null) {
-      if (!isJsonObject(body.data)) {
-        this.console.log('Received data that is not a sensor record, returning failing message');
-        return 'false';
-      }
+    if (result.kind !== 'refused' || (result.status !== 200 && result.status !== 403)) {
+      this.console.log(`Binding failed: ${describeResult(result)}`);
+      return 'false';
+    }
+    if (result.errorMessage === 'Already_Exists') return 'Already_Exists';
+    // A 403 that carries the sensor and no error message is a binding all the same.
+    if (result.status === 403 && result.errorMessage === undefined && isJsonObject(result.record)) {
       await this.clock.wait(BIND_SETTLE_MS);
       return 'true';
     }
-    this.console.log(`Received error message: ${String(body.errorMessage)}`);
+    this.console.log(
+      result.record === null ? nullData : `Received error message: ${String(result.errorMessage)}`,
+    );
     return 'false';
   }
 
   /** True exactly when the answer's "data" → "online" is true. */
-  async performDeviceBindState(token: string, mac: string): Promise<boolean> {
-    const response = await this.api.verifyStatusDevice(mac.toLowerCase(), token);
-    const data = parseJsonObject(response.body)?.data;
-    return isJsonObject(data) && data.online === true;
+  async performDeviceBindState(mac: string): Promise<boolean> {
+    const data = okObject(await this.api.verifyStatusDevice(mac.toLowerCase()));
+    return data?.online === true;
   }
 }

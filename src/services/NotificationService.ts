@@ -2,6 +2,13 @@ import type { NotificationModel } from '../models/NotificationModel';
 import type { Console } from '../platform/Console';
 import type { LocalNotifications } from '../platform/LocalNotifications';
 
+/**
+ * The identifier of a sensor's notification of one alert type: a later run replaces that
+ * notification, and only that one.
+ */
+export const notificationId = ({ sensorId, type }: Pick<NotificationModel, 'sensorId' | 'type'>) =>
+  `alert-${sensorId}-${type}`;
+
 /** Posts alert entries as local notifications: "location | name" over the message. */
 export class NotificationService {
   constructor(
@@ -19,14 +26,14 @@ export class NotificationService {
     return this.notifications.requestPermission();
   }
 
-  /** Posts the entries in order with ids 0, 1, 2 …, so a later run replaces them by position. */
+  /** Posts the entries in order, each under its sensor's and type's identifier. */
   async showNotification(list: readonly NotificationModel[] = []): Promise<void> {
     this.console.log('into the notification background');
     this.console.log(`notifi length:${list.length}`);
-    for (const [id, entry] of list.entries()) {
+    for (const entry of list) {
       this.console.log('4: show notifications');
       await this.notifications.post({
-        id,
+        id: notificationId(entry),
         title: `${entry.location} | ${entry.deviceName}`,
         body: entry.message,
       });

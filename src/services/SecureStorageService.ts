@@ -29,7 +29,11 @@ export class SecureStorageService {
   }
 
   async deleteAll(): Promise<void> {
-    for (const key of ALL_STORAGE_KEYS) await this.store.deleteItem(key);
+    await this.deleteValues(ALL_STORAGE_KEYS);
+  }
+
+  async deleteValues(keys: readonly string[]): Promise<void> {
+    for (const key of keys) await this.store.deleteItem(key);
   }
 
   /** Reads the keys in order; the result holds only the keys that had a value. */

@@ -28,12 +28,12 @@ export const THRESHOLD_RANGE_KEYS: readonly string[] = QUANTITIES.flatMap(({ thr
   `${thresholdPrefix}MaxRange`,
 ]);
 
+/** What a session keeps in the store; an ended session leaves none of them. */
+export const SESSION_KEYS: readonly string[] = ['token', 'userId', 'username', 'password'];
+
 /** Every key the app keeps in the store; `deleteAll` removes exactly these. */
 export const ALL_STORAGE_KEYS: readonly string[] = [
-  'token',
-  'userId',
-  'username',
-  'password',
+  ...SESSION_KEYS,
   'Language',
   'is_celsius',
   'push',

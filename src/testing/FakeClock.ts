@@ -1,3 +1,4 @@
+import { RequestAborted } from '../platform/abort';
 import type { Clock } from '../platform/Clock';
 
 interface PendingWait {
@@ -34,7 +35,7 @@ export class FakeClock implements Clock {
   wait(ms: number, signal?: AbortSignal): Promise<void> {
     this.waits.push(ms);
     return new Promise((resolve, reject) => {
-      if (signal?.aborted) return reject(signal.reason);
+      if (signal?.aborted) return reject(new RequestAborted());
       if (ms <= 0) return void setTimeout(resolve, 0);
       const entry: PendingWait = { due: this.time + ms, resolve };
       this.pending.push(entry);
@@ -43,7 +44,7 @@ export class FakeClock implements Clock {
         'abort',
         () => {
           this.pending = this.pending.filter((other) => other !== entry);
-          reject(signal.reason);
+          reject(new RequestAborted());
         },
         { once: true },
       );

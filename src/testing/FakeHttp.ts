@@ -1,4 +1,5 @@
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/HttpClient';
+import { throwIfAborted } from '../platform/abort';
 
 export const FAKE_BASE_URL = 'http://cloud.test';
 
@@ -58,7 +59,7 @@ export class FakeHttp implements HttpClient {
       if (this.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, this.latencyMs));
       const reply = this.replies.get(pathOf(request)) ?? this.fallback ?? NOT_FOUND;
       const response = await (typeof reply === 'function' ? reply(request) : reply);
-      request.signal?.throwIfAborted();
+      throwIfAborted(request.signal);
       return response;
     } finally {
       this.inFlight -= 1;

@@ -1,4 +1,6 @@
 import { AuthenticationApi } from '../api/AuthenticationApi';
+import { CloudTransport } from '../api/CloudTransport';
+import { CloudSession } from '../services/CloudSession';
 import type { AppContext } from '../AppContext';
 import { type Message, messageText } from '../models/Message';
 import type { HttpClient, HttpResponse } from '../platform/HttpClient';
@@ -55,9 +57,19 @@ export function expectNoSecretLogged(lines: readonly string[], secrets: readonly
 /** The account service over the context's own fakes, as start-up builds it. */
 export function authenticationServiceOf(context: AppContext): AuthenticationService {
   const { http, apiBaseUrl, console } = context.platform;
-  const api = new AuthenticationApi(http, apiBaseUrl, console);
-  return new AuthenticationService(api, context.storage, console, context.t);
+  const transport = new CloudTransport(http, apiBaseUrl, console);
+  const api = new AuthenticationApi(transport);
+  const session = context.registry.put(
+    CloudSession,
+    () => new CloudSession(context.storage, api, console),
+  );
+  transport.useSession(session);
+  return new AuthenticationService(api, session, context.storage, console, context.t);
 }
+
+/** The token the context's session holds now. */
+export const heldToken = (context: AppContext): Promise<string> =>
+  context.registry.find(CloudSession).token();
 
 /** The error lines as the screen shows them in the context's current language. */
 export function shownErrors(context: AppContext, errors: readonly Message[]): string[] {

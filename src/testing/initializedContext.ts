@@ -1,5 +1,6 @@
 import { LoginController } from '../controllers/LoginController';
 import { initializeController } from '../main';
+import { CloudSession } from '../services/CloudSession';
 import { type CoreOverrides, testContext, type TestContext } from './testContext';
 import { userFixture } from './users';
 
@@ -13,7 +14,6 @@ export async function initializedContext(core: CoreOverrides = {}): Promise<Test
 
 /** Opens a session as a login would: the token and the user with that id. */
 export function logIn(context: TestContext, userId = 7, token = 'tok'): void {
-  const session = context.registry.find(LoginController);
-  session.updateUserToken(token);
-  session.updateUserDetails(userFixture({ id: userId }));
+  context.registry.find(CloudSession).hold(token);
+  context.registry.find(LoginController).updateUserDetails(userFixture({ id: userId }));
 }

@@ -1,4 +1,5 @@
 import { LoginController } from '../controllers/LoginController';
+import { PreferencesStore } from '../controllers/PreferencesStore';
 import { SettingsController, type SettingsDependencies } from '../controllers/SettingsController';
 import type { AppContext } from '../AppContext';
 import type { PeriodicRegistration } from '../platform/BackgroundCheck';
@@ -15,6 +16,7 @@ export function recordingSettingsDependencies(
   return {
     calls,
     findSession: () => context.registry.find(LoginController),
+    preferences: preferencesOf(context),
     backgroundCheck: {
       register: async (registration) => void calls.push(registration),
       cancelAll: async () => void calls.push('cancelAll'),
@@ -26,6 +28,21 @@ export function recordingSettingsDependencies(
       },
     },
   };
+}
+
+/** The context's preferences, registered (not loaded) when none are yet. */
+export function preferencesOf(context: AppContext): PreferencesStore {
+  return context.registry.put(
+    PreferencesStore,
+    () => new PreferencesStore(context.storage, context.platform.console),
+  );
+}
+
+/** The context's preferences, loaded from its store. */
+export async function loadedPreferences(context: AppContext): Promise<PreferencesStore> {
+  const preferences = preferencesOf(context);
+  await preferences.load();
+  return preferences;
 }
 
 /** A settings controller over recording dependencies. */

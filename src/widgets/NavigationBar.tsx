@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { runInAction } from 'mobx';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StatisticsController } from '../controllers/StatisticsController';
@@ -34,8 +33,7 @@ export function NavigationBar({ selectedIndex }: { selectedIndex: number }) {
   const select = (index: number) => {
     context.ui.navigator.push(DESTINATIONS[index].route);
     if (index === 0) {
-      const statistics = context.registry.find(StatisticsController);
-      runInAction(() => (statistics.screenIndex = 0));
+      context.registry.find(StatisticsController).showSummary();
     }
   };
 

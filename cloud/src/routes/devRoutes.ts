@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { isLoopbackClient } from '../http/clientAddress';
 import type { Context } from '../http/context';
-import { notFound } from '../http/errors';
+import { badRequest, notFound } from '../http/errors';
 import type { Fault, FaultInjector } from '../http/FaultInjector';
 import { mac, objectOf, text } from '../http/schemas';
 import { quantities, type Readings } from '../store/quantities';
@@ -22,6 +22,9 @@ const faultSchema = objectOf(
   },
   ['path'],
 );
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const sampleSchema = objectOf(
   {
@@ -97,6 +100,17 @@ function registerRoutes(app: FastifyInstance, context: Context, faults: FaultInj
       return { data: { deviceId: body.deviceId, time: new Date(at).toISOString() } };
     },
   );
+
+  // The body is optional (every session ends without one), so it is checked here, not by a schema.
+  app.post<{ Body: unknown }>('/dev/sessions/expire', async ({ body }) => {
+    if (body === undefined) return { data: { ended: stores.sessions.revokeEveryone() } };
+    const username = isObject(body) ? body.username : undefined;
+    if (typeof username !== 'string') throw badRequest('Expected {"username": text} or no body');
+    const user = stores.users.byUsername(username);
+    if (!user) throw notFound();
+    stores.sessions.revokeAll(user.id);
+    return { data: { username: user.username } };
+  });
 
   app.get('/dev/outbox', async () => ({ data: stores.outbox.list(now()) }));
 }

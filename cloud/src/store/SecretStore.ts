@@ -8,6 +8,7 @@ export class SecretStore {
   private readonly removeStatement;
   private readonly purgeStatement;
   private readonly revokeStatement;
+  private readonly clearStatement;
 
   constructor(db: Database.Database, table: 'sessions' | 'password_resets') {
     this.insertStatement = db.prepare<[string, number, number]>(
@@ -26,6 +27,7 @@ export class SecretStore {
     this.removeStatement = db.prepare<[string]>(`DELETE FROM ${table} WHERE token_hash = ?`);
     this.purgeStatement = db.prepare<[number]>(`DELETE FROM ${table} WHERE expires_at <= ?`);
     this.revokeStatement = db.prepare<[number]>(`DELETE FROM ${table} WHERE user_id = ?`);
+    this.clearStatement = db.prepare(`DELETE FROM ${table}`);
   }
 
   add(tokenHash: string, userId: number, expiresAt: number): void {
@@ -49,6 +51,11 @@ export class SecretStore {
   /** Drops every secret of the user. */
   revokeAll(userId: number): void {
     this.revokeStatement.run(userId);
+  }
+
+  /** Drops every secret of every user; how many there were. */
+  revokeEveryone(): number {
+    return this.clearStatement.run().changes;
   }
 
   purgeExpired(now: number): void {

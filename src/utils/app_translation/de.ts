@@ -289,6 +289,7 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   vyrel_email_or_username: 'E-Mail oder Benutzername',
   vyrel_enable_notifications:
     'Bitte aktivieren Sie Benachrichtigungen in den Einstellungen. Prüfen Sie auch die benutzerdefinierten Warnungen.',
+  vyrel_session_expired: 'Ihre Sitzung ist abgelaufen. Bitte melden Sie sich erneut an',
   vyrel_enter_valid_credentials: 'Bitte geben Sie gültige Anmeldedaten ein',
   vyrel_enter_wifi_password: 'WLAN-Passwort eingeben',
   vyrel_enter_your_email: 'Ihre E-Mail-Adresse eingeben',

@@ -278,6 +278,7 @@ export const en = {
   vyrel_email_or_username: 'Email or Username',
   vyrel_enable_notifications:
     'Please enable notifications from settings. Also check for custom alerts.',
+  vyrel_session_expired: 'Your session has ended. Please log in again',
   vyrel_enter_valid_credentials: 'Please enter valid credentials',
   vyrel_enter_wifi_password: 'Enter WiFi password',
   vyrel_enter_your_email: 'Enter your email',

@@ -284,6 +284,7 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
   vyrel_email_or_username: 'E-mail of gebruikersnaam',
   vyrel_enable_notifications:
     'Schakel meldingen in via de instellingen. Controleer ook de aangepaste waarschuwingen.',
+  vyrel_session_expired: 'Uw sessie is verlopen. Log opnieuw in',
   vyrel_enter_valid_credentials: 'Voer geldige referenties in',
   vyrel_enter_wifi_password: 'Voer het wifi-wachtwoord in',
   vyrel_enter_your_email: 'Voer uw e-mailadres in',

@@ -111,6 +111,11 @@ const FIXED_TEXTS: [key: string, german: string, dutch: string][] = [
     'Er is iets misgegaan. Controleer de inloggegevens',
   ],
   [
+    'vyrel_session_expired',
+    'Ihre Sitzung ist abgelaufen. Bitte melden Sie sich erneut an',
+    'Uw sessie is verlopen. Log opnieuw in',
+  ],
+  [
     'vyrel_enter_valid_credentials',
     'Bitte geben Sie gültige Anmeldedaten ein',
     'Voer geldige referenties in',
@@ -145,10 +150,10 @@ describe('translation tables', () => {
     expect(SUPPORTED_LANGUAGES).toEqual(['en', 'de', 'nl']);
   });
 
-  it('holds 382 keys, 278 of them prefixed with "vyrel_"', () => {
+  it('holds 383 keys, 279 of them prefixed with "vyrel_"', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(382);
-    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(278);
+    expect(keys).toHaveLength(383);
+    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(279);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { MemoryKeyValueStore } from '../../../platform/MemoryKeyValueStore';
 import { withContext } from '../../../testing/appTestContext';
 import { cloudWithSensors, statusJson } from '../../../testing/deviceCloudFake';
 import { json } from '../../../testing/FakeHttp';
@@ -21,8 +22,7 @@ async function renderScreen(stored: Record<string, string>) {
   const cloud = cloudWithSensors(7, SENSORS, (s) =>
     json(200, statusJson(s.id === 1 ? { co2: 1500 } : { temp: 30 })),
   );
-  const context = await initializedContext({ http: cloud });
-  for (const [key, value] of Object.entries(stored)) await context.storage.writeValue(key, value);
+  const context = await initializedContext({ http: cloud, store: new MemoryKeyValueStore(stored) });
   logIn(context);
   render(withContext(context, <NotificationsScreen />));
   return context;

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 
 import { DeviceController } from '../../../controllers/DeviceController';
@@ -57,8 +57,10 @@ describe('the detail view’s address', () => {
     const { statistics, devices, shown } = await renderSummary(undefined);
     for (const [sensor, data] of [...devices.deviceData].reverse()) {
       act(() => devices.goToDeviceInfoScreen(sensor, data));
+      await waitFor(() => expect(shown.at(-1)).toBe(String(sensor.id)));
       act(() => statistics.showSummary());
+      await waitFor(() => expect(shown.at(-1)).toBeUndefined());
     }
-    expect(shown).toEqual([undefined, '2', undefined, '1', undefined]);
+    expect(shown.filter((id) => id !== undefined)).toEqual(['2', '1']);
   });
 });
