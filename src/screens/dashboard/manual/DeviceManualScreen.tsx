@@ -55,7 +55,7 @@ export const DeviceManualScreen = observer(function DeviceManualScreen() {
         <View style={styles.closeRow}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('vyrel_close')}
+            accessibilityLabel={`${t('vyrel_close')}: ${t('vyrel_manual')}`}
             testID="manual-close"
             onPress={toDashboard}
             style={styles.close}
