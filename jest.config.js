@@ -1,22 +1,30 @@
 /**
- * Two projects: React code (screens, widgets, routes, platform bindings) under jest-expo, and
- * everything that is plain TypeScript (logic layers, cloud service, dev scripts) under plain Node.
+ * The app's code runs under both phone presets, with React Native's own globals; the plain
+ * TypeScript layers (logic, cloud service, dev scripts) also run under plain Node, which shows
+ * they need no React Native.
  */
 // A zone away from UTC, so that a UTC field shown as local time (or the reverse) shows in a test.
 process.env.TZ = 'Europe/Amsterdam';
 
 const nodeRoots = ['api', 'models', 'services', 'controllers', 'background_services', 'utils'];
 
+const phone = (platform) => ({
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  // The browser's encrypted store: under the phone presets its IndexedDB fake cannot keep a
+  // CryptoKey, and phones use the platform's secure store instead; it runs under Node.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/services/SecureStorageService.test.ts'],
+  testEnvironment: '<rootDir>/jest.native.environment.js',
+  setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.native.setup.js'],
+});
+
 module.exports = {
   // A screen's first render loads and transforms its modules on a cold cache (a fresh clone).
   testTimeout: 20_000,
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/src/{app,screens,widgets,platform}/**/*.test.ts?(x)'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
-    },
+    phone('ios'),
+    phone('android'),
     {
       displayName: 'node',
       testEnvironment: 'node',

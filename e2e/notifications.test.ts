@@ -293,6 +293,7 @@ describe('push choices and the background check', () => {
       );
       expect(await cards(page).count()).toBe(0);
     },
+    { permissions: ['notifications'] },
   );
 
   scenario(

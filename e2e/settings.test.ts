@@ -168,26 +168,40 @@ describe('settings', () => {
     await shot(page, 'settings edit form in German');
   });
 
-  scenario('push choices: switch on, choose, and the summary lists them', async (s) => {
+  scenario(
+    'push choices: switch on, choose, and the summary lists them',
+    async (s) => {
+      const { page } = s;
+      await logIn(s);
+      await openSettings(page);
+      await page.getByRole('button', { name: 'Edit settings', exact: true }).click();
+      await page.getByTestId('push-switch').click();
+      await page.getByTestId('push-edit').click();
+      await expectVisible(page.getByTestId('push-choices'));
+      await page.getByTestId('push-choice-pushHum').click();
+      await shot(page, 'push choices dialog');
+      await page.getByTestId('push-choices-save').click();
+      const summary = alert(page, 'The following push notifications will be send');
+      await expectVisible(summary);
+      expect(await summary.innerText()).toContain('Temperature,\nTVOC,\nCO2,\nPM25,\nPM10');
+      await page.getByTestId('settings-save').click();
+      await expectVisible(
+        page
+          .getByTestId('change-summary')
+          .filter({ hasText: 'Push notification enabled successfully' }),
+      );
+    },
+    { permissions: ['notifications'] },
+  );
+
+  scenario('push with notifications refused: the switch stays off and says why', async (s) => {
     const { page } = s;
     await logIn(s);
     await openSettings(page);
     await page.getByRole('button', { name: 'Edit settings', exact: true }).click();
     await page.getByTestId('push-switch').click();
-    await page.getByTestId('push-edit').click();
-    await expectVisible(page.getByTestId('push-choices'));
-    await page.getByTestId('push-choice-pushHum').click();
-    await shot(page, 'push choices dialog');
-    await page.getByTestId('push-choices-save').click();
-    const summary = alert(page, 'The following push notifications will be send');
-    await expectVisible(summary);
-    expect(await summary.innerText()).toContain('Temperature,\nTVOC,\nCO2,\nPM25,\nPM10');
-    await page.getByTestId('settings-save').click();
-    await expectVisible(
-      page
-        .getByTestId('change-summary')
-        .filter({ hasText: 'Push notification enabled successfully' }),
-    );
+    await expectVisible(alert(page, 'Notifications are not allowed for Vyrel Mobile.'));
+    expect(await page.getByTestId('push-switch').getAttribute('aria-checked')).toBe('false');
   });
 
   scenario('thresholds: a country button and a wider range, saved, survive a reload', async (s) => {

@@ -15,6 +15,7 @@ const sources = [
   { svg: 'assets/tir-vo.svg', format: 'png' },
   { svg: 'assets/icon/appIcon.svg', format: 'png' },
   { svg: 'assets/icon/adaptiveIcon.svg', format: 'png' },
+  { svg: 'assets/icon/notificationIcon.svg', format: 'png' },
   ...Array.from({ length: MANUAL_PAGE_COUNT }, (_, i) => ({
     svg: `assets/manual/${i + 1}.svg`,
     format: 'jpeg',

@@ -1,4 +1,5 @@
-// Lint, format and type checks, every test, and the web build the browser tests run against.
+// Lint, format and type checks, every test (the unit tests under both phone presets too), the phone
+// builds as far as they go without an SDK, and the web build the browser tests run against.
 // Each step is named when it starts and timed when it ends; the first failure ends the run.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -6,6 +7,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { ensureDependencies } from './ensureDependencies.mjs';
+import { checkNativeConfig, checkNativeExport, checkPrebuild } from './nativeChecks.mjs';
 import { runCommand } from './runCommand.mjs';
 
 const webBuildFolder = await mkdtemp(path.join(tmpdir(), 'vyrel-test-web-'));
@@ -15,7 +17,17 @@ const steps = [
   { name: 'lint', command: ['npx', 'eslint', '.', '--max-warnings', '0'] },
   { name: 'format', command: ['npx', 'prettier', '--check', '.', '--log-level', 'warn'] },
   { name: 'types', command: ['npx', 'tsc', '--noEmit', '-p', '.'] },
+  // The app's files as a phone bundles them: each `.native` file in place of its browser twin.
+  { name: 'phone types', command: ['npx', 'tsc', '--noEmit', '-p', 'tsconfig.native.json'] },
+  {
+    name: 'expo module versions',
+    command: ['npx', 'expo', 'install', '--check'],
+    env: { EXPO_OFFLINE: '1' },
+  },
+  { name: 'phone configuration', run: checkNativeConfig },
   { name: 'unit tests', command: ['npx', 'jest', '--ci'] },
+  { name: 'phone export', run: checkNativeExport },
+  { name: 'prebuild', run: checkPrebuild },
   { name: 'web build', command: ['npx', 'tsx', 'e2e/support/prebuildWeb.ts', webBuildFolder] },
   {
     name: 'end-to-end',

@@ -1,5 +1,5 @@
-/** The cloud service's base address: the app's one setting. */
-export const DEFAULT_API_BASE_URL = 'http://localhost:3000';
+/** The local cloud of development and of the browser tests; the base address is the app's one setting. */
+const DEFAULT_API_BASE_URL = 'http://localhost:3000';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 

@@ -1,6 +1,9 @@
 import type { AccessPoint } from '../models/AccessPoint';
 import { BleDevice } from '../models/BleDevice';
 import type { SimulatorWorld } from '../platform/simulator/ProvisioningSimulator';
+import { EspProvisioningChannel } from '../platform/EspProvisioningChannel.native';
+import { TimedProvisioningChannel } from '../platform/TimedProvisioningChannel';
+import { fakeEspLibrary, fakeSensor } from '../testing/fakeEspLibrary';
 import { FakeClock } from '../testing/FakeClock';
 import { FakeHttp, json } from '../testing/FakeHttp';
 import { fakeProvisioning, SENSOR_NEARBY } from '../testing/fakeProvisioning';
@@ -178,7 +181,7 @@ describe('connecting', () => {
     expect(controller.blePage).toBe(3);
     expect(phone.channelCalls[1]).toEqual({
       method: 'connectBleDevice',
-      args: { macAddress: SENSOR_NEARBY.address },
+      args: { macAddress: SENSOR_NEARBY.address, name: SENSOR_NEARBY.name },
     });
     expect(controller.wifiNetworks.map((n) => [n.ssid, controller.assignedIcons(n.level)])).toEqual(
       [
@@ -204,7 +207,10 @@ describe('connecting', () => {
     await controller.connectToSensorBLE();
     expect(controller.blePage).toBe(2);
     expect(titles()).toEqual(['Failed to connect to sensor via Bluetooth']);
-    expect(phone.channelCalls.at(-1)?.args).toEqual({ macAddress: addresses[0] ?? '' });
+    expect(phone.channelCalls.at(-1)?.args).toEqual({
+      macAddress: addresses[0] ?? '',
+      name: addresses.length ? SENSOR_NEARBY.name : '',
+    });
   });
 
   it('gives up after 30 seconds when the sensor never answers, the button free again', async () => {
@@ -300,6 +306,48 @@ describe('provisioning, online check and binding', () => {
     expect(titles()).toEqual(['Success']);
     const shown = [...context.platform.lines, ...context.ui.snackbars.map((s) => s.message)];
     expect(shown.filter((line) => line.includes(HOME.password))).toEqual([]);
+  });
+
+  it('a phone that reports no address picks the sensor by name and binds the typed MAC', async () => {
+    const clock = new FakeClock();
+    const http = new FakeHttp()
+      .on(ONLINE_PATH, json(200, { data: { online: true } }))
+      .on('/user/sensors', bound());
+    const sensor = fakeSensor(SENSOR_NEARBY.name, {
+      networks: async () => [{ ssid: HOME.ssid, rssi: -50, auth: 3, channel: 6 }],
+    });
+    const esp = new EspProvisioningChannel(fakeEspLibrary([sensor]), clock, 'pop');
+    const context = await initializedContext({
+      http,
+      clock,
+      provisioning: new TimedProvisioningChannel(esp, clock),
+      wifiScanner: esp.wifiScanner,
+    });
+    logIn(context, 7, 'tok');
+    const controller = context.registry.find(AddSensorController);
+    controller.openBleDialog();
+    controller.nameText.setText(SENSOR_NEARBY.name);
+    controller.macText.setText(SENSOR_NEARBY.cloudMac);
+    controller.blePage = 2;
+    await controller.searchBLEDevices();
+    controller.toggleDevice(controller.bleDevices[0]);
+    controller.blePrimaryAction();
+    await runUntil(clock, () => controller.blePage === 3 && !controller.isWifiScanning);
+    controller.pickNetwork(0);
+    controller.passwordText.setText(HOME.password);
+    controller.blePrimaryAction();
+    await runUntil(clock, () => controller.blePage === 4);
+
+    expect(sensor.calls).toEqual([
+      'connect pop',
+      'scanWifiList',
+      `provision Home ${HOME.password}`,
+      'disconnect',
+    ]);
+    expect(http.paths()).toContain(ONLINE_PATH);
+    expect(http.requests.at(-1)?.body).toBe(
+      JSON.stringify({ userId: 7, sensorMac: SENSOR_NEARBY.cloudMac }),
+    );
   });
 
   it('closes the dialog on a wrong password', async () => {

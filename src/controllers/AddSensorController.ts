@@ -96,6 +96,11 @@ export class AddSensorController {
     });
   }
 
+  /** Why this build cannot add a sensor over Bluetooth; undefined when it can. */
+  get bluetoothUnavailable(): string | undefined {
+    return this.context.platform.bluetoothUnavailable;
+  }
+
   get titleKey(): string {
     return TITLES[this.titleIndex] ?? TITLES[0];
   }
@@ -257,7 +262,7 @@ export class AddSensorController {
     }
     let answer: string;
     try {
-      answer = await this.provisioning.connectBleDevice(address);
+      answer = await this.provisioning.connectBleDevice(address, this.selectedDevice.name);
     } catch (error) {
       this.console.log(`Connecting to the sensor failed: ${error}`);
       answer = 'error';
@@ -375,7 +380,7 @@ export class AddSensorController {
   private async provisionAndBind(): Promise<void> {
     if (!(await this.provisionWiFiBLEMethod())) return;
     const device = this.selectedDevice;
-    const online = await this.verifyBindDevice(fixMacAddressByDiscountingOne(device.address) ?? '');
+    const online = await this.verifyBindDevice(this.sensorMac() ?? '');
     this.console.log(`device can be binded: ${online}`);
     if (online) {
       void this.implementBindDeviceToTenant();
@@ -443,10 +448,18 @@ export class AddSensorController {
     this.blePage = 2;
   }
 
+  /**
+   * The picked sensor's MAC: from its Bluetooth address, or the label's or typed one where the
+   * phone reports no address.
+   */
+  private sensorMac(): string | undefined {
+    const { address } = this.selectedDevice;
+    return address !== '' ? fixMacAddressByDiscountingOne(address) : this.macText.text;
+  }
+
   /** "true", "Already_Exists" or "false". */
   async bindDeviceToTenant(): Promise<string> {
-    const { address } = this.selectedDevice;
-    const mac = address !== '' ? fixMacAddressByDiscountingOne(address) : this.macText.text;
+    const mac = this.sensorMac();
     if (mac === undefined) return 'false';
     this.console.log(mac);
     const userId = this.session.user?.id;

@@ -55,10 +55,14 @@ describe('language', () => {
 });
 
 /** Start-up over fakes with recording settings dependencies, logged in as the fixture user. */
-async function loggedIn(stored: Record<string, string> = {}, profile = json(200, { data: {} })) {
+async function loggedIn(
+  stored: Record<string, string> = {},
+  profile = json(200, { data: {} }),
+  notificationsAllowed = true,
+) {
   const http = new FakeHttp().on('/user', profile).on('/user/7', json(200, { data: {} }));
   const context = testContext({ http, store: new MemoryKeyValueStore(stored) });
-  const dependencies = recordingSettingsDependencies(context);
+  const dependencies = recordingSettingsDependencies(context, notificationsAllowed);
   const settings = context.registry.put(
     SettingsController,
     () => new SettingsController(context, dependencies),
@@ -108,7 +112,7 @@ describe('saving the edit form', () => {
 
   it('turning push on stores it, cancels and registers the check; again at once, no line', async () => {
     const { settings, calls, store, ui } = await loggedIn();
-    await settings.switchPushNotification();
+    await settings.switchPushNotification(ui);
 
     expect(await settings.submitEditUserSettings(ui)).toEqual([
       'Push notification enabled successfully',
@@ -128,10 +132,22 @@ describe('saving the edit form', () => {
     expect(await settings.submitEditUserSettings(ui)).toEqual([]);
   });
 
+  it('a refused notification permission keeps push off, says so and registers nothing', async () => {
+    const { settings, calls, store, ui } = await loggedIn({}, undefined, false);
+    await settings.switchPushNotification(ui);
+
+    expect(settings.pushEnabled).toBe(false);
+    expect(ui.snackbars.map(({ message }) => message)).toEqual([
+      expect.stringContaining('Notifications are not allowed'),
+    ]);
+    expect(await settings.submitEditUserSettings(ui)).toEqual([]);
+    expect([store.entries.get('push'), calls]).toEqual([undefined, ['permission']]);
+  });
+
   it('turning push off cancels every background task', async () => {
     const { settings, calls, store, ui } = await loggedIn({ push: 'true' });
     expect(settings.pushEnabled).toBe(true);
-    await settings.switchPushNotification();
+    await settings.switchPushNotification(ui);
 
     expect(await settings.submitEditUserSettings(ui)).toEqual([
       'Push notification disabled successfully',

@@ -24,6 +24,8 @@ const DEFAULT_LANGUAGE: LanguageCode = 'en';
 const EDIT_LABEL = 'vyrel_edit_settings';
 const CLOSE_LABEL = 'vyrel_close';
 const BUILD = '36';
+const NOTIFICATIONS_REFUSED =
+  'Notifications are not allowed for Vyrel Mobile. Allow them in the settings to get alerts.';
 const VERSION = '3.0.5';
 
 /** The periodic background check that switching push on registers. */
@@ -268,12 +270,28 @@ export class SettingsController {
     for (const key of PER_QUANTITY_PUSH_KEYS) await preferences.setPushChoiceOfKey(key, true);
   }
 
-  /** Flips the push switch; switching on asks for the permission to post notifications. */
-  async switchPushNotification(): Promise<void> {
-    this.pushEnabled = !this.pushEnabled;
-    if (!this.pushEnabled) return;
+  /**
+   * Flips the push switch. Switching on asks for the permission to post notifications first; when
+   * it is refused the switch stays off and a snackbar says why.
+   */
+  async switchPushNotification(ui: Pick<UiPlatform, 'snackbar'>): Promise<void> {
+    if (this.pushEnabled) {
+      this.pushEnabled = false;
+      return;
+    }
     const granted = await this.dependencies.notificationPermission.request();
     this.context.platform.console.log(`Notification permission granted: ${granted}`);
+    if (granted) {
+      runInAction(() => (this.pushEnabled = true));
+      return;
+    }
+    const { t } = this.context;
+    ui.snackbar.show({
+      title: t('vyrel_push_notifications'),
+      message: t(NOTIFICATIONS_REFUSED),
+      background: vyrelGreen500,
+      textColor: vyrelWhite,
+    });
   }
 
   /** The Edit button beside the push switch: first-use defaults, then the push-choice dialog. */

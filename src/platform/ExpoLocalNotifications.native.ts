@@ -38,15 +38,19 @@ export class ExpoLocalNotifications implements LocalNotifications {
       ],
       { showTitle: true },
     );
-    await Notifications.requestPermissionsAsync({
-      ios: { allowAlert: true, allowSound: true, allowBadge: true },
-    });
   }
 
-  /** Android only: iOS asks at initialisation. */
+  /**
+   * Asks on both platforms, from the foreground only (a background run cannot show a prompt); an
+   * answer given before is returned without asking again.
+   */
   async requestPermission(): Promise<boolean> {
-    if (Platform.OS !== 'android') return false;
-    return (await Notifications.requestPermissionsAsync()).granted;
+    const current = await Notifications.getPermissionsAsync();
+    if (current.granted || !current.canAskAgain) return current.granted;
+    const answer = await Notifications.requestPermissionsAsync({
+      ios: { allowAlert: true, allowSound: true, allowBadge: true },
+    });
+    return answer.granted;
   }
 
   async post({ id, title, body }: LocalNotification): Promise<void> {

@@ -16,6 +16,8 @@ import type { WifiScanner } from './WifiScanner';
 /** What adding a sensor over Bluetooth needs of the phone. */
 export interface ProvisioningPlatform {
   provisioning: ProvisioningChannel;
+  /** Why this build cannot set up a sensor over Bluetooth; undefined when it can. */
+  bluetoothUnavailable: string | undefined;
   wifiScanner: WifiScanner;
   location: LocationAccess;
 }

@@ -1,6 +1,3 @@
-/** The native module that provisions a sensor's Wi-Fi over Bluetooth. */
-export const PROVISIONING_CHANNEL = 'com.example.esp_provisioning';
-
 /** The answers that mean success; any other text is a failure. */
 export const CONNECTED_ANSWER = 'Success create, connect to device and set proof of posession';
 export const PROVISIONED_ANSWER = 'Device provisioning successful';

@@ -31,22 +31,39 @@ export class TimedProvisioningChannel implements ProvisioningChannel {
     if (this.running)
       throw new PlatformError('BUSY', `${method} refused: ${this.running} is still running`);
     this.running = method;
-    const timer = new AbortController();
-    const seconds = CHANNEL_TIMEOUTS_MS[method] / 1000;
     try {
-      return await Promise.race([
+      return await withTimeout(this.clock, CHANNEL_TIMEOUTS_MS[method], method, () =>
         this.channel.invokeMethod(method, args),
-        this.clock.wait(CHANNEL_TIMEOUTS_MS[method], timer.signal).then(
-          () => {
-            throw new PlatformError('TIMEOUT', `${method} did not answer within ${seconds} s`);
-          },
-          // Aborted once the call has settled: the race is decided already.
-          () => undefined,
-        ),
-      ]);
+      );
     } finally {
-      timer.abort();
       this.running = undefined;
     }
+  }
+}
+
+/**
+ * The call's answer, or a `PlatformError` "TIMEOUT" when it does not answer within `ms`; a late
+ * answer is ignored.
+ */
+export async function withTimeout<T>(
+  clock: Clock,
+  ms: number,
+  label: string,
+  call: () => Promise<T>,
+): Promise<T> {
+  const timer = new AbortController();
+  try {
+    return await Promise.race([
+      call(),
+      clock.wait(ms, timer.signal).then(
+        () => {
+          throw new PlatformError('TIMEOUT', `${label} did not answer within ${ms / 1000} s`);
+        },
+        // Aborted once the call has settled: the race is decided already.
+        () => undefined as never,
+      ),
+    ]);
+  } finally {
+    timer.abort();
   }
 }

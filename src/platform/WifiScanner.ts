@@ -20,3 +20,11 @@ export interface WifiScanner {
   canGetScannedResults(): Promise<CanGetScannedResults>;
   getScannedResults(): Promise<AccessPoint[]>;
 }
+
+/** A phone or browser that cannot scan: the scan never starts and finds nothing. */
+export const noWifiScanner: WifiScanner = {
+  canStartScan: async () => 'notSupported',
+  startScan: async () => false,
+  canGetScannedResults: async () => 'notSupported',
+  getScannedResults: async () => [],
+};

@@ -5,6 +5,7 @@ import type { ProvisioningPlatform } from './Platform';
 import { unavailableChannel } from './ProvisioningChannel';
 import { localCloudSimulator } from './simulator/localCloudSimulator';
 import { TimedProvisioningChannel } from './TimedProvisioningChannel';
+import { noWifiScanner } from './WifiScanner';
 
 const NO_BLUETOOTH = 'A browser cannot set up a sensor over Bluetooth; use the manual flow.';
 
@@ -21,22 +22,20 @@ export function createProvisioning(
     const simulator = localCloudSimulator(http, apiBaseUrl, clock);
     return {
       provisioning: new TimedProvisioningChannel(simulator, clock),
+      bluetoothUnavailable: undefined,
       wifiScanner: simulator.wifiScanner,
       location: simulator.location,
     };
   }
   return {
     provisioning: unavailableChannel(NO_BLUETOOTH),
-    wifiScanner: {
-      canStartScan: async () => 'notSupported',
-      startScan: async () => false,
-      canGetScannedResults: async () => 'notSupported',
-      getScannedResults: async () => [],
-    },
+    bluetoothUnavailable: NO_BLUETOOTH,
+    wifiScanner: noWifiScanner,
     location: {
-      requestPermission: async () => true,
+      requestPermission: async () => 'granted',
       isServiceEnabled: async () => true,
       openSettings: async () => undefined,
+      openAppSettings: async () => undefined,
     },
   };
 }

@@ -1,24 +1,48 @@
+import type { LocationAccess, PermissionAnswer } from '../platform/LocationAccess';
 import { PlatformError, type ProvisioningChannel } from '../platform/ProvisioningChannel';
 import { WifiProvisioning } from './WifiProvisioning';
 
-const granted = {
-  requestPermission: async () => true,
-  isServiceEnabled: async () => true,
-  openSettings: async () => undefined,
-};
-
-function provisioningAnswering(answer: () => Promise<unknown>) {
+function provisioningAnswering(
+  answer: () => Promise<unknown>,
+  permission: PermissionAnswer = 'granted',
+) {
   const lines: string[] = [];
   const notices: string[] = [];
-  const channel: ProvisioningChannel = { invokeMethod: answer };
+  const opened: string[] = [];
+  const channel: ProvisioningChannel = {
+    invokeMethod: (method, args) => {
+      lines.push(`${method} ${JSON.stringify(args)}`);
+      return answer();
+    },
+  };
+  const access: LocationAccess = {
+    requestPermission: async () => permission,
+    isServiceEnabled: async () => true,
+    openSettings: async () => void opened.push('location settings'),
+    openAppSettings: async () => void opened.push('app settings'),
+  };
   const provisioning = new WifiProvisioning(
     channel,
-    granted,
+    access,
     { log: (line) => void lines.push(line) },
     (title) => void notices.push(title),
   );
-  return { provisioning, lines, notices };
+  return { provisioning, lines, notices, opened };
 }
+
+describe('the scan permission', () => {
+  it.each([
+    ['granted', ['Scanned successfully'], [], true],
+    ['denied', ['Location Permission Required'], [], false],
+    ['blocked', ['Permission Required'], ['app settings'], false],
+  ] as const)('%s: notices %j, opens %j, scans: %s', async (permission, notices, opened, scans) => {
+    const scan = provisioningAnswering(async () => '[]', permission);
+    expect(await scan.provisioning.scanBLEDevices('')).toEqual([]);
+    expect(scan.notices).toEqual(notices);
+    expect(scan.opened).toEqual(opened);
+    expect(scan.lines.some((line) => line.startsWith('scanBleDevices'))).toBe(scans);
+  });
+});
 
 describe('Bluetooth scan answers', () => {
   it.each([
@@ -44,16 +68,23 @@ describe('Bluetooth scan answers', () => {
     );
     expect(await scan.provisioning.scanBLEDevices('QZ')).toEqual([]);
     expect(scan.notices).toEqual(['Scan start failed']);
-    expect(scan.lines).toEqual(['prefix QZ', "Failed to scan BLE devices: 'Bluetooth is off'."]);
+    expect(scan.lines).toEqual([
+      'prefix QZ',
+      'scanBleDevices {"prefix":""}',
+      "Failed to scan BLE devices: 'Bluetooth is off'.",
+    ]);
   });
 });
 
 describe('connect answers', () => {
   it('turns a native error into "error" and lets any other error through', async () => {
     const native = provisioningAnswering(() => Promise.reject(new PlatformError('X', 'refused')));
-    expect(await native.provisioning.connectBleDevice('a')).toBe('error');
-    expect(native.lines).toEqual(["Failed to connect to BLE device: 'refused'."]);
+    expect(await native.provisioning.connectBleDevice('', 'QZ.MXQRT.12.3456')).toBe('error');
+    expect(native.lines).toEqual([
+      'connectBleDevice {"macAddress":"","name":"QZ.MXQRT.12.3456"}',
+      "Failed to connect to BLE device: 'refused'.",
+    ]);
     const other = provisioningAnswering(() => Promise.reject(new TypeError('bug')));
-    await expect(other.provisioning.connectBleDevice('a')).rejects.toThrow('bug');
+    await expect(other.provisioning.connectBleDevice('a', 'b')).rejects.toThrow('bug');
   });
 });

@@ -3,6 +3,9 @@ import type { Console } from '../platform/Console';
 import type { LocationAccess } from '../platform/LocationAccess';
 import { PlatformError, type ProvisioningChannel } from '../platform/ProvisioningChannel';
 
+const BLOCKED_PERMISSION =
+  'Vyrel Mobile may not search for nearby sensors. Allow it in the settings that open now, then search again.';
+
 /** Shows the user a snackbar with a translation key for the title and one for the text. */
 export type Notify = (title: string, message: string) => void;
 
@@ -24,7 +27,13 @@ export class WifiProvisioning {
   /** The sensors waiting to be set up; empty, with a snackbar, when the phone cannot scan. */
   async scanBLEDevices(prefix: string): Promise<BleDevice[]> {
     this.console.log(`prefix ${prefix}`);
-    if (!(await this.location.requestPermission())) {
+    const permission = await this.location.requestPermission();
+    if (permission === 'blocked') {
+      this.notify('Permission Required', BLOCKED_PERMISSION);
+      await this.location.openAppSettings();
+      return [];
+    }
+    if (permission !== 'granted') {
       this.notify(
         'Location Permission Required',
         'Please enable Location Permission to scan for BLE devices.',
@@ -43,7 +52,7 @@ export class WifiProvisioning {
   }
 
   async checkLocationAndScanBle(): Promise<BleDevice[]> {
-    if (!(await this.location.requestPermission())) return [];
+    if ((await this.location.requestPermission()) !== 'granted') return [];
     try {
       const answer = await this.channel.invokeMethod('scanBleDevices', { prefix: '' });
       if (typeof answer !== 'string') throw new TypeError('The scan answer is not a text');
@@ -74,10 +83,13 @@ export class WifiProvisioning {
     });
   }
 
-  /** The answer's text; "error" when the native side reports an error. */
-  async connectBleDevice(macAddress: string): Promise<string> {
+  /**
+   * The answer's text; "error" when the native side reports an error. The name picks the sensor
+   * where the phone reports no address.
+   */
+  async connectBleDevice(macAddress: string, name: string): Promise<string> {
     try {
-      const answer = await this.channel.invokeMethod('connectBleDevice', { macAddress });
+      const answer = await this.channel.invokeMethod('connectBleDevice', { macAddress, name });
       this.console.log(String(answer));
       return String(answer);
     } catch (error) {

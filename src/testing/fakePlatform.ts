@@ -37,7 +37,7 @@ export function fakeCorePlatform(
 ): FakeCorePlatform {
   const lines: string[] = [];
   const clock = overrides.clock ?? FakeClock.instant();
-  const { provisioning, wifiScanner, location } = fakeProvisioning(clock);
+  const { provisioning, bluetoothUnavailable, wifiScanner, location } = fakeProvisioning(clock);
   return {
     store: new MemoryKeyValueStore(),
     http: offline,
@@ -47,6 +47,7 @@ export function fakeCorePlatform(
     scheduler: new RecordingScheduler(),
     apiBaseUrl: FAKE_BASE_URL,
     provisioning,
+    bluetoothUnavailable,
     wifiScanner,
     location,
     ...overrides,

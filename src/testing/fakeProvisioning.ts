@@ -52,6 +52,7 @@ export function fakeProvisioning(
   };
   return {
     provisioning: new TimedProvisioningChannel(recording, clock),
+    bluetoothUnavailable: undefined,
     wifiScanner: simulator.wifiScanner,
     location: simulator.location,
     simulator,

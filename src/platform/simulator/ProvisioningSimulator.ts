@@ -170,8 +170,10 @@ export class ProvisioningSimulator implements ProvisioningChannel {
 
   /** The phone's location permission and service in this world. */
   readonly location: LocationAccess = {
-    requestPermission: async () => this.world.radio !== 'permissionRefused',
+    requestPermission: async () =>
+      this.world.radio === 'permissionRefused' ? 'denied' : 'granted',
     isServiceEnabled: async () => this.world.radio !== 'locationOff',
     openSettings: async () => void this.events.push('location settings opened'),
+    openAppSettings: async () => void this.events.push('app settings opened'),
   };
 }

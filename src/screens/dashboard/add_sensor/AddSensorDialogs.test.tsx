@@ -6,9 +6,9 @@ import { withContext } from '../../../testing/appTestContext';
 import { FakeHttp, json } from '../../../testing/FakeHttp';
 import { initializedContext, logIn } from '../../../testing/initializedContext';
 
-async function openMethodDialog() {
+async function openMethodDialog(bluetoothUnavailable?: string) {
   const http = new FakeHttp().on('/user/sensors', json(200, { data: { id: 1 } }));
-  const context = await initializedContext({ http });
+  const context = await initializedContext({ http, bluetoothUnavailable });
   logIn(context);
   const controller = context.registry.find(AddSensorController);
   render(withContext(context, <View />));
@@ -33,6 +33,17 @@ describe('add-sensor dialogs', () => {
     act(() => context.ui.scanQr('QZ.MXQRT.12.3456'));
     expect(screen.getByTestId('name-mac-page')).toBeTruthy();
     expect(context.ui.snackbars.map((s) => s.title)).toEqual(['Sensor details']);
+  });
+
+  it('says at once when the build cannot use Bluetooth, and offers only the manual flow', async () => {
+    const reason = 'This build cannot set up a sensor over Bluetooth; add it by the manual flow.';
+    const { context } = await openMethodDialog(reason);
+    expect(screen.getByTestId('add-sensor-no-bluetooth')).toHaveTextContent(reason);
+    expect(screen.queryByRole('button', { name: 'Via Bluetooth' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Manual flow' }));
+    expect(context.ui.dialogs.dialogs.map((dialog) => dialog.content.kind)).toEqual([
+      'addSensorManual',
+    ]);
   });
 
   it('closes the flow with its close button and with "Back" on the first page', async () => {

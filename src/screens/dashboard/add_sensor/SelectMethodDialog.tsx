@@ -20,20 +20,36 @@ export function SelectMethodDialog({ onClose }: { onClose: () => void }) {
     <DialogFrame onClose={onClose} fill={false} testID="add-sensor-method-dialog">
       <Text style={[h2, styles.title]}>{t('vyrel_add_sensor')}</Text>
       <View style={styles.space} />
-      <LargeButton
-        label="Via Bluetooth"
-        isPrimary
-        onPress={instead(() => controller.openBleDialog())}
-      />
-      <View style={styles.space} />
-      <Text style={[p500, styles.centred]}>{t('or you can setup sensor using')}</Text>
-      <View style={styles.link}>
-        <TextButton
-          label={t('Manual flow')}
-          fontSize={14}
-          onPressed={instead(() => controller.openManualDialog())}
-        />
-      </View>
+      {controller.bluetoothUnavailable === undefined ? (
+        <>
+          <LargeButton
+            label="Via Bluetooth"
+            isPrimary
+            onPress={instead(() => controller.openBleDialog())}
+          />
+          <View style={styles.space} />
+          <Text style={[p500, styles.centred]}>{t('or you can setup sensor using')}</Text>
+          <View style={styles.link}>
+            <TextButton
+              label={t('Manual flow')}
+              fontSize={14}
+              onPressed={instead(() => controller.openManualDialog())}
+            />
+          </View>
+        </>
+      ) : (
+        <>
+          <Text style={[p500, styles.centred]} testID="add-sensor-no-bluetooth">
+            {t(controller.bluetoothUnavailable)}
+          </Text>
+          <View style={styles.space} />
+          <LargeButton
+            label="Manual flow"
+            isPrimary
+            onPress={instead(() => controller.openManualDialog())}
+          />
+        </>
+      )}
       <View style={styles.cancel}>
         <LargeButton label="vyrel_cancel" isPrimary={false} onPress={onClose} />
       </View>

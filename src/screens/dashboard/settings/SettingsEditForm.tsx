@@ -37,7 +37,8 @@ const PushColumn = observer(function PushColumn() {
           value={isOn}
           label={t('vyrel_push_notifications')}
           testID="push-switch"
-          onChanged={() => void settings.switchPushNotification()}
+          isOwnerOnly
+          onChanged={() => void settings.switchPushNotification(ui)}
         />
         <TextButton
           label={t('vyrel_Edit')}
