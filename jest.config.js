@@ -17,6 +17,13 @@ const phone = (platform) => ({
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/services/SecureStorageService.test.ts'],
   testEnvironment: '<rootDir>/jest.native.environment.js',
   setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.native.setup.js'],
+  // The preset's list, and the chart's d3 modules, which ship as ES modules only.
+  transform: { '^.+\\.mjs$': 'babel-jest' },
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|d3-[a-z-]+|internmap))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
 });
 
 module.exports = {

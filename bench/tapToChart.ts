@@ -6,18 +6,10 @@
  *
  *   npx tsx bench/tapToChart.ts
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startCloud } from '../cloud/src/server';
-import { demoAccounts, demoSensors } from '../cloud/src/seed/demoAccounts';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { freePort } from '../e2e/support/freePort';
-import { cloudUrl } from '../e2e/support/runSettings';
-import { serveSinglePageApp } from '../e2e/support/staticServer';
-import { buildWeb } from '../e2e/support/webBuild';
+import { demoSensors } from '../cloud/src/seed/demoAccounts';
+import { demoDashboard, startWebStack } from './webStack';
 
 const RUNS = 5;
 const SENSOR = demoSensors.demo[0];
@@ -48,40 +40,21 @@ async function timeToChart(page: Page, granularity: string, tap: () => Promise<v
 }
 
 async function main(): Promise<void> {
-  const cloudPort = await freePort();
-  const buildDir = await mkdtemp(path.join(tmpdir(), 'vyrel-bench-chart-'));
-  await buildWeb(buildDir, cloudUrl(cloudPort));
-  const site = await serveSinglePageApp(buildDir);
-  const cloud = await startCloud({
-    port: cloudPort,
-    databasePath: ':memory:',
-    webOrigins: [site.url],
-    log: () => undefined,
-  });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const stack = await startWebStack();
   const day: number[] = [];
   const year: number[] = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.goto(new URL('/login', site.url).href);
-      await page.getByLabel('Email or Username', { exact: true }).fill(demoAccounts.demo.username);
-      await page.getByLabel('Password', { exact: true }).fill(demoAccounts.demo.password);
-      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      const page = await demoDashboard(stack, SENSOR.displayName);
       const card = page.getByRole('button', { name: SENSOR.displayName, exact: true });
-      await card.waitFor();
       day.push(await timeToChart(page, '21m', () => card.click()));
       year.push(
         await timeToChart(page, '126h', () => page.getByTestId('range-vyrel_Year').click()),
       );
-      await context.close();
+      await page.context().close();
     }
   } finally {
-    await browser.close();
-    await cloud.close();
-    await site.close();
-    await rm(buildDir, { recursive: true, force: true });
+    await stack.close();
   }
   const dayMs = median(day);
   const yearMs = median(year);

@@ -11,6 +11,7 @@ import {
 } from './support/account';
 import { screenshotPath } from './support/artifacts';
 import { expectGone, expectRoute, expectVisible } from './support/expectations';
+import { cutTexts, scrollToEnd } from './support/layout';
 import { scenario, type ScenarioContext } from './support/scenario';
 
 const [livingRoom, bedroom] = demoSensors.demo;
@@ -233,6 +234,35 @@ describe('settings', () => {
     await page.reload();
     await expectVisible(page.getByTestId('thresholds-screen'));
     await expectVisible(page.getByText('CO2 ( 900 - 1200 ppm ) :', { exact: true }));
+  });
+
+  describe.each([
+    { language: 'Dutch', caption: 'Opslaan' },
+    { language: 'German', caption: 'Speichern' },
+  ])('thresholds in $language', ({ language, caption }) => {
+    scenario('the save button shows its whole caption and clears the last card', async (s) => {
+      const { page } = s;
+      await logIn(s);
+      await openSettings(page);
+      await page.getByRole('button', { name: 'Edit settings', exact: true }).click();
+      await page.getByRole('button', { name: 'English', exact: true }).click();
+      await page.getByRole('menuitem', { name: language, exact: true }).click();
+      await page.getByTestId('open-thresholds').click();
+      await expectVisible(page.getByTestId('thresholds-screen'));
+      const save = page.getByTestId('thresholds-save');
+      expect((await save.innerText()).trim()).toBe(caption);
+      expect((await cutTexts(page)).filter((problem) => problem.includes(caption))).toEqual([]);
+      await scrollToEnd(page);
+      const button = (await save.boundingBox())!;
+      const lastCountry = (await page.getByTestId('country-pm2_5-De').boundingBox())!;
+      const overlaps =
+        button.x < lastCountry.x + lastCountry.width &&
+        lastCountry.x < button.x + button.width &&
+        button.y < lastCountry.y + lastCountry.height &&
+        lastCountry.y < button.y + button.height;
+      expect(overlaps).toBe(false);
+      await shot(page, `thresholds in ${language} at the end`);
+    });
   });
 
   scenario(

@@ -4,6 +4,7 @@ import { AuthenticationService } from './services/AuthenticationService';
 import { DashboardController } from './controllers/DashboardController';
 import { ChartController } from './controllers/ChartController';
 import { DeviceController } from './controllers/DeviceController';
+import { InsightsController } from './controllers/InsightsController';
 import { LoginController } from './controllers/LoginController';
 import { NotificationsController } from './controllers/NotificationsController';
 import { SettingsController } from './controllers/SettingsController';
@@ -94,6 +95,7 @@ describe('start-up', () => {
       ChartController,
       ManualController,
       AddSensorController,
+      InsightsController,
       SettingsController,
     ]);
   });

@@ -6,6 +6,7 @@ import { AddSensorController } from './controllers/AddSensorController';
 import { ChartController } from './controllers/ChartController';
 import { DashboardController } from './controllers/DashboardController';
 import { DeviceController } from './controllers/DeviceController';
+import { InsightsController } from './controllers/InsightsController';
 import { LoginController } from './controllers/LoginController';
 import { ManualController } from './controllers/ManualController';
 import { NotificationsController } from './controllers/NotificationsController';
@@ -21,6 +22,7 @@ import type { CorePlatform, UiPlatform } from './platform/Platform';
 import { AuthenticationService } from './services/AuthenticationService';
 import { CloudSession } from './services/CloudSession';
 import { DeviceService } from './services/DeviceService';
+import { KeptValues } from './services/KeptValues';
 import { PER_QUANTITY_PUSH_KEYS } from './services/storageKeys';
 import type { SecureStorageService } from './services/SecureStorageService';
 import { SUPPORTED_LANGUAGES, type LanguageCode } from './utils/app_translation/AppTranslations';
@@ -92,11 +94,18 @@ export async function initializeController(
   const devices = registry.put(
     DeviceController,
     () =>
-      new DeviceController(context, deviceService, session, scale, {
-        chart: () => registry.find(ChartController),
-        statistics: () => registry.find(StatisticsController),
-        alerts: () => registry.find(NotificationsController),
-      }),
+      new DeviceController(
+        context,
+        deviceService,
+        session,
+        scale,
+        {
+          chart: () => registry.find(ChartController),
+          statistics: () => registry.find(StatisticsController),
+          alerts: () => registry.find(NotificationsController),
+        },
+        new KeptValues(storage, console, clock),
+      ),
   );
   await registry
     .put(
@@ -111,6 +120,14 @@ export async function initializeController(
     registry.put(
       AddSensorController,
       () => new AddSensorController(screens, deviceService, session),
+    );
+    registry.put(
+      InsightsController,
+      () =>
+        new InsightsController(deviceService, clock, console, {
+          limits: () => registry.find(ThresholdsController),
+          calibrationOf: (deviceId) => devices.calibrationOf(deviceId),
+        }),
     );
   }
   const settingsDependencies: SettingsDependencies = {
@@ -148,6 +165,7 @@ function registerFormControllers(
           DashboardController,
           DeviceController,
           AddSensorController,
+          InsightsController,
           SettingsController,
           PreferencesStore,
         ],
@@ -187,7 +205,13 @@ export async function main(
   await context.translations.changeLanguage(locale);
   // The particulate limits follow the language, which is known only now.
   await context.registry.find(ThresholdsController).initValues();
-  const isLoggedIn = await context.registry.find(LoginController).submitLogin(true);
+  const login = context.registry.find(LoginController);
+  const isLoggedIn = await login.submitLogin(true);
+  // The first screen shows the values kept from the last visit; the fetch replaces them. Without
+  // a network they stand in for the session until the cloud answers.
+  const showsKept =
+    (isLoggedIn || login.wasUnreachable) &&
+    (await context.registry.find(DeviceController).showKeptValues());
   handBackgroundEntry(context);
-  return { context, locale, isLoggedIn };
+  return { context, locale, isLoggedIn: isLoggedIn || showsKept };
 }

@@ -6,8 +6,12 @@ interface Line {
   from: string;
 }
 
-/** Browser logs a failed fetch as a console error of its own; the app handles those statuses. */
-const NETWORK_FAILURE = /^Failed to load resource: the server responded with a status of \d+/;
+/**
+ * Browser logs a failed fetch as a console error of its own, for a status or for no connection at
+ * all; the app handles both.
+ */
+const NETWORK_FAILURE =
+  /^Failed to load resource: (the server responded with a status of \d+|net::ERR_[A-Z_]+)/;
 
 /**
  * Records what the page writes to its console and the bearer tokens it sends, and tells which

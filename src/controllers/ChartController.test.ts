@@ -24,7 +24,7 @@ const USER_ID = 7;
 /** A history answer with one row per entry: [hum, temp], zeros for missing cells. */
 function history(rows: readonly (readonly [hum: number | null, temp: number | null])[]) {
   const values = rows.map(([hum, temp], index) => [
-    `2024-01-05T0${index}:05:00.000Z`,
+    `2024-05-01T0${index}:05:00.000Z`,
     temp,
     hum,
     900,
@@ -38,8 +38,11 @@ const NO_HISTORY = json(200, { data: { measurements: [] } });
 async function setup(
   sensors = [{ id: 1, deviceId: 'd1', online: true }],
   stored: Record<string, string> = {},
+  calibration: Record<string, unknown> = {},
 ) {
-  const cloud = cloudWithSensors(USER_ID, sensors, () => json(200, statusJson({ temp: 20 })));
+  const cloud = cloudWithSensors(USER_ID, sensors, () =>
+    json(200, statusJson({ temp: 20 }, calibration)),
+  );
   const byGranularity = new Map<string, () => HttpResponse | Promise<HttpResponse>>();
   const http = {
     send: (request: Parameters<typeof cloud.send>[0]) => {
@@ -118,7 +121,7 @@ describe('loading the chart', () => {
     expect(yValues(chart)).toEqual([68, 77]);
     expect(chart.points.map(({ value }) => value)).toEqual([20, 25]);
     expect(chart.thresholdLines.map(({ label }) => label)).toEqual(['64.4°F', '75.2°F']);
-    expect(chart.getBottomTitleText(1)).toMatch(/^\d\d:05$/);
+    expect(chart.getBottomTitleText(chart.chartData?.readings[1].x ?? 0)).toMatch(/^\d\d:05$/);
   });
 
   it('follows a change of scale with the detail view open: card, curve, lines and labels at once', async () => {
@@ -192,7 +195,7 @@ describe('loading the chart', () => {
     await chart.populateChartWithValue('d2', true, 'Day', context.ui);
     expect([chart.offlineMessage, chart.noDataMessage]).toEqual([offlineMessage, noDataMessage]);
     // The rows of the sensor shown before are never drawn for this one.
-    expect(yValues(chart)).toEqual(hasHistory ? [41] : online ? [] : [45]);
+    expect(yValues(chart)).toEqual(hasHistory ? [41] : online ? [] : undefined);
   });
 });
 
@@ -278,5 +281,162 @@ describe('sizes, scale and CO2 modes', () => {
       '°C',
       ' (°C)',
     ]);
+  });
+});
+
+/** A history answer of rows [time, temp, hum, co2], times as ISO texts. */
+function timedHistory(
+  rows: readonly (readonly [string, number | null, number | null, number | null])[],
+) {
+  const columns = ['time', 'temp', 'hum', 'co2'];
+  return json(200, { data: { measurements: [{ columns, values: rows.map((row) => [...row]) }] } });
+}
+
+// The fake clock stands at 2024-05-01 08:30 UTC (10:30 in the tests' zone).
+const DAY_ROWS = [
+  ['2024-05-01T06:00:00.000Z', 20, 40, 600],
+  ['2024-05-01T06:21:00.000Z', null, null, null],
+  ['2024-05-01T06:42:00.000Z', -1.5, 42, 650],
+] as const;
+
+describe('the chart as drawn', () => {
+  it('in Fahrenheit, gaps stay gaps; figures and CSV leave them out', async () => {
+    const { chart, byGranularity, context, open } = await setup(undefined, {
+      is_celsius: 'false',
+    });
+    byGranularity.set('21m', () => timedHistory(DAY_ROWS));
+    open();
+    chart.selectGraph('vyrel_temperature');
+    await chart.populateChartWithValue('d1', true, 'Day', context.ui);
+    const segments = chart.chartData?.segments ?? [];
+    expect(segments.map(({ isGap }) => isGap)).toEqual([false, true, false]);
+    expect(chart.chartData?.readings.map(({ y }) => y)).toEqual([68, 29.3]);
+    expect(yValues(chart)).not.toContain(32);
+    const figures = chart.figures;
+    expect([figures?.min.value, figures?.max.value, figures?.average]).toEqual([29.3, 68, 48.65]);
+    expect(chart.figureText(figures?.min.value ?? 0)).toBe('29.3°F');
+    expect(chart.timeText(figures?.min.time ?? 0)).toBe('1 May, 08:42');
+
+    await chart.exportCsv('Living room', context.ui);
+    const [file] = context.ui.sharedFiles;
+    expect(file.name).toBe('Living room Day 2024-04-30 1030 to 2024-05-01 1030.csv');
+    expect(file.text.split('\r\n').slice(1, 4)).toEqual([
+      '2024-05-01T06:00:00.000Z,2024-05-01T08:00:00+02:00,68,40,600,,,,,',
+      '2024-05-01T06:21:00.000Z,2024-05-01T08:21:00+02:00,,,,,,,,',
+      '2024-05-01T06:42:00.000Z,2024-05-01T08:42:00+02:00,29.3,42,650,,,,,',
+    ]);
+  });
+
+  it('a calibrated sensor’s chart, figures and CSV show the calibrated values', async () => {
+    const { chart, byGranularity, context, open } = await setup(undefined, undefined, {
+      tcf: 1.02,
+      hcf: 1.03,
+      hBaseLine: -1.5,
+      baseLine: -0.8,
+    });
+    byGranularity.set('21m', () => timedHistory(DAY_ROWS));
+    open();
+    chart.selectGraph('vyrel_temperature');
+    await chart.populateChartWithValue('d1', true, 'Day', context.ui);
+    expect(chart.chartData?.readings.map(({ y }) => y)).toEqual([19.6, -2.3]);
+    expect(chart.figures?.max.value).toBe(19.6);
+    await chart.exportCsv('Bedroom', context.ui);
+    const [, first] = context.ui.sharedFiles[0].text.split('\r\n');
+    expect(first.split(',').slice(2, 5)).toEqual(['19.6', '40', '600']);
+  });
+
+  it('a file that cannot be handed over is said, and nothing is exported before a drawing', async () => {
+    const { chart, byGranularity, context, open } = await setup();
+    byGranularity.set('21m', () => timedHistory(DAY_ROWS));
+    context.ui.fileShare = { share: () => Promise.reject(new Error('no room')) };
+    open();
+    await chart.exportCsv('Living room', context.ui);
+    expect(context.ui.snackbars).toEqual([]);
+    await chart.populateChartWithValue('d1', true, 'Day', context.ui);
+    await chart.exportCsv('Living room', context.ui);
+    expect(context.ui.snackbars.map(({ title, message }) => [title, message])).toEqual([
+      ['Error', 'The chart could not be exported'],
+    ]);
+  });
+
+  it('a failed load keeps the drawn rows, their labels and their range on the bar', async () => {
+    const { chart, byGranularity, context, open } = await setup();
+    byGranularity.set('21m', () => timedHistory(DAY_ROWS));
+    byGranularity.set('144m', () => NO_HISTORY);
+    byGranularity.set('633m', () => NO_HISTORY);
+    open();
+    await chart.populateChartWithValue('d1', true, 'Day', context.ui);
+    const drawn = chart.chartData;
+    await chart.chooseTimeRange(2, 'd1', context.ui);
+    expect(chart.chartData).toEqual(drawn);
+    expect(chart.timeRangeName).toBe('Day');
+    expect(chart.getBottomTitleText(drawn?.readings[0].x ?? 0)).toBe('08:00');
+    expect(context.ui.snackbars.at(-1)?.message).toBe('Chart has been not loaded');
+  });
+
+  it('a month answered for a Day is labelled with dates, and an offline sensor says when it last reported', async () => {
+    const { chart, byGranularity, context, open } = await setup([
+      { id: 1, deviceId: 'd1', online: false },
+    ]);
+    byGranularity.set('21m', () => NO_HISTORY);
+    byGranularity.set('633m', () =>
+      timedHistory([
+        ['2024-04-10T12:00:00.000Z', 18, 40, 600],
+        ['2024-04-14T23:00:00.000Z', 19, 41, 610],
+        ['2024-04-15T00:00:00.000Z', null, null, null],
+      ]),
+    );
+    open();
+    await chart.populateChartWithValue('d1', true, 'Day', context.ui);
+    const [first] = chart.chartData?.readings ?? [];
+    expect(chart.getBottomTitleText(first.x)).toBe('10 Apr');
+    expect(chart.tooltipFor(first.x, first.y).date).toBe('\n  10 Apr, 14:00');
+    expect(chart.offlineMessage).toBe('Device is offline');
+    expect(chart.lastSeenText).toBe('15 Apr, 01:00');
+  });
+
+  it('a tapped card clears the previous sensor’s message, drawing and size', async () => {
+    const { chart, byGranularity, context, open } = await setup([
+      { id: 1, deviceId: 'd1', online: false },
+    ]);
+    byGranularity.set('21m', () => NO_HISTORY);
+    byGranularity.set('633m', () => NO_HISTORY);
+    open();
+    await chart.populateChartWithValue('d1', true, 'Day', context.ui);
+    expect(chart.noDataMessage).toBe('No chart data available. Device is offline');
+    chart.setGraphSize('full', 660);
+    chart.openSensor(660);
+    expect([chart.noDataMessage, chart.chartData, chart.graphWidth, chart.graphHeight]).toEqual([
+      '',
+      undefined,
+      300,
+      220,
+    ]);
+  });
+
+  it('a change of scale or limit shows at once, without a new load', async () => {
+    const { chart, byGranularity, context, open } = await setup();
+    byGranularity.set('21m', () => timedHistory(DAY_ROWS));
+    open();
+    chart.selectGraph('vyrel_temperature');
+    await chart.populateChartWithValue('d1', true, 'Day', context.ui);
+    await chart.updateTemperatureScale(false);
+    chart.thresholds.tempMax = 25;
+    expect(chart.chartData?.readings.map(({ y }) => y)).toEqual([68, 29.3]);
+    expect(chart.chartData?.thresholdLines.map(({ label }) => label)).toEqual(['64.4°F', '77.0°F']);
+  });
+
+  it('the fitted scale keeps the limit lines in view, for temperature and humidity', async () => {
+    const { chart, byGranularity, context, open } = await setup();
+    byGranularity.set('21m', () => timedHistory(DAY_ROWS));
+    open();
+    chart.selectGraph('vyrel_humidity');
+    await chart.populateChartWithValue('d1', true, 'Day', context.ui);
+    expect([chart.chartData?.minY, chart.chartData?.maxY]).toEqual([0, 100]);
+    chart.toggleFittedScale();
+    expect([chart.chartData?.minY, chart.chartData?.maxY]).toEqual([20, 70]);
+    expect(chart.canFit).toBe(true);
+    chart.selectGraph('CO2');
+    expect(chart.canFit).toBe(false);
   });
 });

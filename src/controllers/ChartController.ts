@@ -1,15 +1,24 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import type { AppContext } from '../AppContext';
-import { buildChartData, type ChartData } from '../models/chart/buildChartData';
+import {
+  buildChartData,
+  FITTABLE_GRAPH_TYPES,
+  type ChartData,
+  type ChartWindow,
+} from '../models/chart/buildChartData';
 import { getMaxYChart, highestSpot } from '../models/chart/chartBounds';
 import { chartColors } from '../models/chart/chartColors';
 import {
-  getBottomTitleText,
+  axisLabel,
+  figureValueText,
   getMonthAbbreviation,
+  labelStyleFor,
+  pointDate,
   tooltipText,
   type TooltipText,
 } from '../models/chart/chartTexts';
+import { rangeFigures, type RangeFigures } from '../models/chart/rangeFigures';
 import {
   graphTypeUnit,
   historyKey,
@@ -19,20 +28,31 @@ import {
   type ChartStyleInput,
   type GraphType,
 } from '../models/chart/graphTypes';
-import type { ChartSpot } from '../models/chart/segments';
+import type { ChartPoint, ChartSpot } from '../models/chart/segments';
 import { thresholdLinesFor, type ThresholdLine } from '../models/chart/thresholdLines';
-import type { HistoryRow } from '../models/History';
-import type { RangeName } from '../models/time/TimeConfiguration';
+import type { History, HistoryRow } from '../models/History';
+import { QUANTITIES } from '../models/quantities';
+import { csvFileName, csvRows, csvText } from '../models/chart/csvExport';
+import { TIME_WINDOWS, type RangeName } from '../models/time/TimeConfiguration';
 import type { UiPlatform } from '../platform/Platform';
+import { vyrelWhite } from '../utils/constants';
 import { LatestRequest } from '../utils/LatestRequest';
 import type { DeviceController, TemperatureScale } from './DeviceController';
 import type { PreferencesStore } from './PreferencesStore';
 import { ThresholdsController } from './ThresholdsController';
 
-/** One point of a chart series: a reading's time and value (0 is a missing reading). */
+/** One point of a chart series: a reading's time and value (`null` is a missing reading). */
 export interface ChartPointModel {
   time: Date;
-  value: number;
+  value: number | null;
+}
+
+/** The history rows drawn, whose sensor and range they are, and the window they stand in. */
+interface DrawnRows {
+  deviceId: string;
+  rows: readonly HistoryRow[];
+  rangeIndex: number;
+  window: ChartWindow;
 }
 
 /** The range bar's keys in index order, with the range names the data layer understands. */
@@ -63,8 +83,8 @@ const CO2_LIMITS_BY_MODE: Readonly<Record<string, { co2Max: number; co2Min: numb
 
 /**
  * The detail chart's state: the quantity and range shown and the history rows drawn. The points,
- * limit lines and chart are derived from them, the scale and the limits, so a change of any of
- * them shows at once. Also the app's one temperature scale. Built in every execution context;
+ * limit lines, chart and figures are derived from them, the scale and the limits, so a change of
+ * any of them shows at once. Also the app's one temperature scale. Built in every execution context;
  * what needs the screen world takes it from the screen that calls.
  */
 export class ChartController implements TemperatureScale {
@@ -79,10 +99,11 @@ export class ChartController implements TemperatureScale {
   noDataMessage = '';
   offlineMessage = '';
   timeRangeIndex = DAY_INDEX;
+  /** Temperature and humidity on bounds fitted to the values instead of the fixed region. */
+  isFitted = false;
   readonly thresholds: ThresholdsController;
-  /** The history rows the chart shows; none before the first draw. */
-  private drawnRows: readonly HistoryRow[] | undefined = undefined;
-
+  /** None before the first draw, and none for a sensor without history. */
+  private drawn: DrawnRows | undefined = undefined;
   private readonly historyLoad = new LatestRequest();
 
   constructor(
@@ -95,7 +116,7 @@ export class ChartController implements TemperatureScale {
       ThresholdsController,
       () => new ThresholdsController(context),
     );
-    makeAutoObservable<this, 'context' | 'devices' | 'preferences' | 'historyLoad' | 'drawnRows'>(
+    makeAutoObservable<this, 'context' | 'devices' | 'preferences' | 'historyLoad' | 'drawn'>(
       this,
       {
         context: false,
@@ -106,7 +127,7 @@ export class ChartController implements TemperatureScale {
         isFromBackground: false,
         areaColors: false,
         pmTypes: false,
-        drawnRows: observable.ref,
+        drawn: observable.ref,
       },
     );
   }
@@ -192,17 +213,35 @@ export class ChartController implements TemperatureScale {
     const sensor = [...devices.deviceData.keys()].find((device) => device.deviceId === deviceId);
     if (sensor === undefined) throw new Error(`No sensor ${deviceId} is listed`);
     const signal = fetch ? this.historyLoad.next() : undefined;
+    const historyBefore = devices.history;
     this.isLoading = true;
     try {
-      if (fetch) await devices.processGraphs(rangeName, deviceId, ui);
+      if (fetch)
+        await devices.processGraphs(
+          rangeName,
+          deviceId,
+          ui,
+          historyKey(this.graphType, this.pmTypeIndex),
+        );
       else await this.context.platform.clock.wait(REDRAW_PAUSE_MS);
     } finally {
-      if (signal?.aborted !== true)
-        this.drawFrom(devices.history?.rows ?? [], sensor.online === true);
+      if (signal?.aborted !== true) {
+        const isFailedLoad =
+          fetch && devices.history === historyBefore && this.drawn?.deviceId === deviceId;
+        if (isFailedLoad) this.keepDrawnRange();
+        else this.drawFrom(deviceId, devices.history, sensor.online === true);
+      }
     }
   }
 
-  private drawFrom(rows: readonly HistoryRow[], isOnline: boolean): void {
+  /** A load failed: the chart keeps what it drew, and the range bar shows that range again. */
+  private keepDrawnRange(): void {
+    if (this.drawn) this.timeRangeIndex = this.drawn.rangeIndex;
+    this.isLoading = false;
+  }
+
+  private drawFrom(deviceId: string, history: History | undefined, isOnline: boolean): void {
+    const rows = history?.rows ?? [];
     const { console } = this.context.platform;
     const { t } = this.context;
     this.offlineMessage = '';
@@ -212,25 +251,44 @@ export class ChartController implements TemperatureScale {
     }
     if (isOnline || rows.length > 0) {
       this.noDataMessage = '';
-      this.drawnRows = rows;
+      const window = this.windowOf(history);
+      this.drawn = { deviceId, rows, rangeIndex: this.timeRangeIndex, window };
     } else {
       this.noDataMessage = t('No chart data available. Device is offline');
+      this.drawn = undefined;
     }
     this.isLoading = false;
   }
 
-  /** The drawn rows' readings of the quantity shown, in Celsius; null where none was reported. */
-  private get readings(): (number | null)[] {
-    const key = historyKey(this.graphType, this.pmTypeIndex);
-    return (this.drawnRows ?? []).map((row) => (key === undefined ? null : row.values[key]));
+  /**
+   * The window the answer covers (a sensor without recent history answers with its last month);
+   * before any answer, the chosen range up to now.
+   */
+  private windowOf(history: History | undefined): ChartWindow {
+    if (history) {
+      const start = Date.parse(history.window.startAt);
+      const end = Date.parse(history.window.endAt);
+      if (end > start) return { start, end };
+    }
+    const end = this.context.platform.clock.now().getTime();
+    return { start: end - TIME_WINDOWS[this.timeRangeName].spanSeconds * 1000, end };
   }
 
-  /** The drawn rows' points of the quantity shown, in Celsius (0 is a missing reading). */
+  /** The drawn rows' readings of the quantity shown, in Celsius; `null` where one is missing. */
   get points(): ChartPointModel[] {
-    const readings = this.readings;
-    return (this.drawnRows ?? []).map((row, index) => ({
+    const key = historyKey(this.graphType, this.pmTypeIndex);
+    return (this.drawn?.rows ?? []).map((row) => ({
       time: row.time.date,
-      value: readings[index] ?? 0,
+      value: key === undefined ? null : row.values[key],
+    }));
+  }
+
+  /** The points as drawn: at their time, in the current scale. */
+  private get shownPoints(): ChartPoint[] {
+    const isFahrenheit = this.graphType === 'vyrel_temperature' && !this.isCelsius;
+    return this.points.map(({ time, value }) => ({
+      x: time.getTime(),
+      y: value !== null && isFahrenheit ? toFahrenheit(value) : value,
     }));
   }
 
@@ -239,41 +297,117 @@ export class ChartController implements TemperatureScale {
     return thresholdLinesFor(this.style);
   }
 
-  /** The chart of the drawn rows in the current scale; none before the first draw. */
+  /** The chart of the drawn rows in the current scale and bounds; none before the first draw. */
   get chartData(): ChartData | undefined {
-    if (this.drawnRows === undefined) return undefined;
-    const inFahrenheit = this.graphType === 'vyrel_temperature' && !this.isCelsius;
-    // A missing reading stays the chart's 0 in either scale.
-    const values = this.readings.map((value) =>
-      value === null ? 0 : inFahrenheit ? toFahrenheit(value) : value,
-    );
+    if (this.drawn === undefined) return undefined;
     const log = (line: string) => this.context.platform.console.log(line);
-    return buildChartData(values, this.style, this.thresholdLines, log);
+    return buildChartData(this.shownPoints, this.style, this.thresholdLines, {
+      window: this.drawn.window,
+      fitted: this.isFitted,
+      log,
+    });
   }
 
   get maxSpot(): ChartSpot {
     return this.chartData?.maxSpot ?? { x: 0, y: 0 };
   }
 
+  /** The quantity's scale can be fitted to its values. */
+  get canFit(): boolean {
+    return FITTABLE_GRAPH_TYPES.includes(this.graphType);
+  }
+
+  /** Switches between the fixed and the fitted scale and redraws what is held. */
+  toggleFittedScale(): void {
+    this.isFitted = !this.isFitted;
+  }
+
+  /** Min, max and average of the drawn quantity over the drawn window, in the shown scale. */
+  get figures(): RangeFigures | undefined {
+    return rangeFigures(this.shownPoints.map(({ x, y }) => ({ time: x, value: y })));
+  }
+
+  /**
+   * Hands the user a CSV file of the drawn window: one row per bucket with every quantity in the
+   * shown scale. A failure is said on the calling screen.
+   */
+  async exportCsv(sensorName: string, ui: Pick<UiPlatform, 'snackbar' | 'fileShare'>) {
+    const { drawn } = this;
+    if (drawn === undefined) return;
+    const buckets = drawn.rows.map((row) => ({
+      time: row.time.date.getTime(),
+      values: Object.fromEntries(QUANTITIES.map(({ key }) => [key, row.values[key]])),
+    }));
+    const file = {
+      name: csvFileName(sensorName, TIME_RANGES[drawn.rangeIndex][1], drawn.window),
+      mimeType: 'text/csv',
+      text: csvText(csvRows(buckets, { isCelsius: this.isCelsius })),
+    };
+    try {
+      await ui.fileShare.share(file);
+    } catch (error) {
+      this.context.platform.console.log(`Error exporting ${file.name}: ${error}`);
+      ui.snackbar.show({
+        title: this.context.t('Error'),
+        message: this.context.t('vyrel_The chart could not be exported'),
+        background: chartColors.grey,
+        textColor: vyrelWhite,
+      });
+    }
+  }
+
+  /** When the drawn sensor last reported a reading ("14 Dec, 01:00"); none without one. */
+  get lastSeenText(): string | undefined {
+    const last = this.drawn?.rows.findLast((row) =>
+      QUANTITIES.some(({ key }) => row.values[key] !== null),
+    );
+    if (last === undefined) return undefined;
+    const time = last.time.date.getTime();
+    return pointDate(time, { start: time, end: time }, this.context.t);
+  }
+
+  /** A figure of the range with its unit ("20.4°C"). */
+  figureText(value: number): string {
+    const unit = this.context.t(graphTypeUnit(this.graphType, this.temperatureUnit));
+    return `${figureValueText(value, this.graphType, this.pmTypeIndex)}${unit}`;
+  }
+
+  /** A time of the drawn window as its tooltip writes it ("5 Jan, 09:05"). */
+  timeText(time: number): string {
+    return pointDate(time, this.drawn?.window ?? { start: time, end: time }, this.context.t);
+  }
+
   getMaxYChart(): number {
     return getMaxYChart(highestSpot(this.chartData?.segments ?? []).y, this.style);
   }
 
-  getBottomTitleText(x: number, isForLineToolTip = false): string | undefined {
-    const times = this.points.map(({ time }) => time);
-    return getBottomTitleText(times, x, this.timeRangeIndex, this.context.t, isForLineToolTip);
+  /** The bottom label at time x, styled by the window actually drawn. */
+  getBottomTitleText(x: number): string {
+    const window = this.drawn?.window ?? { start: x, end: x };
+    return axisLabel(x, labelStyleFor(window), this.context.t);
   }
 
   tooltipFor(x: number, value: number): TooltipText {
-    const date = this.getBottomTitleText(x, true);
     return tooltipText(
       value,
       this.graphType,
       this.pmTypeIndex,
       this.temperatureUnit,
-      date,
+      this.timeText(x),
       this.context.t,
     );
+  }
+
+  /**
+   * A sensor card was tapped: the chart starts at its default size without the previous
+   * sensor's messages or drawing, so that the new sensor's history is requested.
+   */
+  openSensor(screenHeight: number): void {
+    this.graphWidth = screenHeight / 2.2;
+    this.graphHeight = 220;
+    this.noDataMessage = '';
+    this.offlineMessage = '';
+    this.drawn = undefined;
   }
 
   /** The detail view's size buttons; `screenHeight` sets the narrow full-size width. */

@@ -1,38 +1,16 @@
-import { startCloud, type RunningCloud } from '../../cloud/src/server';
-import { demoAccounts, demoSensors } from '../../cloud/src/seed/demoAccounts';
-import { systemClock } from '../platform/Clock';
-import { FetchHttpClient } from '../platform/FetchHttpClient';
-import { initializedContext } from '../testing/initializedContext';
+import { demoSensors } from '../../cloud/src/seed/demoAccounts';
 import { heldToken } from '../testing/accountTestKit';
+import {
+  injectFault as injectInto,
+  loggedInContext,
+  localCloudOfThisFile,
+} from '../testing/localCloud';
 import { DeviceController } from './DeviceController';
-import { LoginController } from './LoginController';
 
-let cloud: RunningCloud;
-
-beforeAll(async () => {
-  cloud = await startCloud({
-    port: 0,
-    databasePath: ':memory:',
-    simulator: true,
-    log: () => undefined,
-  });
-});
-
-afterAll(() => cloud.close());
-
-afterEach(() => fetch(`${cloud.url}/dev/faults`, { method: 'DELETE' }));
+const localCloud = localCloudOfThisFile();
 
 async function loggedInDevices() {
-  const context = await initializedContext({
-    http: new FetchHttpClient(),
-    clock: systemClock,
-    apiBaseUrl: cloud.url,
-  });
-  const session = context.registry.find(LoginController);
-  const { username, password } = demoAccounts.demo;
-  session.loginNameField.setText(username);
-  session.passwordField.setText(password);
-  expect(await session.submitLogin(false)).toBe(true);
+  const context = await loggedInContext(localCloud());
   return {
     devices: context.registry.find(DeviceController),
     token: await heldToken(context),
@@ -40,12 +18,7 @@ async function loggedInDevices() {
   };
 }
 
-const injectFault = (fault: Record<string, unknown>) =>
-  fetch(`${cloud.url}/dev/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
+const injectFault = (fault: Record<string, unknown>) => injectInto(localCloud(), fault);
 
 const shownDemoSensors = demoSensors.demo.filter((sensor) => sensor.sensorType !== 7);
 
@@ -74,7 +47,7 @@ describe('DeviceController against the local cloud', () => {
     const { devices, token } = await loggedInDevices();
     await devices.fetchDevices({ isFromBackgroundTaskToken: false });
     const raw = async (deviceId: string, path: string) => {
-      const response = await fetch(`${cloud.url}/data/${deviceId}/${path}`, {
+      const response = await fetch(`${localCloud().url}/data/${deviceId}/${path}`, {
         headers: { Authorization: `Bearer ${token}` },
       });
       const body = (await response.json()) as {

@@ -2,7 +2,7 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import type { AppContext } from '../AppContext';
 import { calibratedHumidity, calibratedTemperature, type Calibration } from '../models/Calibration';
-import type { History } from '../models/History';
+import type { History, HistoryColumn } from '../models/History';
 import { DeviceDataMap } from '../models/DeviceDataMap';
 import type { DeviceModel } from '../models/DeviceModel';
 import type { JsonValue } from '../models/json';
@@ -12,6 +12,7 @@ import type { SelectedSensor } from '../models/SelectedSensor';
 import type { OpenDialog } from '../platform/DialogHost';
 import type { UiPlatform } from '../platform/Platform';
 import type { DeviceService, LedSettings } from '../services/DeviceService';
+import type { KeptValues } from '../services/KeptValues';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
 import {
   celsiusToFahrenheit as toFahrenheit,
@@ -89,6 +90,12 @@ export class DeviceController {
   fetchOutcome: FetchOutcome = 'pending';
   /** The opened sensor's history as last answered: its window and rows; none before a load. */
   history: History | undefined = undefined;
+  /** When the history shown was fetched, while it is a kept one because the load failed. */
+  historyAsOf: Date | undefined = undefined;
+  /** The values shown are kept ones, from before the last fetch that failed. */
+  isStale = false;
+  /** When the values shown were fetched; undefined while none are shown. */
+  private fetchedAt: Date | undefined = undefined;
   isCo2LedActive = false;
 
   /** The sensor opened on the detail view, with its data as it was when it was opened. */
@@ -106,13 +113,23 @@ export class DeviceController {
     private readonly session: Session,
     private readonly scale: () => TemperatureScale,
     private readonly peers: DevicePeers,
+    private readonly kept?: KeptValues,
   ) {
     makeAutoObservable<
       this,
-      'context' | 'service' | 'session' | 'scale' | 'peers' | 'selection' | RequestFields
+      | 'context'
+      | 'service'
+      | 'session'
+      | 'scale'
+      | 'peers'
+      | 'kept'
+      | 'selection'
+      | 'fetchedAt'
+      | RequestFields
     >(this, {
       context: false,
       peers: false,
+      kept: false,
       service: false,
       session: false,
       scale: false,
@@ -123,11 +140,36 @@ export class DeviceController {
       deviceData: observable.ref,
       history: observable.ref,
       selection: observable.ref,
+      fetchedAt: observable.ref,
     });
   }
 
   get temperatureUnit(): string {
     return this.scale().temperatureUnit;
+  }
+
+  /** When the values shown were fetched, while they are stale; undefined while they are fresh. */
+  get asOf(): Date | undefined {
+    return this.isStale ? this.fetchedAt : undefined;
+  }
+
+  /**
+   * Shows the kept sensor list of the session's user, marked stale, unless fresher values are
+   * shown. True when it is shown.
+   */
+  async showKeptValues(): Promise<boolean> {
+    const userId = await this.keptUserId();
+    if (this.kept === undefined || userId === undefined) return false;
+    const kept = await this.kept.dashboard(userId);
+    if (kept === undefined || (await this.keptUserId()) !== userId) return false;
+    if (this.fetchedAt !== undefined && this.fetchedAt >= kept.at) return false;
+    runInAction(() => {
+      this.updateMeasurementData(kept.sensors);
+      this.fetchedAt = kept.at;
+      this.isStale = true;
+      this.isLoading = false;
+    });
+    return true;
   }
 
   /**
@@ -173,17 +215,26 @@ export class DeviceController {
   ): Promise<boolean> {
     const signal = this.sensorFetch.next();
     const alerts = this.alerts();
-    if (indicator === 'isLoading') alerts.showLoading();
-    if (indicator !== 'none') this[indicator] = true;
+    // Kept values stay on screen while the fetch runs, without the loader over them.
+    const shown = indicator === 'isLoading' && this.isStale ? 'none' : indicator;
+    if (shown === 'isLoading') alerts.showLoading();
+    if (shown !== 'none') this[shown] = true;
+    if (this.deviceData.size === 0) void this.showKeptValues();
     let listed = false;
     try {
+      if (this.session.user === undefined) await this.session.resume?.();
       const userId = this.session.user?.id;
       if (userId === undefined) throw new Error('No user is logged in');
       const result = await this.service.validateDevice(
         userId,
         (map) => {
           listed = true;
-          this.updateMeasurementData(map);
+          void this.kept?.keepDashboard(userId, map);
+          runInAction(() => {
+            this.updateMeasurementData(map);
+            this.fetchedAt = this.context.platform.clock.now();
+            this.isStale = false;
+          });
         },
         signal,
       );
@@ -195,10 +246,20 @@ export class DeviceController {
           this.isLoading = false;
           this.isRefreshing = false;
           this.fetchOutcome = listed ? 'listed' : 'failed';
+          if (!listed && this.deviceData.size > 0) this.isStale = true;
         });
+        if (!listed) await this.showKeptValues();
       }
       await this.context.platform.clock.wait(0);
     }
+  }
+
+  /** The session's user; before a login could reach the cloud, the user id of the store. */
+  private async keptUserId(): Promise<number | undefined> {
+    const user = this.session.user?.id;
+    if (user !== undefined) return user;
+    const stored = await this.context.storage.readValue('userId').catch(() => undefined);
+    return stored !== undefined && /^\d+$/.test(stored) ? Number(stored) : undefined;
   }
 
   /**
@@ -367,6 +428,15 @@ export class DeviceController {
     return entryText(entry, CALIBRATED_COLUMNS.has(column) && data.data?.calibration !== undefined);
   }
 
+  /** When the values of a sensor's latest data were measured; none without a readable time. */
+  reportedAt(data: MyCurrentMeasurementData): number | undefined {
+    const measurement = data.data?.measurements[0];
+    const index = measurement?.columns.indexOf('time') ?? -1;
+    const entry = index < 0 ? undefined : measurement?.values[0]?.[index];
+    const time = typeof entry === 'string' ? Date.parse(entry) : NaN;
+    return Number.isFinite(time) ? time : undefined;
+  }
+
   getDeviceLength(): number {
     return this.deviceData.size;
   }
@@ -380,6 +450,7 @@ export class DeviceController {
     this.peers.chart().resetTimeRange();
     this.historyRequest.cancel();
     this.history = undefined;
+    this.historyAsOf = undefined;
     this.peers.statistics().toggleDetailView();
     this.selection = { sensor, data };
   }
@@ -412,19 +483,26 @@ export class DeviceController {
     };
   }
 
+  /** The calibration constants of a listed sensor's latest record. */
+  calibrationOf(deviceId: string): Calibration | undefined {
+    return [...this.deviceData].find(([sensor]) => sensor.deviceId === deviceId)?.[1].data
+      ?.calibration;
+  }
+
   /**
    * Loads the sensor's history, calibrated with its constants; an empty answer keeps the previous
    * history and says so on the calling screen. The answer of a request that a newer one superseded
-   * is dropped.
+   * is dropped. With the quantity drawn, a loaded window is kept, and a failed load shows the kept
+   * window of that sensor, quantity and period, marked with its time.
    */
   async processGraphs(
     period: string,
     deviceId: string,
     ui: Pick<UiPlatform, 'snackbar'>,
+    column?: HistoryColumn,
   ): Promise<void> {
     const signal = this.historyRequest.next();
-    const calibration = [...this.deviceData].find(([sensor]) => sensor.deviceId === deviceId)?.[1]
-      .data?.calibration;
+    const calibration = this.calibrationOf(deviceId);
     let history: History | undefined;
     try {
       history = await this.service.processGraphData(period, deviceId, signal, calibration);
@@ -433,9 +511,29 @@ export class DeviceController {
       this.context.platform.console.log(`Error loading the chart data of ${deviceId}: ${error}`);
     }
     if (signal.aborted) return;
+    const userId = this.session.user?.id;
     if (history && history.rows.length > 0) {
-      runInAction(() => (this.history = history));
+      const loaded = history;
+      runInAction(() => {
+        this.history = loaded;
+        this.historyAsOf = undefined;
+      });
+      if (column && userId !== undefined) {
+        const at = this.context.platform.clock.now();
+        void this.kept?.keepHistory(userId, { deviceId, column, range: period, at, history });
+      }
       return;
+    }
+    const kept =
+      column && userId !== undefined
+        ? await this.kept?.history(userId, { deviceId, column })
+        : undefined;
+    if (signal.aborted) return;
+    if (kept && kept.range === period) {
+      runInAction(() => {
+        this.history = kept.history;
+        this.historyAsOf = kept.at;
+      });
     }
     ui.snackbar.show({
       title: this.context.t('Error'),
@@ -570,6 +668,9 @@ export class DeviceController {
     this.ledSettingsRequest.cancel();
     this.deviceData = new DeviceDataMap();
     this.history = undefined;
+    this.historyAsOf = undefined;
+    this.isStale = false;
+    this.fetchedAt = undefined;
     this.isLoading = false;
     this.isRefreshing = false;
     this.fetchOutcome = 'pending';

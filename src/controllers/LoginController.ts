@@ -72,6 +72,8 @@ export class LoginController {
   isSignedIn = false;
   user: User | undefined = undefined;
   tenant: Tenant | undefined = undefined;
+  /** The last automatic login found no network: the kept values may stand in for the session. */
+  wasUnreachable = false;
   readonly isLoginNameActive = observable.box(false);
   readonly isPasswordActive = observable.box(false);
   isPrimaryButtonLoading = false;
@@ -121,7 +123,9 @@ export class LoginController {
     const loginName = this.loginNameField.text;
     const password = this.passwordField.text;
     if (!isAuto && !this.validateLoginForm(loginName, password)) return false;
+    this.wasUnreachable = false;
     const callbacks: LoginCallbacks = {
+      onUnreachable: () => (this.wasUnreachable = true),
       onFormError: (message) => this.updateFormError(message),
       onTenant: (tenant) => this.updateTenantDetails(tenant),
       onUser: (user) => this.updateUserDetails(user),
@@ -130,6 +134,17 @@ export class LoginController {
     this.clearController();
     this.isSignedIn = true;
     return true;
+  }
+
+  /**
+   * After a start without network: the automatic login again. Refused, the session ends and the
+   * login screen says so; still without network, it stays as it is.
+   */
+  async resume(): Promise<boolean> {
+    if (this.user !== undefined) return true;
+    if (await this.submitLogin(true)) return true;
+    if (!this.wasUnreachable) this.endExpiredSession();
+    return false;
   }
 
   validateLoginForm(loginName: string, password: string): boolean {

@@ -76,7 +76,23 @@ describe('saving', () => {
     expect(context.platform.store.entries.get('useCustomPmRange')).toBe('false');
   });
 
-  it('compares with the default on a first save and joins the lines', async () => {
+  it.each([
+    ['untouched', () => undefined, []],
+    [
+      'a real change',
+      (t: ThresholdsController) => (t.pm10Max = 40),
+      ['pm10Max veranderd van 50.0 naar 40.0'],
+    ],
+  ] as const)(
+    'a first Dutch save compares with the values loaded: %s',
+    async (_, change, lines) => {
+      const { context, thresholds } = await loaded({}, 'nl');
+      change(thresholds);
+      expect(await thresholds.saveAll(context.ui)).toEqual({ kind: 'saved', lines });
+    },
+  );
+
+  it('compares with the loaded value on a first save and joins the lines', async () => {
     const { context, thresholds } = await loaded({ humidityMax: 'null' }, 'en');
     thresholds.humidityMax = 65;
     thresholds.co2Max = 1300;
@@ -153,11 +169,16 @@ describe('the thresholds screen', () => {
     ]);
   });
 
-  it('a PM10 country button sets 15 also in Dutch', async () => {
-    const { thresholds } = await loaded({}, 'nl');
+  it('a PM10 country button sets 15 also in Dutch, and the choice survives a restart', async () => {
+    const { context, thresholds } = await loaded({}, 'nl');
     expect(thresholds.pm10Max).toBe(50);
     thresholds.applyCountry(card('pm10'), 'Be');
-    expect([thresholds.pm10Max, thresholds.useCustomPm]).toEqual([15, false]);
+    expect([thresholds.pm10Max, thresholds.useCustomPm]).toEqual([15, true]);
+    await thresholds.saveAll(context.ui);
+
+    const restarted = new ThresholdsController(context);
+    await restarted.initValues();
+    expect([restarted.pm10Max, restarted.pm25Max]).toEqual([15, 25]);
   });
 
   it('a moved PM2.5 thumb is the user’s own: after saving, a Dutch start keeps it', async () => {

@@ -94,9 +94,21 @@ export class ThresholdsController implements Record<NumberField, number> {
   pm25MinRange!: number;
   pm25MaxRange!: number;
 
+  /** The limits and ranges as the last load left them: what a first save compares with. */
+  private loadedValues = defaultsOf(false);
+
   constructor(private readonly context: AppContext) {
     Object.assign(this, defaultsOf(true));
-    makeAutoObservable<this, 'context'>(this, { context: false });
+    makeAutoObservable<this, 'context' | 'loadedValues'>(this, {
+      context: false,
+      loadedValues: false,
+    });
+  }
+
+  private currentValues(): Record<NumberField, number> {
+    const values = defaultsOf(false);
+    for (const field of [...LIMIT_FIELDS, ...RANGE_FIELDS]) values[field] = this[field];
+    return values;
   }
 
   /**
@@ -118,6 +130,7 @@ export class ThresholdsController implements Record<NumberField, number> {
       const language = translations.language;
       const country = language === null ? undefined : PARTICULATE_COUNTRY_LIMITS[language];
       if (!this.useCustomPm && country) Object.assign(this, country);
+      this.loadedValues = this.currentValues();
     });
   }
 
@@ -144,10 +157,15 @@ export class ThresholdsController implements Record<NumberField, number> {
     this.useCustomPm = true;
   }
 
-  /** A country button: the card's limits of that country; the custom flag stays. */
+  /**
+   * A country button: the card's limits of that country. On a particulate card this is the user's
+   * own choice as much as a moved thumb, so the language's defaults no longer replace it at start.
+   */
   applyCountry(entry: ThresholdCard, country: CountryButton): void {
     const limits = entry.countries?.[country];
-    if (limits) Object.assign(this, limits);
+    if (!limits) return;
+    Object.assign(this, limits);
+    if (entry.isParticulate) this.useCustomPm = true;
   }
 
   /** The limits and the slider range of a quantity. */
@@ -178,15 +196,16 @@ export class ThresholdsController implements Record<NumberField, number> {
   }
 
   /**
-   * The change lines against what is stored, or against the default where nothing is stored, so
-   * that a first save reports the limits the user moved. A stored "null" is never a change.
+   * The change lines against what is stored, or where nothing is stored against the value loaded
+   * (the country's particulate limits included), so that a first save reports exactly the limits
+   * the user moved. A stored "null" is never a change.
    */
   async changeLines(): Promise<string[]> {
     const { storage, t } = this.context;
-    const defaults = defaultsOf(false);
+    const loaded = this.loadedValues;
     const lines: string[] = [];
     for (const field of [...LIMIT_FIELDS, ...RANGE_FIELDS]) {
-      const before = (await storage.readValue(field)) ?? formatReal(defaults[field]);
+      const before = (await storage.readValue(field)) ?? formatReal(loaded[field]);
       const now = formatReal(this[field]);
       if (before === now || before === 'null') continue;
       lines.push(`${field} ${t('changed from')} ${before} ${t('to')} ${now}`);

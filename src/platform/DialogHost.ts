@@ -14,6 +14,8 @@ interface DialogParameters {
   pushChoices: object;
   /** The confirmation of the account's deletion. */
   deleteAccount: object;
+  /** The opened sensor's exposure report and ventilation estimate. */
+  exposureReport: object;
   /** The sensor detail view: not drawn here, but a step that back closes like a dialog. */
   detailView: object;
   addSensorMethod: object;

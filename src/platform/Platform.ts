@@ -1,6 +1,7 @@
 import type { Clock } from './Clock';
 import type { Console } from './Console';
 import type { DialogStack } from './DialogStack';
+import type { FileShare } from './FileShare';
 import type { HttpClient } from './HttpClient';
 import type { KeyValueStore } from './KeyValueStore';
 import type { LocalNotifications } from './LocalNotifications';
@@ -40,4 +41,5 @@ export interface UiPlatform {
   dialogs: DialogStack;
   orientation: OrientationLock;
   qrScanner: QrScanner;
+  fileShare: FileShare;
 }

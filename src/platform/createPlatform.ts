@@ -3,6 +3,7 @@ import { systemClock } from './Clock';
 import { systemConsole } from './Console';
 import { createBackgroundServices } from './createBackgroundServices';
 import { createDialogHistory } from './createDialogHistory';
+import { createFileShare } from './createFileShare';
 import { createProvisioning } from './createProvisioning';
 import { createQrScanner } from './createQrScanner';
 import { createSecureStore } from './createSecureStore';
@@ -38,5 +39,6 @@ export function createUiPlatform(): UiPlatform {
     dialogs,
     orientation: new ScreenOrientationLock(),
     qrScanner: createQrScanner(),
+    fileShare: createFileShare(),
   };
 }

@@ -30,6 +30,8 @@ export interface LoginCallbacks {
   onFormError(message: Message): void;
   onTenant(tenant: Tenant | undefined): void;
   onUser(user: User): void;
+  /** The cloud could not be reached at all (no answer, a time-out). */
+  onUnreachable?(): void;
 }
 
 interface Credentials {
@@ -53,8 +55,11 @@ class LoginRefused extends Error {
 
 /** No answer, or one that is no JSON object: the exchange failed on the way. */
 class ExchangeFailed extends Error {
+  readonly isUnreachable: boolean;
+
   constructor(what: string, result: CloudResult) {
     super(`${what}: ${describeResult(result)}`);
+    this.isUnreachable = result.kind === 'network';
   }
 }
 
@@ -114,6 +119,7 @@ export class AuthenticationService {
         callbacks.onFormError([keyPart(error.messageKey)]);
       } else {
         this.log(`Login failed: ${error}`, secrets);
+        if (error instanceof ExchangeFailed && error.isUnreachable) callbacks.onUnreachable?.();
         callbacks.onFormError(CONNECTION_PROBLEM);
       }
       return false;

@@ -3,7 +3,12 @@ import type { DeviceApi, TirvoSettingId } from '../api/DeviceApi';
 import type { Calibration } from '../models/Calibration';
 import { DeviceDataMap } from '../models/DeviceDataMap';
 import { DeviceModel } from '../models/DeviceModel';
-import { historyRowFromJson, type History, type HistoryRow } from '../models/History';
+import {
+  historyRowFromJson,
+  type History,
+  type HistoryRow,
+  type HistoryWindow,
+} from '../models/History';
 import { isJsonObject, JsonObject, JsonValue, RecordReadError } from '../models/json';
 import { Measurement } from '../models/Measurement';
 import { Data, MyCurrentMeasurementData } from '../models/MyCurrentMeasurementData';
@@ -158,6 +163,22 @@ export class DeviceService {
     if (this._isDataAvailable(data)) return { window, rows: this._parseRows(data, calibration) };
     if (period === 'Month') return { window, rows: [] };
     return this._fetchFallbackData(deviceId, signal, calibration);
+  }
+
+  /**
+   * The history of a window of the caller's choosing, calibrated with the sensor's constants; no
+   * rows without data, undefined when the cloud refuses. A failed exchange rejects.
+   */
+  async fetchHistory(
+    deviceId: string,
+    window: HistoryWindow,
+    signal?: AbortSignal,
+    calibration?: Calibration,
+  ): Promise<History | undefined> {
+    const result = await this.api.getDeviceGraphData(deviceId, window, signal);
+    const data = answeredRecord(result, 'history');
+    if (result.kind !== 'ok') return undefined;
+    return { window, rows: this._isDataAvailable(data) ? this._parseRows(data, calibration) : [] };
   }
 
   private _isDataAvailable(data: JsonValue | undefined): boolean {

@@ -31,6 +31,29 @@ export const THRESHOLD_RANGE_KEYS: readonly string[] = QUANTITIES.flatMap(({ thr
 /** What a session keeps in the store; an ended session leaves none of them. */
 export const SESSION_KEYS: readonly string[] = ['token', 'userId', 'username', 'password'];
 
+/** Chunk keys of one kept entry: `prefix0` … `prefix{count-1}`. */
+function chunkKeys(prefix: string, count: number): readonly string[] {
+  return Array.from({ length: count }, (_, index) => `${prefix}${index}`);
+}
+
+/** The kept sensor list with each sensor's latest values, in up to 16 chunks (about 28 KB). */
+export const KEPT_DASHBOARD_KEYS = chunkKeys('kept_dashboard_', 16);
+
+/** The kept history windows: how many are kept at most, and the chunks of each slot. */
+export const KEPT_HISTORY_SLOTS = 12;
+export const KEPT_HISTORY_INDEX_KEY = 'kept_history_index';
+export const KEPT_HISTORY_KEYS: readonly (readonly string[])[] = Array.from(
+  { length: KEPT_HISTORY_SLOTS },
+  (_, slot) => chunkKeys(`kept_history_${slot}_`, 3),
+);
+
+/** Everything the offline values use; cleared with the rest at logout and account deletion. */
+export const KEPT_VALUE_KEYS: readonly string[] = [
+  ...KEPT_DASHBOARD_KEYS,
+  KEPT_HISTORY_INDEX_KEY,
+  ...KEPT_HISTORY_KEYS.flat(),
+];
+
 /** Every key the app keeps in the store; `deleteAll` removes exactly these. */
 export const ALL_STORAGE_KEYS: readonly string[] = [
   ...SESSION_KEYS,
@@ -47,4 +70,5 @@ export const ALL_STORAGE_KEYS: readonly string[] = [
   'co2',
   'co2red',
   'co2orange',
+  ...KEPT_VALUE_KEYS,
 ];

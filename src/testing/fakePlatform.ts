@@ -2,6 +2,7 @@ import { DialogStack } from '../platform/DialogStack';
 import type { HttpClient } from '../platform/HttpClient';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import type { CorePlatform, UiPlatform } from '../platform/Platform';
+import type { SharedFile } from '../platform/FileShare';
 import type { ChangeSummary, SnackbarMessage } from '../platform/Snackbar';
 import type { QrCameraProps } from '../platform/QrScanner';
 import { FakeClock } from './FakeClock';
@@ -22,6 +23,8 @@ export interface FakeUiPlatform extends UiPlatform {
   snackbars: SnackbarMessage[];
   changeSummaries: ChangeSummary[];
   routes: string[];
+  /** The files handed to the user, in order. */
+  sharedFiles: SharedFile[];
   /** Shows the fake camera a QR code: the mounted camera reads its text. */
   scanQr(text: string): void;
 }
@@ -59,6 +62,7 @@ export function fakeUiPlatform(overrides: Partial<UiPlatform> = {}): FakeUiPlatf
   const snackbars: SnackbarMessage[] = [];
   const changeSummaries: ChangeSummary[] = [];
   const routes: string[] = [];
+  const sharedFiles: SharedFile[] = [];
   const dialogs = new DialogStack();
   let reader: ((text: string) => void) | undefined;
   function FakeCamera({ onScanned }: QrCameraProps) {
@@ -82,10 +86,12 @@ export function fakeUiPlatform(overrides: Partial<UiPlatform> = {}): FakeUiPlatf
     dialogs,
     orientation: { lockPortrait: async () => undefined },
     qrScanner: { Camera: FakeCamera },
+    fileShare: { share: async (file) => void sharedFiles.push(file) },
     ...overrides,
     snackbars,
     changeSummaries,
     routes,
+    sharedFiles,
     scanQr: (text) => {
       if (!reader) throw new Error('No camera is showing');
       reader(text);

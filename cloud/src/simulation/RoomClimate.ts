@@ -150,7 +150,7 @@ export class RoomClimate {
     const co2 =
       420 +
       12 * smoothNoise(hour / 24, seed, key, channel.air) +
-      profile.co2PerPerson * response(hour, people, 0.8) +
+      profile.co2PerPerson * response(hour, people, 1 / profile.airChangesPerHour) +
       8 * jitter;
 
     const tvoc =

@@ -14,6 +14,11 @@ export interface RoomProfile {
   heating: { from: number; to: number };
   /** CO2 (ppm) that one person adds once the air has settled. */
   co2PerPerson: number;
+  /**
+   * Outdoor air that replaces the room's air per hour: CO2 above outdoors decays as
+   * exp(-airChangesPerHour × hours) once people leave.
+   */
+  airChangesPerHour: number;
   weekday: readonly Presence[];
   weekend: readonly Presence[];
   /** Chance per day of a cooking peak (TVOC, particles, humidity). */
@@ -38,6 +43,7 @@ export const roomProfiles = {
     setback: 3,
     heating: { from: 6.5, to: 23 },
     co2PerPerson: 180,
+    airChangesPerHour: 0.8,
     weekday: eveningAtHome,
     weekend: [{ from: 9, to: 23.5, people: 3 }],
     cooking: 0.5,
@@ -52,6 +58,7 @@ export const roomProfiles = {
     setback: 2,
     heating: { from: 6, to: 8 },
     co2PerPerson: 420,
+    airChangesPerHour: 0.4,
     weekday: [{ from: 22.5, to: 30.5, people: 2 }],
     weekend: [{ from: 23.5, to: 32, people: 2 }],
     cooking: 0,
@@ -62,11 +69,12 @@ export const roomProfiles = {
     setback: 3.5,
     heating: { from: 7.5, to: 18 },
     co2PerPerson: 380,
+    airChangesPerHour: 1.5,
     weekday: [
       { from: 8.5, to: 12.5, people: 1 },
       { from: 13, to: 17.5, people: 1 },
     ],
-    weekend: [],
+    weekend: [{ from: 10, to: 12.5, people: 1 }],
     cooking: 0,
     cleaning: 0.2,
   },
@@ -75,6 +83,7 @@ export const roomProfiles = {
     setback: 3,
     heating: { from: 6.5, to: 21 },
     co2PerPerson: 250,
+    airChangesPerHour: 2,
     weekday: [
       { from: 7, to: 7.75, people: 2 },
       { from: 18, to: 19.5, people: 2 },
@@ -92,6 +101,7 @@ export const roomProfiles = {
     setback: 1.5,
     heating: { from: 9, to: 17 },
     co2PerPerson: 150,
+    airChangesPerHour: 0.3,
     weekday: [],
     weekend: [{ from: 14, to: 16, people: 1 }],
     cooking: 0,
@@ -102,6 +112,7 @@ export const roomProfiles = {
     setback: 2,
     heating: { from: 6.5, to: 22 },
     co2PerPerson: 60,
+    airChangesPerHour: 1,
     weekday: eveningAtHome,
     weekend: [{ from: 9, to: 22, people: 2 }],
     cooking: 0,
@@ -112,6 +123,7 @@ export const roomProfiles = {
     setback: 4,
     heating: { from: 7, to: 18.5 },
     co2PerPerson: 140,
+    airChangesPerHour: 2.5,
     weekday: [
       { from: 9, to: 10.5, people: 6 },
       { from: 11, to: 12, people: 4 },
@@ -126,6 +138,7 @@ export const roomProfiles = {
     setback: 3,
     heating: { from: 7, to: 19 },
     co2PerPerson: 70,
+    airChangesPerHour: 1.2,
     weekday: [{ from: 8, to: 18, people: 4 }],
     weekend: [],
     cooking: 0,

@@ -1,6 +1,6 @@
-import { getMaxYChart, roundToNearestHundred } from './chartBounds';
+import { fittedBounds, getMaxYChart, getMinYChart, roundToNearestHundred } from './chartBounds';
 import { chartColors } from './chartColors';
-import { getBottomTitleText, getMonthAbbreviation, tooltipText } from './chartTexts';
+import { getMonthAbbreviation, tooltipText } from './chartTexts';
 import { buildChartData } from './buildChartData';
 import { expandRuns, gradientStops, entryStops, type ColorRun } from './colorRuns';
 import type { ChartLimits, ChartStyleInput, GraphType } from './graphTypes';
@@ -34,11 +34,14 @@ const style = (graphType: GraphType, extra: Partial<ChartStyleInput> = {}): Char
 const spots = (...ys: number[]) => ys.map((y, x) => ({ x, y }));
 const runs = (list: ColorRun[]) => list.map(({ color, count }) => [color, count]);
 
+/** Points one unit of time apart; null is a missing reading. */
+const points = (...ys: (number | null)[]) => ys.map((y, x) => ({ x, y }));
+
 describe('segments', () => {
   it.each([
-    [
-      [5, 0, 0, 7],
-      [
+    {
+      values: [5, null, null, 7],
+      expected: [
         [false, [[0, 5]]],
         [
           true,
@@ -51,17 +54,16 @@ describe('segments', () => {
         ],
         [false, [[3, 7]]],
       ],
-    ],
-    [
-      [0, 0, 4, 6],
-      [
+    },
+    {
+      values: [null, null, 4, 6],
+      expected: [
         [
           true,
           [
-            [-1, 0],
-            [0, 0],
-            [1, 0],
-            [2, 0],
+            [0, 4],
+            [1, 4],
+            [2, 4],
           ],
         ],
         [
@@ -72,10 +74,10 @@ describe('segments', () => {
           ],
         ],
       ],
-    ],
-    [
-      [4, 0, 0],
-      [
+    },
+    {
+      values: [4, null, null],
+      expected: [
         [false, [[0, 4]]],
         [
           true,
@@ -86,29 +88,30 @@ describe('segments', () => {
           ],
         ],
       ],
-    ],
-    [
-      [1, 2, 3],
-      [
+    },
+    {
+      values: [1, 0, -3],
+      expected: [
         [
           false,
           [
             [0, 1],
-            [1, 2],
-            [2, 3],
+            [1, 0],
+            [2, -3],
           ],
         ],
       ],
-    ],
-    [[], []],
-  ])('%j', (values, expected) => {
-    expect(buildSegments(values).map((s) => [s.isGap, s.spots.map(({ x, y }) => [x, y])])).toEqual(
-      expected,
-    );
+    },
+    { values: [null, null], expected: [] },
+    { values: [], expected: [] },
+  ])('$values', ({ values, expected }) => {
+    expect(
+      buildSegments(points(...values)).map((s) => [s.isGap, s.spots.map(({ x, y }) => [x, y])]),
+    ).toEqual(expected);
   });
 
   it('draws gaps dashed and thin, and short segments plain green', () => {
-    const chart = buildChartData([70, 0, 25, 40, 70], style('vyrel_humidity'), []);
+    const chart = buildChartData(points(70, null, 25, 40, 70), style('vyrel_humidity'), []);
     expect(chart.segments.map((s) => [s.isGap, s.width, s.dash, runs(s.colors)])).toEqual([
       [false, 1.2, undefined, [[green, 2]]],
       [true, 1, [2, 5], [[red, 10]]],
@@ -213,6 +216,8 @@ describe('y bound', () => {
     ['CO2', 4, 900, 1200],
     ['vyrel_pm', 2, 120, 200],
     ['vyrel_pm', 3, 120, 25],
+    ['vyrel_pm', 3, 8, 20],
+    ['vyrel_pm', 2, 3, 10],
     ['vyrel_pm', 1, 4, 5],
     ['vyrel_pm', 1, 5, 10],
     ['vyrel_pm', 1, 7, 10],
@@ -223,6 +228,48 @@ describe('y bound', () => {
     ['vyrel_tvoc', 4, 1234, 1300],
   ] as const)('%s (size %i), highest %d: %d', (graphType, pmTypeIndex, m, expected) => {
     expect(getMaxYChart(m, style(graphType, { pmTypeIndex }))).toBe(expected);
+  });
+
+  it.each([
+    [2, 25, 3, 30],
+    [3, 50, 8, 50],
+    [3, 15, 40, 40],
+  ])(
+    'the PM limit stays on the chart: size %i, limit %d, highest %d: %d',
+    (index, limit, m, expected) => {
+      const limits = { ...LIMITS, pm25Max: limit, pm10Max: limit };
+      expect(getMaxYChart(m, style('vyrel_pm', { pmTypeIndex: index, limits }))).toBe(expected);
+    },
+  );
+
+  it.each([
+    [5, 0],
+    [0, 0],
+    [-0.5, -5],
+    [-5, -10],
+    [-12, -15],
+  ])('lowest %d gives a lower bound of %d', (lowest, expected) => {
+    expect(getMinYChart(lowest)).toBe(expected);
+  });
+
+  it.each([
+    { values: [18.5, 21, 22], limits: [18, 24], bounds: { minY: 16, maxY: 26 } },
+    { values: [40, 45], limits: [30, 60], bounds: { minY: 20, maxY: 70 } },
+    { values: [-8, -2], limits: [18, 24], bounds: { minY: -20, maxY: 30 } },
+    { values: [20, 20], limits: [], bounds: { minY: 19, maxY: 21 } },
+  ])('fitted to $values with limits $limits', ({ values, limits, bounds }) => {
+    expect(fittedBounds(values, limits)).toEqual(bounds);
+  });
+
+  it('a chart takes the fitted bounds for temperature and humidity only', () => {
+    const day = points(19, 20.5, 22);
+    const lines = (graphType: GraphType) => thresholdLinesFor(style(graphType));
+    const fitted = (graphType: GraphType) =>
+      buildChartData(day, style(graphType), lines(graphType), { fitted: true });
+    expect([fitted('vyrel_temperature').minY, fitted('vyrel_temperature').maxY]).toEqual([16, 26]);
+    expect([fitted('CO2').minY, fitted('CO2').maxY]).toEqual([0, 1200]);
+    const frost = buildChartData(points(-6, -2, 3), style('vyrel_temperature'), []);
+    expect([frost.minY, frost.maxY]).toEqual([-10, 34]);
   });
 
   it('temperature in Fahrenheit and the rounding helper', () => {
@@ -276,27 +323,14 @@ describe('threshold lines', () => {
 });
 
 describe('texts', () => {
-  const times = [new Date(2024, 0, 5, 9, 5), new Date(2024, 10, 15, 23, 59)];
   const t = (key: string) => key.replace('vyrel_', '');
-
-  it.each([
-    [0, 0, false, '09:05'],
-    [1, 1.7, false, '23:59'],
-    [2, 0, false, '5 Jan'],
-    [4, 1, false, '15 Nov'],
-    [5, 0, false, undefined],
-    [1, 0, true, '5 Jan, 09:05'],
-    [4, 0, true, '5 Jan, 09:05, 2024'],
-    [1, -1, false, undefined],
-    [1, 2, false, undefined],
-  ])('range %i at x %d (tooltip %s): %s', (range, x, isTooltip, expected) => {
-    expect(getBottomTitleText(times, x, range, t, isTooltip)).toBe(expected);
-  });
 
   it.each([
     ['vyrel_pm', 0, 12.3, '12.30μg/m3'],
     ['vyrel_temperature', 4, 21.7, '21°C'],
-    ['vyrel_temperature', 4, 0, '-°C'],
+    ['vyrel_temperature', 4, null, '-°C'],
+    ['vyrel_temperature', 4, 0, '0°C'],
+    ['vyrel_temperature', 4, -3.5, '-3°C'],
     ['vyrel_humidity', 4, 45.9, '45%'],
   ])('tooltip of %s (size %i) %d: %s', (graphType, pmTypeIndex, value, expected) => {
     expect(tooltipText(value, graphType, pmTypeIndex, '°C', '5 Jan, 09:05', t)).toEqual({

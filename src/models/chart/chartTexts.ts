@@ -1,4 +1,5 @@
 import type { Translate } from '../../utils/app_translation/Translations';
+import type { ChartWindow } from './buildChartData';
 import { graphTypeUnit } from './graphTypes';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -11,33 +12,30 @@ export function getMonthAbbreviation(month: number): string {
 
 const pad = (value: number) => String(value).padStart(2, '0');
 const clock = (time: Date) => `${pad(time.getHours())}:${pad(time.getMinutes())}`;
+const dayAndMonth = (time: Date, t: Translate) =>
+  `${time.getDate()} ${t(getMonthAbbreviation(time.getMonth() + 1))}`;
 
-/** Time range indices of the range bar. */
-export const YEAR_INDEX = 4;
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
 
-/**
- * The date text of the point at index x (local time): "09:05" for 4H and Day, "5 Jan" for Week,
- * Month and Year; for the tooltip "5 Jan, 09:05" (", 2024" added for Year). None off the points.
- */
-export function getBottomTitleText(
-  times: readonly Date[],
-  x: number,
-  timeRangeIndex: number,
-  t: Translate,
-  isForLineToolTip = false,
-): string | undefined {
-  const time = times[Math.trunc(x)];
-  if (time === undefined || x < 0) return undefined;
-  const day = time.getDate();
-  if (isForLineToolTip) {
-    const month = t(`vyrel_${MONTHS[time.getMonth()]}`);
-    const year = timeRangeIndex === YEAR_INDEX ? `, ${time.getFullYear()}` : '';
-    return `${day} ${month}, ${clock(time)}${year}`;
-  }
-  if (timeRangeIndex === 0 || timeRangeIndex === 1) return clock(time);
-  if (timeRangeIndex >= 2 && timeRangeIndex <= 4)
-    return `${day} ${t(getMonthAbbreviation(time.getMonth() + 1))}`;
-  return undefined;
+/** Clock times label a window of up to a day (and a little more); dates label longer ones. */
+export type TimeLabelStyle = 'clock' | 'date';
+
+export function labelStyleFor({ start, end }: ChartWindow): TimeLabelStyle {
+  return end - start <= DAY_MS + HOUR_MS ? 'clock' : 'date';
+}
+
+/** A bottom label (local time): "09:05" or "5 Jan". */
+export function axisLabel(time: number, style: TimeLabelStyle, t: Translate): string {
+  const date = new Date(time);
+  return style === 'clock' ? clock(date) : dayAndMonth(date, t);
+}
+
+/** A point's time in its tooltip: "5 Jan, 09:05", with ", 2024" over a window of months. */
+export function pointDate(time: number, window: ChartWindow, t: Translate): string {
+  const date = new Date(time);
+  const year = window.end - window.start > 40 * DAY_MS ? `, ${date.getFullYear()}` : '';
+  return `${dayAndMonth(date, t)}, ${clock(date)}${year}`;
 }
 
 export interface TooltipText {
@@ -45,19 +43,30 @@ export interface TooltipText {
   date: string;
 }
 
-/** The tooltip of a point: "21°C" (two decimals for PM0.3, "-" for a missing value) and its date. */
+/** A value as the chart writes it: whole numbers, two decimals for PM0.3, "-" when missing. */
+export function chartValueText(value: number | null, graphType: string, pmTypeIndex: number) {
+  if (value === null) return '-';
+  if (graphType === 'vyrel_pm' && pmTypeIndex === 0) return value.toFixed(2);
+  return String(Math.trunc(value));
+}
+
+/** A figure of the range: a tenth of a degree or percent, PM0.3 to two decimals, else whole. */
+export function figureValueText(value: number, graphType: string, pmTypeIndex: number): string {
+  if (graphType === 'vyrel_temperature' || graphType === 'vyrel_humidity') return value.toFixed(1);
+  if (graphType === 'vyrel_pm' && pmTypeIndex === 0) return value.toFixed(2);
+  return String(Math.round(value));
+}
+
+/** The tooltip of a point: "21°C" and its date. */
 export function tooltipText(
-  value: number,
+  value: number | null,
   graphType: string,
   pmTypeIndex: number,
   temperatureUnit: string,
   date: string | undefined,
   t: Translate,
 ): TooltipText {
-  let text: string;
-  if (value === 0) text = '-';
-  else if (graphType === 'vyrel_pm' && pmTypeIndex === 0) text = value.toFixed(2);
-  else text = String(Math.trunc(value));
+  const text = chartValueText(value, graphType, pmTypeIndex);
   return {
     value: `${text}${t(graphTypeUnit(graphType, temperatureUnit))}`,
     date: `\n  ${date ?? ''}`,

@@ -5,6 +5,12 @@ export interface ChartSpot {
   y: number;
 }
 
+/** A value at its time (milliseconds since the epoch); `null` is a missing reading. */
+export interface ChartPoint {
+  x: number;
+  y: number | null;
+}
+
 /** One line of the chart: a run of real values, or a dashed gap over missing ones. */
 export interface LineSegment {
   spots: ChartSpot[];
@@ -20,38 +26,41 @@ export interface StyledSegment extends LineSegment {
 }
 
 /**
- * Splits the values at their zeros (missing readings). A run of zeros becomes a gap segment: a
+ * Splits the points at their missing values. A run of missing values becomes a gap segment: a
  * horizontal line at the last real value from the point before the run to the first after it. A
- * run at the start lies at 0 from x = −1; one at the end stays open up to the last index.
+ * run at the start lies at the first real value; one at the end stays open up to the last point.
+ * Only missing values make gaps: 0 and negative values are readings like any other.
  */
-export function buildSegments(values: readonly number[]): LineSegment[] {
+export function buildSegments(points: readonly ChartPoint[]): LineSegment[] {
+  const firstReal = points.find((point) => point.y !== null)?.y;
+  if (firstReal == null) return [];
   const segments: LineSegment[] = [];
   let current: ChartSpot[] = [];
   let isInGap = false;
-  let lastValue = 0;
+  let lastValue = firstReal;
   const close = () => {
     if (current.length === 0) return;
     segments.push({ spots: current, isGap: isInGap });
-    lastValue = current[current.length - 1].y;
     current = [];
   };
-  values.forEach((value, index) => {
-    if (value !== 0) {
+  points.forEach(({ x, y }) => {
+    if (y !== null) {
       if (isInGap) {
-        current.push({ x: index, y: lastValue });
+        current.push({ x, y: lastValue });
         close();
         isInGap = false;
       }
-      current.push({ x: index, y: value });
-      lastValue = value;
-    } else {
-      if (!isInGap) {
-        close();
-        isInGap = true;
-        current.push({ x: index - 1, y: lastValue });
-      }
-      current.push({ x: index, y: lastValue });
+      current.push({ x, y });
+      lastValue = y;
+      return;
     }
+    if (!isInGap) {
+      const before = current.at(-1);
+      close();
+      isInGap = true;
+      if (before) current.push(before);
+    }
+    current.push({ x, y: lastValue });
   });
   close();
   return segments;

@@ -54,3 +54,17 @@ export function thresholdLinesFor({
     }
   }
 }
+
+/**
+ * The top of a limit line's label: just above the line, or just below it where the plot's top
+ * would cut it, and never below the plot.
+ */
+export function limitLabelTop(
+  lineY: number,
+  plot: { top: number; bottom: number },
+  labelHeight: number,
+): number {
+  const above = lineY - labelHeight - 1;
+  if (above >= plot.top) return above;
+  return Math.min(lineY + 1, plot.bottom - labelHeight);
+}

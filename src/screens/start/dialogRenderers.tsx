@@ -4,6 +4,7 @@ import { DeleteAccountDialog } from '../dashboard/settings/DeleteAccountDialog';
 import { PushChoicesDialog } from '../dashboard/settings/PushChoicesDialog';
 import { EditDeviceWidget } from '../dashboard/statistics/device/EditDeviceWidget';
 import { MoreInfoDialog } from '../dashboard/statistics/device/MoreInfoDialog';
+import { ExposureReportPanel } from '../dashboard/statistics/exposure/ExposureReportPanel';
 import { ResetPasswordSheet } from '../auth/ResetPasswordSheet';
 import { GeneralConditionsDialog } from '../auth/sign_up/GeneralConditionsDialog';
 import { AddSensorBleDialog } from '../dashboard/add_sensor/AddSensorBleDialog';
@@ -54,6 +55,11 @@ export const dialogRenderers: DialogRenderers = {
     presentation: 'centred',
     barrierDismissible: false,
     render: (_, close) => <DeleteAccountDialog onClose={close} />,
+  },
+  exposureReport: {
+    presentation: 'centred',
+    barrierDismissible: true,
+    render: (_, close) => <ExposureReportPanel onClose={close} />,
   },
   detailView: { presentation: 'none', barrierDismissible: false, render: () => null },
   addSensorMethod: {

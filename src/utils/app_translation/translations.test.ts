@@ -150,10 +150,10 @@ describe('translation tables', () => {
     expect(SUPPORTED_LANGUAGES).toEqual(['en', 'de', 'nl']);
   });
 
-  it('holds 383 keys, 279 of them prefixed with "vyrel_"', () => {
+  it('holds 429 keys, 325 of them prefixed with "vyrel_"', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(383);
-    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(279);
+    expect(keys).toHaveLength(429);
+    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(325);
   });
 
   it.each([

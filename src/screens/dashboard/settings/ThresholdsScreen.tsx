@@ -61,11 +61,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 16,
     bottom: 16,
-    // Round for "Save"; a longer word ("Speichern") widens it rather than being cut.
+    // As wide as its caption in every language ("Opslaan", "Speichern"), and low enough that the
+    // gap below the last card keeps its buttons clear of it.
     minWidth: 56,
-    paddingHorizontal: 10,
-    height: 56,
-    borderRadius: 28,
+    height: 48,
+    paddingHorizontal: 16,
+    borderRadius: 24,
     backgroundColor: vyrelGreen500,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,12 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { ChartController } from '../../../controllers/ChartController';
 import { DeviceController } from '../../../controllers/DeviceController';
 import type { DeviceModel } from '../../../models/DeviceModel';
 import type { MyCurrentMeasurementData } from '../../../models/MyCurrentMeasurementData';
 import { quantity, type QuantityKey, unitText } from '../../../models/quantities';
-import { useController } from '../../../platform/AppContextProvider';
-import { DeviceTitle, pBold, pBoldCritical, pSmall, vyrelError } from '../../../utils/constants';
+import { valueAgeText } from '../../../models/valueAge';
+import { useAppContext, useController } from '../../../platform/AppContextProvider';
+import {
+  DeviceTitle,
+  pBold,
+  pBold300,
+  pBoldCritical,
+  pSmall,
+  vyrelError,
+} from '../../../utils/constants';
 import { useTranslate } from '../../../widgets/useTranslate';
 import { cardStyles } from './cardStyles';
 
@@ -26,9 +35,12 @@ const COLUMNS: readonly (readonly QuantityKey[])[] = [
 function ValueLine({
   data,
   quantityKey,
+  isOld,
 }: {
   data: MyCurrentMeasurementData;
   quantityKey: QuantityKey;
+  /** Values of an offline sensor are drawn faded. */
+  isOld: boolean;
 }) {
   const devices = useController(DeviceController);
   const t = useTranslate();
@@ -36,9 +48,26 @@ function ValueLine({
   const value = devices.getMeasurement(entry.column, '-', data);
   return (
     <View style={styles.value}>
-      <Text style={pBold}>{`${value} ${unitText(entry, devices.temperatureUnit)}`}</Text>
+      <Text style={isOld ? pBold300 : pBold}>
+        {`${value} ${unitText(entry, devices.temperatureUnit)}`}
+      </Text>
       <Text style={pSmall}>{t(entry.titleKey)}</Text>
     </View>
+  );
+}
+
+/** How old the card's values are; an offline sensor's are marked as old. */
+function ValueAge({ sensor, data }: Props) {
+  const devices = useController(DeviceController);
+  const { platform } = useAppContext();
+  const t = useTranslate();
+  const reportedAt = devices.reportedAt(data);
+  if (reportedAt === undefined) return null;
+  const age = valueAgeText(reportedAt, platform.clock.now().getTime(), t);
+  return (
+    <Text style={[pSmall, sensor.online ? null : styles.old]} testID={`sensor-age-${sensor.id}`}>
+      {age}
+    </Text>
   );
 }
 
@@ -48,13 +77,18 @@ function ValueLine({
  */
 export const DeviceCard = observer(function DeviceCard({ sensor, data }: Props) {
   const devices = useController(DeviceController);
+  const chart = useController(ChartController);
+  const { height } = useWindowDimensions();
   const t = useTranslate();
   const name = sensor.displayName ?? sensor.name ?? 'Tir Vo';
   return (
     <Pressable
       accessibilityRole="button"
       testID={`sensor-card-${sensor.id}`}
-      onPress={() => devices.goToDeviceInfoScreen(sensor, data)}
+      onPress={() => {
+        chart.openSensor(height);
+        devices.goToDeviceInfoScreen(sensor, data);
+      }}
       style={[
         cardStyles.card,
         styles.card,
@@ -74,11 +108,12 @@ export const DeviceCard = observer(function DeviceCard({ sensor, data }: Props) 
         <Text style={DeviceTitle} numberOfLines={2}>
           {name}
         </Text>
+        <ValueAge sensor={sensor} data={data} />
         <View style={styles.columns}>
           {COLUMNS.map((keys, index) => (
             <View key={keys.join()} style={index > 0 ? styles.rightColumn : undefined}>
               {keys.map((key) => (
-                <ValueLine key={key} data={data} quantityKey={key} />
+                <ValueLine key={key} data={data} quantityKey={key} isOld={!sensor.online} />
               ))}
             </View>
           ))}
@@ -99,6 +134,7 @@ const styles = StyleSheet.create({
   picture: { alignItems: 'center', marginRight: 16 },
   image: { width: 64, height: 96 },
   offline: { color: vyrelError, marginTop: 4 },
+  old: { color: vyrelError },
   details: { flex: 1 },
   columns: { flexDirection: 'row', marginTop: 8 },
   rightColumn: { marginLeft: 40 },

@@ -9,6 +9,7 @@ import { quantity } from '../../../models/quantities';
 import { useAppContext, useController } from '../../../platform/AppContextProvider';
 import { p500, vyrelGreen500, vyrelNeutral100 } from '../../../utils/constants';
 import { Loader } from '../../../widgets/Loader';
+import { StaleMark } from '../../../widgets/StaleMark';
 import { TitleRow } from '../../../widgets/TitleRow';
 import { useTranslate } from '../../../widgets/useTranslate';
 import { AverageTile } from './AverageTile';
@@ -16,6 +17,7 @@ import { fetchOnDisplay, refreshByUser } from './dashboardFetch';
 import { DeviceCard } from './DeviceCard';
 import { EmptySensorList } from './EmptySensorList';
 import { ParticulateTile } from './ParticulateTile';
+import { WorstRoomLine } from './exposure/WorstRoomLine';
 import { RefreshButton } from './RefreshButton';
 
 const ADD_SENSOR = { get: () => 'vyrel_add_sensor' };
@@ -51,6 +53,7 @@ function ExtraAverages() {
       <View style={styles.row}>
         <ParticulateTile />
       </View>
+      <WorstRoomLine />
     </>
   );
 }
@@ -113,6 +116,8 @@ export const StatisticsInfoScreen = observer(function StatisticsInfoScreen({
       }
     >
       <View style={styles.top}>
+        <StaleMark asOf={devices.asOf} />
+        <View style={styles.spacer} />
         <RefreshButton />
       </View>
       <TitleRow
@@ -136,7 +141,8 @@ export const StatisticsInfoScreen = observer(function StatisticsInfoScreen({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   content: { paddingBottom: 12 },
-  top: { height: 60, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 12 },
+  top: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  spacer: { flex: 1 },
   description: { paddingHorizontal: 12, paddingBottom: 6 },
   row: { flexDirection: 'row', gap: 12, paddingHorizontal: 12, paddingVertical: 6 },
   divider: {

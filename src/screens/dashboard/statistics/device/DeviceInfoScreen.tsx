@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import {
   Image,
   Pressable,
@@ -13,6 +14,7 @@ import {
 
 import { ChartController, type GraphSizeMode } from '../../../../controllers/ChartController';
 import { DeviceController } from '../../../../controllers/DeviceController';
+import { InsightsController } from '../../../../controllers/InsightsController';
 import { StatisticsController } from '../../../../controllers/StatisticsController';
 import type { SelectedSensor } from '../../../../models/SelectedSensor';
 import { useAppContext, useController } from '../../../../platform/AppContextProvider';
@@ -25,8 +27,10 @@ import {
   vyrelNeutral100,
 } from '../../../../utils/constants';
 import { TextButton } from '../../../../widgets/TextButton';
+import { StaleMark } from '../../../../widgets/StaleMark';
 import { useTranslate } from '../../../../widgets/useTranslate';
 import { sensorPicture } from '../DeviceCard';
+import { ChartFigures } from './ChartFigures';
 import { ChartView } from './ChartView';
 import { SensorDashboard } from './SensorDashboard';
 import { TimeRangeBar } from './TimeRangeBar';
@@ -95,6 +99,29 @@ function SizeButton({ mode, icon }: { mode: GraphSizeMode; icon: string }) {
   );
 }
 
+/** Switches temperature and humidity between the fixed scale and one fitted to the values. */
+const FitButton = observer(function FitButton() {
+  const chart = useController(ChartController);
+  const t = useTranslate();
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={t('vyrel_Fit the scale to the values')}
+      accessibilityState={{ checked: chart.isFitted }}
+      aria-checked={chart.isFitted}
+      testID="fit-scale"
+      style={[styles.sizeButton, chart.isFitted ? null : styles.fitOff]}
+      onPress={() => chart.toggleFittedScale()}
+    >
+      <MaterialCommunityIcons
+        name="arrow-expand-vertical"
+        size={22}
+        color={chart.isFitted ? 'white' : vyrelGreen500}
+      />
+    </Pressable>
+  );
+});
+
 const ChartHeading = observer(function ChartHeading() {
   const chart = useController(ChartController);
   const t = useTranslate();
@@ -107,6 +134,7 @@ const ChartHeading = observer(function ChartHeading() {
       <Text style={[h4, styles.headingText]} numberOfLines={2} testID="chart-heading">
         {`${title}${unit}`}
       </Text>
+      {chart.canFit ? <FitButton /> : null}
       <SizeButton mode="horizontal" icon="chevron-double-right" />
       <SizeButton mode="vertical" icon="chevron-double-down" />
       <SizeButton mode="full" icon={isLarge ? 'magnify-minus-outline' : 'magnify-plus-outline'} />
@@ -116,9 +144,15 @@ const ChartHeading = observer(function ChartHeading() {
 
 const ChartArea = observer(function ChartArea({ deviceId }: { deviceId: string }) {
   const chart = useController(ChartController);
+  const devices = useController(DeviceController);
   const t = useTranslate();
   return (
     <>
+      {devices.historyAsOf === undefined ? null : (
+        <View style={styles.chartAsOf}>
+          <StaleMark asOf={devices.historyAsOf} />
+        </View>
+      )}
       {chart.noDataMessage === '' ? (
         <ChartView deviceId={deviceId} />
       ) : (
@@ -133,31 +167,61 @@ const ChartArea = observer(function ChartArea({ deviceId }: { deviceId: string }
           {t('Device is offline')}
         </Text>
       )}
+      {chart.offlineMessage === '' || chart.lastSeenText === undefined ? null : (
+        <Text style={[styles.error, styles.lastSeen]} testID="chart-last-seen">
+          {`${t('vyrel_Last seen')} ${chart.lastSeenText}`}
+        </Text>
+      )}
     </>
   );
 });
 
+function ExposureReportButton() {
+  const { ui } = useAppContext();
+  const t = useTranslate();
+  return (
+    <View style={styles.report}>
+      <TextButton
+        label={t('vyrel_exposure_report')}
+        fontSize={16}
+        testID="open-exposure-report"
+        onPressed={() => ui.dialogs.open({ kind: 'exposureReport' })}
+      />
+    </View>
+  );
+}
+
 /** One sensor: names, the range bar and chart of one quantity, and its current values. */
 export const DeviceInfoScreen = observer(function DeviceInfoScreen() {
   const devices = useController(DeviceController);
+  const insights = useController(InsightsController);
   const sensor = devices.selectedSensor;
+  const deviceId = sensor?.deviceId;
+  useEffect(() => {
+    if (deviceId !== undefined) void insights.loadSensor(deviceId);
+  }, [insights, deviceId]);
   if (sensor === undefined) return null;
   return (
     <ScrollView style={styles.page} testID="device-info">
-      <View style={styles.top} />
+      <View style={styles.top}>
+        <StaleMark asOf={devices.asOf} />
+      </View>
       <Header sensor={sensor} />
       <View style={styles.divider} />
       <TimeRangeBar deviceId={sensor.deviceId} />
       <ChartHeading />
       <ChartArea deviceId={sensor.deviceId} />
+      <ChartFigures sensorName={sensor.displayName} />
       <SensorDashboard sensor={sensor} />
+      <ExposureReportButton />
     </ScrollView>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  top: { height: 60 },
+  top: { height: 60, justifyContent: 'center', paddingHorizontal: 12 },
+  chartAsOf: { paddingHorizontal: 12, paddingBottom: 4 },
   header: { height: 110, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   back: {
     width: 32,
@@ -187,7 +251,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  fitOff: { backgroundColor: 'white', borderWidth: 2, borderColor: vyrelGreen500 },
   noData: { height: 200, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   error: { color: vyrelError, fontSize: 15, textAlign: 'center' },
   offline: { marginTop: 4 },
+  report: { alignItems: 'center', paddingBottom: 24 },
+  lastSeen: { fontSize: 13 },
 });

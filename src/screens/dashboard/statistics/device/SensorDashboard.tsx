@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChartController } from '../../../../controllers/ChartController';
+import { InsightsController } from '../../../../controllers/InsightsController';
 import type { GraphType } from '../../../../models/chart/graphTypes';
 import { PM_TYPES } from '../../../../models/chart/graphTypes';
 import { quantity, type QuantityKey, unitText } from '../../../../models/quantities';
@@ -18,6 +19,7 @@ import {
 } from '../../../../utils/constants';
 import { useTranslate } from '../../../../widgets/useTranslate';
 import { cardStyles } from '../cardStyles';
+import { VentilationSummary } from '../exposure/VentilationSummary';
 
 const QUANTITY_ROWS: readonly (readonly QuantityKey[])[] = [
   ['temp', 'hum'],
@@ -51,6 +53,16 @@ function useShowGraph(deviceId: string) {
       .catch((error: unknown) => context.platform.console.log(`Chart not drawn: ${error}`));
   };
 }
+
+/** The room's air change rate under the CO2 value, once its last 48 hours are in. */
+const CardVentilation = observer(function CardVentilation() {
+  const { ventilation } = useController(InsightsController);
+  return ventilation ? (
+    <View style={styles.ventilation}>
+      <VentilationSummary estimate={ventilation} compact />
+    </View>
+  ) : null;
+});
 
 const QuantityCard = observer(function QuantityCard({
   sensor,
@@ -88,6 +100,7 @@ const QuantityCard = observer(function QuantityCard({
         <Text style={p500} numberOfLines={1}>
           {t(entry.chartKey)}
         </Text>
+        {quantityKey === 'co2' ? <CardVentilation /> : null}
       </Pressable>
       <View style={styles.cardIcon}>
         <InfoIcon infoKey={entry.chartKey} />
@@ -164,4 +177,5 @@ const styles = StyleSheet.create({
   particle: { flex: 1, padding: 8, borderRadius: 8, alignItems: 'center' },
   pmLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8, paddingHorizontal: 4 },
   pmText: { flex: 1 },
+  ventilation: { marginTop: 6 },
 });
