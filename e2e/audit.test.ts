@@ -34,7 +34,7 @@ const ENGLISH_ONLY = ONCE_ENGLISH_ONLY.map((key) => en[key as keyof typeof en]);
  * Colour pairs of the app's fixed palette whose contrast stays as it is, text/background as axe
  * reports them, with the ratio it measures: the green (#6BBE52) on white, on the input fill
  * (#F5F5F5) and on the navigation bar (#E9EEE8); white on the green (buttons, snackbars); the
- * secondary grey (#9EA99B) on white.
+ * secondary grey (#9EA99B) on white and on the light green (#E1F2DC) of the chart's figures.
  */
 const FIXED_PAIRS: Readonly<Record<string, number>> = {
   '#6bbe52/#ffffff': 2.3,
@@ -42,6 +42,7 @@ const FIXED_PAIRS: Readonly<Record<string, number>> = {
   '#6bbe52/#f5f5f5': 2.11,
   '#6bbe52/#e9eee8': 1.95,
   '#9ea99b/#ffffff': 2.44,
+  '#9ea99b/#e1f2dc': 2.08,
 };
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
