@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { spawnCloud, stop } from './cloudProcess';
-import { forgetConnections, send, spareLoopbackAddresses } from './loadClient';
+import { forgetConnections, registration, send, spareLoopbackAddresses } from './loadClient';
 
 const CYCLES = 10;
 const WRITERS = 16;
@@ -27,12 +27,6 @@ interface Writer {
   acknowledged: number;
   registered: string[];
 }
-
-const registration = (username: string) => ({
-  method: 'POST',
-  path: '/auth/register?skipActivationMail=true&createFirstTenant=true',
-  body: { email: `${username}@example.test`, terms: true, username, password: `pw-${username}` },
-});
 
 async function newWriter(url: string, index: number, from: string): Promise<Writer> {
   const name = `writer${index}`;

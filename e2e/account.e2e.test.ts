@@ -61,14 +61,20 @@ describe('login', () => {
     expect(await loginScreen(s.page).loginButton.isVisible()).toBe(false);
   });
 
-  scenario('after a login, reloading the page logs in automatically', async (s) => {
+  scenario('after a login, reloading the page goes on with the stored session', async (s) => {
     await logIn(s);
-    const automaticLogin = s.page.waitForResponse(
-      (response) =>
-        response.url().endsWith('/auth/login') && response.request().method() === 'POST',
+    const logins: string[] = [];
+    s.page.on('request', (request) => {
+      if (request.url().endsWith('/auth/login') && request.method() === 'POST')
+        logins.push(request.url());
+    });
+    const resumed = s.page.waitForResponse(
+      (response) => response.url().endsWith('/user/me') && response.request().method() === 'GET',
     );
     await s.page.reload();
-    expect((await automaticLogin).status()).toBe(200);
+    // The browser keeps no password to log in with again: the stored token goes on.
+    expect((await resumed).status()).toBe(200);
+    expect(logins).toEqual([]);
     await expectVisible(dashboardTab(s.page));
     expect(await loginScreen(s.page).loginButton.isVisible()).toBe(false);
     expect(new URL(s.page.url()).pathname).toBe('/statistics');

@@ -5,6 +5,7 @@ import { privateImageDir } from './db/seededImage';
 import { buildApp } from './http/app';
 import { isLoopbackHost } from './http/clientAddress';
 import type { Context } from './http/context';
+import { defaultConnectionLimits, type ConnectionLimits } from './http/connections';
 import { createGuards } from './http/limits';
 import { printable } from './http/logLine';
 import { Sampler } from './simulation/Sampler';
@@ -43,6 +44,8 @@ export interface CloudOptions {
   provisionDelayMs?: number;
   /** How long a client may take to send a whole request, headers and body; default 10 s. */
   requestTimeoutMs?: number;
+  /** Open connections per client address and in total; default 1,000 and 10,000 (below the file limit). */
+  connectionLimits?: Partial<ConnectionLimits>;
 }
 
 /** The service with its database, not yet listening. */
@@ -75,7 +78,8 @@ function defaultResetPages(webOrigins: readonly string[]): string[] {
 export async function createCloud(options: CloudOptions = {}): Promise<Cloud> {
   const clock = options.now ?? (() => new Date());
   const now = () => clock().getTime();
-  const sink = options.log ?? ((line: string) => console.log(line));
+  // Written as it is: one line per request, and console.log's formatting would cost each its share.
+  const sink = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
   const log = (line: string) => sink(printable(line));
   const databasePath =
     options.databasePath ?? (options.dataDir ? join(options.dataDir, 'cloud.sqlite') : ':memory:');
@@ -107,6 +111,7 @@ export async function createCloud(options: CloudOptions = {}): Promise<Cloud> {
     webOrigins: options.webOrigins ?? [],
     simulator: options.simulator ?? false,
     requestTimeoutMs: options.requestTimeoutMs ?? 10_000,
+    connectionLimits: { ...defaultConnectionLimits(), ...options.connectionLimits },
   });
   const timer = setInterval(() => {
     try {
@@ -141,7 +146,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   }
   const { app, ...cloud } = await createCloud(options);
   try {
-    await app.listen({ port: options.port ?? 3000, host });
+    await app.listen({ port: options.port ?? 3000, host, backlog: 2048 });
   } catch (error) {
     await cloud.close();
     throw error;

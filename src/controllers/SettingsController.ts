@@ -227,6 +227,17 @@ export class SettingsController {
     return t('Push notification enabled successfully');
   }
 
+  /**
+   * At start: registers the background check again while push is stored as on, since the browser's
+   * timers end with the page (the phones keep their registration, and take it again unchanged).
+   */
+  async resumeBackgroundCheck(): Promise<void> {
+    const { storage } = this.context;
+    if (await storage.checkValuesBoolForPushNotification({ type: 'push' })) {
+      await this.initBackgroundTask();
+    }
+  }
+
   async initBackgroundTask(): Promise<void> {
     const { console } = this.context.platform;
     console.log('Registering the periodic background check');

@@ -1,6 +1,7 @@
 import type { DialogRenderers } from '../../widgets/DialogRenderer';
 import { ProgressDialog } from '../../widgets/ProgressDialog';
 import { DeleteAccountDialog } from '../dashboard/settings/DeleteAccountDialog';
+import { MuteAlertDialog } from '../dashboard/notifications/MuteAlertDialog';
 import { PushChoicesDialog } from '../dashboard/settings/PushChoicesDialog';
 import { EditDeviceWidget } from '../dashboard/statistics/device/EditDeviceWidget';
 import { MoreInfoDialog } from '../dashboard/statistics/device/MoreInfoDialog';
@@ -49,6 +50,13 @@ export const dialogRenderers: DialogRenderers = {
     presentation: 'centred',
     barrierDismissible: false,
     render: (_, close) => <PushChoicesDialog onClose={close} />,
+  },
+  muteAlert: {
+    presentation: 'sheet',
+    barrierDismissible: true,
+    render: ({ sensorId, type, heading }, close) => (
+      <MuteAlertDialog sensorId={sensorId} type={type} heading={heading} onClose={close} />
+    ),
   },
   deleteAccount: {
     titleKey: () => 'vyrel_Confirm_Account_Deletion',

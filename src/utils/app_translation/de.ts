@@ -29,6 +29,8 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   Error: 'Fehler',
   Failed: 'Fehlgeschlagen',
   'Failed to activate the C02 LED indicator': 'Die CO2-LED-Anzeige konnte nicht aktiviert werden',
+  'Failed to deactivate the C02 LED indicator':
+    'Die CO2-LED-Anzeige konnte nicht deaktiviert werden',
   'Failed to connect to sensor via Bluetooth':
     'Verbindung zum Sensor über Bluetooth fehlgeschlagen',
   'Failed to create session.': 'Sitzung konnte nicht erstellt werden.',
@@ -98,6 +100,17 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   'Sensor connected': 'Sensor verbunden',
   'Sensor details': 'Sensordetails',
   'Sensor mac wrong format': 'Die MAC-Adresse des Sensors hat ein falsches Format',
+  'Sensor back online': 'Sensor wieder online',
+  'Sensor offline': 'Sensor offline',
+  'No report since {date}. Check its power and Wi-Fi.':
+    'Keine Meldung seit {date}. Prüfen Sie Stromversorgung und WLAN.',
+  'Reports again. Latest report: {date}.': 'Meldet wieder. Letzte Meldung: {date}.',
+  'Alert muted': 'Meldung stummgeschaltet',
+  'Mute this alert': 'Diese Meldung stummschalten',
+  'Mute 1 h': '1 Std. stumm',
+  'Mute 8 h': '8 Std. stumm',
+  'Mute 24 h': '24 Std. stumm',
+  'Muted until': 'Stumm bis',
   'Something went wrong while binding device to tenant':
     'Beim Verknüpfen des Geräts mit dem Mandanten ist ein Fehler aufgetreten',
   Success: 'Erfolg',
@@ -110,6 +123,14 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   'The limits could not be saved': 'Die Grenzwerte konnten nicht gespeichert werden',
   'The following push notifications will be send':
     'Die folgenden Push-Benachrichtigungen werden gesendet',
+  'The values could not be refreshed.': 'Die Werte konnten nicht aktualisiert werden.',
+  'Notify again after': 'Erneut melden nach',
+  'Quiet hours': 'Ruhezeiten',
+  'Quiet from': 'Ruhe ab',
+  'Quiet until': 'Ruhe bis',
+  'Harmful CO2 and PM2.5 alerts still sound.':
+    'Schädliche CO2- und PM2,5-Meldungen ertönen trotzdem.',
+  'Sensor offline after': 'Sensor offline nach',
   'This screen will open. Click on ”Configure WiFi”, select the correct WiFi address (SSID) and enter the corresponding password.':
     'Dieser Bildschirm wird geöffnet. Klicken Sie auf „Configure WiFi“, wählen Sie das richtige 2,4-GHz-WLAN (SSID), mit dem Sie sich verbinden möchten, und geben Sie das zugehörige Passwort ein.',
   'To finish': 'Abschließen',

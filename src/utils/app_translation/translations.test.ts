@@ -150,9 +150,9 @@ describe('translation tables', () => {
     expect(SUPPORTED_LANGUAGES).toEqual(['en', 'de', 'nl']);
   });
 
-  it('holds 429 keys, 325 of them prefixed with "vyrel_"', () => {
+  it('holds 447 keys, 325 of them prefixed with "vyrel_"', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(429);
+    expect(keys).toHaveLength(447);
     expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(325);
   });
 

@@ -8,7 +8,7 @@ import { useAppContext, useController } from '../../../platform/AppContextProvid
 import { buttonText, vyrelError } from '../../../utils/constants';
 import { formatDateTime } from '../../../utils/dateTime';
 import { useTranslate } from '../../../widgets/useTranslate';
-import { NotificationCard } from './NotificationCard';
+import { MutableNotificationCard } from './MutableNotificationCard';
 
 function DeleteBackground() {
   const t = useTranslate();
@@ -42,7 +42,7 @@ export const NotificationList = observer(function NotificationList() {
             )
           }
         >
-          <NotificationCard entry={entry} />
+          <MutableNotificationCard entry={entry} />
         </ReanimatedSwipeable>
       ))}
     </ScrollView>
