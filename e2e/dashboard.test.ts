@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { demoSensors, type DemoSensor } from '../cloud/src/seed/demoAccounts';
 import { SESSION_KEYS } from '../src/services/storageKeys';
 import { en } from '../src/utils/app_translation/en';
-import { dashboardTab, DEMO, logIn, submitLogin } from './support/account';
+import { dashboardTab, DEMO, logIn, sensorCardName, submitLogin } from './support/account';
 import { expectGone, expectRoute, expectVisible } from './support/expectations';
 import { scenario, type ScenarioContext } from './support/scenario';
 import type { RunningCloud } from './support/scenarioCloud';
@@ -45,7 +45,7 @@ const storedKeys = (page: Page) =>
     .then((keys) => keys.filter((key) => SESSION_KEYS.includes(key)).sort());
 
 const card = (page: Page, sensor: DemoSensor) =>
-  page.getByRole('button', { name: sensor.displayName, exact: true });
+  page.getByRole('button', { name: sensorCardName(sensor.displayName) });
 
 type Row = Record<string, number>;
 
@@ -103,10 +103,12 @@ describe('dashboard', () => {
 
       const cards = page.getByTestId(/^sensor-card-/);
       await expectVisible(cards.nth(shown.length - 1));
-      const names = await cards.evaluateAll((nodes) =>
-        nodes.map((node) => node.getAttribute('aria-label')),
+      // A card is named by all it shows, its sensor's name among it.
+      const texts = await cards.allInnerTexts();
+      expect(texts.map((text, index) => text.includes(shown[index].displayName))).toEqual(
+        shown.map(() => true),
       );
-      expect(names).toEqual(shown.map((s) => s.displayName));
+      expect(texts).toHaveLength(shown.length);
       for (const sensor of hidden) expect(await card(page, sensor).count()).toBe(0);
 
       const living = await card(page, shown[0]).innerText();

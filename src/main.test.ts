@@ -11,6 +11,7 @@ import { SettingsController } from './controllers/SettingsController';
 import { AddSensorController } from './controllers/AddSensorController';
 import { AlertPolicyController } from './controllers/AlertPolicyController';
 import { ManualController } from './controllers/ManualController';
+import { PasswordResetController } from './controllers/PasswordResetController';
 import { SignUpController } from './controllers/SignUpController';
 import { StatisticsController } from './controllers/StatisticsController';
 import { ThresholdsController } from './controllers/ThresholdsController';
@@ -88,6 +89,7 @@ describe('start-up', () => {
       AuthenticationService,
       LoginController,
       SignUpController,
+      PasswordResetController,
       StatisticsController,
       AlertPolicyController,
       NotificationsController,

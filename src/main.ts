@@ -13,6 +13,7 @@ import { ManualController } from './controllers/ManualController';
 import { NotificationsController } from './controllers/NotificationsController';
 import { PreferencesStore } from './controllers/PreferencesStore';
 import { SettingsController, type SettingsDependencies } from './controllers/SettingsController';
+import { PasswordResetController } from './controllers/PasswordResetController';
 import { SignUpController } from './controllers/SignUpController';
 import { StatisticsController } from './controllers/StatisticsController';
 import { ThresholdsController } from './controllers/ThresholdsController';
@@ -182,6 +183,7 @@ function registerFormControllers(
   );
   cloudSession.onEnded(() => login.endExpiredSession());
   registry.put(SignUpController, () => new SignUpController(context, authentication));
+  registry.put(PasswordResetController, () => new PasswordResetController(context, authentication));
   return login;
 }
 

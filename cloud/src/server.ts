@@ -13,6 +13,9 @@ import type { Mail } from './store/OutboxStore';
 import { createStores } from './store/stores';
 import { join } from 'node:path';
 
+/** The phone app's link scheme. */
+const APP_SCHEME = 'vyrel';
+
 export interface CloudOptions {
   /** 0 picks a free port; default 3000. */
   port?: number;
@@ -27,6 +30,11 @@ export interface CloudOptions {
   simulator?: boolean;
   /** Browser origins allowed by CORS, e.g. http://localhost:8081. */
   webOrigins?: string[];
+  /**
+   * The app's reset pages a reset mail links to; default the app's own scheme and, with a web
+   * origin, the web app's page.
+   */
+  resetPages?: string[];
   /** Seed of the simulated history; a database keeps the seed it was made with. Default 1. */
   seed?: number;
   now?: () => Date;
@@ -60,6 +68,13 @@ export interface RunningCloud extends Omit<Cloud, 'app'> {
 const simulationEveryMs = 30_000;
 
 /** Builds the service over its database, ready to listen wherever the caller lets it. */
+/** The phone app's page under its scheme, and the web app's on the first web origin. */
+function defaultResetPages(webOrigins: readonly string[]): string[] {
+  const pages = [`${APP_SCHEME}://resetPassword`];
+  if (webOrigins.length > 0) pages.push(`${webOrigins[0]}/resetPassword`);
+  return pages;
+}
+
 export async function createCloud(options: CloudOptions = {}): Promise<Cloud> {
   const clock = options.now ?? (() => new Date());
   const now = () => clock().getTime();
@@ -90,6 +105,7 @@ export async function createCloud(options: CloudOptions = {}): Promise<Cloud> {
     now,
     log,
     provisionDelayMs: options.provisionDelayMs ?? 10_000,
+    resetPages: options.resetPages ?? defaultResetPages(options.webOrigins ?? []),
   };
   const app = await buildApp(context, {
     webOrigins: options.webOrigins ?? [],

@@ -1,1 +1,10 @@
-export { ThresholdsScreen as default } from '../screens/dashboard/settings/ThresholdsScreen';
+import { ThresholdsScreen } from '../screens/dashboard/settings/ThresholdsScreen';
+import { SessionGate } from '../screens/start/SessionGate';
+
+export default function Route() {
+  return (
+    <SessionGate>
+      <ThresholdsScreen />
+    </SessionGate>
+  );
+}

@@ -1,5 +1,6 @@
 import jsQR from 'jsqr';
 import { createElement, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { systemConsole } from './Console';
@@ -23,6 +24,7 @@ function readFrame(video: HTMLVideoElement, canvas: HTMLCanvasElement): string |
 /** The browser's camera through getUserMedia, decoded with jsQR a few times a second. */
 function BrowserCamera({ onScanned }: QrCameraProps) {
   const video = useRef<HTMLVideoElement | null>(null);
+  const { t } = useTranslation();
   const [problem, setProblem] = useState<string>();
   const handler = useRef(onScanned);
   useEffect(() => {
@@ -74,7 +76,7 @@ function BrowserCamera({ onScanned }: QrCameraProps) {
         style: { width: '100%', height: '100%', objectFit: 'cover' },
       })}
       {problem ? (
-        <Text style={styles.message}>{`The camera cannot be used: ${problem}`}</Text>
+        <Text style={styles.message}>{`${t('vyrel_camera_cannot_be_used')} ${problem}`}</Text>
       ) : null}
     </View>
   );

@@ -12,6 +12,11 @@ import type { SecureStorageService } from './SecureStorageService';
 /** What `validateForgotPassword` answers when the reset mail was sent. */
 export const FORGOT_PASSWORD_SUCCESS = 'succesfull';
 
+export type PasswordResetOutcome = 'changed' | 'codeRefused' | 'failed';
+
+/** The cloud's answer to a reset code that has expired or was used. */
+const RESET_CODE_REFUSED = 'Invalid_Or_Expired_Token';
+
 /** The translated "Something went wrong" and, as written, "Check internet connection". */
 const CONNECTION_PROBLEM: Message = [
   keyPart('vyrel_something_went_wrong'),
@@ -223,6 +228,19 @@ export class AuthenticationService {
     }
     if (failedOnTheWay(result)) this.log(`Password reset failed: ${describeResult(result)}`, []);
     return this.t('vyrel_user_error_occurred');
+  }
+
+  /**
+   * Sets the new password with a reset mail's code: "changed", "codeRefused" when the code has
+   * expired or was used, "failed" for anything else (the network included).
+   */
+  async resetPassword(code: string, password: string): Promise<PasswordResetOutcome> {
+    const result = await this.api.resetPassword(code, password);
+    if (result.kind === 'ok') return 'changed';
+    if (result.kind === 'refused' && result.errorMessage === RESET_CODE_REFUSED)
+      return 'codeRefused';
+    this.log(`Password reset refused: ${describeResult(result)}`, [code, password]);
+    return 'failed';
   }
 
   /** True when the account was created; every refusal reaches `onFormError`. */

@@ -276,9 +276,9 @@ interface SensorCommon {
 }
 
 /** Named as the dashboard names it. */
-const sensorCommon = (sensor: DeviceModel): SensorCommon => ({
-  deviceName: sensor.displayName ?? sensor.name ?? 'Unknown Device',
-  location: sensor.location ?? 'Unknown Location',
+const sensorCommon = (sensor: DeviceModel, translate: (key: string) => string): SensorCommon => ({
+  deviceName: sensor.displayName ?? sensor.name ?? translate('Unknown Device'),
+  location: sensor.location ?? translate('Unknown Location'),
   sensorId: sensor.id,
 });
 
@@ -299,7 +299,7 @@ function reportEntry(
   const [title, message] = OFFLINE_TEXTS[level];
   const dateText = formatAlertTime(time, input.translate, input.now);
   return {
-    ...sensorCommon(sensor),
+    ...sensorCommon(sensor, input.translate),
     dateTime: time,
     dateText,
     type: 'offline',
@@ -331,7 +331,7 @@ export function buildAlertList(input: AlertRuleInput): NotificationModel[] {
     if (!data.data) continue;
     const dateTime = reportTime(sensor, data) ?? DateTime.local(input.now);
     const common = {
-      ...sensorCommon(sensor),
+      ...sensorCommon(sensor, input.translate),
       dateTime,
       dateText: formatAlertTime(dateTime, input.translate, input.now),
     };

@@ -110,6 +110,24 @@ async function checkPassword(
 }
 const invalidResetCode = () => badRequest('Invalid_Or_Expired_Token');
 
+/** The reset mail: a link per app page, and the code itself for any other client. */
+function resetMailBody(name: string, code: string, pages: readonly string[]): string {
+  const links = pages.map((page) => `${page}?token=${encodeURIComponent(code)}`);
+  return [
+    `Hello ${name},`,
+    '',
+    'Within the next hour you can choose a new password by opening this link:',
+    '',
+    ...links,
+    '',
+    'or with this code:',
+    '',
+    code,
+    '',
+    '(POST /auth/resetpassword {"token": code, "password": new password})',
+  ].join('\n');
+}
+
 export function registerAuthRoutes(app: FastifyInstance, context: Context): void {
   const { stores, guards, now } = context;
 
@@ -172,7 +190,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
         context,
         user.email,
         'Reset your Vyrel password',
-        `Hello ${user.display_name ?? user.username},\n\nWithin the next hour you can choose a new password with this code:\n\n${token}\n\n(POST /auth/resetpassword {"token": code, "password": new password})`,
+        resetMailBody(user.display_name ?? user.username, token, context.resetPages),
         expiresAt,
       );
       return { data: { email: user.email } };

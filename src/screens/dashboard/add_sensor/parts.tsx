@@ -96,10 +96,12 @@ export function LinearProgress({
   height: number;
   marginVertical: number;
 }) {
+  const t = useTranslate();
   const filled = Math.max(0, Math.min(100, progress));
   return (
     <View
       accessibilityRole="progressbar"
+      accessibilityLabel={t('vyrel_progress')}
       aria-valuenow={progress}
       aria-valuemin={0}
       aria-valuemax={100}

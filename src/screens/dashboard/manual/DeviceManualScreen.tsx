@@ -57,7 +57,7 @@ export const DeviceManualScreen = observer(function DeviceManualScreen() {
         <View style={styles.closeRow}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={`${t('vyrel_close')}: ${t('vyrel_manual')}`}
             testID="manual-close"
             onPress={toDashboard}
             style={styles.close}
@@ -67,6 +67,7 @@ export const DeviceManualScreen = observer(function DeviceManualScreen() {
         </View>
         <Text style={[h2, styles.heading]}>{t('vyrel_manual')}</Text>
         <Image
+          accessibilityIgnoresInvertColors
           source={PICTURES[manual.images[page] ?? '1.jpeg']}
           style={styles.picture}
           resizeMode="contain"

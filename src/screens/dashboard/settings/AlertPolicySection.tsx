@@ -119,6 +119,7 @@ export const AlertPolicySection = observer(function AlertPolicySection() {
         <View style={styles.switchRow}>
           <CustomSwitch
             value={quietHours !== undefined}
+            label={t('Quiet hours')}
             testID="quiet-hours"
             onChanged={() => void policy.setQuietHoursOn(quietHours === undefined)}
           />

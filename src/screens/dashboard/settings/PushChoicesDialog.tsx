@@ -36,6 +36,7 @@ export const PushChoicesDialog = observer(function PushChoicesDialog({
             <View key={field} style={styles.row}>
               <CustomSwitch
                 value={choices[field]}
+                label={t(label)}
                 testID={`push-choice-${field}`}
                 onChanged={() => void choices.togglePushType(label)}
               />
