@@ -1,6 +1,7 @@
 /* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const a11y = require('eslint-plugin-react-native-a11y');
 const tseslint = require('typescript-eslint');
 
 const platformFree = [
@@ -109,6 +110,13 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layerZones, testingZone] }],
     },
+  },
+  {
+    // Roles, states, values and actions of every control are valid; no touchable inside another.
+    // A hint is extra guidance a name does not need, so it is not asked of every named control.
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: { ...a11y.configs.all.rules, 'react-native-a11y/has-accessibility-hint': 'off' },
   },
   {
     files: ['**/*.{ts,tsx}'],

@@ -1,28 +1,32 @@
 /**
  * The local cloud under load and faults, each check against its goal:
  *
- * 1. 1,000 concurrent mixed requests against a fresh cloud: p50 and p99, no errors.
+ * 1. 1,000 concurrent mixed requests against a fresh cloud: p50 and p99, no errors; and 1,000
+ *    concurrent reads, p99 at most 3 times that of the same requests to an empty Node server.
  * 2. A login flood beside normal traffic: the normal traffic's p99 with the flood against its p99
  *    without (goal: at most 3 times), and a registration during the flood.
- * 3. Ten times: the cloud as its own process on a data folder, 16 writers, SIGKILL, an integrity
+ * 3. Logins of people beside two floods from 200 addresses (goal: 95 % within 2 s).
+ * 4. 150 sessions of one account in Year-history loops beside another user (goal: p99 at most 3 times).
+ * 5. About 26,000 idle connections beside a user's requests (goal: all succeed).
+ * 6. Ten times: the cloud as its own process on a data folder, 16 writers, SIGKILL, an integrity
  *    check of the database and every acknowledged write present, restart.
  *
  *   npx tsx bench/cloudHardening.ts
  */
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { goalsMissed, sized } from './benchMode';
 import { demoAccounts } from '../cloud/src/seed/demoAccounts';
-import { spawnCloud, stop, type CloudProcess } from './cloudProcess';
+import { withFreshCloud } from './cloudProcess';
+import { idleConnections } from './idleConnections';
 import { killDuringWrites } from './killDuringWrites';
+import { loginFloods } from './loginFloods';
+import { startLoops } from './loops';
+import { sessionFlood } from './sessionFlood';
 import {
   forgetConnections,
   ms,
+  p99Of,
   percentile,
   send,
   spareLoopbackAddresses,
@@ -34,6 +38,7 @@ const CONCURRENT = sized(1000, 50);
 const SESSIONS = 8;
 const NORMAL_CLIENTS = 8;
 const FLOOD_ADDRESSES = sized(64, 4);
+const FLOOD_LOOPS = sized(64, 4);
 const PHASE_MS = sized(4000, 300);
 const MAX_P99_RATIO = 3;
 
@@ -94,51 +99,83 @@ function summary(label: string, answers: readonly Timed[]): string {
   return `${label.padEnd(48)} p50 ${ms(percentile(times, 0.5)).padStart(9)}  p99 ${ms(percentile(times, 0.99)).padStart(9)}  errors ${answers.filter(isError).length}`;
 }
 
-/** A fresh cloud process on a temporary data folder, for the time of `run`. */
-async function withFreshCloud<T>(run: (cloud: CloudProcess) => Promise<T>): Promise<T> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'vyrel-load-bench-'));
-  const cloud = await spawnCloud(dataDir);
+/** An empty Node server: answers every request at once. Its own process with the cloud's backlog, as the cloud is. */
+const emptyServer = `require('node:http')
+  .createServer((_, response) => response.end('{"data":{}}'))
+  .listen({ port: 0, host: '127.0.0.1', backlog: 2048 }, function () { console.log(this.address().port); });`;
+
+/**
+ * The same number of requests, each on a new connection, to an empty Node server: what this
+ * machine's connection handling alone costs.
+ */
+async function reference(): Promise<Timed[]> {
+  const server = spawn(process.execPath, ['-e', emptyServer], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   try {
-    return await run(cloud);
+    const port = await new Promise<string>((resolve) =>
+      server.stdout.once('data', (chunk: Buffer) => resolve(chunk.toString().trim())),
+    );
+    const base = `http://127.0.0.1:${port}`;
+    const path = { method: 'GET', path: '/' };
+    return await Promise.all(
+      Array.from({ length: CONCURRENT }, (_, turn) => send(base, path, clientOf(turn))),
+    );
   } finally {
     forgetConnections();
-    await stop(cloud);
-    rmSync(dataDir, { recursive: true, force: true });
+    server.kill();
   }
 }
 
-/**
- * The same number of requests, each on a new connection, to a Node server that answers at once:
- * what this machine's connection handling alone costs.
- */
-async function reference(): Promise<Timed[]> {
-  const server = createServer((_, response) => response.end('{"data":{}}'));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  try {
-    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    const path = { method: 'GET', path: '/' };
-    return await Promise.all(Array.from({ length: CONCURRENT }, () => send(base, path)));
-  } finally {
-    forgetConnections();
-    await new Promise((resolve) => server.close(resolve));
-  }
+/** The clients of the concurrent requests: one per session, each from an address of its own. */
+const clientOf = (turn: number) => `127.0.0.${2 + (turn % SESSIONS)}`;
+
+/** CONCURRENT requests at once, the `turn`th made by `request`. */
+function concurrently(
+  base: string,
+  sessions: Session[],
+  request: (s: Session, turn: number) => Send,
+) {
+  return Promise.all(
+    Array.from({ length: CONCURRENT }, (_, turn) =>
+      send(base, request(sessions[turn % SESSIONS], turn), clientOf(turn)),
+    ),
+  );
 }
 
 function concurrentMix(): Promise<boolean> {
   return withFreshCloud(async (cloud) => {
     const sessions = await openSessions(cloud.url, SESSIONS);
-    const answers = await Promise.all(
-      Array.from({ length: CONCURRENT }, (_, turn) =>
-        send(cloud.url, mixed(sessions[turn % SESSIONS], turn)),
-      ),
+    const answers = await concurrently(cloud.url, sessions, mixed);
+    forgetConnections();
+    const reads = await concurrently(cloud.url, sessions, (session, turn) =>
+      mixed(session, turn % 6),
     );
+    const bare = await reference();
+    const ratio = p99Of(reads) / p99Of(bare);
+    const medianRatio =
+      percentile(
+        reads.map((a) => a.ms),
+        0.5,
+      ) /
+      percentile(
+        bare.map((a) => a.ms),
+        0.5,
+      );
     console.log(summary(`${CONCURRENT} concurrent mixed requests`, answers));
-    console.log(summary('  the same to an empty Node server (reference)', await reference()));
-    return !answers.some(isError);
+    console.log(summary(`${CONCURRENT} concurrent reads`, reads));
+    console.log(summary('  the same to an empty Node server (reference)', bare));
+    console.log(
+      `p99 of the reads / the empty server: ${ratio.toFixed(2)} (goal at most ${MAX_P99_RATIO}); p50: ${medianRatio.toFixed(2)}`,
+    );
+    return !answers.some(isError) && !reads.some(isError) && ratio <= MAX_P99_RATIO;
   });
 }
 
-/** `clients` closed loops of the app's reads (the first six requests of the mix) for `duration`. */
+/**
+ * `clients` closed loops of the app's reads for `duration`: the first five requests of the mix,
+ * without the history, which runs within each account's budget.
+ */
 async function normalTraffic(
   base: string,
   sessions: Session[],
@@ -149,31 +186,27 @@ async function normalTraffic(
   await Promise.all(
     Array.from({ length: NORMAL_CLIENTS }, async (_, client) => {
       for (let turn = client; Date.now() < until; turn += 1) {
-        answers.push(await send(base, mixed(sessions[client % sessions.length], turn % 6)));
+        answers.push(await send(base, mixed(sessions[client % sessions.length], turn % 5)));
       }
     }),
   );
   return answers;
 }
 
-/** The flood in a process of its own; `stop` ends it and says how often each status came. */
+/**
+ * 64 loops of wrong passwords (for the demo account and for names that do not exist), spread over
+ * the addresses.
+ */
 function startFlood(base: string, addresses: string[]) {
-  const flood = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(__dirname, 'loginFlood.ts'), base, ...addresses],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  let output = '';
-  flood.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const ended = new Promise((resolve) => flood.once('exit', resolve));
-  return async () => {
-    flood.kill('SIGTERM');
-    await ended;
-    const counts = JSON.parse(output || '{}') as Record<string, number>;
-    return Object.entries(counts)
-      .map(([status, count]) => `${count}×${status}`)
-      .join(', ');
-  };
+  const loops = Array.from({ length: FLOOD_LOOPS }, (_, loop) => ({
+    from: addresses[loop % addresses.length],
+    requests: Array.from({ length: 10 }, (_, turn) => ({
+      method: 'POST',
+      path: '/auth/login',
+      body: { username: turn % 2 === 0 ? 'demo' : `nobody-${loop}-${turn}`, password: 'guess' },
+    })),
+  }));
+  return startLoops({ base, loops });
 }
 
 function loginFlood(): Promise<boolean> {
@@ -198,12 +231,7 @@ function loginFlood(): Promise<boolean> {
     const loud = await normalTraffic(cloud.url, sessions, PHASE_MS);
     const flood = await stopFlood();
 
-    const p99 = (answers: Timed[]) =>
-      percentile(
-        answers.map((answer) => answer.ms),
-        0.99,
-      );
-    const ratio = p99(loud) / p99(quiet);
+    const ratio = p99Of(loud) / p99Of(quiet);
     console.log(summary(`normal traffic (${quiet.length} requests)`, quiet));
     console.log(summary(`beside a login flood (${loud.length} requests)`, loud));
     console.log(
@@ -220,7 +248,14 @@ function loginFlood(): Promise<boolean> {
 
 async function main(): Promise<void> {
   const started = Date.now();
-  const met = [await concurrentMix(), await loginFlood(), await killDuringWrites()];
+  const met = [
+    await concurrentMix(),
+    await loginFlood(),
+    await loginFloods(),
+    await sessionFlood(),
+    await idleConnections(),
+    await killDuringWrites(),
+  ];
   console.log(`done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   if (met.includes(false)) goalsMissed();
 }

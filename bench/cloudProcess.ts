@@ -1,7 +1,9 @@
 /** The cloud as its own process, the way `npm start` runs it, for benchmarks that load or kill it. */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { closeSync, openSync, readFileSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { forgetConnections } from './loadClient';
 
 export interface CloudProcess {
   child: ChildProcess;
@@ -47,4 +49,17 @@ export function stop({ child }: CloudProcess, signal: NodeJS.Signals = 'SIGTERM'
     child.once('exit', () => resolve());
     child.kill(signal);
   });
+}
+
+/** A fresh cloud process on a temporary data folder, for the time of `run`. */
+export async function withFreshCloud<T>(run: (cloud: CloudProcess) => Promise<T>): Promise<T> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'vyrel-load-bench-'));
+  const cloud = await spawnCloud(dataDir);
+  try {
+    return await run(cloud);
+  } finally {
+    forgetConnections();
+    await stop(cloud);
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 }

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import { sized } from './benchMode';
 import { spawnCloud, stop } from './cloudProcess';
-import { forgetConnections, send, spareLoopbackAddresses } from './loadClient';
+import { forgetConnections, registration, send, spareLoopbackAddresses } from './loadClient';
 
 const CYCLES = sized(10, 1);
 const WRITERS = 16;
@@ -28,12 +28,6 @@ interface Writer {
   acknowledged: number;
   registered: string[];
 }
-
-const registration = (username: string) => ({
-  method: 'POST',
-  path: '/auth/register?skipActivationMail=true&createFirstTenant=true',
-  body: { email: `${username}@example.test`, terms: true, username, password: `pw-${username}` },
-});
 
 async function newWriter(url: string, index: number, from: string): Promise<Writer> {
   const name = `writer${index}`;

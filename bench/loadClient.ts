@@ -54,6 +54,20 @@ export function send(base: string, { method, path, token, body }: Send, from = '
   });
 }
 
+/** The app's registration of `username`, whose password is "pw-" and the name. */
+export const registration = (username: string): Send => ({
+  method: 'POST',
+  path: '/auth/register?skipActivationMail=true&createFirstTenant=true',
+  body: { email: `${username}@example.test`, terms: true, username, password: `pw-${username}` },
+});
+
+/** The login of an account made by `registration`. */
+export const loginOf = (username: string): Send => ({
+  method: 'POST',
+  path: '/auth/login',
+  body: { username, password: `pw-${username}` },
+});
+
 /** Drops every kept connection (after a server has gone). */
 export function forgetConnections(): void {
   for (const agent of agents.values()) agent.destroy();
@@ -71,5 +85,12 @@ export function percentile(values: readonly number[], fraction: number): number 
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))] ?? NaN;
 }
+
+/** The 99th percentile of the answers' times. */
+export const p99Of = (answers: readonly Timed[]) =>
+  percentile(
+    answers.map((answer) => answer.ms),
+    0.99,
+  );
 
 export const ms = (value: number) => `${value.toFixed(1)} ms`;

@@ -61,14 +61,20 @@ describe('login', () => {
     expect(await loginScreen(s.page).loginButton.isVisible()).toBe(false);
   });
 
-  scenario('after a login, reloading the page logs in automatically', async (s) => {
+  scenario('after a login, reloading the page goes on with the stored session', async (s) => {
     await logIn(s);
-    const automaticLogin = s.page.waitForResponse(
-      (response) =>
-        response.url().endsWith('/auth/login') && response.request().method() === 'POST',
+    const logins: string[] = [];
+    s.page.on('request', (request) => {
+      if (request.url().endsWith('/auth/login') && request.method() === 'POST')
+        logins.push(request.url());
+    });
+    const resumed = s.page.waitForResponse(
+      (response) => response.url().endsWith('/user/me') && response.request().method() === 'GET',
     );
     await s.page.reload();
-    expect((await automaticLogin).status()).toBe(200);
+    // The browser keeps no password to log in with again: the stored token goes on.
+    expect((await resumed).status()).toBe(200);
+    expect(logins).toEqual([]);
     await expectVisible(dashboardTab(s.page));
     expect(await loginScreen(s.page).loginButton.isVisible()).toBe(false);
     expect(new URL(s.page.url()).pathname).toBe('/statistics');
@@ -79,7 +85,7 @@ describe('language', () => {
   /** Every text of the login screen, English and Dutch; placeholders are hints of fields. */
   const LOGIN_TEXTS = [
     { en: 'Welcome', nl: nl.vyrel_welcome },
-    { en: 'Email or Username', nl: `${nl.vyrel_email} or ${nl.vyrel_username}` },
+    { en: 'Email or Username', nl: nl.vyrel_email_or_username },
     { en: 'Password', nl: nl.vyrel_password },
     { en: 'Show', nl: nl.vyrel_show },
     { en: 'Login', nl: nl.vyrel_login },
@@ -89,7 +95,7 @@ describe('language', () => {
     { en: 'English', nl: 'Nederlands' },
   ];
   const LOGIN_HINTS = [
-    { en: 'Enter your email or username', nl: `${nl.vyrel_enter_your_email} or username` },
+    { en: 'Enter your email or username', nl: nl.vyrel_enter_your_email_or_username },
     { en: 'Enter your password', nl: nl.vyrel_enter_your_password },
   ];
 
@@ -175,6 +181,65 @@ describe('password reset', () => {
     );
     await expectGone(resetButton);
     expect(s.cloud.outbox().map((mail) => mail.to)).toEqual([DEMO.email]);
+  });
+});
+
+describe('the reset link', () => {
+  /** Asks for a reset mail for the demo account and answers the web link it carries. */
+  async function mailedLink(s: ScenarioContext): Promise<string> {
+    const screen = await openLoginScreen(s);
+    await screen.forgotPassword.click();
+    await s.page.getByLabel('Email', { exact: true }).fill(DEMO.email);
+    await s.page.getByRole('button', { name: 'Reset password', exact: true }).click();
+    await expectVisible(s.page.getByRole('alert').filter({ hasText: 'An email has been sent' }));
+    const body = s.cloud.outbox().at(-1)?.body ?? '';
+    const link = /^http\S+\/resetPassword\?token=\S+$/m.exec(body)?.[0];
+    if (!link) throw new Error(`No link to the reset page in the mail:\n${body}`);
+    return link;
+  }
+
+  async function setNewPassword(s: ScenarioContext, password: string) {
+    await s.page.getByLabel('New password', { exact: true }).fill(s.secret(password));
+    await s.page.getByLabel('Repeat the new password', { exact: true }).fill(password);
+    await s.page.getByRole('button', { name: 'Save new password', exact: true }).click();
+  }
+
+  scenario(
+    'opens the reset page; the new password logs in and the old one no longer',
+    async (s) => {
+      const link = await mailedLink(s);
+      await s.page.goto(link);
+      await expectRoute(s.page, '/resetPassword');
+      await setNewPassword(s, 'new-secret-1');
+      await expectRoute(s.page, '/login');
+      await expectVisible(
+        s.page.getByText('Your password has been changed. Log in with the new password.'),
+      );
+
+      await submitLogin(s, DEMO.username, DEMO.password);
+      await expectVisible(s.page.getByText('Something went wrong. Check credentials'));
+      await submitLogin(s, DEMO.username, 'new-secret-1');
+      await expectRoute(s.page, '/statistics');
+      await expectVisible(dashboardTab(s.page));
+    },
+  );
+
+  scenario('a used link says so and sends a new mail', async (s) => {
+    const link = await mailedLink(s);
+    await s.page.goto(link);
+    await setNewPassword(s, 'new-secret-1');
+    await expectRoute(s.page, '/login');
+
+    await s.page.goto(link);
+    await setNewPassword(s, 'new-secret-2');
+    await expectVisible(
+      s.page.getByText('This link has expired or has already been used.', { exact: false }),
+    );
+    await s.page.getByLabel('Email', { exact: true }).fill(DEMO.email);
+    await s.page.getByRole('button', { name: 'Send a new email', exact: true }).click();
+    await expectVisible(s.page.getByRole('alert').filter({ hasText: 'An email has been sent' }));
+    const code = new URL(link).searchParams.get('token') ?? '';
+    expect(s.cloud.outbox().at(-1)?.body).not.toContain(code);
   });
 });
 

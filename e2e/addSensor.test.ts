@@ -2,84 +2,26 @@ import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
-
 import { demoSensors, factorySensors } from '../cloud/src/seed/demoAccounts';
 import { HOME_NETWORK, OFFLINE_NETWORK } from '../src/platform/simulator/localCloudSimulator';
 import { en } from '../src/utils/app_translation/en';
 import { logIn } from './support/account';
-import { SCREENS_DIR } from './support/artifacts';
+import {
+  button,
+  connectTo,
+  findSensorOverBluetooth,
+  look,
+  openMethodDialog,
+  progressOf,
+  provisionOn,
+  shown,
+  snackbar,
+  text,
+  typeSensorByHand,
+} from './support/addSensorSteps';
 import { expectGone, expectRoute, expectVisible } from './support/expectations';
 import { writeQrVideo } from './support/qrVideo';
-import { scenario, type ScenarioContext } from './support/scenario';
-
-const SIZES = [
-  { width: 390, height: 844 },
-  { width: 360, height: 640 },
-];
-
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
-const text = (page: Page, content: string) => shown(page.getByText(content, { exact: true }));
-const progressOf = (page: Page) =>
-  shown(page.getByTestId('progress-bar')).last().getAttribute('aria-valuenow');
-
-/** Saves the screen at both phone sizes, ending at the scenario's own size. */
-async function look(page: Page, name: string): Promise<void> {
-  for (const size of [...SIZES].reverse()) {
-    await page.setViewportSize(size);
-    await page.screenshot({
-      path: path.join(SCREENS_DIR, `${size.width}x${size.height}-add-sensor-${name}.png`),
-    });
-  }
-}
-
-const snackbar = (page: Page, title: string) => text(page, title).first();
-
-async function openMethodDialog(context: ScenarioContext): Promise<void> {
-  await logIn(context);
-  const { page } = context;
-  await button(page, 'Add sensor').click();
-  await expectVisible(shown(page.getByTestId('add-sensor-method-dialog')));
-  await look(page, 'method');
-}
-
-/** The manual flow to its name and MAC page, with the two typed in. */
-async function typeSensorByHand(page: Page, name: string, mac: string): Promise<void> {
-  await button(page, 'Manual flow').click();
-  await expectVisible(shown(page.getByTestId('qr-page')));
-  await button(page, 'Enter Manually').click();
-  await shown(page.getByTestId('sensor-name')).fill(name);
-  await shown(page.getByTestId('sensor-mac')).fill(mac);
-}
-
-/** The Bluetooth flow with the sensor typed in, to its search page with the sensor found. */
-async function findSensorOverBluetooth(page: Page, sensor: { name: string; mac: string }) {
-  await button(page, 'Via Bluetooth').click();
-  await expectVisible(shown(page.getByTestId('qr-page')));
-  await look(page, 'ble-qr');
-  await button(page, 'Enter Manually').click();
-  await shown(page.getByTestId('sensor-name')).fill(sensor.name);
-  await shown(page.getByTestId('sensor-mac')).fill(sensor.mac);
-  await look(page, 'ble-name-mac');
-  await button(page, 'Next').click();
-  await expectVisible(text(page, 'Searching for devices available nearby'));
-  await expectVisible(button(page, sensor.name));
-}
-
-/** From the search page: the sensor picked, connected, and the Wi-Fi list shown. */
-async function connectTo(page: Page, name: string): Promise<void> {
-  await button(page, name).click();
-  await button(page, 'Next').click();
-  await expectVisible(shown(page.getByTestId('wifi-page')));
-  await expectVisible(button(page, HOME_NETWORK.ssid));
-}
-
-async function provisionOn(page: Page, ssid: string, password: string): Promise<void> {
-  await button(page, ssid).click();
-  await shown(page.getByTestId('wifi-password')).fill(password);
-  await button(page, 'Next').click();
-}
+import { scenario } from './support/scenario';
 
 const sensor = factorySensors[0];
 
@@ -142,18 +84,23 @@ describe('adding a sensor', () => {
     await expectVisible(shown(page.getByTestId(/^sensor-card-/)).filter({ hasText: sensor.name }));
   });
 
-  scenario(
-    'over Bluetooth: a wrong Wi-Fi password ends with "Please restart the process"',
-    async (s) => {
-      const { page } = s;
-      await openMethodDialog(s);
-      await findSensorOverBluetooth(page, sensor);
-      await connectTo(page, sensor.name);
-      await provisionOn(page, HOME_NETWORK.ssid, s.secret('not-the-password'));
-      await expectVisible(snackbar(page, 'Please restart the process'));
-      await expectGone(page.getByTestId('add-sensor-ble-dialog'));
-    },
-  );
+  scenario('over Bluetooth: a wrong Wi-Fi password, then the right one, ends bound', async (s) => {
+    const { page } = s;
+    await openMethodDialog(s);
+    await findSensorOverBluetooth(page, sensor);
+    await connectTo(page, sensor.name);
+    await provisionOn(page, HOME_NETWORK.ssid, s.secret('not-the-password'));
+    await expectVisible(shown(page.getByTestId('wifi-password-error')));
+    const password = shown(page.getByTestId('wifi-password'));
+    expect(await password.inputValue()).toBe('');
+    await expectVisible(shown(page.getByTestId('add-sensor-ble-dialog')));
+    await look(page, 'ble-wrong-password');
+    await password.fill(s.secret(HOME_NETWORK.password));
+    await button(page, 'Next').click();
+    await shown(page.getByTestId('ble-success-page')).waitFor({ timeout: 40_000 });
+    await expectVisible(text(page, sensor.mac));
+    await expectGone(text(page, 'Please restart the process'));
+  });
 
   scenario(
     'over Bluetooth: a sensor that never comes online says so and stops waiting',
@@ -204,32 +151,60 @@ describe('the device manual', () => {
     await button(page, 'Close').click();
     await expectRoute(page, '/statistics');
   });
+
+  scenario('opens again on its first page, wherever it was left', async (s) => {
+    const { page } = s;
+    await logIn(s);
+    await s.open('/manual');
+    for (let press = 0; press < 3; press += 1)
+      await button(page, press === 0 ? 'Start' : 'Next').click();
+    await button(page, 'Back').click();
+    await expectVisible(shown(page.getByTestId('manual-picture-3')));
+    expect(await progressOf(page)).toBe('31');
+    await shown(page.getByTestId('manual-close')).click();
+    await expectRoute(page, '/statistics');
+    await s.open('/manual');
+    await expectVisible(shown(page.getByTestId('manual-picture-1')));
+    await expectVisible(button(page, 'Start'));
+    expect(await progressOf(page)).toBe('5');
+    await look(page, 'manual-reopened');
+  });
 });
 
 describe('reading the QR label', () => {
-  const video = path.join(tmpdir(), `vyrel-qr-label-${process.pid}.y4m`);
+  const labels = [
+    ['its MAC with colons', `${sensor.mac.toUpperCase()}-${sensor.name}`, 'colons'],
+    [
+      'its MAC with dashes',
+      `${sensor.mac.toUpperCase().replace(/:/g, '-')}-${sensor.name}`,
+      'dashes',
+    ],
+  ] as const;
+  const videoOf = (name: string) => path.join(tmpdir(), `vyrel-qr-${name}-${process.pid}.y4m`);
 
-  beforeAll(() => writeQrVideo(video, `${sensor.mac.toUpperCase()}-${sensor.name}`));
-  afterAll(() => rm(video, { force: true }));
+  beforeAll(() => Promise.all(labels.map(([, label, name]) => writeQrVideo(videoOf(name), label))));
+  afterAll(() => Promise.all(labels.map(([, , name]) => rm(videoOf(name), { force: true }))));
 
-  scenario(
-    'through the camera: the label fills name and MAC, on to the confirmation',
-    async (s) => {
-      const { page } = s;
-      await openMethodDialog(s);
-      await button(page, 'Manual flow').click();
-      await expectVisible(text(page, 'Confirm sensor'));
-      await expectVisible(button(page, sensor.name));
-      await expectVisible(text(page, sensor.mac));
-      await look(page, 'manual-qr-read');
-    },
-    {
-      chromiumArgs: [
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
-      permissions: ['camera'],
-    },
-  );
+  describe.each(labels)('a label with %s', (_, _label, name) => {
+    scenario(
+      'through the camera: fills name and MAC, on to the confirmation',
+      async (s) => {
+        const { page } = s;
+        await openMethodDialog(s);
+        await button(page, 'Manual flow').click();
+        await expectVisible(text(page, 'Confirm sensor'));
+        await expectVisible(button(page, sensor.name));
+        await expectVisible(text(page, sensor.mac));
+        await look(page, `manual-qr-read-${name}`);
+      },
+      {
+        chromiumArgs: [
+          '--use-fake-device-for-media-stream',
+          '--use-fake-ui-for-media-stream',
+          `--use-file-for-fake-video-capture=${videoOf(name)}`,
+        ],
+        permissions: ['camera'],
+      },
+    );
+  });
 });

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 
 import { demoSensors } from '../cloud/src/seed/demoAccounts';
-import { dashboardTab, logIn } from './support/account';
+import { dashboardTab, logIn, sensorCardName } from './support/account';
 import { screenshotPath } from './support/artifacts';
 import { expectGone, expectVisible } from './support/expectations';
 import { scenario, type ScenarioContext } from './support/scenario';
@@ -13,7 +13,7 @@ const attic = demoSensors.demo.find((sensor) => !sensor.online)!;
 async function openSensor(context: ScenarioContext, displayName: string): Promise<Page> {
   const { page } = context;
   await logIn(context);
-  await page.getByRole('button', { name: displayName, exact: true }).click();
+  await page.getByRole('button', { name: sensorCardName(displayName) }).click();
   await expectVisible(page.getByTestId('device-info'));
   return page;
 }
@@ -247,7 +247,7 @@ describe('the chart as an instrument', () => {
       await page.getByRole('tab', { name: 'Notifications', exact: true }).click();
       await page.getByRole('tab', { name: 'Statistics', exact: true }).click();
       const card = page
-        .getByRole('button', { name: livingRoom.displayName, exact: true })
+        .getByRole('button', { name: sensorCardName(livingRoom.displayName) })
         .filter({ visible: true });
       await expectVisible(card);
       await card.click();
@@ -283,7 +283,7 @@ describe('the chart as an instrument', () => {
       await page.getByTestId('settings-save').click();
       await page.getByRole('button', { name: 'Close', exact: true }).click();
       await page.getByRole('tab', { name: 'Statistics', exact: true }).click();
-      await page.getByRole('button', { name: livingRoom.displayName, exact: true }).click();
+      await page.getByRole('button', { name: sensorCardName(livingRoom.displayName) }).click();
       await page.getByTestId('card-vyrel_temperature').filter({ visible: true }).click();
       await expectVisible(shown(page, 'line-chart'));
       expect(await shown(page, 'chart-heading').innerText()).toBe('Temperature (°F)');
@@ -320,7 +320,7 @@ describe('the chart as an instrument', () => {
     const { page } = context;
     await logIn(context);
     const history = await historyAnswer(page, livingRoom.deviceId, '21m', () =>
-      page.getByRole('button', { name: livingRoom.displayName, exact: true }).click(),
+      page.getByRole('button', { name: sensorCardName(livingRoom.displayName) }).click(),
     );
     await expectVisible(page.getByTestId('chart-figures'));
     const calibrated = shownHumidity(context, livingRoom.deviceId);
@@ -342,7 +342,7 @@ describe('the chart as an instrument', () => {
       const { page } = context;
       await logIn(context);
       const history = await historyAnswer(page, bedroom.deviceId, '21m', () =>
-        page.getByRole('button', { name: bedroom.displayName, exact: true }).click(),
+        page.getByRole('button', { name: sensorCardName(bedroom.displayName) }).click(),
       );
       await expectVisible(page.getByTestId('export-csv'));
       const download = page.waitForEvent('download');
@@ -380,7 +380,7 @@ describe('the chart as an instrument', () => {
       expect(ages.length).toBeGreaterThan(3);
       for (const age of ages) expect(age).toMatch(/^(just now|\d+ (min|h|days) ago|1 day ago)$/);
       await shot(page, 'cards with their age');
-      await page.getByRole('button', { name: attic.displayName, exact: true }).click();
+      await page.getByRole('button', { name: sensorCardName(attic.displayName) }).click();
       await expectVisible(page.getByTestId('chart-offline'));
       expect(await page.getByTestId('chart-last-seen').innerText()).toMatch(
         /^Last seen \d{1,2} [A-Z][a-z]{2}, \d\d:\d\d$/,

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { demoSensors, type DemoSensor } from '../cloud/src/seed/demoAccounts';
+import { SESSION_KEYS } from '../src/services/storageKeys';
 import { en } from '../src/utils/app_translation/en';
-import { dashboardTab, DEMO, logIn } from './support/account';
-import { expectGone, expectVisible } from './support/expectations';
+import { dashboardTab, DEMO, logIn, sensorCardName, submitLogin } from './support/account';
+import { expectGone, expectRoute, expectVisible } from './support/expectations';
 import { scenario, type ScenarioContext } from './support/scenario';
 import type { RunningCloud } from './support/scenarioCloud';
 
@@ -26,8 +27,25 @@ async function openDashboard(context: ScenarioContext): Promise<void> {
   await expectVisible(context.page.getByTestId(/^sensor-card-/).first());
 }
 
+/** The session keys the web app's encrypted store holds (their values are encrypted). */
+const storedKeys = (page: Page) =>
+  page
+    .evaluate(
+      () =>
+        new Promise<string[]>((resolve, reject) => {
+          const opened = indexedDB.open('vyrel-secure-store');
+          opened.onerror = () => reject(opened.error);
+          opened.onsuccess = () => {
+            const keys = opened.result.transaction('values').objectStore('values').getAllKeys();
+            keys.onsuccess = () => resolve(keys.result as string[]);
+            keys.onerror = () => reject(keys.error);
+          };
+        }),
+    )
+    .then((keys) => keys.filter((key) => SESSION_KEYS.includes(key)).sort());
+
 const card = (page: Page, sensor: DemoSensor) =>
-  page.getByRole('button', { name: sensor.displayName, exact: true });
+  page.getByRole('button', { name: sensorCardName(sensor.displayName) });
 
 type Row = Record<string, number>;
 
@@ -85,10 +103,12 @@ describe('dashboard', () => {
 
       const cards = page.getByTestId(/^sensor-card-/);
       await expectVisible(cards.nth(shown.length - 1));
-      const names = await cards.evaluateAll((nodes) =>
-        nodes.map((node) => node.getAttribute('aria-label')),
+      // A card is named by all it shows, its sensor's name among it.
+      const texts = await cards.allInnerTexts();
+      expect(texts.map((text, index) => text.includes(shown[index].displayName))).toEqual(
+        shown.map(() => true),
       );
-      expect(names).toEqual(shown.map((s) => s.displayName));
+      expect(texts).toHaveLength(shown.length);
       for (const sensor of hidden) expect(await card(page, sensor).count()).toBe(0);
 
       const living = await card(page, shown[0]).innerText();
@@ -236,26 +256,36 @@ describe('dashboard fetches', () => {
   );
 
   scenario(
-    'after every session has ended at the cloud, the next refresh renews it and shows values',
+    'the browser keeps the session token and no password; a reload goes on with the token',
+    async (context) => {
+      const { page } = context;
+      await openDashboard(context);
+
+      expect(await storedKeys(page)).toEqual(['token', 'userId', 'username']);
+      const relogin = page.waitForRequest((request) => request.url().endsWith('/auth/login'), {
+        timeout: 3000,
+      });
+      await page.reload();
+      await expectVisible(card(page, shown[0]));
+      await expect(relogin).rejects.toThrow();
+    },
+  );
+
+  scenario(
+    'after every session has ended at the cloud, the next refresh asks for the password and then shows values',
     async (context) => {
       const { page, cloud } = context;
       await page.clock.install();
       await openDashboard(context);
       await cloudCall(cloud, '/dev/sessions/expire', { method: 'POST' });
 
-      const renewed = page.waitForResponse(
-        (response) => response.url().endsWith('/auth/login') && response.status() === 200,
-      );
-      const listed = page.waitForResponse(
-        (response) => response.url().endsWith('/sensors') && response.status() === 200,
-      );
       await page.clock.fastForward('03:01');
-      await renewed;
-      await listed;
+      await expectVisible(page.getByText(en.vyrel_session_expired, { exact: true }));
+      await expectRoute(page, '/login');
+      await submitLogin(context, username, password);
 
+      await expectRoute(page, '/statistics');
       await expectVisible(card(page, shown[0]));
-      expect(new URL(page.url()).pathname).toBe('/statistics');
-      await expectGone(page.getByText(en.vyrel_session_expired, { exact: true }));
     },
   );
 });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { demoAccounts, demoSensors } from '../cloud/src/seed/demoAccounts';
 import { roomProfiles, type RoomProfileName } from '../cloud/src/simulation/roomProfiles';
-import { logIn } from './support/account';
+import { logIn, sensorCardName } from './support/account';
 import { screenshotPath } from './support/artifacts';
 import { expectVisible } from './support/expectations';
 import { scenario, type ScenarioContext } from './support/scenario';
@@ -11,7 +11,7 @@ const sensorOf = (profile: RoomProfileName) =>
   demoSensors.demo.find((sensor) => sensor.profile === profile)!;
 
 async function openSensor({ page }: ScenarioContext, displayName: string): Promise<void> {
-  await page.getByRole('button', { name: displayName, exact: true }).click();
+  await page.getByRole('button', { name: sensorCardName(displayName) }).click();
   await expectVisible(page.getByTestId('device-info'));
 }
 

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { dashboardTab, logIn, loginScreen, openLoginScreen } from './support/account';
+import { demoSensors } from '../cloud/src/seed/demoAccounts';
+import {
+  dashboardTab,
+  DEMO,
+  logIn,
+  loginScreen,
+  openLoginScreen,
+  sensorCardName,
+} from './support/account';
 import { expectGone, expectRoute, expectVisible } from './support/expectations';
 import { scenario, type ScenarioContext } from './support/scenario';
 
@@ -39,6 +47,42 @@ describe('addresses', () => {
     }
   });
 
+  scenario('a link opened logged out opens its screen after the login', async (s) => {
+    await openAndSettle(s, '/thresholds');
+    await expectRoute(s.page, '/login');
+    const screen = loginScreen(s.page);
+    await screen.loginName.fill(DEMO.username);
+    await screen.password.fill(s.secret(DEMO.password));
+    await screen.loginButton.click();
+    await expectRoute(s.page, '/thresholds');
+    await expectVisible(s.page.getByTestId('thresholds-screen'));
+  });
+
+  scenario("a reload on a sensor's detail view stays on it; a link names its sensor", async (s) => {
+    const [livingRoom, bedroom] = demoSensors.demo;
+    await logIn(s);
+    await s.page.getByRole('button', { name: sensorCardName(livingRoom.displayName) }).click();
+    const detail = s.page.getByTestId('device-info').filter({ visible: true });
+    const shownName = () => s.page.getByTestId('detail-name').innerText();
+    await expectVisible(detail);
+
+    await s.page.reload();
+    await expectVisible(detail);
+    expect(await shownName()).toBe(livingRoom.displayName);
+    await s.page.goBack();
+    await expectVisible(s.page.getByTestId('sensor-list'));
+    await s.page.reload();
+    await expectVisible(s.page.getByTestId('sensor-list'));
+
+    const bedroomId = s.cloud.database
+      .prepare('SELECT id FROM sensors WHERE name = ?')
+      .pluck()
+      .get(bedroom.name) as number;
+    await openAndSettle(s, `/statistics?sensor=${bedroomId}`);
+    await expectVisible(detail);
+    expect(await shownName()).toBe(bedroom.displayName);
+  });
+
   scenario('logged in, a link to /settings lands there, also after a reload', async (s) => {
     await logIn(s);
     await openAndSettle(s, '/settings');
@@ -53,6 +97,25 @@ describe('addresses', () => {
 });
 
 describe("the browser's Back and Forward", () => {
+  scenario('Back after logout stays on the login screen, with no error', async (s) => {
+    await logIn(s);
+    await s.page.getByRole('tab', { name: 'Notifications', exact: true }).click();
+    await expectRoute(s.page, '/notifications');
+    await s.page.getByRole('tab', { name: 'Settings', exact: true }).click();
+    await expectRoute(s.page, '/settings');
+    await s.page.getByRole('button', { name: 'Log out', exact: true }).click();
+    await expectRoute(s.page, '/login');
+    const screen = loginScreen(s.page);
+    await expectVisible(screen.heading);
+
+    await s.page.goBack();
+    await s.page.waitForLoadState('networkidle');
+    await expectRoute(s.page, '/login');
+    await expectVisible(screen.heading);
+    expect(await s.page.getByText('The sensors could not be loaded').count()).toBe(0);
+    expect(await dashboardTab(s.page).count()).toBe(0);
+  });
+
   scenario('Back closes the reset panel first and the login screen stays', async (s) => {
     const screen = await openLoginScreen(s);
     await screen.loginName.fill('anna');
@@ -74,7 +137,7 @@ describe("the browser's Back and Forward", () => {
 
     await screen.forgotPassword.click();
     expect(await email.inputValue()).toBe('');
-    await s.page.getByRole('button', { name: 'close', exact: true }).click();
+    await s.page.getByRole('button', { name: 'Close', exact: true }).click();
     await expectGone(resetButton);
     await s.page.reload();
     await expectVisible(screen.heading);

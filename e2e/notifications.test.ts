@@ -12,13 +12,14 @@ const SHOWN_TYPES = new Set([16, 19, 29, 63]);
 interface ListedSensor {
   id: number;
   deviceId: string;
+  name?: string;
   displayName?: string;
   location?: string;
   updatedAt: string;
   sensorTypeIdsensorType: number;
 }
 
-type Values = Record<string, number | undefined>;
+type Values = Record<string, number | string | undefined>;
 
 async function cloudCall(cloud: RunningCloud, path: string, init: RequestInit = {}) {
   const response = await fetch(`${cloud.url}${path}`, {
@@ -72,25 +73,33 @@ async function latestReadings(cloud: RunningCloud) {
 const table = en as Record<string, string>;
 const t = (key: string) => table[key] ?? key;
 const title = (key: string) => t(`vyrel_notification_title_${key}`);
+const withLimit = (key: string, limit: number) => `${title(key).trimEnd()} ${limit}`;
 
-/** The default limits' titles, written out from the product's table (strict comparisons). */
-const RULES: readonly [type: string, column: string, (v: number) => string | undefined][] = [
+type Level = 'harmful' | 'warning' | 'normal';
+type Judged = readonly [title: string, level: Level] | undefined;
+
+/** The default limits' titles and levels, written out from the product's table (strict comparisons). */
+const RULES: readonly [type: string, column: string, (v: number) => Judged][] = [
   [
     'temp',
     'temp',
     (v) =>
-      v > 24 ? t('High temperature') : 18 < v && v < 24 ? t('Normal temperature') : undefined,
+      v > 24
+        ? [t('High temperature'), 'harmful']
+        : 18 < v && v < 24
+          ? [t('Normal temperature'), 'normal']
+          : undefined,
   ],
   [
     'co2',
     'co2',
     (v) =>
       v > 1200
-        ? title('co2_harmful')
+        ? [title('co2_harmful'), 'harmful']
         : 800 < v && v < 1200
-          ? title('co2_warning')
+          ? [withLimit('co2_warning', 800), 'warning']
           : v < 800
-            ? title('co2_normal')
+            ? [withLimit('co2_normal', 800), 'normal']
             : undefined,
   ],
   [
@@ -98,11 +107,11 @@ const RULES: readonly [type: string, column: string, (v: number) => string | und
     'tvoc',
     (v) =>
       v > 1000
-        ? title('tvoc_harmful')
+        ? [title('tvoc_harmful'), 'harmful']
         : 500 < v && v < 1000
-          ? title('tvoc_warning')
+          ? [title('tvoc_warning'), 'warning']
           : v < 500
-            ? title('tvoc_normal')
+            ? [title('tvoc_normal'), 'normal']
             : undefined,
   ],
   [
@@ -110,9 +119,9 @@ const RULES: readonly [type: string, column: string, (v: number) => string | und
     'pm2_5',
     (v) =>
       v > 5
-        ? `PM2_5 ${title('pm_harmful')}`
+        ? [`PM2_5 ${title('pm_harmful')}`, 'harmful']
         : 0 < v && v < 5
-          ? `PM2_5 ${title('pm_normal')}`
+          ? [`PM2_5 ${title('pm_normal')}`, 'normal']
           : undefined,
   ],
   [
@@ -120,9 +129,9 @@ const RULES: readonly [type: string, column: string, (v: number) => string | und
     'pm10',
     (v) =>
       v > 15
-        ? `PM10 ${title('pm_harmful')}`
+        ? [title('pm_harmful').replace('PM 2.5', 'PM10'), 'harmful']
         : 0 < v && v < 15
-          ? `PM10 ${title('pm_normal')}`
+          ? [`PM10 ${title('pm_normal')}`, 'normal']
           : undefined,
   ],
   [
@@ -130,35 +139,55 @@ const RULES: readonly [type: string, column: string, (v: number) => string | und
     'hum',
     (v) =>
       v < 30
-        ? t('Low humidity')
+        ? [t('Low humidity'), 'harmful']
         : v > 60
-          ? t('Moderate humidity')
+          ? [t('Moderate humidity'), 'warning']
           : 30 < v && v < 60
-            ? t('vyrel_Comfortable humidity')
+            ? [t('vyrel_Comfortable humidity'), 'normal']
             : undefined,
   ],
 ];
 
+const OFFLINE_AFTER_MS = 2 * 3_600_000;
+
 interface Expected {
   title: string;
   type: string;
+  level: Level;
   sensor: ListedSensor;
+  /** When the values were measured (epoch ms). */
+  time: number;
 }
 
-/** The entries the readings give, newest sensor record first (ties in list order). */
-function expectedEntries(readings: Awaited<ReturnType<typeof latestReadings>>): Expected[] {
+/** "Kitchen | Sensor 1": how a posted notification is titled. */
+const whereAndWhat = ({ sensor }: Expected) =>
+  `${sensor.location ?? 'Unknown Location'} | ${sensor.displayName ?? sensor.name ?? 'Unknown Device'}`;
+
+/**
+ * The entries the readings give at `now`, newest measurement first (ties in list order): an
+ * offline entry for a sensor whose values are older than two hours, then one per quantity.
+ */
+function expectedEntries(
+  readings: Awaited<ReturnType<typeof latestReadings>>,
+  now = Date.now(),
+): Expected[] {
   const entries: Expected[] = [];
   for (const { sensor, values } of readings) {
+    const time = Date.parse(String(values.time ?? sensor.updatedAt));
+    const add = (found: Judged, type: string) => {
+      if (!found) return;
+      const [text, level] = found;
+      const where = whereAndWhat({ sensor } as Expected);
+      // The page's text ends where its last visible character does.
+      entries.push({ title: `${where} | ${text}`.trim(), type, level, sensor, time });
+    };
+    if (now - time > OFFLINE_AFTER_MS) add([t('Sensor offline'), 'warning'], 'offline');
     for (const [type, column, level] of RULES) {
       const value = values[column];
-      const found = value === undefined || value === null ? undefined : level(Number(value));
-      if (!found) continue;
-      const text = `${sensor.location ?? 'Unknown Location'} | ${sensor.displayName ?? 'Unknown Device'} | ${found}`;
-      // The page's text ends where its last visible character does.
-      entries.push({ title: text.trim(), type, sensor });
+      add(value === undefined || value === null ? undefined : level(Number(value)), type);
     }
   }
-  return entries.sort((a, b) => Date.parse(b.sensor.updatedAt) - Date.parse(a.sensor.updatedAt));
+  return entries.sort((a, b) => b.time - a.time);
 }
 
 const cards = (page: Page) => page.getByTestId('notification-card').filter({ visible: true });
@@ -211,9 +240,25 @@ async function swipeAway(page: Page, card: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** Today's date as the cards write it ("21 Dec"), in the page's own time zone. */
+const todayInPage = (page: Page) =>
+  page.evaluate(() => {
+    const now = new Date();
+    return `${now.getDate()} ${now.toLocaleString('en', { month: 'short' })}`;
+  });
+
+async function longPress(page: Page, card: Locator): Promise<void> {
+  const box = await card.boundingBox();
+  if (!box) throw new Error('the card is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
 describe('notifications', () => {
   scenario(
-    'lists the alerts of the latest values newest first; one swiped away stays away until newer data',
+    "lists the alerts newest first with today's dates; a swiped one hides only its sensor's, until newer data",
     async (context) => {
       const { page, cloud } = context;
       await logIn(context);
@@ -222,19 +267,40 @@ describe('notifications', () => {
       await openNotifications(context, expected.length);
       expect(await shownTitles(page)).toEqual(expected.map((entry) => entry.title));
 
+      const offline = cards(page)
+        .filter({ hasText: 'Attic' })
+        .filter({ hasText: 'Sensor offline' });
+      await expectVisible(offline);
+      await expectVisible(
+        offline
+          .getByTestId('notification-message')
+          .filter({ hasText: /^No report since .*\. Check its power and Wi-Fi\.$/ }),
+      );
+      const today = await todayInPage(page);
+      for (const [index, entry] of expected.entries()) {
+        if (Date.now() - entry.time > OFFLINE_AFTER_MS) continue;
+        await expectVisible(
+          cards(page)
+            .nth(index)
+            .getByText(new RegExp(`^${today}, \\d\\d:\\d\\d$`)),
+        );
+      }
+
       const more = page.getByText('View more', { exact: true }).filter({ visible: true });
       await expectVisible(more.first());
       await more.first().click();
       await expectVisible(page.getByText('View less', { exact: true }).filter({ visible: true }));
       await page.screenshot({ path: screenshotPath('notifications list, one card open') });
 
-      const deleted = expected[0];
-      await swipeAway(page, cards(page).first());
+      // The attic's values stay as they are (it stopped reporting), so its deletion holds.
+      const co2 = expected.filter((entry) => entry.type === 'co2');
+      expect(co2.length).toBeGreaterThan(1);
+      const deleted = co2.find((entry) => entry.sensor.location === 'Attic') ?? co2[0];
+      const deletedCard = cards(page).nth(expected.indexOf(deleted));
+      await deletedCard.scrollIntoViewIfNeeded();
+      await swipeAway(page, deletedCard);
       await expectVisible(page.getByText('Notifications successfully deleted', { exact: true }));
-      const hidden = (entry: Expected) =>
-        entry.type === deleted.type &&
-        Date.parse(entry.sensor.updatedAt) <= Date.parse(deleted.sensor.updatedAt);
-      const remaining = expected.filter((entry) => !hidden(entry));
+      const remaining = expected.filter((entry) => entry !== deleted);
 
       await page.reload();
       await waitForCards(page, remaining.length);
@@ -244,17 +310,30 @@ describe('notifications', () => {
         method: 'POST',
         body: JSON.stringify({ deviceId: deleted.sensor.deviceId }),
       });
+      // Newer data brings the alert back; a sensor that reports again is no longer offline.
+      const wasOffline = remaining.filter(
+        (entry) => entry.type === 'offline' && entry.sensor.id === deleted.sensor.id,
+      );
       await page.reload();
-      await waitForCards(page, remaining.length + 1);
-      expect(await shownTitles(page)).toContain(deleted.title);
+      await waitForCards(page, remaining.length + 1 - wasOffline.length);
+      const titles = await shownTitles(page);
+      expect(titles).toContain(deleted.title);
+      for (const entry of wasOffline) expect(titles).not.toContain(entry.title);
     },
   );
 });
 
 const PUSH_CHOICES = ['pushTemp', 'pushHum', 'pushTVOC', 'pushCO2', 'pushPM25', 'pushPM10'];
 
-/** In the settings' edit form: the push switch on, then the choices in `untick` turned off. */
-async function choosePush(page: Page, untick: readonly string[]): Promise<void> {
+/**
+ * In the settings' edit form: the push switch on, then the choices in `untick` turned off and
+ * the test ids in `choose` (alert settings) pressed.
+ */
+async function choosePush(
+  page: Page,
+  untick: readonly string[],
+  choose: readonly string[] = [],
+): Promise<void> {
   await page.getByRole('tab', { name: 'Settings', exact: true }).filter({ visible: true }).click();
   await expectRoute(page, '/settings');
   await page.getByRole('button', { name: 'Edit settings', exact: true }).click();
@@ -262,6 +341,11 @@ async function choosePush(page: Page, untick: readonly string[]): Promise<void> 
   await page.getByTestId('push-edit').click();
   await expectVisible(page.getByTestId('push-choices'));
   for (const choice of untick) await page.getByTestId(`push-choice-${choice}`).click();
+  for (const testId of choose) await page.getByTestId(testId).click();
+  if (choose.includes('quiet-startMinute-later')) {
+    await expectVisible(page.getByTestId('quiet-startMinute').filter({ hasText: '22:30' }));
+  }
+  await page.screenshot({ path: screenshotPath('push choices with the alert settings') });
   await page.getByTestId('push-choices-save').click();
   await page.getByTestId('settings-save').click();
   await expectVisible(
@@ -271,13 +355,47 @@ async function choosePush(page: Page, untick: readonly string[]): Promise<void> 
   );
 }
 
+interface Posted {
+  title: string;
+  body: string;
+  tag: string;
+  requireInteraction: boolean;
+}
+
+/** The browser's notifications, granted and recorded; as text, since the test's helpers do not exist in the page. */
+const RECORD_NOTIFICATIONS = `
+  window.postedNotifications = [];
+  window.Notification = class {
+    static permission = 'granted';
+    static requestPermission() { return Promise.resolve('granted'); }
+    constructor(title, options) {
+      window.postedNotifications.push({
+        title,
+        body: options && options.body,
+        tag: options && options.tag,
+        requireInteraction: Boolean(options && options.requireInteraction),
+      });
+    }
+    close() {}
+  };
+`;
+
+const postedNotifications = (page: Page) =>
+  page.evaluate(() => (window as unknown as { postedNotifications: Posted[] }).postedNotifications);
+
+/** Moves the page's clock on and gives the runs that fell due a moment to post. */
+async function runsAfter(page: Page, time: string): Promise<void> {
+  await page.clock.fastForward(time);
+  await page.waitForTimeout(4000);
+}
+
 describe('push choices and the background check', () => {
   scenario(
     'with the push switch on and every choice off the tab says to turn a choice on',
     async (context) => {
       const { page } = context;
       await logIn(context);
-      await choosePush(page, PUSH_CHOICES);
+      await choosePush(page, PUSH_CHOICES, ['quiet-hours', 'quiet-startMinute-later']);
       // The list is rebuilt after a sensor fetch, which the dashboard makes when shown.
       const fetched = page.waitForResponse((response) => response.url().endsWith('/sensors'));
       await page.getByRole('tab', { name: 'Statistics', exact: true }).click();
@@ -297,42 +415,95 @@ describe('push choices and the background check', () => {
   );
 
   scenario(
-    'a background run posts one browser notification per entry, titled "location | name"',
+    'after a reload the check still runs: it posts each alert out of the normal band once, a new harmful CO2 value at once, and a muted alert after its mute',
     async (context) => {
       const { page, cloud } = context;
-      // The browser's notifications, granted and recorded.
-      // As text: the test file's compiled helpers do not exist in the page.
-      await page.addInitScript(`
-        window.postedNotifications = [];
-        window.Notification = class {
-          static permission = 'granted';
-          static requestPermission() { return Promise.resolve('granted'); }
-          constructor(title, options) {
-            window.postedNotifications.push({ title, body: options && options.body });
-          }
-          close() {}
-        };
-      `);
+      await page.addInitScript(RECORD_NOTIFICATIONS);
       await page.clock.install();
       await logIn(context);
-      const expected = expectedEntries(await latestReadings(cloud));
-      await choosePush(page, []);
+      const readings = await latestReadings(cloud);
+      const start = Date.now();
+      await choosePush(page, [], ['renotify-240']);
+      await page.reload();
+      await expectVisible(
+        page.getByRole('tab', { name: 'Statistics', exact: true }).filter({ visible: true }),
+      );
 
-      // The periodic check starts 10 minutes after it is registered.
-      await page.clock.fastForward('10:05');
-      await page.waitForFunction(
-        (n) =>
-          (window as unknown as { postedNotifications: unknown[] }).postedNotifications.length >= n,
-        expected.length,
+      // Muted from the list for an hour: not posted before the mute ends.
+      const shown = expectedEntries(readings, start);
+      await openNotifications(context, shown.length);
+      const outOfBand = shown.filter((entry) => entry.level !== 'normal');
+      const muted = outOfBand.find((entry) => entry.type !== 'offline' && entry.type !== 'co2');
+      if (!muted) throw new Error('the demo data holds no alert to mute');
+      const mutedCard = cards(page).nth(shown.indexOf(muted));
+      await mutedCard.scrollIntoViewIfNeeded();
+      await longPress(page, mutedCard);
+      await expectVisible(page.getByTestId('mute-alert'));
+      await page.screenshot({ path: screenshotPath('the mute actions of an alert') });
+      await page.getByTestId('mute-1').click();
+      await expectVisible(mutedCard.getByTestId('notification-muted'));
+      await page.screenshot({ path: screenshotPath('notifications list, one alert muted') });
+
+      // The periodic check starts 10 minutes after start-up registered it again.
+      await runsAfter(page, '10:05');
+      const first = await postedNotifications(page);
+      const titles = (entries: readonly Expected[]) => entries.map(whereAndWhat).sort();
+      expect(first.map((posted) => posted.title).sort()).toEqual(
+        titles(outOfBand.filter((entry) => entry !== muted)),
       );
-      const posted = await page.evaluate(
-        () =>
-          (window as unknown as { postedNotifications: { title: string }[] }).postedNotifications,
+      expect(first.map((posted) => posted.body)).toContainEqual(
+        expect.stringMatching(/^No report since .*\. Check its power and Wi-Fi\.$/),
       );
-      const whereAndWhat = (title: string) => title.split(' | ').slice(0, 2).join(' | ');
-      expect(posted.map((entry) => entry.title).sort()).toEqual(
-        expected.map((entry) => whereAndWhat(entry.title)).sort(),
+
+      // Half an hour later, nothing new but sensors that stopped reporting meanwhile.
+      const offlineBy = (minutes: number) =>
+        expectedEntries(readings, start + minutes * 60_000).filter((e) => e.type === 'offline');
+      const newlyOffline = (from: number, to: number) =>
+        offlineBy(to).filter(
+          (entry) => !offlineBy(from).some((e) => e.sensor.id === entry.sensor.id),
+        );
+      await runsAfter(page, '30:00');
+      const second = (await postedNotifications(page)).slice(first.length);
+      expect(second.map((posted) => posted.title).sort()).toEqual(titles(newlyOffline(10, 40)));
+
+      // A sample that makes a sensor's CO2 harmful; the mute has ended by the next run.
+      const calm = shown.find((entry) => entry.type === 'co2' && entry.level !== 'harmful');
+      if (!calm) throw new Error('the demo data holds no sensor with calm CO2');
+      await cloudCall(cloud, '/dev/sample', {
+        method: 'POST',
+        body: JSON.stringify({ deviceId: calm.sensor.deviceId, readings: { co2: 2600 } }),
+      });
+      // The attic reports again.
+      const attic = shown.find((entry) => entry.type === 'offline');
+      if (!attic) throw new Error('the demo data holds no offline sensor');
+      await cloudCall(cloud, '/dev/sample', {
+        method: 'POST',
+        body: JSON.stringify({ deviceId: attic.sensor.deviceId }),
+      });
+      await runsAfter(page, '30:00');
+      const third = (await postedNotifications(page)).slice(first.length + second.length);
+      expect(third.map((posted) => posted.title).sort()).toEqual(
+        titles([calm, muted, attic, ...newlyOffline(40, 70)]),
       );
+      expect(third.find((posted) => posted.title === whereAndWhat(attic))?.body).toMatch(
+        /^Reports again\. Latest report: /,
+      );
+      const harmful = third.find((posted) => posted.title === whereAndWhat(calm));
+      expect(harmful).toMatchObject({ requireInteraction: true });
+      expect(harmful?.body).toBe(t('vyrel_notification_message_co2_harmful'));
+
+      // The list tells of the return too, once the values are fetched again.
+      const fetched = page.waitForResponse((response) => response.url().endsWith('/sensors'));
+      await page.getByRole('tab', { name: 'Statistics', exact: true }).click();
+      await fetched;
+      await page.getByRole('tab', { name: 'Notifications', exact: true }).click();
+      const back = cards(page)
+        .filter({ hasText: 'Attic' })
+        .filter({ hasText: 'Sensor back online' });
+      await expectVisible(back);
+      await back.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: screenshotPath('notifications list, the attic back online') });
     },
+    { timeoutMs: 120_000, permissions: ['notifications'] },
   );
 });

@@ -3,8 +3,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { SCREENS_DIR } from './support/artifacts';
-import { chooseLanguage, DEMO, openLoginScreen } from './support/account';
-import { expectRoute, expectVisible } from './support/expectations';
+import { chooseLanguage, logInOnShownScreen, openLoginScreen } from './support/account';
+import { expectRoute } from './support/expectations';
 import { cutTexts, scrollToEnd } from './support/layout';
 import { scenario } from './support/scenario';
 
@@ -51,11 +51,7 @@ describe.each(SIZES)('at $width × $height', (size) => {
 
       await shown(page, 'login-link').click();
       await expectRoute(page, '/login');
-      await shown(page, 'login-name').fill(DEMO.username);
-      await shown(page, 'login-password').fill(DEMO.password);
-      await shown(page, 'login-button').click();
-      await expectRoute(page, '/statistics');
-      await expectVisible(page.getByTestId(/^sensor-card-/).first());
+      await logInOnShownScreen(page);
       await look('dashboard');
 
       expect(problems).toEqual([]);

@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { demoSensors } from '../cloud/src/seed/demoAccounts';
-import { dashboardTab, DEMO, logIn, loginScreen, submitLogin } from './support/account';
+import {
+  dashboardTab,
+  DEMO,
+  logIn,
+  loginScreen,
+  submitLogin,
+  sensorCardName,
+} from './support/account';
 import { screenshotPath } from './support/artifacts';
 import { expectGone, expectRoute, expectVisible } from './support/expectations';
 import { cutTexts, scrollToEnd } from './support/layout';
@@ -19,7 +26,7 @@ const shot = (page: Page, title: string) => page.screenshot({ path: screenshotPa
 
 /** The sensor's detail view, then its edit panel. */
 async function openPanel(page: Page, displayName: string) {
-  await page.getByRole('button', { name: displayName, exact: true }).click();
+  await page.getByRole('button', { name: sensorCardName(displayName) }).click();
   await expectVisible(page.getByTestId('device-info'));
   await page.getByTestId('edit-settings').click();
   await expectVisible(page.getByTestId('sensor-settings'));
@@ -60,7 +67,7 @@ describe('sensor editing', () => {
     expect(await page.getByTestId('detail-name').innerText()).toBe('Lounge');
     expect(sensorRow(s, livingRoom.name).displayName).toBe('Lounge');
     await page.getByTestId('detail-back').click();
-    await expectVisible(page.getByRole('button', { name: 'Lounge', exact: true }));
+    await expectVisible(page.getByRole('button', { name: sensorCardName('Lounge') }));
   });
 
   scenario('a rename whose request fails shows its error, then the moved location', async (s) => {
@@ -114,8 +121,8 @@ describe('sensor editing', () => {
     await page.getByTestId('delete-sensor-confirm').click();
     await expectVisible(alert(page, 'Delete device'));
     await expectVisible(dashboardTab(page));
-    await expectVisible(page.getByRole('button', { name: bedroom.displayName, exact: true }));
-    await expectGone(page.getByRole('button', { name: livingRoom.displayName, exact: true }));
+    await expectVisible(page.getByRole('button', { name: sensorCardName(bedroom.displayName) }));
+    await expectGone(page.getByRole('button', { name: sensorCardName(livingRoom.displayName) }));
     expect(sensorRow(s, livingRoom.name).owner).toBeNull();
 
     await openPanel(page, bedroom.displayName);
@@ -132,7 +139,11 @@ describe('settings', () => {
     await shot(page, 'settings overview');
     await page.getByRole('button', { name: 'Edit settings', exact: true }).click();
     await expectVisible(page.getByTestId('settings-edit-form'));
+    const mark = (name: string) => page.getByRole('radio', { name, exact: true });
+    await expectVisible(page.getByRole('radio', { name: 'Celsius', checked: true }));
     await page.getByTestId('scale-fahrenheit').click();
+    await expectVisible(page.getByRole('radio', { name: 'Fahrenheit', checked: true }));
+    expect(await mark('Celsius').getAttribute('aria-checked')).toBe('false');
     await shot(page, 'settings edit form');
     await page.getByTestId('settings-save').click();
     await page.getByRole('button', { name: 'Close', exact: true }).click();
@@ -254,22 +265,34 @@ describe('settings', () => {
     });
   });
 
-  scenario('delete the account: back on login, and it can no longer log in', async (s) => {
-    const { page } = s;
-    await logIn(s);
-    await openSettings(page);
-    await page.getByRole('button', { name: 'Edit settings', exact: true }).click();
-    await page.getByTestId('delete-account').click();
-    await expectVisible(page.getByTestId('delete-account-dialog'));
-    await page.getByTestId('delete-account-confirm').click();
-    await expectVisible(alert(page, 'Please consent the deletion'));
-    await page.getByTestId('delete-account-consent').click();
-    await shot(page, 'delete account dialog');
-    await page.getByTestId('delete-account-confirm').click();
-    await expectRoute(page, '/login');
-    await submitLogin(s, DEMO.username, DEMO.password);
-    await expectVisible(shownText(page, 'Something went wrong. Check credentials'));
-    await expectVisible(loginScreen(page).loginButton);
-    expect(new URL(page.url()).pathname).toBe('/login');
-  });
+  scenario(
+    'delete the account: the login screen says so, and it can no longer log in',
+    async (s) => {
+      const { page } = s;
+      await logIn(s);
+      await openSettings(page);
+      await page.getByRole('button', { name: 'Edit settings', exact: true }).click();
+      await page.getByTestId('delete-account').click();
+      await expectVisible(page.getByTestId('delete-account-dialog'));
+      await page.getByTestId('delete-account-confirm').click();
+      await expectVisible(alert(page, 'Please consent the deletion'));
+      await page.getByTestId('delete-account-consent').click();
+      await shot(page, 'delete account dialog');
+      await page.getByTestId('delete-account-confirm').click();
+      await expectRoute(page, '/login');
+      await expectVisible(shownText(page, 'Your account has been deleted.'));
+      // Slid away at once, well before its own time would end it.
+      const stale = alert(page, 'Please consent the deletion');
+      await page.waitForFunction(
+        (element) => !element || element.getBoundingClientRect().bottom <= 0,
+        await stale.elementHandle(),
+        { timeout: 1000 },
+      );
+      await shot(page, 'login after account deletion');
+      await submitLogin(s, DEMO.username, DEMO.password);
+      await expectVisible(shownText(page, 'Something went wrong. Check credentials'));
+      await expectVisible(loginScreen(page).loginButton);
+      expect(new URL(page.url()).pathname).toBe('/login');
+    },
+  );
 });

@@ -9,7 +9,9 @@ import { LoginController } from './controllers/LoginController';
 import { NotificationsController } from './controllers/NotificationsController';
 import { SettingsController } from './controllers/SettingsController';
 import { AddSensorController } from './controllers/AddSensorController';
+import { AlertPolicyController } from './controllers/AlertPolicyController';
 import { ManualController } from './controllers/ManualController';
+import { PasswordResetController } from './controllers/PasswordResetController';
 import { SignUpController } from './controllers/SignUpController';
 import { StatisticsController } from './controllers/StatisticsController';
 import { ThresholdsController } from './controllers/ThresholdsController';
@@ -50,6 +52,7 @@ function startWith(stored: Record<string, string>, lockPortrait = async () => un
   const http = fakeCloud();
   const memory = new MemoryKeyValueStore(stored);
   const store: KeyValueStore = {
+    keepsPasswords: true,
     getItem: (key) => (events.push(`read ${key}`), memory.getItem(key)),
     setItem: (key, value) => (events.push(`write ${key}=${value}`), memory.setItem(key, value)),
     deleteItem: (key) => memory.deleteItem(key),
@@ -68,6 +71,7 @@ function startWith(stored: Record<string, string>, lockPortrait = async () => un
     requests: http.requests,
     memory,
     platform,
+    ui,
     started: main(platform, ui, (context) =>
       events.push(`hand over ${context.registry.types().length}`),
     ),
@@ -85,7 +89,9 @@ describe('start-up', () => {
       AuthenticationService,
       LoginController,
       SignUpController,
+      PasswordResetController,
       StatisticsController,
+      AlertPolicyController,
       NotificationsController,
       DashboardController,
       DeviceController,
@@ -106,6 +112,7 @@ describe('start-up', () => {
       PreferencesStore,
       AuthenticationService,
       StatisticsController,
+      AlertPolicyController,
       NotificationsController,
       DashboardController,
       DeviceController,
@@ -149,6 +156,28 @@ describe('start-up', () => {
   });
 
   it.each([
+    [{ push: 'true' }, [{ kind: 'periodic', uniqueName: '1' }]],
+    [{ push: 'false' }, []],
+    [{}, []],
+  ])('with %p stored, start registers the background check again: %p', async (stored, expected) => {
+    const { platform, started } = startWith(stored);
+    await started;
+    expect(platform.scheduler.registrations).toEqual(
+      expected.map((registration) => expect.objectContaining(registration)),
+    );
+  });
+
+  it('holds a mute chosen on a notification like one chosen in the list', async () => {
+    const { platform, ui, memory, started } = startWith({});
+    const { context } = await started;
+    platform.notifications.chooseMute({ sensorId: 3, type: 'co2', durationMs: 3_600_000 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(context.registry.find(AlertPolicyController).mutedUntil(3, 'co2')).toBeDefined();
+    expect(memory.entries.get('alertMutes')).toContain('"3:co2"');
+    expect(ui.snackbars.map(({ title }) => title)).toEqual(['Alert muted']);
+  });
+
+  it.each([
     [{}, 'en'],
     [{ Language: 'nl' }, 'nl'],
     [{ Language: 'de' }, 'de'],
@@ -159,6 +188,7 @@ describe('start-up', () => {
 
   it('reads a store that cannot be read as no language', async () => {
     const broken: KeyValueStore = {
+      keepsPasswords: true,
       getItem: () => Promise.reject(new Error('locked')),
       setItem: () => Promise.reject(new Error('locked')),
       deleteItem: () => Promise.reject(new Error('locked')),

@@ -3,6 +3,7 @@ import { CloudTransport } from './api/CloudTransport';
 import { DeviceApi } from './api/DeviceApi';
 import { type AppContext, ForegroundContext } from './AppContext';
 import { AddSensorController } from './controllers/AddSensorController';
+import { AlertPolicyController } from './controllers/AlertPolicyController';
 import { ChartController } from './controllers/ChartController';
 import { DashboardController } from './controllers/DashboardController';
 import { DeviceController } from './controllers/DeviceController';
@@ -12,12 +13,14 @@ import { ManualController } from './controllers/ManualController';
 import { NotificationsController } from './controllers/NotificationsController';
 import { PreferencesStore } from './controllers/PreferencesStore';
 import { SettingsController, type SettingsDependencies } from './controllers/SettingsController';
+import { PasswordResetController } from './controllers/PasswordResetController';
 import { SignUpController } from './controllers/SignUpController';
 import { StatisticsController } from './controllers/StatisticsController';
 import { ThresholdsController } from './controllers/ThresholdsController';
 import { NO_SESSION, type Session } from './controllers/Session';
 import { schedulerBackgroundCheck } from './platform/BackgroundCheck';
 import type { CorePlatform, UiPlatform } from './platform/Platform';
+import { AlertPolicyStore } from './services/AlertPolicyStore';
 import { AuthenticationService } from './services/AuthenticationService';
 import { CloudSession } from './services/CloudSession';
 import { DeviceService } from './services/DeviceService';
@@ -78,6 +81,11 @@ export async function initializeController(
     .init();
   // The chart controller shows the preferred scale and registers the limits.
   const scale = () => registry.find(ChartController);
+  const policy = registry.put(
+    AlertPolicyController,
+    () => new AlertPolicyController(context, new AlertPolicyStore(storage)),
+  );
+  await policy.init();
   registry.put(
     NotificationsController,
     () =>
@@ -86,6 +94,8 @@ export async function initializeController(
         limits: () => registry.find(ThresholdsController),
         scale,
         preferences,
+        offlineAfterMs: () => policy.settings.offlineAfterMs,
+        returnNews: () => policy.returnNews(),
       }),
   );
   registry.put(DashboardController, () => new DashboardController());
@@ -160,6 +170,7 @@ function registerFormControllers(
         settings: () => registry.find(SettingsController),
         clearedAtLogout: [
           StatisticsController,
+          AlertPolicyController,
           NotificationsController,
           DashboardController,
           DeviceController,
@@ -172,6 +183,7 @@ function registerFormControllers(
   );
   cloudSession.onEnded(() => login.endExpiredSession());
   registry.put(SignUpController, () => new SignUpController(context, authentication));
+  registry.put(PasswordResetController, () => new PasswordResetController(context, authentication));
   return login;
 }
 
@@ -211,5 +223,16 @@ export async function main(
     (isLoggedIn || login.wasUnreachable) &&
     (await context.registry.find(DeviceController).showKeptValues());
   handBackgroundEntry(context);
+  // A mute chosen on a notification, the one that opened the app included, holds like one from the list.
+  const policy = context.registry.find(AlertPolicyController);
+  platform.notifications.onMuteAction(({ sensorId, type, durationMs }) =>
+    policy.mute(sensorId, type, durationMs, ui),
+  );
+  await context.registry
+    .find(SettingsController)
+    .resumeBackgroundCheck()
+    .catch((error: unknown) =>
+      platform.console.log(`Error resuming the background check: ${error}`),
+    );
   return { context, locale, isLoggedIn: isLoggedIn || showsKept };
 }

@@ -5,12 +5,16 @@ import { privateImageDir } from './db/seededImage';
 import { buildApp } from './http/app';
 import { isLoopbackHost } from './http/clientAddress';
 import type { Context } from './http/context';
+import { defaultConnectionLimits, type ConnectionLimits } from './http/connections';
 import { createGuards } from './http/limits';
 import { printable } from './http/logLine';
 import { Sampler } from './simulation/Sampler';
 import type { Mail } from './store/OutboxStore';
 import { createStores } from './store/stores';
 import { join } from 'node:path';
+
+/** The phone app's link scheme. */
+const APP_SCHEME = 'vyrel';
 
 export interface CloudOptions {
   /** 0 picks a free port; default 3000. */
@@ -26,6 +30,11 @@ export interface CloudOptions {
   simulator?: boolean;
   /** Browser origins allowed by CORS, e.g. http://localhost:8081. */
   webOrigins?: string[];
+  /**
+   * The app's reset pages a reset mail links to; default the app's own scheme and, with a web
+   * origin, the web app's page.
+   */
+  resetPages?: string[];
   /** Seed of the simulated history; a database keeps the seed it was made with. Default 1. */
   seed?: number;
   now?: () => Date;
@@ -35,6 +44,8 @@ export interface CloudOptions {
   provisionDelayMs?: number;
   /** How long a client may take to send a whole request, headers and body; default 10 s. */
   requestTimeoutMs?: number;
+  /** Open connections per client address and in total; default 1,000 and 10,000 (below the file limit). */
+  connectionLimits?: Partial<ConnectionLimits>;
 }
 
 /** The service with its database, not yet listening. */
@@ -57,10 +68,18 @@ export interface RunningCloud extends Omit<Cloud, 'app'> {
 const simulationEveryMs = 30_000;
 
 /** Builds the service over its database, ready to listen wherever the caller lets it. */
+/** The phone app's page under its scheme, and the web app's on the first web origin. */
+function defaultResetPages(webOrigins: readonly string[]): string[] {
+  const pages = [`${APP_SCHEME}://resetPassword`];
+  if (webOrigins.length > 0) pages.push(`${webOrigins[0]}/resetPassword`);
+  return pages;
+}
+
 export async function createCloud(options: CloudOptions = {}): Promise<Cloud> {
   const clock = options.now ?? (() => new Date());
   const now = () => clock().getTime();
-  const sink = options.log ?? ((line: string) => console.log(line));
+  // Written as it is: one line per request, and console.log's formatting would cost each its share.
+  const sink = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
   const log = (line: string) => sink(printable(line));
   const databasePath =
     options.databasePath ?? (options.dataDir ? join(options.dataDir, 'cloud.sqlite') : ':memory:');
@@ -86,11 +105,13 @@ export async function createCloud(options: CloudOptions = {}): Promise<Cloud> {
     now,
     log,
     provisionDelayMs: options.provisionDelayMs ?? 10_000,
+    resetPages: options.resetPages ?? defaultResetPages(options.webOrigins ?? []),
   };
   const app = await buildApp(context, {
     webOrigins: options.webOrigins ?? [],
     simulator: options.simulator ?? false,
     requestTimeoutMs: options.requestTimeoutMs ?? 10_000,
+    connectionLimits: { ...defaultConnectionLimits(), ...options.connectionLimits },
   });
   const timer = setInterval(() => {
     try {
@@ -125,7 +146,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   }
   const { app, ...cloud } = await createCloud(options);
   try {
-    await app.listen({ port: options.port ?? 3000, host });
+    await app.listen({ port: options.port ?? 3000, host, backlog: 2048 });
   } catch (error) {
     await cloud.close();
     throw error;

@@ -118,6 +118,24 @@ describe('password reset', () => {
     expect((await h.login(account.username, 'fresh-password')).token).toEqual(expect.any(String));
     expect((await reset('another-one')).status).toBe(400);
   });
+
+  it('links the mail to the app under its scheme and to the web app, the code in each link', async () => {
+    const web = await startHarness({ webOrigins: ['http://localhost:8081'] });
+    try {
+      const account = await web.newAccount('linked');
+      await web.request('POST', '/auth/forgotpassword', {
+        body: { email: account.email, tenantId: 2 },
+      });
+      const body = web.cloud.outbox().at(-1)?.body ?? '';
+      const code = /^([A-Za-z0-9_-]{43})$/m.exec(body)?.[1];
+      expect(body.match(/^\S+\?token=.*$/gm)).toEqual([
+        `vyrel://resetPassword?token=${code}`,
+        `http://localhost:8081/resetPassword?token=${code}`,
+      ]);
+    } finally {
+      await web.cloud.close();
+    }
+  });
 });
 
 describe('reset codes', () => {

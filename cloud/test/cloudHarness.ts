@@ -1,3 +1,5 @@
+import { request as httpRequest } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { startCloud, type CloudOptions, type RunningCloud } from '../src/server';
 import { demoAccounts, type DemoAccountName } from '../src/seed/demoAccounts';
 
@@ -20,6 +22,8 @@ export interface RequestOptions {
   raw?: string | Uint8Array<ArrayBuffer>;
   contentType?: string;
   headers?: Record<string, string>;
+  /** The loopback address to send from (127.0.0.2 …), as a client on another address. */
+  from?: string;
 }
 
 export interface Account {
@@ -53,6 +57,33 @@ function parse(text: string): Answer['body'] {
   }
 }
 
+/** One request sent from the local address `from`, which fetch cannot choose. */
+function sendFrom(
+  from: string,
+  url: string,
+  {
+    method,
+    headers,
+    body,
+  }: { method: string; headers: Record<string, string>; body?: string | Uint8Array },
+): Promise<Omit<Answer, 'body'>> {
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest(url, { method, headers, localAddress: from }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () => {
+        const answerHeaders = new Headers();
+        for (const [name, value] of Object.entries(response.headers))
+          if (typeof value === 'string') answerHeaders.set(name, value);
+        resolve({ status: response.statusCode ?? 0, headers: answerHeaders, text });
+      });
+    });
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
+}
+
 /** A seeded cloud on an ephemeral port with a settable clock and a captured log. */
 export async function startHarness(options: CloudOptions = {}): Promise<Harness> {
   const logLines: string[] = [];
@@ -73,6 +104,10 @@ export async function startHarness(options: CloudOptions = {}): Promise<Harness>
     if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
     const body =
       options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
+    if (options.from !== undefined) {
+      const answer = await sendFrom(options.from, `${cloud.url}${path}`, { method, headers, body });
+      return { ...answer, body: parse(answer.text) };
+    }
     const response = await fetch(`${cloud.url}${path}`, { method, headers, body });
     const text = await response.text();
     return { status: response.status, headers: response.headers, body: parse(text), text };
@@ -115,4 +150,29 @@ export async function startHarness(options: CloudOptions = {}): Promise<Harness>
       clock.now = new Date(clock.now.getTime() + ms);
     },
   };
+}
+
+/** Sends `text` as it is over a new connection and gives what the service sent until it closed. */
+export function sendRaw(url: string, text: string, from?: string): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    const { hostname, port } = new URL(url);
+    const socket = connect({ port: Number(port), host: hostname, localAddress: from }, () =>
+      socket.write(text),
+    );
+    let received = '';
+    socket.on('data', (chunk) => (received += chunk.toString()));
+    socket.on('close', () => resolve(received));
+    socket.on('error', reject);
+  });
+}
+
+/** A connection from `from` that sends nothing; resolves once it is open. */
+export function openIdle(url: string, from: string): Promise<Socket> {
+  return new Promise((resolve, reject) => {
+    const { hostname, port } = new URL(url);
+    const socket = connect({ port: Number(port), host: hostname, localAddress: from }, () =>
+      resolve(socket),
+    );
+    socket.on('error', reject);
+  });
 }

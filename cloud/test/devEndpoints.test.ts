@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { demoSensors, factorySensors } from '../src/seed/demoAccounts';
 import { createCloud, startCloud } from '../src/server';
-import { startHarness, startTimeoutMs, type Harness } from './cloudHarness';
+import { sendRaw, startHarness, startTimeoutMs, type Harness } from './cloudHarness';
 
 let h: Harness;
 
@@ -76,6 +76,7 @@ describe('provisioning', () => {
     expect((await h.request('GET', '/dev/factory-sensors')).body.data).toContainEqual({
       mac,
       name,
+      online: expect.any(Boolean),
     });
     expect(await listed()).not.toContain(demoSensors.demo[0].mac);
     await h.request('POST', '/user/sensors', {
@@ -210,7 +211,23 @@ describe('who may use them', () => {
     },
   );
 
-  it.each(['0.0.0.0', '::', '192.0.2.1'])(
+  it.each([
+    ['a name that was turned into 127.0.0.1', 'rebound.example.test:PORT', 404],
+    ['another port', '127.0.0.1:1', 404],
+    ['a loopback address without the port', '127.0.0.1', 404],
+    ['localhost', 'localhost:PORT', 200],
+    ['127.0.0.1', '127.0.0.1:PORT', 200],
+    ['::1', '[::1]:PORT', 200],
+  ])('answer a request whose Host header names %s (%s) with %i', async (_, hostHeader, status) => {
+    const host = hostHeader.replace('PORT', String(h.cloud.port));
+    const answer = await sendRaw(
+      h.cloud.url,
+      `GET /dev/outbox HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`,
+    );
+    expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+  });
+
+  it.each(['0.0.0.0', '::', '192.0.2.1', '::1.2.3.4', '::ffff:192.0.2.1', '::2'])(
     'keep the simulator from starting on %s',
     async (host) => {
       await expect(

@@ -46,6 +46,78 @@ describe('repeated failed logins', () => {
   });
 });
 
+describe('a locked account', () => {
+  const medianMs = async (send: () => Promise<Answer>) => {
+    const times: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      const started = performance.now();
+      expect((await send()).status).toBe(401);
+      times.push(performance.now() - started);
+    }
+    return times.sort((a, b) => a - b)[3];
+  };
+
+  it('answers as slowly as a wrong password of an unlocked one, so it tells nothing', async () => {
+    const locked = await h.newAccount('slow-locked');
+    await times(10, () => login(locked.username, 'wrong-guess'));
+    const open = await h.newAccount('slow-open');
+
+    const lockedMs = await medianMs(() => login(locked.email, locked.password));
+    const openMs = await medianMs(() => login(open.email, 'wrong-guess'));
+
+    expect(lockedMs).toBeGreaterThan(openMs * 0.5);
+  });
+});
+
+describe('sessions', () => {
+  const me = (token: string) => h.request('GET', '/user/me', { token });
+
+  it('of one account are the newest 20: a further login ends the oldest', async () => {
+    const account = await h.newAccount('many-sessions');
+    const tokens = [account.token];
+    for (let i = 1; i <= 20; i++) {
+      h.advance(1);
+      tokens.push((await h.login(account.username, account.password)).token);
+    }
+
+    expect((await me(tokens[0])).status).toBe(401);
+    expect((await me(tokens[1])).status).toBe(200);
+    expect((await me(tokens[20])).status).toBe(200);
+  });
+
+  it('from one address are at most 120 new ones in 5 minutes', async () => {
+    const from = '127.0.0.9';
+    const send = () => h.request('POST', '/auth/login', { from, body: demo2 });
+    for (let i = 0; i < 60; i++) {
+      const pair = await Promise.all([send(), send()]);
+      expect(pair.map((answer) => answer.status)).toEqual([200, 200]);
+    }
+
+    const refused = await send();
+    expect([refused.status, refused.body.errorMessage]).toEqual([401, 'Invalid_Credentials']);
+    expect((await login(demo2.username, demo2.password)).status).toBe(200);
+    h.advance(5 * minute);
+    expect((await send()).status).toBe(200);
+  });
+});
+
+describe('refusals that keep coming from one address', () => {
+  it('are answered after a pause once there were 20 in 10 s, and no other address waits', async () => {
+    const dead = { token: 'x'.repeat(43) };
+    const timedMe = async (from: string) => {
+      const started = performance.now();
+      const answer = await h.request('GET', '/user/me', { ...dead, from });
+      return { status: answer.status, ms: performance.now() - started };
+    };
+    for (let i = 0; i < 20; i++) expect((await timedMe('127.0.0.12')).ms).toBeLessThan(500);
+
+    const paced = await timedMe('127.0.0.12');
+    expect(paced.status).toBe(401);
+    expect(paced.ms).toBeGreaterThanOrEqual(900);
+    expect((await timedMe('127.0.0.13')).ms).toBeLessThan(500);
+  });
+});
+
 describe('account requests beyond their quota', () => {
   const forgot = () =>
     h.request('POST', '/auth/forgotpassword', { body: { email: demo2.email, tenantId: 2 } });
@@ -100,7 +172,57 @@ describe('load', () => {
     expect(statuses.filter((status) => status !== 200 && status !== 503)).toEqual([]);
   });
 
-  it("gives each session a budget of history work, so one session cannot stall another's", async () => {
+  it('serves a login beside a flood from another address before the flood', async () => {
+    const person = await h.newAccount('beside-flood');
+    const flood = Array.from({ length: 70 }, (_, i) =>
+      h.request('POST', '/auth/login', {
+        from: '127.0.0.2',
+        body: { username: `flooded-${i}`, password: 'wrong-guess' },
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const started = performance.now();
+    const legitimate = await h.request('POST', '/auth/login', {
+      from: '127.0.0.4',
+      body: { username: person.username, password: person.password },
+    });
+    const legitimateMs = performance.now() - started;
+    const statuses = (await Promise.all(flood)).map((answer) => answer.status);
+
+    expect(legitimate.status).toBe(200);
+    expect(legitimateMs).toBeLessThan(1000);
+    expect(statuses).toContain(503);
+  });
+
+  it('counts a login refused as busy against its address', async () => {
+    const from = '127.0.0.3';
+    const flood = Array.from({ length: 70 }, () =>
+      h.request('POST', '/auth/login', { from, body: demo2 }),
+    );
+    const busy = (await Promise.all(flood)).filter((answer) => answer.status === 503);
+    expect(busy.length).toBeGreaterThanOrEqual(30);
+
+    const after = await h.request('POST', '/auth/login', { from, body: demo2 });
+    expect([after.status, after.body.errorMessage]).toEqual([401, 'Invalid_Credentials']);
+    expect((await login(demo2.username, demo2.password)).status).toBe(200);
+  });
+
+  it('shares the history budget among all sessions of an account', async () => {
+    const first = await h.demo();
+    const end = h.clock.now;
+    const start = new Date(end.getTime() - 365 * 86_400_000);
+    const year = `startAt=${start.toISOString()}&endAt=${end.toISOString()}&granularity=126h`;
+    const history = (token: string) =>
+      h.request('GET', `/data/${demoSensors.demo[0].deviceId}?${year}`, { token });
+    let status = 200;
+    for (let i = 0; i < 2000 && status === 200; i++) status = (await history(first.token)).status;
+    expect(status).toBe(429);
+
+    const second = await h.demo();
+    expect((await history(second.token)).status).toBe(429);
+  });
+
+  it("gives each account a budget of history work, so one account cannot stall another's", async () => {
     const [mine, other] = [await h.demo(), await h.demo('demo2')];
     const end = h.clock.now;
     const start = new Date(end.getTime() - 365 * 86_400_000);

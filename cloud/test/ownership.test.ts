@@ -1,4 +1,4 @@
-import { demoSensors } from '../src/seed/demoAccounts';
+import { demoSensors, factorySensors } from '../src/seed/demoAccounts';
 import { startHarness, startTimeoutMs, type Account, type Harness } from './cloudHarness';
 
 let h: Harness;
@@ -85,5 +85,37 @@ describe('a sensor that changes owner', () => {
     expect(times.length).toBeGreaterThan(0);
     // A bucket starts on the window's grid, at most one bucket before the first sample in it.
     expect(Math.min(...times)).toBeGreaterThan(boundAt - bucketMs);
+  });
+});
+
+describe('a release and a new binding within one second', () => {
+  it("shows the new owner none of the previous owner's samples, nor its connection time", async () => {
+    const { mac, deviceId } = factorySensors[1];
+    await h.request('POST', '/dev/provision', { body: { mac } });
+    h.advance(60_000 + 100);
+    const [previous, next] = [
+      await h.newAccount('quick-seller'),
+      await h.newAccount('quick-buyer'),
+    ];
+    const bind = (account: Account) =>
+      h.request('POST', '/user/sensors', {
+        token: account.token,
+        body: { userId: account.userId, sensorMac: mac },
+      });
+
+    await bind(previous);
+    await h.request('POST', '/dev/sample', { body: { deviceId, readings: { co2: 4321 } } });
+    const [sensor] = (await h.request('GET', `/user/${previous.userId}/sensors`, previous)).body
+      .data as { id: number }[];
+    h.advance(200);
+    await h.request('DELETE', `/sensor/${sensor.id}`, { token: previous.token });
+    h.advance(200);
+    const boundAt = h.clock.now.getTime();
+    const record = (await bind(next)).body.data as { connectionUpdateDate: string };
+
+    const status = await h.request('GET', `/data/${deviceId}/status`, { token: next.token });
+    expect(status.body.data).toMatchObject({ co2: expect.any(Number) });
+    expect((status.body.data as { co2: number }).co2).not.toBe(4321);
+    expect(Date.parse(record.connectionUpdateDate)).toBeGreaterThanOrEqual(boundAt);
   });
 });

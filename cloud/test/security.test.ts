@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
-import { connect } from 'node:net';
+import type { Socket } from 'node:net';
 import { printable } from '../src/http/logLine';
 import { demoAccounts, demoSensors, factorySensors } from '../src/seed/demoAccounts';
-import { startHarness, startTimeoutMs, type Harness } from './cloudHarness';
+import { openIdle, sendRaw, startHarness, startTimeoutMs, type Harness } from './cloudHarness';
 
 let h: Harness;
 
@@ -220,6 +220,9 @@ describe('the service log', () => {
     ['a line break', 'one\ntwo', 'one\\u000atwo'],
     ['a bidi override', 'a\u202eb', 'a\\u202eb'],
     ['a lone surrogate', 'x\ud800', 'x\\ud800'],
+    ['an Arabic letter mark', 'a\u061cb', 'a\\u061cb'],
+    ['a zero-width space and a byte order mark', 'a\u200bb\ufeff', 'a\\u200bb\\ufeff'],
+    ['a tag character beyond U+FFFF', 'x\u{e0041}', 'x\\udb40\\udc41'],
     ['plain text with accents and emoji', 'Amélie 🙂', 'Amélie 🙂'],
   ])('writes %s as %p', (_, line, written) => {
     expect(printable(line)).toBe(written);
@@ -264,18 +267,89 @@ describe('answer headers', () => {
   });
 });
 
-describe('slow clients', () => {
-  /** Opens a connection, sends `text` and never more; resolves with what the server sent when it closed. */
-  const sendAndStall = (url: string, text: string) =>
-    new Promise<string>((resolve, reject) => {
-      const { hostname, port } = new URL(url);
-      const socket = connect(Number(port), hostname, () => socket.write(text));
-      let received = '';
-      socket.on('data', (chunk) => (received += chunk.toString()));
-      socket.on('close', () => resolve(received));
-      socket.on('error', reject);
-    });
+describe('requests that reach no route', () => {
+  /** The status, headers and body of a raw HTTP answer. */
+  function parseRaw(raw: string) {
+    const [head, ...rest] = raw.split('\r\n\r\n');
+    const [statusLine, ...lines] = head.split('\r\n');
+    const headers = Object.fromEntries(
+      lines.map((line) => [
+        line.slice(0, line.indexOf(':')).toLowerCase(),
+        line.slice(line.indexOf(':') + 1).trim(),
+      ]),
+    );
+    return { status: Number(statusLine.split(' ')[1]), headers, body: JSON.parse(rest.join('')) };
+  }
 
+  it.each([
+    ['a request line that is no HTTP', 'GARBAGE\r\n\r\n', 400],
+    ['headers that never end', 'GET /user/me HTTP/1.1\r\nHost: x\r\nX-Slow: ', 408],
+    ['headers over 16 KiB', `GET /user/me HTTP/1.1\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+    [
+      'a malformed percent escape',
+      'GET /data/%E0%A4%A/status HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+      400,
+    ],
+    [
+      'a path segment over 100 characters',
+      `GET /data/${'A'.repeat(101)}/status HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+      414,
+    ],
+  ])('answer %s like any refusal', async (_, text, status) => {
+    const quick = await startHarness({ requestTimeoutMs: 300 });
+    try {
+      const answer = parseRaw(await sendRaw(quick.cloud.url, text));
+      expect(answer).toEqual({
+        status,
+        headers: expect.objectContaining({
+          'content-type': 'application/json; charset=utf-8',
+          'cache-control': 'no-store',
+          'x-content-type-options': 'nosniff',
+        }),
+        body: { data: null, errorMessage: expect.any(String) },
+      });
+    } finally {
+      await quick.cloud.close();
+    }
+  });
+});
+
+describe('open connections', () => {
+  let small: Harness;
+  const sockets: Socket[] = [];
+  const idleFrom = async (from: string) => sockets.push(await openIdle(small.cloud.url, from));
+  const get = (from: string) =>
+    sendRaw(small.cloud.url, 'GET /nothing HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', from);
+
+  beforeEach(async () => {
+    small = await startHarness({ connectionLimits: { perAddress: 3, total: 6 } });
+  }, startTimeoutMs);
+
+  afterEach(async () => {
+    for (const socket of sockets.splice(0)) socket.destroy();
+    await small.cloud.close();
+  });
+
+  it('from one address beyond its share are refused at once with 503, others still served', async () => {
+    for (let i = 0; i < 3; i++) await idleFrom('127.0.0.5');
+
+    const refused = await get('127.0.0.5');
+    expect(refused).toMatch(/^HTTP\/1\.1 503 /);
+    expect(refused).toContain('{"data":null,"errorMessage":"Too_Many_Connections"}');
+    expect(await get('127.0.0.6')).toMatch(/^HTTP\/1\.1 404 /);
+  });
+
+  it('beyond the total make room by closing the longest idle one', async () => {
+    for (let i = 0; i < 6; i++) await idleFrom(`127.0.0.${10 + i}`);
+    const oldestClosed = new Promise((resolve) => sockets[0].once('close', resolve));
+
+    expect(await get('127.0.0.20')).toMatch(/^HTTP\/1\.1 404 /);
+    await oldestClosed;
+    expect(sockets.slice(1).every((socket) => !socket.destroyed)).toBe(true);
+  });
+});
+
+describe('slow clients', () => {
   it.each([
     ['headers that never end', 'GET /user/me HTTP/1.1\r\nHost: x\r\nX-Slow: '],
     [
@@ -286,7 +360,7 @@ describe('slow clients', () => {
     const quick = await startHarness({ requestTimeoutMs: 300 });
     try {
       const started = Date.now();
-      const received = await sendAndStall(quick.cloud.url, text);
+      const received = await sendRaw(quick.cloud.url, text);
       expect(Date.now() - started).toBeLessThan(3000);
       expect(received).toMatch(/^HTTP\/1\.1 408/);
     } finally {

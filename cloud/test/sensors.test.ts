@@ -63,6 +63,28 @@ describe('sensor list', () => {
     }));
     expect(sensors).toEqual(expected.map((fields) => expect.objectContaining(fields)));
   });
+
+  it("moves a reporting sensor's updatedAt with its reports; an offline one's stays at its last", async () => {
+    const account = await h.demo();
+    const updatedAt = async () =>
+      new Map((await sensorsOf(account)).map((s) => [s.name, Date.parse(String(s.updatedAt))]));
+    const minutes = (ms: number) => ms / 60_000;
+    const seeded = await updatedAt();
+    const ageOf = (name: string) => minutes(h.clock.now.getTime() - seeded.get(name)!);
+    for (const { name, online } of demoSensors.demo) {
+      if (online) expect(ageOf(name)).toBeLessThan(3);
+      else expect(ageOf(name)).toBeGreaterThanOrEqual(2 * 24 * 60);
+    }
+
+    h.advance(10 * 60_000);
+    h.cloud.simulate();
+    const later = await updatedAt();
+    for (const { name, online } of demoSensors.demo) {
+      const moved = minutes(later.get(name)! - seeded.get(name)!);
+      if (online) expect(moved).toBeGreaterThanOrEqual(9);
+      else expect(moved).toBe(0);
+    }
+  });
 });
 
 describe('binding', () => {

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import {
+import fs, {
   chmodSync,
   mkdirSync,
   mkdtempSync,
@@ -120,6 +120,56 @@ describe('the database file', () => {
         await withHarness({ dataDir }, async () => {
           expect(modes().every(([, mode]) => mode === 0o600)).toBe(true);
         });
+      }),
+    startTimeoutMs,
+  );
+});
+
+describe('seeding on a nearly full disk', () => {
+  const realWrite = fs.writeSync;
+  /** Makes every file write take at most `take(length, total)` bytes, throwing when it gives 0. */
+  const limitWrites = (take: (length: number, total: number) => number) => {
+    let total = 0;
+    return jest.spyOn(fs, 'writeSync').mockImplementation(((
+      fd: number,
+      buffer: NodeJS.ArrayBufferView,
+      ...rest: number[]
+    ) => {
+      // the test's own output goes on as before
+      if (fd <= 2) return realWrite(fd, buffer, ...rest);
+      const [offset = 0, length = buffer.byteLength - offset] = rest;
+      const count = take(length, total);
+      if (count === 0)
+        throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+      total += count;
+      return realWrite(fd, buffer, offset, count);
+    }) as typeof fs.writeSync);
+  };
+  const demoLogsIn = (h: Harness) => h.demo().then((account) => expect(account.userId).toBe(1));
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it(
+    'writes the whole database when the disk takes less than each write is given',
+    () =>
+      inTempDir(async (dataDir) => {
+        limitWrites((length) => Math.min(length, 64 * 1024));
+        await withHarness({ dataDir }, demoLogsIn);
+        jest.restoreAllMocks();
+        await withHarness({ dataDir }, demoLogsIn);
+      }),
+    startTimeoutMs,
+  );
+
+  it(
+    'leaves no file when the disk fills up, so the next start seeds afresh',
+    () =>
+      inTempDir(async (dataDir) => {
+        limitWrites((length, total) => Math.max(0, Math.min(length, 16 * 1024 - total)));
+        await expect(startHarness({ dataDir })).rejects.toThrow(/ENOSPC/);
+        expect(readdirSync(dataDir)).toEqual([]);
+        jest.restoreAllMocks();
+        await withHarness({ dataDir }, demoLogsIn);
       }),
     startTimeoutMs,
   );

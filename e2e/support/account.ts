@@ -59,3 +59,17 @@ export async function logIn(
   await expectRoute(scenario.page, '/statistics');
   await expectVisible(dashboardTab(scenario.page));
 }
+
+/** A sensor card, named by all it shows: "Offline" for a sensor that is, its name, its values. */
+export const sensorCardName = (name: string) =>
+  new RegExp(`(^| )${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `);
+
+/** Logs the demo account in on the login screen shown, in any language, and waits for its sensors. */
+export async function logInOnShownScreen(page: Page) {
+  const shown = (testId: string) => page.getByTestId(testId).filter({ visible: true });
+  await shown('login-name').fill(DEMO.username);
+  await shown('login-password').fill(DEMO.password);
+  await shown('login-button').click();
+  await expectRoute(page, '/statistics');
+  await expectVisible(page.getByTestId(/^sensor-card-/).first());
+}

@@ -28,6 +28,8 @@ export interface ScenarioOptions {
   chromiumArgs?: string[];
   /** Permissions granted to the page ("camera"). */
   permissions?: string[];
+  /** For a scenario that waits through several steps; jest's default otherwise. */
+  timeoutMs?: number;
 }
 const ACTION_TIMEOUT_MS = 10_000;
 
@@ -132,5 +134,9 @@ async function runScenario(
  * error or leaked secret.
  */
 export function scenario(title: string, body: ScenarioBody, options: ScenarioOptions = {}): void {
-  it(title, () => runScenario(expect.getState().currentTestName ?? title, body, options));
+  it(
+    title,
+    () => runScenario(expect.getState().currentTestName ?? title, body, options),
+    options.timeoutMs,
+  );
 }

@@ -48,6 +48,13 @@ export class AuthenticationApi {
     return this.transport.send({ method: 'POST', path, authorisation: 'held', body });
   }
 
+  /** Sets a new password with the code of a reset mail; the code works once. */
+  resetPassword(code: string, password: string): Promise<CloudResult> {
+    const body = { token: code, password };
+    const path = '/auth/resetpassword';
+    return this.transport.send({ method: 'POST', path, authorisation: 'none', body });
+  }
+
   /** The account is created active, with a first tenant and without an activation mail. */
   register(registration: Registration): Promise<CloudResult> {
     const body = {

@@ -1,1 +1,8 @@
-export { LoginScreen as default } from '../screens/auth/LoginScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { LoginScreen } from '../screens/auth/LoginScreen';
+
+export default function Route() {
+  const { notice, next } = useLocalSearchParams<{ notice?: string; next?: string }>();
+  return <LoginScreen notice={notice} next={next} />;
+}

@@ -1,1 +1,10 @@
-export { ManualPage as default } from '../screens/dashboard/onDemand';
+import { ManualPage } from '../screens/dashboard/onDemand';
+import { SessionGate } from '../screens/start/SessionGate';
+
+export default function Route() {
+  return (
+    <SessionGate>
+      <ManualPage />
+    </SessionGate>
+  );
+}

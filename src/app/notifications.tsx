@@ -1,7 +1,12 @@
 import { useIsFocused } from 'expo-router';
 
 import { NotificationsScreen } from '../screens/dashboard/notifications/NotificationsScreen';
+import { SessionGate } from '../screens/start/SessionGate';
 
 export default function Route() {
-  return <NotificationsScreen isFocused={useIsFocused()} />;
+  return (
+    <SessionGate>
+      <NotificationsScreen isFocused={useIsFocused()} />
+    </SessionGate>
+  );
 }

@@ -1,1 +1,15 @@
-export { StatisticsScreen as default } from '../screens/dashboard/statistics/StatisticsScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { keepShownSensor, shownSensorOnReload } from '../platform/shownSensor';
+import { StatisticsScreen } from '../screens/dashboard/statistics/StatisticsScreen';
+import { SessionGate } from '../screens/start/SessionGate';
+
+export default function Route() {
+  const { sensor } = useLocalSearchParams<{ sensor?: string }>();
+  const linkedSensor = typeof sensor === 'string' ? sensor : shownSensorOnReload();
+  return (
+    <SessionGate>
+      <StatisticsScreen linkedSensor={linkedSensor} showSensor={keepShownSensor} />
+    </SessionGate>
+  );
+}

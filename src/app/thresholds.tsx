@@ -1,1 +1,10 @@
-export { ThresholdsScreen as default } from '../screens/dashboard/onDemand';
+import { ThresholdsScreen } from '../screens/dashboard/onDemand';
+import { SessionGate } from '../screens/start/SessionGate';
+
+export default function Route() {
+  return (
+    <SessionGate>
+      <ThresholdsScreen />
+    </SessionGate>
+  );
+}

@@ -4,6 +4,7 @@ import { cloudWithSensors, statusJson } from '../testing/deviceCloudFake';
 import { fakeCorePlatform } from '../testing/fakePlatform';
 import type { HttpClient } from '../platform/HttpClient';
 import { json } from '../testing/FakeHttp';
+import { FakeClock } from '../testing/FakeClock';
 import { ALL_PUSH_ON } from '../testing/pushSwitches';
 import { testBackgroundContext, testContext } from '../testing/testContext';
 import {
@@ -26,7 +27,7 @@ const HOT_KITCHEN: Record<number, Record<string, number>> = {
   3: { hum: 70 },
 };
 
-/** Three sensors: by default a hot kitchen without a name, a stuffy office, a humid attic. */
+/** Three sensors: by default a hot kitchen with only its factory name, a stuffy office, a humid attic. */
 function cloud(values = HOT_KITCHEN): HttpClient {
   const sensors = [
     { id: 1, deviceId: 'd1', location: 'Kitchen', updatedAt: '2024-03-12T10:00:00Z' },
@@ -54,23 +55,57 @@ function run(stored: Record<string, string>, http: HttpClient = cloud(), store?:
 }
 
 describe('a background run', () => {
-  it('posts one notification per alert in list order, one id per sensor and type, titled "location | name"', async () => {
+  it('posts each alert under its own sensor and type id, titled "location | name"', async () => {
     const { context, result } = run(LOGGED_IN);
     expect(await result).toBe(true);
     expect(context.platform.notifications.posted).toEqual([
       {
         id: 'alert-1-temp',
-        title: 'Kitchen | Unknown Device',
+        title: 'Kitchen | Sensor 1',
         body: expect.stringContaining('24°C'),
+        alert: { sensorId: 1, type: 'temp' },
+        silent: false,
+        critical: false,
       },
-      { id: 'alert-2-co2', title: 'Office | Desk', body: expect.stringContaining('CO2') },
+      {
+        id: 'alert-2-co2',
+        title: 'Office | Desk',
+        body: expect.stringContaining('CO2'),
+        alert: { sensorId: 2, type: 'co2' },
+        silent: false,
+        critical: true,
+      },
       {
         id: 'alert-3-hum',
         title: 'Attic | Roof',
         body: 'Humidity is 70.0%.Adjust to maintain 30-60% range.',
+        alert: { sensorId: 3, type: 'hum' },
+        silent: false,
+        critical: false,
       },
     ]);
+    expect(new Set(context.platform.notifications.posted.map(({ id }) => id)).size).toBe(3);
     expect(context.platform.scheduler.registrations).toEqual([FOLLOW_UP]);
+  });
+
+  it('posts an unchanged alert again only after the re-notify interval, and never a muted one', async () => {
+    const store = new MemoryKeyValueStore({
+      ...LOGGED_IN,
+      alertMutes: JSON.stringify({ '2:co2': Date.parse('2024-05-01T12:00:00Z') }),
+    });
+    const postedAt = async (time: string) => {
+      const context = testBackgroundContext({
+        http: cloud(),
+        store,
+        clock: FakeClock.instant(new Date(time)),
+      });
+      await executeBackgroundTask(context);
+      return context.platform.notifications.posted.map(({ title }) => title);
+    };
+    // The status times stay at 08:30; the sensors count as offline after two hours.
+    expect(await postedAt('2024-05-01T08:30:00Z')).toEqual(['Kitchen | Sensor 1', 'Attic | Roof']);
+    expect(await postedAt('2024-05-01T09:00:00Z')).toEqual([]);
+    expect(await postedAt('2024-05-01T09:30:00Z')).toEqual(['Kitchen | Sensor 1', 'Attic | Roof']);
   });
 
   it("a later run with fewer alerts replaces only its own notifications, none of another sensor's", async () => {
@@ -82,7 +117,7 @@ describe('a background run', () => {
       for (const { id, title } of context.platform.notifications.posted) shown.set(id, title);
     }
     expect(Object.fromEntries(shown)).toEqual({
-      'alert-1-temp': 'Kitchen | Unknown Device',
+      'alert-1-temp': 'Kitchen | Sensor 1',
       'alert-2-co2': 'Office | Desk',
       'alert-3-hum': 'Attic | Roof',
     });
@@ -97,7 +132,7 @@ describe('a background run', () => {
     });
     await result;
     expect(context.platform.notifications.posted.map((posted) => posted.title)).toEqual([
-      'Kitchen | Unknown Device',
+      'Kitchen | Sensor 1',
       'Attic | Roof',
     ]);
   });
@@ -113,6 +148,39 @@ describe('a background run', () => {
     expect(context.platform.notifications.posted[0].body).toMatch(
       /^Die Luftfeuchtigkeit beträgt 70.0%/,
     );
+  });
+
+  it.each([
+    ['en', 'Kitchen | Sensor 1'],
+    ['nl', undefined],
+  ])('judges particulates by the limits of the stored language %s', async (Language, posted) => {
+    const http = cloudWithSensors(42, [{ id: 1, deviceId: 'd1', location: 'Kitchen' }], () =>
+      json(200, statusJson({ pm2_5: 20 })),
+    );
+    const { context, result } = run({ ...LOGGED_IN, Language }, http);
+    await result;
+    expect(context.platform.notifications.posted.map(({ title }) => title)).toEqual(
+      posted ? [posted] : [],
+    );
+  });
+
+  it('writes temperatures in the stored scale', async () => {
+    const { context, result } = run({ ...LOGGED_IN, is_celsius: 'false' });
+    await result;
+    expect(context.platform.notifications.posted[0].body).toBe(
+      'Temperature is above 75.0°F. Consider cooling measures',
+    );
+  });
+
+  it('tells of a sensor that stopped reporting, with the date in words', async () => {
+    const http = cloudWithSensors(42, [{ id: 1, deviceId: 'd1', location: 'Kitchen' }], () =>
+      json(200, statusJson({ hum: 45, time: '2024-05-01T05:30:00Z' })),
+    );
+    const { context, result } = run(LOGGED_IN, http);
+    await result;
+    expect(context.platform.notifications.posted.map(({ body }) => body)).toEqual([
+      'No report since 1 May, 07:30. Check its power and Wi-Fi.',
+    ]);
   });
 
   it.each([
@@ -147,6 +215,7 @@ describe('a background run', () => {
     // Without stored switches the set-up writes them, and the write fails.
     const memory = new MemoryKeyValueStore({ push: 'true' });
     const broken: KeyValueStore = {
+      keepsPasswords: true,
       getItem: (key) => memory.getItem(key),
       setItem: () => Promise.reject(new Error('store broken')),
       deleteItem: (key) => memory.deleteItem(key),

@@ -4,7 +4,10 @@ import { NotificationsController } from '../controllers/NotificationsController'
 import { getLocale, initializeController } from '../main';
 import type { NotificationModel } from '../models/NotificationModel';
 import type { CorePlatform } from '../platform/Platform';
-import { NotificationService } from '../services/NotificationService';
+import { ThresholdsController } from '../controllers/ThresholdsController';
+import { AlertPolicyStore } from '../services/AlertPolicyStore';
+import { muteChoicesIn, NotificationService } from '../services/NotificationService';
+import { translateByLanguage } from '../utils/app_translation/AppTranslations';
 
 export const FOLLOW_UP_TASK = 'background-task';
 export const FOLLOW_UP_DELAY_MS = 30 * 60 * 1000;
@@ -54,10 +57,23 @@ export async function executeBackgroundTask(context: AppContext): Promise<boolea
       };
       const locale = await getLocale(storage);
       console.log(`locale: ${locale}`);
+      // The stored language sets the country's particulate limits and the month names too.
+      await context.translations.changeLanguage(locale);
       await initializeController(context, true);
-      const service = new NotificationService(platform.notifications, console, true);
+      const service = new NotificationService(
+        platform.notifications,
+        console,
+        true,
+        muteChoicesIn((key) => translateByLanguage(key, locale)),
+      );
       const list = await fetchNotification(context, { ...choices, locale });
-      await service.showNotification(list ?? []);
+      const { backOnlineEntries } = context.registry.find(NotificationsController);
+      const posts = await new AlertPolicyStore(storage).decide(
+        list ? [...list, ...backOnlineEntries] : [],
+        context.registry.find(ThresholdsController),
+        platform.clock.now(),
+      );
+      await service.postAlerts(posts);
       console.log('show notification success');
     }
     console.log('register another task...');

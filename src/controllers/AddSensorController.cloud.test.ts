@@ -1,11 +1,12 @@
 import { startCloud, type RunningCloud } from '../../cloud/src/server';
 import { demoAccounts, factorySensors } from '../../cloud/src/seed/demoAccounts';
-import { systemClock } from '../platform/Clock';
+import { type Clock, systemClock } from '../platform/Clock';
 import { FetchHttpClient } from '../platform/FetchHttpClient';
 import { HOME_NETWORK, localCloudSimulator } from '../platform/simulator/localCloudSimulator';
 import { TimedProvisioningChannel } from '../platform/TimedProvisioningChannel';
 import { initializedContext } from '../testing/initializedContext';
-import { AddSensorController, isListedSensor } from './AddSensorController';
+import { isListedSensor } from '../models/BleDevice';
+import { AddSensorController } from './AddSensorController';
 import { DeviceController } from './DeviceController';
 import { LoginController } from './LoginController';
 
@@ -23,15 +24,18 @@ beforeAll(async () => {
 
 afterAll(() => cloud.close());
 
-/** The web build's phone against the local cloud, logged in as the second demo account. */
-async function webPhone() {
+/**
+ * The web build's phone against the local cloud, logged in as the second demo account. The app's
+ * waits may run on `appClock`; the channel keeps real time, so that its time-outs do not overtake
+ * the real requests to the cloud.
+ */
+async function webPhone(appClock: Clock = systemClock) {
   const http = new FetchHttpClient();
-  // Real time: the channel's time-outs must not overtake the real requests to the cloud.
   const clock = systemClock;
   const simulator = localCloudSimulator(http, cloud.url, clock);
   const context = await initializedContext({
     http,
-    clock,
+    clock: appClock,
     apiBaseUrl: cloud.url,
     provisioning: new TimedProvisioningChannel(simulator, clock),
     wifiScanner: simulator.wifiScanner,
@@ -47,6 +51,27 @@ async function webPhone() {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
 
 describe('the Bluetooth flow against the local cloud', () => {
+  /** Through the Bluetooth flow to the success page, on the home network. */
+  async function addOverBluetooth(controller: AddSensorController, name: string): Promise<void> {
+    controller.openBleDialog();
+    controller.blePage = 2;
+    await controller.searchBLEDevices();
+    const device = controller.bleDevices.find((found) => found.name === name);
+    if (!device) throw new Error(`${name} was not found`);
+    controller.toggleDevice(device);
+    await controller.connectToSensorBLE();
+    await controller.fetchWifiNetworks();
+    expect(controller.blePage).toBe(3);
+    controller.pickNetwork(controller.wifiNetworks.findIndex((n) => n.ssid === HOME_NETWORK.ssid));
+    controller.setPasswordText(HOME_NETWORK.password);
+    controller.blePrimaryAction();
+    for (let i = 0; i < 100 && controller.blePage !== 4; i += 1) await settle();
+    expect(controller.blePage).toBe(4);
+  }
+
+  const sensorNames = (context: Awaited<ReturnType<typeof webPhone>>['context']) =>
+    [...context.registry.find(DeviceController).deviceData.keys()].map((sensor) => sensor.name);
+
   it('finds the factory sensors, provisions one, and binds it once the cloud has it online', async () => {
     const { context, controller } = await webPhone();
     const sensor = factorySensors[0];
@@ -57,20 +82,10 @@ describe('the Bluetooth flow against the local cloud', () => {
     expect(listed).toEqual(factorySensors.map((factory) => factory.name));
     expect(controller.bleDevices.map((device) => device.name)).toContain('Headphones');
 
-    controller.toggleDevice(controller.bleDevices[0]);
-    await controller.connectToSensorBLE();
-    await controller.fetchWifiNetworks();
-    expect(controller.blePage).toBe(3);
-    controller.pickNetwork(controller.wifiNetworks.findIndex((n) => n.ssid === HOME_NETWORK.ssid));
-    controller.passwordText.setText(HOME_NETWORK.password);
-    controller.blePrimaryAction();
-    for (let i = 0; i < 100 && controller.blePage !== 4; i += 1) await settle();
-    expect(controller.blePage).toBe(4);
-
+    await addOverBluetooth(controller, sensor.name);
     await context.registry
       .find(DeviceController)
       .fetchDevices({ isFromBackgroundTaskToken: false });
-    const names = [...context.registry.find(DeviceController).deviceData.keys()].map((s) => s.name);
-    expect(names).toContain(sensor.name);
+    expect(sensorNames(context)).toContain(sensor.name);
   }, 30_000);
 });

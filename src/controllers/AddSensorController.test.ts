@@ -1,69 +1,27 @@
-import type { AccessPoint } from '../models/AccessPoint';
-import { BleDevice } from '../models/BleDevice';
-import type { SimulatorWorld } from '../platform/simulator/ProvisioningSimulator';
+import { BleDevice, isListedSensor } from '../models/BleDevice';
+import {
+  addSensorSetUp as setUp,
+  BIND_PATH,
+  bound,
+  connectedSensor as connected,
+  HOME,
+  ONLINE_PATH,
+  online,
+  provisionHome,
+  runUntil,
+  SECURED,
+  settle,
+  settleAll,
+} from '../testing/addSensorKit';
 import { EspProvisioningChannel } from '../platform/EspProvisioningChannel.native';
 import { TimedProvisioningChannel } from '../platform/TimedProvisioningChannel';
 import { fakeEspLibrary, fakeSensor } from '../testing/fakeEspLibrary';
 import { FakeClock } from '../testing/FakeClock';
 import { FakeHttp, json } from '../testing/FakeHttp';
-import { fakeProvisioning, SENSOR_NEARBY } from '../testing/fakeProvisioning';
+import { SENSOR_NEARBY } from '../testing/fakeProvisioning';
 import { initializedContext, logIn } from '../testing/initializedContext';
-import { AddSensorController, isListedNetwork, isListedSensor } from './AddSensorController';
-
-const ONLINE_PATH = `/sensor/${SENSOR_NEARBY.cloudMac}/online`;
-const SECURED = '[WPA2-PSK-CCMP][ESS]';
-const HOME: AccessPoint & { password: string } = {
-  ssid: 'Home',
-  capabilities: SECURED,
-  level: -50,
-  frequency: 2437,
-  password: 'right-password',
-};
-
-/** Lets pending answers and timers of zero length run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-async function setUp(
-  options: { world?: Partial<SimulatorWorld>; http?: FakeHttp; clock?: FakeClock } = {},
-) {
-  const clock = options.clock ?? FakeClock.instant();
-  const http = options.http ?? new FakeHttp();
-  const phone = fakeProvisioning(clock, {
-    devices: [SENSOR_NEARBY],
-    networks: [HOME],
-    ...options.world,
-  });
-  const { provisioning, wifiScanner, location } = phone;
-  const context = await initializedContext({ http, clock, provisioning, wifiScanner, location });
-  logIn(context, 7, 'tok');
-  const controller = context.registry.find(AddSensorController);
-  const titles = () => context.ui.snackbars.map((snackbar) => snackbar.title);
-  return { context, controller, phone, http, clock, titles };
-}
-
-/** Runs the clock on a second at a time until the condition holds. */
-async function runUntil(clock: FakeClock, condition: () => boolean): Promise<void> {
-  for (let second = 0; second < 60 && !condition(); second += 1) {
-    await settle();
-    await clock.advance(1000);
-  }
-  expect(condition()).toBe(true);
-}
-
-/** The Bluetooth dialog open on the Wi-Fi page, connected to the sensor nearby. */
-async function connected(options: Parameters<typeof setUp>[0] = {}) {
-  const setup = await setUp(options);
-  const { controller, clock } = setup;
-  controller.openBleDialog();
-  controller.blePage = 2;
-  void controller.searchBLEDevices();
-  await runUntil(clock, () => controller.bleDevices.length > 0);
-  controller.toggleDevice(controller.bleDevices[0]);
-  controller.blePrimaryAction();
-  await runUntil(clock, () => controller.blePage === 3 && !controller.isWifiScanning);
-  controller.setProgress(30);
-  return setup;
-}
+import { AddSensorController } from './AddSensorController';
+import { listedNetworks } from './wifiNetworks';
 
 describe('name and MAC check', () => {
   it.each([
@@ -100,13 +58,34 @@ describe('QR label', () => {
       'QZ.MXQRT.12.3456',
       2,
     ],
+    ['manual', '84-F7-03-12-34-0A-QZ.MXQRT.12.3456', '84:F7:03:12:34:0A', 'QZ.MXQRT.12.3456', 2],
+    ['ble', '84-f7-03-12-34-0a-QZ.MXQRT.12.3456', '84:f7:03:12:34:0a', 'QZ.MXQRT.12.3456', 2],
     ['ble', 'QZ.MXQRT.12.3456', 'qz.mxqrt.12.3456', 'QZ.MXQRT.12.3456', 1],
+    ['manual', '84-F7-QZ.MXQRT.12.3456', '84', 'QZ.MXQRT.12.3456', 1],
   ] as const)('%s flow reads %j', async (flow, code, mac, name, page) => {
     const { controller, context } = await setUp();
     controller.readQrCode(code, flow);
     expect([controller.macText.text, controller.nameText.text]).toEqual([mac, name]);
     expect(flow === 'ble' ? controller.blePage : controller.manualPage).toBe(page);
     if (page === 1) expect(context.ui.snackbars[0]?.message).toBe(context.t('vyrel_mac_error'));
+  });
+
+  it.each([
+    ['84:F7:03:12:34:0A-', 'vyrel_qr_label_without_name'],
+    ['-QZ.MXQRT.12.3456', 'vyrel_qr_label_without_mac'],
+    [' - ', 'vyrel_qr_label_unreadable'],
+  ])('says what %j lacks and reads the next label', async (code, key) => {
+    const { controller, context } = await setUp();
+    controller.openManualDialog();
+    controller.readQrCode(code, 'manual');
+    expect(context.ui.snackbars.map((s) => s.message)).toEqual([context.t(key)]);
+    expect([controller.manualPage, controller.macText.text, controller.nameText.text]).toEqual([
+      0,
+      '',
+      '',
+    ]);
+    controller.readQrCode('84:F7:03:12:34:0A-QZ.MXQRT.12.3456', 'manual');
+    expect(controller.manualPage).toBe(2);
   });
 
   it('starts the Bluetooth search once a label moves the flow on', async () => {
@@ -127,14 +106,15 @@ describe('Bluetooth search', () => {
     ]);
   });
 
-  it('shows the corrected address on the Wi-Fi page, the typed MAC for an address-less sensor', async () => {
-    const { controller } = await setUp();
-    const device = new BleDevice('QZ', '84:F7:03:12:34:0B', '');
-    controller.macText.setText('typed');
-    expect(controller.deviceAddressText(device)).toBe('84:f7:03:12:34:0b');
-    expect(controller.deviceAddressText(new BleDevice('QZ', '', ''))).toBe('typed');
-    controller.blePage = 3;
-    expect(controller.deviceAddressText(device)).toBe('84:f7:03:12:34:0a');
+  it('says that no sensor is around when only other devices answer', async () => {
+    const { controller, titles } = await setUp({
+      world: { devices: [{ name: 'Headphones', address: '3c:4d:5e:6f:70:81' }] },
+    });
+    controller.openBleDialog();
+    await controller.searchBLEDevices();
+    expect(controller.bleDevices).toHaveLength(1);
+    expect(controller.listedDevices).toEqual([]);
+    expect(titles()).toEqual(['Scanned successfully']);
   });
 
   it.each([
@@ -143,6 +123,7 @@ describe('Bluetooth search', () => {
     ['off', 'Scan start failed', []],
   ] as const)('radio %s: %j and an empty list', async (radio, title, events) => {
     const { controller, titles, phone } = await setUp({ world: { radio } });
+    controller.openBleDialog();
     await controller.searchBLEDevices();
     expect(controller.bleDevices).toEqual([]);
     expect(controller.isBleScanning).toBe(false);
@@ -150,22 +131,22 @@ describe('Bluetooth search', () => {
     expect(phone.simulator.events).toEqual(events);
   });
 
-  it('picks a tapped sensor, and drops the pick on the next tap', async () => {
+  it('moves the pick and its highlight to a tapped sensor; a tap on the picked one drops it', async () => {
     const { controller } = await setUp({
       world: {
         devices: [SENSOR_NEARBY, { name: 'QZ.MXQRT.12.3457', address: '84:f7:03:12:34:1d' }],
       },
     });
+    controller.openBleDialog();
     await controller.searchBLEDevices();
     const [first, second] = controller.bleDevices;
+    const state = () => [first.isSelected, second.isSelected, controller.selectedDevice];
     controller.toggleDevice(first);
-    expect([first.isSelected, controller.selectedDevice]).toEqual([true, first]);
+    expect(state()).toEqual([true, false, first]);
     controller.toggleDevice(second);
-    expect([first.isSelected, second.isSelected, controller.selectedDevice.address]).toEqual([
-      true,
-      false,
-      '',
-    ]);
+    expect(state()).toEqual([false, true, second]);
+    controller.toggleDevice(second);
+    expect(state()).toEqual([false, false, BleDevice.empty()]);
   });
 });
 
@@ -201,6 +182,7 @@ describe('connecting', () => {
     const { controller, titles, phone } = await setUp({
       world: { devices: [{ ...SENSOR_NEARBY, ...behaviour }] },
     });
+    controller.openBleDialog();
     controller.blePage = 2;
     await controller.searchBLEDevices();
     if (addresses.length) controller.toggleDevice(controller.bleDevices[0]);
@@ -213,9 +195,9 @@ describe('connecting', () => {
     });
   });
 
-  it('gives up after 30 seconds when the sensor never answers, the button free again', async () => {
+  it('gives up after 30 seconds when the sensor never answers, saying the connection failed', async () => {
     const clock = new FakeClock();
-    const { controller, titles } = await setUp({
+    const { controller, context } = await setUp({
       clock,
       world: { devices: [{ ...SENSOR_NEARBY, connect: 'neverAnswers' }] },
     });
@@ -223,48 +205,88 @@ describe('connecting', () => {
     controller.selectedDevice = new BleDevice('QZ', SENSOR_NEARBY.address, '');
     controller.blePrimaryAction();
     await settle();
-    expect(controller.isConnecting).toBe(true);
+    expect([controller.isConnecting, controller.isBlePrimaryBusy]).toEqual([true, true]);
     await clock.advance(29_999);
     expect(controller.isConnecting).toBe(true);
     await clock.advance(1);
-    for (let i = 0; i < 5; i += 1) await settle();
+    await settleAll(5);
     expect(controller.isConnecting).toBe(false);
-    expect(titles()[0]).toBe('Failed to connect to sensor via Bluetooth');
+    expect(context.ui.snackbars[0]).toMatchObject({
+      title: 'Failed to connect to sensor via Bluetooth',
+      message: context.t('vyrel_sensor_did_not_answer_connect'),
+    });
   });
 
-  it('refuses a sensor whose address ends in 00, as its MAC cannot be told', async () => {
+  it.each([
+    ['84:f7:03:12:35:00', 'vyrel_mac_not_derivable'],
+    ['84:f7:03:12:35', 'vyrel_bluetooth_address_malformed'],
+    ['84:f7:03:12:35:1g', 'vyrel_bluetooth_address_malformed'],
+    ['5C1A2B3C-0000-4000-8000-00000000000A', 'vyrel_bluetooth_address_malformed'],
+  ])('refuses the address %j, as no MAC can be told from it', async (address, key) => {
     const { controller, phone, context } = await setUp();
     controller.blePage = 2;
-    controller.selectedDevice = new BleDevice('QZ', '84:f7:03:12:35:00', '');
+    controller.selectedDevice = new BleDevice('QZ', address, '');
     await controller.connectToSensorBLE();
     expect(phone.channelCalls).toEqual([]);
     expect(controller.blePage).toBe(2);
-    expect(context.ui.snackbars[0]?.message).toBe(context.t('vyrel_mac_not_derivable'));
+    expect(context.ui.snackbars.map((s) => s.message)).toEqual([context.t(key)]);
   });
 });
 
 describe('Wi-Fi list', () => {
-  it('hides sensor setup networks and networks without a name', () => {
-    const names = ['Home', '', 'PROV_8C1F', 'QZ-sensor', 'Guest'];
-    const listed = names
-      .map((ssid) => ({ ssid, capabilities: '', level: -50, frequency: 2412 }))
-      .filter(isListedNetwork);
-    expect(listed.map((network) => network.ssid)).toEqual(['Home', 'Guest']);
+  it('hides the sensor setup networks by prefix, nameless and 5 GHz ones, and lists each name once', () => {
+    const heard = [
+      ['Home', -60, 2412],
+      ['', -40, 2412],
+      ['  ', -40, 2412],
+      ['PROV_8C1F', -40, 2412],
+      ['PROVIDENCE-NET', -70, 2462],
+      ['KIROV', -71, 2462],
+      ['QZ-Office', -72, 2462],
+      ['Home', -50, 2437],
+      ['Home 5G', -30, 5180],
+    ] as const;
+    const networks = heard.map(([ssid, level, frequency]) => ({
+      ssid,
+      level,
+      frequency,
+      capabilities: SECURED,
+    }));
+    expect(listedNetworks(networks).map(({ ssid, level }) => [ssid, level])).toEqual([
+      ['Home', -50],
+      ['PROVIDENCE-NET', -70],
+      ['KIROV', -71],
+      ['QZ-Office', -72],
+    ]);
   });
 
-  it('picks a network, hides it again, and moves the pick with an empty password', async () => {
+  it('picks a network, unpicks it (the network with it), and moves the pick with an empty password', async () => {
     const { controller } = await setUp();
     controller.wifiNetworks = [HOME, { ...HOME, ssid: 'Other' }];
     controller.wifiSelection = [false, false];
     controller.pickNetwork(0);
-    controller.passwordText.setText('typed');
+    controller.setPasswordText('typed');
     expect([controller.wifiSelection, controller.ssidText.text]).toEqual([[true, false], 'Home']);
     controller.pickNetwork(0);
-    expect(controller.wifiSelection).toEqual([false, false]);
+    expect([controller.wifiSelection, controller.ssidText.text]).toEqual([[false, false], '']);
     controller.pickNetwork(0);
     controller.pickNetwork(1);
     expect([controller.wifiSelection, controller.ssidText.text]).toEqual([[false, true], 'Other']);
     expect(controller.passwordText.text).toBe('');
+  });
+
+  it('asks for a network when "Next" is tapped with none picked, not even the one picked before', async () => {
+    const { controller, phone, context } = await connected();
+    controller.pickNetwork(0);
+    controller.refreshWifiList();
+    await settleAll();
+    controller.blePrimaryAction();
+    await settleAll();
+    expect(phone.channelCalls.map((call) => call.method)).not.toContain('provisionDevice');
+    expect(context.ui.snackbars.map((s) => s.message)).toEqual([
+      context.t('vyrel_select_wifi_network_first'),
+    ]);
+    expect(controller.blePage).toBe(3);
   });
 
   it.each([
@@ -273,27 +295,32 @@ describe('Wi-Fi list', () => {
     ['on', ['vyrel_something_went_wrong']],
   ] as const)('radio %s with no networks: %j', async (radio, keys) => {
     const { controller, context, titles } = await setUp({ world: { radio, networks: [] } });
+    controller.openBleDialog();
     await controller.fetchWifiNetworks();
     expect(titles()).toEqual(keys.map(context.t));
     expect(controller.isWifiScanning).toBe(false);
   });
+
+  it('ends a scanner call that never answers after 10 seconds with the scan error', async () => {
+    const clock = new FakeClock();
+    const { controller, context } = await setUp({ clock });
+    context.platform.wifiScanner.getScannedResults = () => new Promise(() => undefined);
+    controller.openBleDialog();
+    const scanned = controller.fetchWifiNetworks();
+    await settleAll();
+    await clock.advance(10_000);
+    await scanned;
+    expect(controller.isWifiScanning).toBe(false);
+    expect(context.ui.snackbars[0]?.message).toMatch(/did not answer within 10 s/);
+  });
 });
 
 describe('provisioning, online check and binding', () => {
-  const bound = () => json(200, { data: { id: 1 } });
-
   it('sends the password without trailing blanks, never logs or shows it, and binds once online', async () => {
-    const http = new FakeHttp()
-      .on(ONLINE_PATH, json(200, { data: { online: true } }))
-      .on('/user/sensors', bound());
-    const { controller, phone, context, titles } = await connected({
-      http,
-      world: { onlineAfterMs: 0 },
-    });
-    controller.pickNetwork(0);
-    controller.passwordText.setText(`${HOME.password}  \t`);
-    controller.blePrimaryAction();
-    for (let i = 0; i < 20; i += 1) await settle();
+    const http = new FakeHttp().on(ONLINE_PATH, online(true)).on(BIND_PATH, bound());
+    const { controller, phone, context, titles } = await connected({ http });
+    provisionHome(controller, `${HOME.password}  \t`);
+    await settleAll();
     expect(phone.channelCalls.at(-1)).toEqual({
       method: 'provisionDevice',
       args: { ssid: 'Home', password: HOME.password },
@@ -301,18 +328,37 @@ describe('provisioning, online check and binding', () => {
     expect(http.requests.at(-1)?.body).toBe(
       JSON.stringify({ userId: 7, sensorMac: SENSOR_NEARBY.cloudMac }),
     );
-    expect(controller.blePage).toBe(4);
+    expect([controller.blePage, controller.boundMac]).toEqual([4, SENSOR_NEARBY.cloudMac]);
     expect([controller.isBusy, controller.selectedDevice.isSelected]).toEqual([false, false]);
     expect(titles()).toEqual(['Success']);
     const shown = [...context.platform.lines, ...context.ui.snackbars.map((s) => s.message)];
     expect(shown.filter((line) => line.includes(HOME.password))).toEqual([]);
   });
 
+  it('keeps the Wi-Fi page on a wrong password, ready for the right one, which binds', async () => {
+    const http = new FakeHttp().on(ONLINE_PATH, online(true)).on(BIND_PATH, bound());
+    const { controller, context } = await connected({ http });
+    provisionHome(controller, 'wrong');
+    await settleAll();
+    expect([controller.blePage, controller.isBusy, controller.passwordText.text]).toEqual([
+      3,
+      false,
+      '',
+    ]);
+    expect([controller.passwordError, controller.passwordFocusRequests]).toEqual([
+      'vyrel_wrong_wifi_password',
+      1,
+    ]);
+    expect([context.ui.dialogs.dialogs.length, context.ui.snackbars]).toEqual([1, []]);
+    provisionHome(controller);
+    expect(controller.passwordError).toBeUndefined();
+    await settleAll();
+    expect(controller.blePage).toBe(4);
+  });
+
   it('a phone that reports no address picks the sensor by name and binds the typed MAC', async () => {
     const clock = new FakeClock();
-    const http = new FakeHttp()
-      .on(ONLINE_PATH, json(200, { data: { online: true } }))
-      .on('/user/sensors', bound());
+    const http = new FakeHttp().on(ONLINE_PATH, online(true)).on(BIND_PATH, bound());
     const sensor = fakeSensor(SENSOR_NEARBY.name, {
       networks: async () => [{ ssid: HOME.ssid, rssi: -50, auth: 3, channel: 6 }],
     });
@@ -333,9 +379,7 @@ describe('provisioning, online check and binding', () => {
     controller.toggleDevice(controller.bleDevices[0]);
     controller.blePrimaryAction();
     await runUntil(clock, () => controller.blePage === 3 && !controller.isWifiScanning);
-    controller.pickNetwork(0);
-    controller.passwordText.setText(HOME.password);
-    controller.blePrimaryAction();
+    provisionHome(controller);
     await runUntil(clock, () => controller.blePage === 4);
 
     expect(sensor.calls).toEqual([
@@ -348,15 +392,6 @@ describe('provisioning, online check and binding', () => {
     expect(http.requests.at(-1)?.body).toBe(
       JSON.stringify({ userId: 7, sensorMac: SENSOR_NEARBY.cloudMac }),
     );
-  });
-
-  it('closes the dialog on a wrong password', async () => {
-    const { controller, context, titles } = await connected();
-    controller.pickNetwork(0);
-    controller.passwordText.setText('wrong');
-    expect(await controller.provisionWiFiBLEMethod()).toBe(false);
-    expect(titles()).toEqual(['Please restart the process']);
-    expect(context.ui.dialogs.dialogs).toEqual([]);
   });
 
   it('ends a provisioning that never answers after 90 seconds, the spinner gone', async () => {
@@ -379,43 +414,54 @@ describe('provisioning, online check and binding', () => {
   it('finds the sensor online at the third attempt after two 5-second waits', async () => {
     const clock = new FakeClock();
     let asked = 0;
-    const http = new FakeHttp().on(ONLINE_PATH, () =>
-      json(200, { data: { online: (asked += 1) === 3 } }),
-    );
+    const http = new FakeHttp().on(ONLINE_PATH, () => online((asked += 1) === 3));
     const { controller } = await setUp({ http, clock });
+    controller.openBleDialog();
     controller.setProgress(30);
-    const online = controller.verifyBindDevice(SENSOR_NEARBY.cloudMac);
+    const isOnline = controller.verifyBindDevice(SENSOR_NEARBY.cloudMac);
     for (let wait = 1; wait <= 2; wait += 1) {
       await settle();
       await clock.advance(5000);
     }
-    expect(await online).toBe(true);
+    expect(await isOnline).toBe(true);
     expect([asked, controller.progress]).toEqual([3, 60]);
     expect(clock.waits.filter((ms) => ms === 5000)).toHaveLength(2);
   });
 
   it('stops after 24 attempts with a message, the bar at 90 and the spinner gone', async () => {
-    const http = new FakeHttp().on(ONLINE_PATH, json(200, { data: { online: false } }));
-    const { controller, context, titles } = await connected({
+    const http = new FakeHttp().on(ONLINE_PATH, online(false));
+    const { controller, context, titles, bindings } = await connected({
       http,
       world: { onlineAfterMs: null },
     });
-    controller.pickNetwork(0);
-    controller.passwordText.setText(HOME.password);
-    controller.blePrimaryAction();
-    for (let i = 0; i < 120; i += 1) await settle();
+    provisionHome(controller);
+    await settleAll(120);
     expect(http.paths().filter((path) => path === ONLINE_PATH)).toHaveLength(24);
     expect([controller.progress, controller.isBusy, controller.blePage]).toEqual([90, false, 3]);
     expect(titles()).toEqual([context.t('vyrel_sensor_not_online')]);
-    expect(http.paths()).not.toContain('/user/sensors');
+    expect(bindings()).toBe(0);
+  });
+
+  it('says at once that a sensor bound to another account is bound, without polling', async () => {
+    const http = new FakeHttp()
+      .on(ONLINE_PATH, json(404, { data: null, errorMessage: 'Not_Found' }))
+      .on(BIND_PATH, json(403, { data: null, errorMessage: 'Already_Exists' }));
+    const { controller, context } = await connected({ http });
+    provisionHome(controller);
+    await settleAll();
+    expect(http.paths().filter((path) => path === ONLINE_PATH)).toHaveLength(1);
+    expect(context.ui.snackbars.map((s) => s.message)).toEqual([
+      context.t('The device is already binded, please reset it and try again'),
+    ]);
+    expect(context.ui.dialogs.dialogs).toEqual([]);
   });
 
   it.each([
-    ['true', json(200, { data: { id: 1 } }), 'Success', 3, 1],
+    ['true', bound(), 'Success', 3, 1],
     ['Already_Exists', json(403, { data: null, errorMessage: 'Already_Exists' }), 'Failed', 2, 0],
     ['false', json(500, {}), 'Failed', 2, 0],
   ])('manual binding answered %s', async (_, answer, title, page, dialogs) => {
-    const http = new FakeHttp().on('/user/sensors', answer);
+    const http = new FakeHttp().on(BIND_PATH, answer);
     const { controller, titles, context } = await setUp({ http });
     controller.openManualDialog();
     controller.nameText.setText('QZ.MXQRT.12.3456');
@@ -424,8 +470,8 @@ describe('provisioning, online check and binding', () => {
     controller.manualPrimaryAction();
     expect(controller.manualPage).toBe(2);
     controller.manualPrimaryAction();
-    expect(controller.isBinding).toBe(true);
-    for (let i = 0; i < 5; i += 1) await settle();
+    expect([controller.isBinding, controller.isManualPrimaryBusy]).toEqual([true, true]);
+    await settleAll(5);
     expect([controller.isBinding, controller.manualPage, titles()]).toEqual([false, page, [title]]);
     expect(context.ui.dialogs.dialogs).toHaveLength(dialogs);
     expect(http.requests[0]?.body).toBe(

@@ -136,9 +136,9 @@ export class ChartController implements TemperatureScale {
     await this.thresholds.initValues();
   }
 
-  /** The preferred scale; a background run reads its values in Celsius, as it always has. */
+  /** The preferred scale; a background run's alerts are written in it too. */
   get isCelsius(): boolean {
-    return this.isFromBackground || this.preferences.isCelsius;
+    return this.preferences.isCelsius;
   }
 
   get temperatureUnit(): string {

@@ -215,6 +215,7 @@ export class DeviceController {
   ): Promise<boolean> {
     const signal = this.sensorFetch.next();
     const alerts = this.alerts();
+    const { console } = this.context.platform;
     // Kept values stay on screen while the fetch runs, without the loader over them.
     const shown = indicator === 'isLoading' && this.isStale ? 'none' : indicator;
     if (shown === 'isLoading') alerts.showLoading();
@@ -225,19 +226,27 @@ export class DeviceController {
       if (this.session.user === undefined) await this.session.resume?.();
       const userId = this.session.user?.id;
       if (userId === undefined) throw new Error('No user is logged in');
-      const result = await this.service.validateDevice(
-        userId,
-        (map) => {
-          listed = true;
-          void this.kept?.keepDashboard(userId, map);
-          runInAction(() => {
-            this.updateMeasurementData(map);
-            this.fetchedAt = this.context.platform.clock.now();
-            this.isStale = false;
-          });
-        },
-        signal,
-      );
+      const result = await this.service
+        .validateDevice(
+          userId,
+          (map) => {
+            listed = true;
+            void this.kept?.keepDashboard(userId, map);
+            runInAction(() => {
+              this.updateMeasurementData(map);
+              this.fetchedAt = this.context.platform.clock.now();
+              this.isStale = false;
+            });
+          },
+          signal,
+        )
+        .catch(async (error: unknown) => {
+          // The alerts are rebuilt from what is known, so that the list never waits for them.
+          await alerts
+            .updateAlertList(false)
+            .catch((rebuild: unknown) => console.log(`Alerts not rebuilt: ${rebuild}`));
+          throw error;
+        });
       await alerts.updateAlertList(false);
       return result;
     } finally {

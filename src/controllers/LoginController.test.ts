@@ -105,9 +105,10 @@ describe('login button', () => {
     expect([settings.emailText.text, settings.nameText.text, settings.locationText.text]).toEqual([
       'anna@example.nl',
       'Anna Jansen',
-      '-',
+      '',
     ]);
     expect(settings.username).toBe('anna');
+    expect(login.isSignedIn).toBe(true);
     expectNoSecretLogged(platform.lines, [PASSWORD, 'tok-123']);
   });
 

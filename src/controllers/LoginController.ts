@@ -5,6 +5,7 @@ import { joinMessages, keyPart, type Message } from '../models/Message';
 import { Tenant } from '../models/Tenant';
 import type { User } from '../models/User';
 import type { OpenDialog } from '../platform/DialogHost';
+import type { RouteAddress } from '../platform/Navigator';
 import {
   FORGOT_PASSWORD_SUCCESS,
   type AuthenticationService,
@@ -67,6 +68,8 @@ export function reportFormMessages(
 /** The session (token, user, tenant), the login form and the app-wide primary-button loader. */
 export class LoginController {
   formErrors: Message[] = [];
+  /** A login succeeded and no logout, account deletion or refused renewal has ended it since. */
+  isSignedIn = false;
   user: User | undefined = undefined;
   tenant: Tenant | undefined = undefined;
   /** The last automatic login found no network: the kept values may stand in for the session. */
@@ -129,6 +132,7 @@ export class LoginController {
     };
     if (!(await this.service.validateLogin(isAuto, loginName, password, callbacks))) return false;
     this.clearController();
+    this.isSignedIn = true;
     return true;
   }
 
@@ -167,7 +171,7 @@ export class LoginController {
     updateFormErrors(this.formErrors, message);
   }
 
-  /** Also fills the settings' edit fields, "-" standing for each absent value. */
+  /** Also fills the settings' edit fields, empty for a detail never set. */
   updateUserDetails(user: User): void {
     this.user = user;
     this.settings.showUser(user);
@@ -238,11 +242,11 @@ export class LoginController {
     }
   }
 
-  /** The login button: on success the dashboard replaces the login screen. */
-  pressLogin(): Promise<void> {
+  /** The login button: on success `target` (by default the dashboard) replaces the login screen. */
+  pressLogin(target: RouteAddress = '/statistics'): Promise<void> {
     return this.pressPrimaryButton(
       async () => {
-        if (await this.submitLogin(false)) this.context.ui.navigator.replace('/statistics');
+        if (await this.submitLogin(false)) this.context.ui.navigator.replace(target);
       },
       () => this.updateFormError([]),
     );
@@ -300,6 +304,7 @@ export class LoginController {
 
   /** The session and the form are kept; the user and tenant until the next login. */
   clearAllControllers(): void {
+    this.isSignedIn = false;
     const { registry } = this.context;
     for (const type of this.clearedAtLogout) {
       if (registry.has(type)) registry.find(type).clear();

@@ -1,8 +1,7 @@
 import { ManualController } from './ManualController';
 
 /** Presses "n" (next) and "b" (back) in order; the page and progress after each press. */
-function press(keys: string): [page: number, progress: number][] {
-  const manual = new ManualController();
+function press(keys: string, manual = new ManualController()): [page: number, progress: number][] {
   return [...keys].map((key) => {
     if (key === 'n') manual.next();
     else manual.previous();
@@ -23,13 +22,13 @@ describe('device manual', () => {
     ]);
   });
 
-  it('goes back by 10 a page, so the same page can show another value', () => {
-    expect(press('nnnb').at(-1)).toEqual([2, 34]);
-    expect(press('nbn')).toEqual([
-      [1, 18],
-      [0, 8],
-      [1, 21],
-    ]);
+  it('shows the same progress for a page however it was reached', () => {
+    expect(press('nnnb').at(-1)).toEqual([2, 31]);
+    const manual = new ManualController();
+    const seen = press('nb'.repeat(40), manual).flatMap(([, progress]) => progress);
+    expect(new Set(seen)).toEqual(new Set([18, 5]));
+    press('nnnnnnnnnnnn', manual);
+    expect([manual.pageIndex, manual.progress]).toEqual([7, 100]);
   });
 
   it('says when to leave: "Cancel" on the first page, "Close" on the last', () => {
@@ -39,5 +38,12 @@ describe('device manual', () => {
     for (let page = 0; page < 7; page += 1) expect(manual.next()).toBe(false);
     expect(manual.next()).toBe(true);
     expect([manual.pageIndex, manual.progress]).toEqual([7, 100]);
+  });
+
+  it('opens again on its first page, wherever it was left', () => {
+    const manual = new ManualController();
+    press('nnnnn', manual);
+    manual.open();
+    expect([manual.pageIndex, manual.progress]).toEqual([0, 5]);
   });
 });

@@ -56,12 +56,14 @@ export const MANUAL_PAGES: readonly { title: string; description: string; image:
 
 const LAST_PAGE = MANUAL_PAGES.length - 1;
 
+/** The bar of each page: 5 on the first, 13 more a page, full on the last. */
+const PAGE_PROGRESS = MANUAL_PAGES.map((_, page) => (page === LAST_PAGE ? 100 : 5 + 13 * page));
+
 /**
- * The manual's page and progress. Never reset: the manual opens again where the user left it.
- * The buttons answer whether the manual is done (back to the dashboard).
+ * The manual's page, and its progress, which belongs to the page. The manual opens on its first
+ * page; the buttons answer whether the manual is done (back to the dashboard).
  */
 export class ManualController {
-  progress = 5;
   pageIndex = 0;
   readonly descriptions = MANUAL_PAGES.map((page) => page.description);
   readonly titles = MANUAL_PAGES.map((page) => page.title);
@@ -69,6 +71,15 @@ export class ManualController {
 
   constructor() {
     makeAutoObservable(this, { descriptions: false, titles: false, images: false });
+  }
+
+  get progress(): number {
+    return PAGE_PROGRESS[this.pageIndex] ?? 100;
+  }
+
+  /** The manual is shown: from its first page. */
+  open(): void {
+    this.pageIndex = 0;
   }
 
   get isFirstPage(): boolean {
@@ -82,8 +93,6 @@ export class ManualController {
   /** "Start", "Next" or "Close"; true when the manual should close. */
   next(): boolean {
     if (this.isLastPage) return true;
-    if (this.pageIndex === LAST_PAGE - 1) this.progress = 100;
-    else this.progress += 13;
     this.pageIndex += 1;
     return false;
   }
@@ -92,7 +101,6 @@ export class ManualController {
   previous(): boolean {
     if (this.isFirstPage) return true;
     this.pageIndex -= 1;
-    this.progress -= 10;
     return false;
   }
 }

@@ -5,6 +5,7 @@ import { Measurement } from '../models/Measurement';
 import { Data, MyCurrentMeasurementData } from '../models/MyCurrentMeasurementData';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
+import { FakeClock } from '../testing/FakeClock';
 import { ALL_PUSH_ON } from '../testing/pushSwitches';
 import { loadedPreferences } from '../testing/recordingBackgroundCheck';
 import { testContext } from '../testing/testContext';
@@ -26,7 +27,9 @@ function reading(id: number, updatedAt: string, values: Record<string, number>) 
 }
 
 async function setup(stored: Record<string, string> = ALL_PUSH_ON, store?: KeyValueStore) {
-  const context = testContext({ store: store ?? new MemoryKeyValueStore(stored) });
+  // Within two hours of the first sensor's report, so that no sensor is offline.
+  const clock = FakeClock.instant(new Date('2024-03-09T09:00:00Z'));
+  const context = testContext({ store: store ?? new MemoryKeyValueStore(stored), clock });
   await context.translations.changeLanguage('en');
   let sensors = new DeviceDataMap([
     reading(1, '2024-03-09T08:00:00Z', { temp: 30, co2: 1500 }),
@@ -62,6 +65,7 @@ describe('rebuilding the list', () => {
   it('runs a rebuild that starts during another after it: nothing twice, nothing lost', async () => {
     const memory = new MemoryKeyValueStore(ALL_PUSH_ON);
     const slowStore: KeyValueStore = {
+      keepsPasswords: true,
       getItem: (key) => new Promise((resolve) => setTimeout(() => resolve(memory.getItem(key)), 1)),
       setItem: (key, value) => memory.setItem(key, value),
       deleteItem: (key) => memory.deleteItem(key),
@@ -101,18 +105,26 @@ describe('refreshing after a settings change', () => {
   });
 
   it('logs a failing rebuild instead of passing it on', async () => {
-    const { alerts, preferences } = await setup();
-    await alerts.updateAlertList(false);
-    await preferences.markDeleted('temp', 'not a time');
+    const { alerts } = await setup({ ...ALL_PUSH_ON, deleted_notification_temp: 'not a time' });
+    await expect(alerts.updateAlertList(false)).rejects.toThrow();
     await expect(alerts.refresh()).resolves.toBeUndefined();
   });
 });
 
 describe('deleting an entry', () => {
-  it('removes it, says so, and hides that type up to its time at the next rebuild', async () => {
-    const { alerts, context } = await setup();
+  it("removes it, says so, and hides that sensor's alerts of that type up to its time", async () => {
+    const { alerts, context, replaceSensors } = await setup();
+    replaceSensors(
+      new DeviceDataMap([
+        reading(1, '2024-03-09T08:00:00Z', { temp: 30, co2: 1500 }),
+        reading(2, '2024-03-12T10:00:00Z', { hum: 45 }),
+        reading(3, '2024-03-09T07:00:00Z', { temp: 30 }),
+      ]),
+    );
     await alerts.updateAlertList(false);
-    const index = alerts.notificationList.findIndex((entry) => entry.type === 'temp');
+    const index = alerts.notificationList.findIndex(
+      (entry) => entry.type === 'temp' && entry.sensorId === 1,
+    );
     const entry = alerts.notificationList[index];
     alerts.removeNotification(
       entry.dateText,
@@ -121,7 +133,7 @@ describe('deleting an entry', () => {
       entry.type,
       context.ui,
     );
-    expect(summary(alerts)).toEqual(['2 hum', '1 co2']);
+    expect(summary(alerts)).toEqual(['2 hum', '1 co2', '3 temp']);
     expect(context.ui.snackbars).toEqual([
       expect.objectContaining({
         title: 'Notifications successfully deleted',
@@ -129,10 +141,22 @@ describe('deleting an entry', () => {
       }),
     ]);
     await alerts.updateAlertList(false);
-    expect(summary(alerts)).toEqual(['2 hum', '1 co2']);
-    expect(await context.storage.readValue('deleted_notification_temp')).toBe(
-      '2024-03-09 08:00:00.000Z',
-    );
+    expect(summary(alerts)).toEqual(['2 hum', '1 co2', '3 temp']);
+    expect(
+      JSON.parse(String(await context.storage.readValue('deleted_notification_sensors'))),
+    ).toEqual({
+      '1:temp': '2024-03-09 08:00:00.000Z',
+    });
+  });
+
+  it('still reads a mark of a whole type, as stored before: it hides every sensor’s', async () => {
+    const { alerts } = await setup({
+      ...ALL_PUSH_ON,
+      deleted_notification_temp: '2024-03-09 08:00:00.000Z',
+      deleted_notification_sensors: '{"2:hum":"2024-03-12 10:00:00.000Z","9:co2":"soon"}',
+    });
+    await alerts.updateAlertList(false);
+    expect(summary(alerts)).toEqual(['1 co2']);
   });
 
   it('labels particulate matter "PM"', async () => {
@@ -141,8 +165,6 @@ describe('deleting an entry', () => {
     expect(context.ui.snackbars[0].message).toBe(
       'All notifications for PM until 5 Jan, 09:03 has been deleted. ',
     );
-    await Promise.resolve();
-    expect(await context.storage.readValue('deleted_notification_pm25')).toBeDefined();
   });
 });
 

@@ -6,12 +6,19 @@ import type { DeviceModel } from '../models/DeviceModel';
 import type { MyCurrentMeasurementData } from '../models/MyCurrentMeasurementData';
 import {
   ALERT_TYPES,
+  type AlertKind,
   type AlertSwitches,
   type NotificationModel,
 } from '../models/NotificationModel';
 import type { AlertType } from '../models/quantities';
 import type { UiPlatform } from '../platform/Platform';
-import { type AlertScale, buildAlertList } from '../services/alertRules';
+import {
+  type AlertRuleInput,
+  type AlertScale,
+  buildAlertList,
+  buildBackOnlineEntries,
+  DEFAULT_OFFLINE_AFTER_MS,
+} from '../services/alertRules';
 import { translateByLanguage } from '../utils/app_translation/AppTranslations';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
 import type { ControllerRegistry } from './ControllerRegistry';
@@ -38,13 +45,14 @@ const PASSED_SWITCH: Readonly<Record<AlertType, keyof AlertUpdateOptions>> = {
 };
 
 /** The label of a type in the deletion snackbar; the particulate types share one. */
-const DELETION_LABEL: Readonly<Record<AlertType, string>> = {
+const DELETION_LABEL: Readonly<Record<AlertKind, string>> = {
   temp: 'vyrel_temperature',
   hum: 'vyrel_humidity',
   tvoc: 'TVOC',
   pm25: 'PM',
   pm10: 'PM',
   co2: 'CO2',
+  offline: 'Sensor offline',
 };
 
 export const ALL_SWITCHES_OFF_TEXT =
@@ -55,6 +63,10 @@ export interface NotificationsSources {
   limits: () => Promise<AlertLimits> | AlertLimits;
   scale: () => AlertScale;
   preferences: PreferencesStore;
+  /** The default when not given. */
+  offlineAfterMs?: () => number;
+  /** Which sensors to list as back online; none when not given. */
+  returnNews?: () => Promise<(sensorId: number) => boolean>;
 }
 
 /**
@@ -66,6 +78,8 @@ export class NotificationsController {
   /** A translation key (or a text without one), looked up where it is shown. */
   emptyListText = 'vyrel_enable_notifications';
   notificationList: NotificationModel[] = [];
+  /** The "back online" entries of the sensors that report, from the last rebuild: posted, never listed. */
+  backOnlineEntries: readonly NotificationModel[] = [];
 
   private rebuilds: Promise<void> = Promise.resolve();
   /** A list has been asked for since the last logout; only such a list is refreshed. */
@@ -80,6 +94,7 @@ export class NotificationsController {
       sources: false,
       rebuilds: false,
       hasList: false,
+      backOnlineEntries: false,
       notificationList: observable.ref,
     });
   }
@@ -121,8 +136,10 @@ export class NotificationsController {
     const switches = this.switchesFor(options);
     const { deletionMarks: marks } = this.sources.preferences;
     const limits = await this.sources.limits();
-    const list = buildAlertList({
-      sensors: this.sources.sensors(),
+    // A background run posts the returns itself; only the app lists them.
+    const isReturnNews = isFromBackground ? undefined : await this.sources.returnNews?.();
+    const input: AlertRuleInput = {
+      sensors: [...this.sources.sensors()],
       limits,
       scale: this.sources.scale(),
       switches,
@@ -130,7 +147,11 @@ export class NotificationsController {
       translate: t,
       lookUp: isFromBackground ? (key) => translateByLanguage(key, options.locale ?? 'en') : t,
       now: platform.clock.now(),
-    });
+      offlineAfterMs: this.sources.offlineAfterMs?.() ?? DEFAULT_OFFLINE_AFTER_MS,
+      isReturnNews,
+    };
+    const list = buildAlertList(input);
+    this.backOnlineEntries = buildBackOnlineEntries(input);
     runInAction(() => {
       this.notificationList = list;
       this.alertsLoaded = true;
@@ -150,16 +171,17 @@ export class NotificationsController {
   }
 
   /**
-   * Deletes one entry, says so on the calling screen, and remembers the deletion for its type:
-   * later rebuilds hide that type's alerts up to `deletedTime`.
+   * Deletes one entry, says so on the calling screen, and remembers the deletion for its sensor
+   * and type: later rebuilds hide that sensor's alerts of that type up to `deletedTime`.
    */
   removeNotification(
     dateText: string,
     index: number,
     deletedTime: string,
-    type: AlertType,
+    type: AlertKind,
     ui: Pick<UiPlatform, 'snackbar'>,
   ): void {
+    const sensorId = this.notificationList[index]?.sensorId;
     const { t } = this.context;
     this.notificationList = this.notificationList.filter((_entry, position) => position !== index);
     const label = t(DELETION_LABEL[type]);
@@ -169,7 +191,9 @@ export class NotificationsController {
       background: vyrelGreen500,
       textColor: vyrelWhite,
     });
-    void this.sources.preferences.markDeleted(type, deletedTime);
+    if (sensorId !== undefined) {
+      void this.sources.preferences.markDeleted(sensorId, type, deletedTime);
+    }
   }
 
   /** Recomputes why the list may be empty: push off, every switch off, or entries deleted. */

@@ -41,7 +41,7 @@ describe('preferences', () => {
       pm25: false,
       pm10: false,
     });
-    expect(Object.keys(preferences.deletionMarks)).toEqual(['co2']);
+    expect(Object.keys(preferences.deletionMarks.byType)).toEqual(['co2']);
   });
 
   it('default to Celsius, push off and no marks on an empty store', async () => {
@@ -62,7 +62,7 @@ describe('preferences', () => {
     await preferences.setTemperatureScale(false);
     await preferences.setPushEnabled(true);
     await preferences.setPushChoice('pm25', true);
-    await preferences.markDeleted('temp', '2024-03-12T10:00:00.000Z');
+    await preferences.markDeleted(4, 'temp', '2024-03-12T10:00:00.000Z');
     stop();
 
     expect(units).toEqual(['°C', '°F']);
@@ -70,7 +70,7 @@ describe('preferences', () => {
       is_celsius: 'false',
       push: 'true',
       pushPM25: 'true',
-      deleted_notification_temp: '2024-03-12T10:00:00.000Z',
+      deleted_notification_sensors: '{"4:temp":"2024-03-12T10:00:00.000Z"}',
     });
   });
 

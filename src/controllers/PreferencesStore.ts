@@ -1,8 +1,14 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { ALERT_TYPES, type AlertSwitches, type DeletionMarks } from '../models/NotificationModel';
+import {
+  ALERT_TYPES,
+  type AlertKind,
+  type AlertSwitches,
+  type DeletionMarks,
+} from '../models/NotificationModel';
 import { QUANTITIES, type AlertType } from '../models/quantities';
 import type { Console } from '../platform/Console';
+import { parseSensorMarks, SENSOR_MARKS_KEY, withSensorMark } from '../services/deletionMarks';
 import type { SecureStorageService } from '../services/SecureStorageService';
 import { parseIsoDateTime, type DateTime } from '../utils/dateTime';
 
@@ -31,8 +37,10 @@ export class PreferencesStore {
   isCelsius = true;
   pushEnabled = false;
   pushChoices: Readonly<Record<AlertType, boolean>> = allTypes(() => false);
-  /** The stored texts of the deletion marks, by type. */
+  /** The stored texts of the deletion marks of whole types, as earlier versions wrote them. */
   deletionMarkTexts: Readonly<Partial<Record<AlertType, string>>> = {};
+  /** The stored text of the marks per sensor and type. */
+  sensorMarksText: string | undefined = undefined;
 
   constructor(
     private readonly storage: SecureStorageService,
@@ -53,6 +61,7 @@ export class PreferencesStore {
     };
     const scale = await read(SCALE_KEY);
     const push = await read(PUSH_KEY);
+    const sensorMarks = await read(SENSOR_MARKS_KEY);
     const choices: Partial<Record<AlertType, boolean>> = {};
     const marks: Partial<Record<AlertType, string>> = {};
     for (const type of ALERT_TYPES) {
@@ -65,6 +74,7 @@ export class PreferencesStore {
       this.pushEnabled = push === 'true';
       this.pushChoices = choices as Record<AlertType, boolean>;
       this.deletionMarkTexts = marks;
+      this.sensorMarksText = sensorMarks;
     });
   }
 
@@ -93,11 +103,11 @@ export class PreferencesStore {
   }
 
   get deletionMarks(): DeletionMarks {
-    const marks: Partial<Record<AlertType, DateTime>> = {};
+    const byType: Partial<Record<AlertType, DateTime>> = {};
     for (const [type, text] of Object.entries(this.deletionMarkTexts) as [AlertType, string][]) {
-      marks[type] = parseIsoDateTime(text);
+      byType[type] = parseIsoDateTime(text);
     }
-    return marks;
+    return { byType, bySensor: parseSensorMarks(this.sensorMarksText) };
   }
 
   setTemperatureScale(isCelsius: boolean): Promise<boolean> {
@@ -118,17 +128,17 @@ export class PreferencesStore {
     return this.writeThrough(pushChoiceKey(type), String(isOn), () => (this.pushChoices = before));
   }
 
-  /** Alerts of the type up to `isoTime` stay hidden. */
-  markDeleted(type: AlertType, isoTime: string): Promise<boolean> {
-    const before = this.deletionMarkTexts;
-    this.deletionMarkTexts = { ...before, [type]: isoTime };
-    return this.writeThrough(deletionMarkKey(type), isoTime, () => {
-      this.deletionMarkTexts = before;
+  /** That sensor's alerts of the type up to `isoTime` stay hidden. */
+  markDeleted(sensorId: number, type: AlertKind, isoTime: string): Promise<boolean> {
+    const before = this.sensorMarksText;
+    this.sensorMarksText = withSensorMark(before, sensorId, type, isoTime);
+    return this.writeThrough(SENSOR_MARKS_KEY, this.sensorMarksText, () => {
+      this.sensorMarksText = before;
     });
   }
 
   get hasDeletionMarks(): boolean {
-    return Object.keys(this.deletionMarkTexts).length > 0;
+    return Object.keys(this.deletionMarkTexts).length > 0 || this.sensorMarksText !== undefined;
   }
 
   /** Reads the store again: after a logout, which empties it, that is the defaults. */

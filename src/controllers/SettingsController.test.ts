@@ -225,16 +225,20 @@ describe('deleting the account', () => {
     ]);
   });
 
-  it('with the box ticked deletes, clears the store and shows the login screen', async () => {
+  it('with the box ticked deletes, clears the store and says so on the login screen', async () => {
     const { settings, http, store, ui } = await loggedIn({ Language: 'nl', push: 'true' });
     settings.showDeleteAccountDialog(ui);
+    await settings.submitDeleteAccount(ui);
     settings.toggleDeleteConfirmed();
 
     await settings.submitDeleteAccount(ui);
 
+    // The consent snackbar of the refused first press no longer shows.
+    expect(ui.snackbars).toEqual([]);
+
     expect(http.pathnames()).toEqual(['/user/7']);
     expect(store.entries.size).toBe(0);
-    expect(ui.routes).toEqual(['replace /login']);
+    expect(ui.routes).toEqual(['replace /login?notice=accountDeleted']);
     expect([settings.isDeleting, settings.pushEnabled, ui.dialogs.dialogs.length]).toEqual([
       false,
       false,

@@ -7,6 +7,7 @@ import type {
   NotificationPermission,
   PeriodicRegistration,
 } from '../platform/BackgroundCheck';
+import { loginWithNotice } from '../platform/Navigator';
 import type { UiPlatform } from '../platform/Platform';
 import { PER_QUANTITY_PUSH_KEYS } from '../services/storageKeys';
 import { isLanguageCode, type LanguageCode } from '../utils/app_translation/AppTranslations';
@@ -134,11 +135,11 @@ export class SettingsController {
     this.language = code;
   }
 
-  /** Fills the edit fields with the user's details, "-" standing for each absent value. */
+  /** Fills the edit fields with the user's details, empty for a detail never set. */
   showUser(user: User): void {
-    this.emailText.setText(user.email ?? '-');
-    this.nameText.setText(user.displayName ?? '-');
-    this.locationText.setText(user.location ?? '-');
+    this.emailText.setText(user.email ?? '');
+    this.nameText.setText(user.displayName ?? '');
+    this.locationText.setText(user.location ?? '');
     this.username = user.username ?? '-';
   }
 
@@ -167,10 +168,14 @@ export class SettingsController {
       ['displayName', this.nameText.text, 'vyrel_name'],
       ['location', this.locationText.text, 'vyrel_location'],
     ] as const;
-    // The fields show "-" for a detail the record lacks; left so, it is no change.
-    const shown = (field: (typeof fields)[number][0]) => before[field] ?? '-';
+    // A detail the record lacks shows as an empty field; left empty, it is no change.
+    const shown = (field: (typeof fields)[number][0]) => before[field] ?? '';
     const changed = fields.filter(([field, text]) => shown(field) !== text);
-    let lines = changed.map(([field, text, label]) => this.changeLine(label, shown(field), text));
+    // In a summary line a detail not set reads "-".
+    const said = (text: string) => text || '-';
+    let lines = changed.map(([field, text, label]) =>
+      this.changeLine(label, said(shown(field)), said(text)),
+    );
     const edited = before.withEdits(
       Object.fromEntries(changed.map(([field, text]) => [field, text])),
     );
@@ -220,6 +225,17 @@ export class SettingsController {
     platform.console.log('Push notifications on: registering the background check');
     await this.initBackgroundTask();
     return t('Push notification enabled successfully');
+  }
+
+  /**
+   * At start: registers the background check again while push is stored as on, since the browser's
+   * timers end with the page (the phones keep their registration, and take it again unchanged).
+   */
+  async resumeBackgroundCheck(): Promise<void> {
+    const { storage } = this.context;
+    if (await storage.checkValuesBoolForPushNotification({ type: 'push' })) {
+      await this.initBackgroundTask();
+    }
   }
 
   async initBackgroundTask(): Promise<void> {
@@ -327,7 +343,8 @@ export class SettingsController {
     try {
       if (await this.session.submitDeleteUser()) {
         ui.dialogs.closeTopmost();
-        ui.navigator.replace('/login');
+        ui.snackbar.dismissAll();
+        ui.navigator.replace(loginWithNotice('accountDeleted'));
       } else {
         say('vyrel_user_error_occurred');
       }

@@ -175,8 +175,12 @@ export class StatisticsController {
   /** Flips the LED indicator and says how it went. */
   async switchCo2Led(ui: Pick<UiPlatform, 'snackbar'>, sensorId: number): Promise<void> {
     const { isActivating, accepted } = await this.devices.switchCo2Led(sensorId);
-    if (!accepted) this.say(ui, 'Failed to activate the C02 LED indicator', 'Error');
-    else if (isActivating) this.say(ui, 'C02 LED indicator has been activated', 'Success');
+    if (!accepted) {
+      const failure = isActivating
+        ? 'Failed to activate the C02 LED indicator'
+        : 'Failed to deactivate the C02 LED indicator';
+      this.say(ui, failure, 'Error');
+    } else if (isActivating) this.say(ui, 'C02 LED indicator has been activated', 'Success');
     else this.say(ui, 'C02 LED indicator has been deactivated', 'Success');
   }
 

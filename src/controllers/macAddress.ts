@@ -16,3 +16,14 @@ export function fixMacAddressByDiscountingOne(address: string): string | undefin
   if (value < 0) return undefined;
   return [...parts.slice(0, -1), value.toString(16).padStart(2, '0')].join(':').toLowerCase();
 }
+
+/**
+ * Why a Bluetooth address gives no MAC address, as a translation key: a last byte of 00, or an
+ * address that is not six pairs of hexadecimal digits. Undefined when the correction works.
+ */
+export function macCorrectionProblem(address: string): string | undefined {
+  if (!MAC_PATTERN.test(address)) return 'vyrel_bluetooth_address_malformed';
+  return fixMacAddressByDiscountingOne(address) === undefined
+    ? 'vyrel_mac_not_derivable'
+    : undefined;
+}

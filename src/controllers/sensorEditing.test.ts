@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { cloudWithSensors, statusJson } from '../testing/deviceCloudFake';
 import type { HttpRequest, HttpResponse } from '../platform/HttpClient';
 import { json, type FakeHttp } from '../testing/FakeHttp';
@@ -113,18 +114,20 @@ describe('the sensor edit panel', () => {
     expect(context.registry.find(ChartController).thresholds.co2Min).toBe(co2Min);
   });
 
-  it('a refused switch says so and the switch stays as the sensor has it', async () => {
+  it.each([
+    [true, 'Failed to deactivate the C02 LED indicator'],
+    [false, 'Failed to activate the C02 LED indicator'],
+  ])('a refused switch with the LED on = %p says %p and the switch stays', async (on, text) => {
     const { statistics, devices, ui } = await openedSensor(
       undefined,
       json(500, { errorMessage: 'Nope' }),
     );
+    runInAction(() => (devices.isCo2LedActive = on));
 
     await statistics.switchCo2Led(ui, 1);
 
-    expect(ui.snackbars.map(({ title, message }) => [title, message])).toEqual([
-      ['Failed to activate the C02 LED indicator', 'Error'],
-    ]);
-    expect(devices.isCo2LedActive).toBe(true);
+    expect(ui.snackbars.map(({ title, message }) => [title, message])).toEqual([[text, 'Error']]);
+    expect(devices.isCo2LedActive).toBe(on);
   });
 
   it('quick switch taps run one after another, each from the state accepted last', async () => {

@@ -25,3 +25,9 @@ export class BleDevice {
     return `BleDevice(name: ${this.name}, address: ${this.address}, primaryServiceUuid: ${this.primaryServiceUuid})`;
   }
 }
+
+/** Advertised names of our sensors and of their setup mode; other devices are not listed. */
+const SENSOR_NAME_PARTS = ['QZ', 'ZEF', 'KIRO', 'PROV'];
+
+export const isListedSensor = (device: BleDevice): boolean =>
+  SENSOR_NAME_PARTS.some((part) => device.name.includes(part));

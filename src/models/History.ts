@@ -21,6 +21,9 @@ export const HISTORY_COLUMNS = [
 ] as const;
 export type HistoryColumn = (typeof HISTORY_COLUMNS)[number];
 
+/** The columns a history row is read from. */
+export const HISTORY_ROW_FIELDS: ReadonlySet<string> = new Set(['time', ...HISTORY_COLUMNS]);
+
 /** One bucket of history: each quantity's value, `null` where the sensor reported none. */
 export interface HistoryRow {
   readonly time: DateTime;

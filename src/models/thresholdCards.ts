@@ -80,15 +80,19 @@ export function tickValues(min: number, max: number, interval: number): number[]
   return ticks;
 }
 
-/** "CO2 ( 800 - 1200 ppm ) :" or "PM10 MAX value ( 15 µg/m³ ) :", limits cut to integers. */
+/**
+ * "CO2 ( 800 - 1200 ppm ) :" or "PM10 MAX value ( 15 µg/m³ ) :", limits cut to integers;
+ * `maxValue` is the translated "MAX value".
+ */
 export function cardTitleLine(
   entry: ThresholdCard,
   title: string,
   lower: number,
   upper: number,
+  maxValue = 'MAX value',
 ): string {
   const [low, high] = [Math.trunc(lower), Math.trunc(upper)];
   return entry.isParticulate
-    ? `${title} MAX value ( ${high} ${entry.unit} ) :`
+    ? `${title} ${maxValue} ( ${high} ${entry.unit} ) :`
     : `${title} ( ${low} - ${high} ${entry.unit} ) :`;
 }

@@ -10,8 +10,19 @@ export class BrowserNotifications implements LocalNotifications {
     return (await Notification.requestPermission()) === 'granted';
   }
 
-  async post({ id, title, body }: LocalNotification): Promise<void> {
+  /** A critical alert stays on screen until dismissed; a silent one makes no sound. */
+  async post({ id, title, body, silent, critical }: LocalNotification): Promise<void> {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-    new Notification(title, { body, tag: id });
+    new Notification(title, {
+      body,
+      tag: id,
+      silent: silent === true,
+      requireInteraction: critical === true,
+    });
+  }
+
+  /** Page notifications carry no actions: alerts are muted from the list. */
+  onMuteAction(): () => void {
+    return () => undefined;
   }
 }

@@ -1,3 +1,5 @@
+import type { AlertKind } from '../models/NotificationModel';
+
 /**
  * The parameters of each kind of dialog, sheet or panel. A new kind is one entry here and one
  * renderer on the screen side, which decides how it draws. Texts are translation keys.
@@ -12,6 +14,8 @@ interface DialogParameters {
   sensorSettings: { sensorId: number };
   /** Which quantities may raise push notifications. */
   pushChoices: object;
+  /** How long to mute one sensor's alert of one kind; `heading` names it as its card does. */
+  muteAlert: { sensorId: number; type: AlertKind; heading: string };
   /** The confirmation of the account's deletion. */
   deleteAccount: object;
   /** The opened sensor's exposure report and ventilation estimate. */

@@ -1,14 +1,39 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { LocalNotification, LocalNotifications } from './LocalNotifications';
+import { ALERT_KINDS } from '../models/NotificationModel';
+import type {
+  LocalNotification,
+  LocalNotifications,
+  MuteAction,
+  MuteChoices,
+} from './LocalNotifications';
 
 const CHANNEL_ID = 'your channel id';
-const CATEGORY_ID = 'task-identifier';
+/** Android: alerts posted in quiet hours, without sound or heads-up banner. */
+const QUIET_CHANNEL_ID = 'quiet alerts';
+/** Category identifiers must not hold ":" or "-". */
+const CATEGORY_ID = 'alertActions';
+const MUTE_ACTION_PREFIX = 'mute';
 
-/** Local notifications through expo-notifications: one Android channel, one iOS category. */
+const muteActionId = (durationMs: number) => `${MUTE_ACTION_PREFIX}${durationMs}`;
+
+/** The mute a notification response asks for; none for a plain tap or a foreign notification. */
+function muteOf(response: Notifications.NotificationResponse): MuteAction | undefined {
+  const { actionIdentifier, notification } = response;
+  if (!actionIdentifier.startsWith(MUTE_ACTION_PREFIX)) return undefined;
+  const durationMs = Number(actionIdentifier.slice(MUTE_ACTION_PREFIX.length));
+  const { sensorId, type } = notification.request.content.data ?? {};
+  const kind = ALERT_KINDS.find((known) => known === type);
+  if (!Number.isFinite(durationMs) || typeof sensorId !== 'number' || kind === undefined) {
+    return undefined;
+  }
+  return { sensorId, type: kind, durationMs };
+}
+
+/** Local notifications through expo-notifications: two Android channels, one action category. */
 export class ExpoLocalNotifications implements LocalNotifications {
-  async initialize(): Promise<void> {
+  async initialize(muteChoices: MuteChoices): Promise<void> {
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
@@ -17,27 +42,28 @@ export class ExpoLocalNotifications implements LocalNotifications {
         shouldSetBadge: true,
       }),
     });
+    await Notifications.setNotificationCategoryAsync(
+      CATEGORY_ID,
+      muteChoices.map(({ durationMs, title }) => ({
+        identifier: muteActionId(durationMs),
+        buttonTitle: title,
+        // Opening the app is the one way both phones deliver the choice reliably.
+        options: { opensAppToForeground: true },
+      })),
+      { showTitle: true },
+    );
     if (Platform.OS === 'android') {
       await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
         name: 'your channel name',
         description: 'your channel description',
         importance: Notifications.AndroidImportance.MAX,
       });
-      return;
+      await Notifications.setNotificationChannelAsync(QUIET_CHANNEL_ID, {
+        name: 'Quiet hours',
+        importance: Notifications.AndroidImportance.LOW,
+        sound: null,
+      });
     }
-    await Notifications.setNotificationCategoryAsync(
-      CATEGORY_ID,
-      [
-        { identifier: CATEGORY_ID, buttonTitle: 'Action 1' },
-        { identifier: CATEGORY_ID, buttonTitle: 'Action 2', options: { isDestructive: true } },
-        {
-          identifier: CATEGORY_ID,
-          buttonTitle: 'Action 3',
-          options: { opensAppToForeground: true },
-        },
-      ],
-      { showTitle: true },
-    );
   }
 
   /**
@@ -53,16 +79,34 @@ export class ExpoLocalNotifications implements LocalNotifications {
     return answer.granted;
   }
 
-  async post({ id, title, body }: LocalNotification): Promise<void> {
+  async post({ id, title, body, silent, critical, alert }: LocalNotification): Promise<void> {
+    const quiet = silent === true;
     await Notifications.scheduleNotificationAsync({
       identifier: id,
       content: {
         title,
         body,
         categoryIdentifier: CATEGORY_ID,
-        priority: Notifications.AndroidNotificationPriority.HIGH,
+        data: alert ? { sensorId: alert.sensorId, type: alert.type } : {},
+        sound: !quiet,
+        interruptionLevel: critical ? 'timeSensitive' : quiet ? 'passive' : 'active',
+        priority: quiet
+          ? Notifications.AndroidNotificationPriority.LOW
+          : Notifications.AndroidNotificationPriority.HIGH,
       },
-      trigger: Platform.OS === 'android' ? { channelId: CHANNEL_ID } : null,
+      trigger:
+        Platform.OS === 'android' ? { channelId: quiet ? QUIET_CHANNEL_ID : CHANNEL_ID } : null,
     });
+  }
+
+  onMuteAction(handler: (action: MuteAction) => void): () => void {
+    const take = (response: Notifications.NotificationResponse | null) => {
+      const mute = response && muteOf(response);
+      if (mute) handler(mute);
+    };
+    take(Notifications.getLastNotificationResponse());
+    void Notifications.clearLastNotificationResponseAsync();
+    const subscription = Notifications.addNotificationResponseReceivedListener(take);
+    return () => subscription.remove();
   }
 }

@@ -4,7 +4,10 @@ import type { KeyValueStore } from './KeyValueStore';
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly entries = new Map<string, string>();
 
-  constructor(initial: Record<string, string> = {}) {
+  constructor(
+    initial: Record<string, string> = {},
+    readonly keepsPasswords = true,
+  ) {
     for (const [key, value] of Object.entries(initial)) this.entries.set(key, value);
   }
 

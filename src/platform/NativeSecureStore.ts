@@ -4,6 +4,7 @@ import type { KeyValueStore } from './KeyValueStore';
 
 /** Android keystore / iOS keychain through expo-secure-store; readable by background tasks. */
 export class NativeSecureStore implements KeyValueStore {
+  readonly keepsPasswords = true;
   private readonly options: SecureStore.SecureStoreOptions = {
     keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK,
   };

@@ -1,6 +1,14 @@
 /** The answers that mean success; any other text is a failure. */
 export const CONNECTED_ANSWER = 'Success create, connect to device and set proof of posession';
 export const PROVISIONED_ANSWER = 'Device provisioning successful';
+/** The provisioning answer when the sensor could not join the network with the password given. */
+export const WRONG_PASSWORD_ANSWER = 'Device provisioning failed: wrong password';
+
+/**
+ * The error code of a call that lost the Bluetooth connection. During provisioning the sensor may
+ * already hold the credentials, so the app goes on to ask the cloud whether it comes online.
+ */
+export const DISCONNECTED = 'DISCONNECTED';
 
 export type ProvisioningMethod = 'scanBleDevices' | 'connectBleDevice' | 'provisionDevice';
 

@@ -1,7 +1,10 @@
 import type { ComponentType } from 'react';
 
 export interface QrCameraProps {
-  /** The text of the first code read; called once per mount. */
+  /**
+   * The text of a code read. The camera reads on while it is shown and calls again for each code
+   * whose text differs from the one before.
+   */
   onScanned(text: string): void;
 }
 

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 
 import type { DialogHost } from './DialogHost';
 import type { DialogHistory } from './DialogHistory';
-import type { Navigator, RouteName } from './Navigator';
+import type { Navigator, RouteAddress } from './Navigator';
 
 /**
  * Named routes on expo-router's stack; "back" closes the topmost dialog first. Navigations wait
@@ -14,11 +14,11 @@ export class RouterNavigator implements Navigator {
     private readonly history: DialogHistory,
   ) {}
 
-  push(route: RouteName): void {
+  push(route: RouteAddress): void {
     this.history.whenSettled(() => router.push(route));
   }
 
-  replace(route: RouteName): void {
+  replace(route: RouteAddress): void {
     this.history.whenSettled(() => router.replace(route));
   }
 

@@ -18,4 +18,6 @@ export interface ChangeSummary {
 export interface Snackbar {
   show(message: SnackbarMessage): void;
   showChangeSummary(summary: ChangeSummary): void;
+  /** Takes away the shown snackbar and those waiting, once what they said no longer holds. */
+  dismissAll(): void;
 }

@@ -47,4 +47,22 @@ describe('snackbars in turn', () => {
     queue.show(success);
     expect(shown.at(-1)).toEqual({ kind: 'message', message: success });
   });
+
+  it('dismissing hides the one shown and drops those waiting; a later one shows again', () => {
+    const shown: QueuedSnackbar[] = [];
+    const hiders: (() => void)[] = [];
+    const queue = new SnackbarQueue(
+      (snackbar, hidden) => {
+        shown.push(snackbar);
+        hiders.push(hidden);
+      },
+      () => hiders.at(-1)?.(),
+    );
+    queue.show(error);
+    queue.show(success);
+    queue.dismissAll();
+    expect(shown).toEqual([{ kind: 'message', message: error }]);
+    queue.show(success);
+    expect(shown.at(-1)).toEqual({ kind: 'message', message: success });
+  });
 });

@@ -14,7 +14,11 @@ export class SnackbarQueue implements Snackbar {
   private readonly waiting: QueuedSnackbar[] = [];
   private isShowing = false;
 
-  constructor(private readonly display: SnackbarDisplay) {}
+  constructor(
+    private readonly display: SnackbarDisplay,
+    /** Takes the shown snackbar away at once; it then reports itself hidden as usual. */
+    private readonly hideShown: () => void = () => undefined,
+  ) {}
 
   show(message: SnackbarMessage): void {
     this.enqueue({ kind: 'message', message });
@@ -22,6 +26,12 @@ export class SnackbarQueue implements Snackbar {
 
   showChangeSummary(summary: ChangeSummary): void {
     this.enqueue({ kind: 'changeSummary', summary });
+  }
+
+  /** Forgets those waiting and hides the one shown. */
+  dismissAll(): void {
+    this.waiting.splice(0);
+    this.hideShown();
   }
 
   private enqueue(snackbar: QueuedSnackbar): void {

@@ -41,4 +41,23 @@ describe('the browser scheduler', () => {
     await clock.advance(10 * MINUTE);
     expect(runs).toEqual([50, 61, 62]);
   });
+
+  it('runs tasks that fall due together one after another', async () => {
+    const clock = new FakeClock();
+    const events: string[] = [];
+    const timers = new TimerTaskScheduler(clock, { log: () => undefined });
+    let runs = 0;
+    timers.initialize(async () => {
+      const run = ++runs;
+      events.push(`start ${run}`);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      events.push(`end ${run}`);
+      return true;
+    });
+    await timers.registerPeriodicTask('1', { initialDelayMs: 10 * MINUTE, frequencyMs: MINUTE });
+    await timers.registerOneOffTask('background-task', 10 * MINUTE);
+    await clock.advance(10 * MINUTE);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(events).toEqual(['start 1', 'end 1', 'start 2', 'end 2']);
+  });
 });

@@ -4,11 +4,13 @@ import type { PeriodicTaskOptions, TaskBody, TaskScheduler } from './TaskSchedul
 
 /**
  * The scheduler of the browser: timers while the page is open. A task registered again under the
- * same unique name replaces the pending one.
+ * same unique name replaces the pending one. Runs that fall due together run one after another,
+ * as the phones run them, so that each sees what the one before it stored.
  */
 export class TimerTaskScheduler implements TaskScheduler {
   private body: TaskBody | undefined;
   private readonly pending = new Map<string, AbortController>();
+  private lastRun: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly clock: Clock,
@@ -55,11 +57,14 @@ export class TimerTaskScheduler implements TaskScheduler {
       () => false,
     );
     if (!due) return false;
-    if (this.body === undefined) {
+    const body = this.body;
+    if (body === undefined) {
       this.console.log('A background task fell due before the app handed over its entry point');
-    } else {
-      await this.body();
+      return true;
     }
+    const run = this.lastRun.then(body);
+    this.lastRun = run.catch(() => undefined);
+    await run;
     return true;
   }
 }

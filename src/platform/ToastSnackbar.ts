@@ -29,6 +29,6 @@ function showToast(snackbar: QueuedSnackbar, hidden: () => void): void {
 /** The app's snackbars: shown in turn by the toast host. */
 export class ToastSnackbar extends SnackbarQueue {
   constructor() {
-    super(showToast);
+    super(showToast, () => Toast.hide());
   }
 }

@@ -43,6 +43,7 @@ function write(db: IDBDatabase, storeName: string, change: (store: IDBObjectStor
  * itself kept in the same database, so a service worker of the same origin can open it too.
  */
 export class WebSecureStore implements KeyValueStore {
+  readonly keepsPasswords = false;
   private opened?: Promise<{ db: IDBDatabase; key: CryptoKey }>;
 
   constructor(

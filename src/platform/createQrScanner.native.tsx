@@ -1,5 +1,6 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { systemConsole } from './Console';
@@ -7,7 +8,8 @@ import { SCANNER_DISPOSED, type QrCameraProps, type QrScanner } from './QrScanne
 
 function ExpoCamera({ onScanned }: QrCameraProps) {
   const [permission, requestPermission] = useCameraPermissions();
-  const scanned = useRef(false);
+  const lastText = useRef<string | undefined>(undefined);
+  const { t } = useTranslation();
 
   useEffect(() => {
     if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
@@ -17,9 +19,7 @@ function ExpoCamera({ onScanned }: QrCameraProps) {
   if (!permission?.granted) {
     return (
       <View style={styles.fill}>
-        <Text style={styles.message}>
-          {permission ? 'The camera may not be used: allow it in the settings to scan.' : ''}
-        </Text>
+        <Text style={styles.message}>{permission ? t('vyrel_camera_not_allowed') : ''}</Text>
       </View>
     );
   }
@@ -29,8 +29,8 @@ function ExpoCamera({ onScanned }: QrCameraProps) {
       facing="back"
       barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
       onBarcodeScanned={({ data }) => {
-        if (scanned.current || !data) return;
-        scanned.current = true;
+        if (!data || data === lastText.current) return;
+        lastText.current = data;
         onScanned(data);
       }}
     />

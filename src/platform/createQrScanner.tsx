@@ -1,4 +1,5 @@
 import { createElement, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { systemConsole } from './Console';
@@ -31,6 +32,7 @@ function readFrame(
  */
 function BrowserCamera({ onScanned }: QrCameraProps) {
   const video = useRef<HTMLVideoElement | null>(null);
+  const { t } = useTranslation();
   const [problem, setProblem] = useState<string>();
   const handler = useRef(onScanned);
   useEffect(() => {
@@ -57,10 +59,11 @@ function BrowserCamera({ onScanned }: QrCameraProps) {
       if (stopped || !element) return;
       element.srcObject = stream;
       await element.play();
+      let lastText: string | undefined;
       timer = setInterval(() => {
         const text = readFrame(decode, element, canvas);
-        if (text === undefined || stopped) return;
-        clearInterval(timer);
+        if (text === undefined || text === lastText || stopped) return;
+        lastText = text;
         handler.current(text);
       }, FRAME_MS);
     };
@@ -85,7 +88,7 @@ function BrowserCamera({ onScanned }: QrCameraProps) {
         style: { width: '100%', height: '100%', objectFit: 'cover' },
       })}
       {problem ? (
-        <Text style={styles.message}>{`The camera cannot be used: ${problem}`}</Text>
+        <Text style={styles.message}>{`${t('vyrel_camera_cannot_be_used')} ${problem}`}</Text>
       ) : null}
     </View>
   );

@@ -23,9 +23,10 @@ async function setUp(
   answer: Answer,
   stored: Record<string, string> = {},
   baseUrl = 'http://cloud.test',
+  keepsPasswords = true,
 ) {
   const http = new FakeHttp(answer);
-  const context = await accountContext(http, baseUrl, stored);
+  const context = await accountContext(http, baseUrl, stored, keepsPasswords);
   const calls = {
     errors: [] as string[],
     users: [] as unknown[],
@@ -147,6 +148,49 @@ describe('validateLogin', () => {
       password: PASSWORD,
     });
     expect(Object.fromEntries(store.entries)).toEqual({ ...stored, token: TOKEN });
+  });
+});
+
+describe('on a store that keeps no password (the web)', () => {
+  const webSetUp = (answer: Answer, stored: Record<string, string> = {}) =>
+    setUp(answer, stored, 'http://cloud.test', false);
+  const session = { token: TOKEN, username: 'anna', userId: '7' };
+
+  it('a manual login stores token, login name and user id, and no password, not even an older one', async () => {
+    const { service, callbacks, store } = await webSetUp(fakeCloud(), { password: 'older-pw' });
+    expect(await service.validateLogin(false, 'anna', PASSWORD, callbacks)).toBe(true);
+
+    expect(Object.fromEntries(store.entries)).toEqual(session);
+  });
+
+  it('the automatic login goes on with the stored token, without logging in again', async () => {
+    const { service, callbacks, calls, http, held } = await webSetUp(fakeCloud(), session);
+    expect(await service.validateLogin(true, '', '', callbacks)).toBe(true);
+
+    expect(http.pathnames()).toEqual(['/user/me', '/tenant']);
+    expect(http.requests[0].headers?.Authorization).toBe(`Bearer ${TOKEN}`);
+    expect(await held()).toBe(TOKEN);
+    expect(calls.users).toEqual([expect.objectContaining({ id: 7 })]);
+  });
+
+  it('a stored token the cloud no longer takes ends the session: only a typed password renews it', async () => {
+    const ended = fakeCloud({ user: json(401, { data: null, errorMessage: 'Unauthorized' }) });
+    const { service, callbacks, http, store } = await webSetUp(ended, session);
+    expect(await service.validateLogin(true, '', '', callbacks)).toBe(false);
+
+    expect(http.pathnames()).toEqual(['/user/me']);
+    expect(store.entries.has('token')).toBe(false);
+  });
+
+  it('a stored session that meets no network says the cloud is unreachable and keeps the token', async () => {
+    const offline = () => Promise.reject(new NetworkError('connection', 'Failed to fetch'));
+    const { service, callbacks, store } = await webSetUp(offline, session);
+    let unreachable = false;
+    const withUnreachable = { ...callbacks, onUnreachable: () => (unreachable = true) };
+    expect(await service.validateLogin(true, '', '', withUnreachable)).toBe(false);
+
+    expect(unreachable).toBe(true);
+    expect(store.entries.get('token')).toBe(TOKEN);
   });
 });
 

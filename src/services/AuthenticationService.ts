@@ -12,6 +12,11 @@ import type { SecureStorageService } from './SecureStorageService';
 /** What `validateForgotPassword` answers when the reset mail was sent. */
 export const FORGOT_PASSWORD_SUCCESS = 'succesfull';
 
+export type PasswordResetOutcome = 'changed' | 'codeRefused' | 'failed';
+
+/** The cloud's answer to a reset code that has expired or was used. */
+const RESET_CODE_REFUSED = 'Invalid_Or_Expired_Token';
+
 /** The translated "Something went wrong" and, as written, "Check internet connection". */
 const CONNECTION_PROBLEM: Message = [
   keyPart('vyrel_something_went_wrong'),
@@ -98,6 +103,7 @@ export class AuthenticationService {
     password: string,
     callbacks: LoginCallbacks,
   ): Promise<boolean> {
+    if (isAuto && !this.storage.keepsPasswords) return this.resumeSession(callbacks);
     const credentials = isAuto ? await this.storedCredentials() : { loginName, password };
     if (!credentials) return false;
     const secrets = [credentials.password];
@@ -117,6 +123,35 @@ export class AuthenticationService {
         if (error instanceof ExchangeFailed && error.isUnreachable) callbacks.onUnreachable?.();
         callbacks.onFormError(CONNECTION_PROBLEM);
       }
+      return false;
+    }
+  }
+
+  /**
+   * Goes on with the stored session where no password is kept: the user and tenant are read with
+   * the stored token. A token the cloud no longer takes cannot be renewed without the password,
+   * so the session ends and the login screen asks for it.
+   */
+  private async resumeSession(callbacks: LoginCallbacks): Promise<boolean> {
+    const token = await this.session.token();
+    if (token === '') return false;
+    try {
+      const answer = await this.api.getUser();
+      if (answer.kind === 'unauthorized') {
+        await this.session.end();
+        return false;
+      }
+      if (failedOnTheWay(answer)) throw new ExchangeFailed('user', answer);
+      const user = answer.kind === 'ok' ? User.fromJson(answer.record) : undefined;
+      if (user?.id === undefined) return false;
+      const tenant = await this.fetchTenant([token]);
+      callbacks.onUser(user);
+      callbacks.onTenant(tenant);
+      return true;
+    } catch (error) {
+      this.log(`The stored session could not be resumed: ${error}`, [token]);
+      if (error instanceof ExchangeFailed && error.isUnreachable) callbacks.onUnreachable?.();
+      callbacks.onFormError(CONNECTION_PROBLEM);
       return false;
     }
   }
@@ -177,7 +212,9 @@ export class AuthenticationService {
     await this.storage.writeValue('token', session.token);
     if (!typed) return;
     await this.storage.writeValue('username', typed.loginName);
-    await this.storage.writeValue('password', typed.password);
+    if (this.storage.keepsPasswords) await this.storage.writeValue('password', typed.password);
+    // A store that keeps no password keeps none that an earlier version wrote either.
+    else await this.storage.deleteValues(['password']);
     await this.storage.writeValue('userId', String(session.userId));
   }
 
@@ -191,6 +228,19 @@ export class AuthenticationService {
     }
     if (failedOnTheWay(result)) this.log(`Password reset failed: ${describeResult(result)}`, []);
     return this.t('vyrel_user_error_occurred');
+  }
+
+  /**
+   * Sets the new password with a reset mail's code: "changed", "codeRefused" when the code has
+   * expired or was used, "failed" for anything else (the network included).
+   */
+  async resetPassword(code: string, password: string): Promise<PasswordResetOutcome> {
+    const result = await this.api.resetPassword(code, password);
+    if (result.kind === 'ok') return 'changed';
+    if (result.kind === 'refused' && result.errorMessage === RESET_CODE_REFUSED)
+      return 'codeRefused';
+    this.log(`Password reset refused: ${describeResult(result)}`, [code, password]);
+    return 'failed';
   }
 
   /** True when the account was created; every refusal reaches `onFormError`. */

@@ -257,6 +257,55 @@ describe('processGraphData', () => {
     ]);
   });
 
+  const seriesOf = (columns: string[], values: unknown[][]) =>
+    json(200, { data: { measurements: [{ columns, values }] } });
+
+  it('takes the last of two columns of one name, and a short row as nulls', async () => {
+    const columns = ['co2', 'time', 'co2', 'temp', 'hum'];
+    const { service } = cloudAnswering({
+      Week: seriesOf(columns, [
+        [1, '2024-05-01T10:00:00Z', 700, 20.5],
+        [3, '2024-05-01T11:00:00Z'],
+      ]),
+    });
+
+    const { rows } = await service.processGraphData('Week', 'd1');
+
+    expect(rows.map(({ values }) => [values.co2, values.temp, values.hum])).toEqual([
+      [700, 20.5, null],
+      [null, null, null],
+    ]);
+  });
+
+  const wideColumns = (count: number) => [
+    'time',
+    'co2',
+    ...Array.from({ length: count - 2 }, (_, i) => `extra${i}`),
+  ];
+  const shortRows = (count: number) =>
+    Array.from({ length: count }, () => ['2024-05-01T10:00:00Z', 500]);
+
+  it.each([
+    ['too many rows', [wideColumns(11)], 1_001, 'history: 1001 rows, more than the 1000'],
+    [
+      'too many columns',
+      [wideColumns(101)],
+      1,
+      'history.measurements[0].columns: 101 columns, more than the 100',
+    ],
+    [
+      'too many rows over several series',
+      [wideColumns(11), wideColumns(11)],
+      501,
+      'history: 1002 rows',
+    ],
+  ])('refuses %s with a clear error', async (_, columnLists, rowsEach, message) => {
+    const measurements = columnLists.map((columns) => ({ columns, values: shortRows(rowsEach) }));
+    const { service } = cloudAnswering({ Week: json(200, { data: { measurements } }) });
+
+    await expect(service.processGraphData('Week', 'd1')).rejects.toThrow(message);
+  });
+
   it.each([
     [
       'Week without rows asks once for a month',

@@ -4,6 +4,7 @@ import type { Calibration } from '../models/Calibration';
 import { DeviceDataMap } from '../models/DeviceDataMap';
 import { DeviceModel } from '../models/DeviceModel';
 import {
+  HISTORY_ROW_FIELDS,
   historyRowFromJson,
   type History,
   type HistoryRow,
@@ -36,6 +37,28 @@ function isEmpty(value: JsonValue | undefined): boolean {
   return isJsonObject(value) && Object.keys(value).length === 0;
 }
 
+/** Far above the rows of any range (about 70) and the columns of a history series (11). */
+const MAX_HISTORY_ROWS = 1000;
+const MAX_HISTORY_COLUMNS = 100;
+
+/**
+ * Reads a row of a series as a record of the fields a history row has: the column of each is found
+ * once per series (the last of equal names, as when zipping), so a row costs the same however
+ * many columns the series has.
+ */
+function rowReader(columns: readonly string[]): (row: unknown) => JsonObject {
+  const indexes = new Map<string, number>();
+  columns.forEach((column, index) => {
+    if (HISTORY_ROW_FIELDS.has(column)) indexes.set(column, index);
+  });
+  return (row) => {
+    const cells = Array.isArray(row) ? (row as JsonValue[]) : [];
+    const record: JsonObject = {};
+    for (const [column, index] of indexes) record[column] = cells[index] ?? null;
+    return record;
+  };
+}
+
 /**
  * The record of an answer that reports success; undefined when the cloud refused. No answer, or an
  * unreadable one, is an error of the exchange.
@@ -46,6 +69,9 @@ function answeredRecord(result: CloudResult, what: string): JsonValue | undefine
     throw new RecordReadError(what, describeResult(result));
   return undefined;
 }
+
+/** What the cloud says of a sensor being added. */
+export type SensorOnlineState = 'online' | 'offline' | 'notBindable';
 
 /** The logic over `DeviceApi`: sensor list with latest data, history, settings, deletion, binding. */
 export class DeviceService {
@@ -188,17 +214,32 @@ export class DeviceService {
   /** Zips every row of every series with the series' columns, series order then row order. */
   private _parseRows(data: JsonValue | undefined, calibration?: Calibration): HistoryRow[] {
     const series = isJsonObject(data) && Array.isArray(data.measurements) ? data.measurements : [];
+    const rowCount = series.reduce<number>(
+      (sum, entry) =>
+        sum + (isJsonObject(entry) && Array.isArray(entry.values) ? entry.values.length : 0),
+      0,
+    );
+    if (rowCount > MAX_HISTORY_ROWS) {
+      throw new RecordReadError(
+        'history',
+        `${rowCount} rows, more than the ${MAX_HISTORY_ROWS} a history can hold`,
+      );
+    }
     return series.flatMap((entry, seriesIndex) => {
       const path = `history.measurements[${seriesIndex}]`;
       if (!isJsonObject(entry) || !Array.isArray(entry.columns) || !Array.isArray(entry.values)) {
         throw new RecordReadError(path, 'expected "columns" and "values" lists');
       }
-      const columns = entry.columns.map(String);
-      return entry.values.map((row, rowIndex) => {
-        const cells = Array.isArray(row) ? row : [];
-        const json = Object.fromEntries(columns.map((column, i) => [column, cells[i] ?? null]));
-        return historyRowFromJson(json, `${path}.values[${rowIndex}]`, calibration);
-      });
+      if (entry.columns.length > MAX_HISTORY_COLUMNS) {
+        throw new RecordReadError(
+          `${path}.columns`,
+          `${entry.columns.length} columns, more than the ${MAX_HISTORY_COLUMNS} a history row has`,
+        );
+      }
+      const read = rowReader(entry.columns.map(String));
+      return entry.values.map((row, rowIndex) =>
+        historyRowFromJson(read(row), `${path}.values[${rowIndex}]`, calibration),
+      );
     });
   }
 
@@ -314,7 +355,16 @@ export class DeviceService {
 
   /** True exactly when the answer's "data" → "online" is true. */
   async performDeviceBindState(mac: string): Promise<boolean> {
-    const data = okObject(await this.api.verifyStatusDevice(mac.toLowerCase()));
-    return data?.online === true;
+    return (await this.onlineState(mac)) === 'online';
+  }
+
+  /**
+   * "online" as `performDeviceBindState`; "notBindable" when the cloud knows no such sensor for
+   * this user (unknown, or bound to another account); "offline" otherwise.
+   */
+  async onlineState(mac: string): Promise<SensorOnlineState> {
+    const result = await this.api.verifyStatusDevice(mac.toLowerCase());
+    if (result.kind === 'refused' && result.status === 404) return 'notBindable';
+    return okObject(result)?.online === true ? 'online' : 'offline';
   }
 }

@@ -1,6 +1,17 @@
 import type { NotificationModel } from '../models/NotificationModel';
 import type { Console } from '../platform/Console';
-import type { LocalNotifications } from '../platform/LocalNotifications';
+import type { LocalNotifications, MuteChoices } from '../platform/LocalNotifications';
+import { type AlertPost, MUTE_CHOICES_MS } from './alertPolicy';
+
+const HOUR_MS = 3_600_000;
+
+/** The mute actions with their texts ("Mute 1 h" …) in the language `translate` writes. */
+export function muteChoicesIn(translate: (key: string) => string): MuteChoices {
+  return MUTE_CHOICES_MS.map((durationMs) => ({
+    durationMs,
+    title: translate(`Mute ${durationMs / HOUR_MS} h`),
+  }));
+}
 
 /**
  * The identifier of a sensor's notification of one alert type: a later run replaces that
@@ -15,9 +26,10 @@ export class NotificationService {
     private readonly notifications: LocalNotifications,
     private readonly console: Console,
     readonly isFromBackground: boolean,
+    muteChoices: MuteChoices = muteChoicesIn((key) => key),
   ) {
     void this.notifications
-      .initialize()
+      .initialize(muteChoices)
       .catch((error: unknown) => console.log(`Error initialising notifications: ${error}`));
   }
 
@@ -26,16 +38,17 @@ export class NotificationService {
     return this.notifications.requestPermission();
   }
 
-  /** Posts the entries in order, each under its sensor's and type's identifier. */
-  async showNotification(list: readonly NotificationModel[] = []): Promise<void> {
-    this.console.log('into the notification background');
-    this.console.log(`notifi length:${list.length}`);
-    for (const entry of list) {
-      this.console.log('4: show notifications');
+  /** Posts what the alert policy chose, each under its sensor's and kind's own id. */
+  async postAlerts(posts: readonly AlertPost[]): Promise<void> {
+    this.console.log(`posting ${posts.length} alerts`);
+    for (const { entry, silent, critical } of posts) {
       await this.notifications.post({
         id: notificationId(entry),
         title: `${entry.location} | ${entry.deviceName}`,
         body: entry.message,
+        silent,
+        critical,
+        alert: { sensorId: entry.sensorId, type: entry.type },
       });
     }
   }

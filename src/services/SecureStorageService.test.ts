@@ -87,6 +87,7 @@ describe.each(backEnds)('SecureStorageService on the %s store', (_name, makeStor
 
 describe('a failing store', () => {
   const broken: KeyValueStore = {
+    keepsPasswords: true,
     getItem: () => Promise.reject(new Error('keystore locked')),
     setItem: () => Promise.reject(new Error('keystore locked')),
     deleteItem: () => Promise.reject(new Error('keystore locked')),

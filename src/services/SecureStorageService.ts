@@ -10,6 +10,11 @@ export class SecureStorageService {
     private readonly console: Console,
   ) {}
 
+  /** False on the web: there only the session token is kept, never a password. */
+  get keepsPasswords(): boolean {
+    return this.store.keepsPasswords;
+  }
+
   async readValue(key: string): Promise<string | undefined> {
     return (await this.store.getItem(key)) ?? undefined;
   }

@@ -53,6 +53,11 @@ describe('Bluetooth scan answers', () => {
       [],
     ],
     ['[{"name":"PROV_8C1F"}]', ['BleDevice(name: PROV_8C1F, address: , primaryServiceUuid: )'], []],
+    [
+      '[{"name":"Headphones"}]',
+      ['BleDevice(name: Headphones, address: , primaryServiceUuid: )'],
+      ['Scanned successfully'],
+    ],
     ['{"name":"QZ"}', [], []],
     ['[{"name":7}]', [], []],
     ['not json', [], []],
@@ -77,13 +82,15 @@ describe('Bluetooth scan answers', () => {
 });
 
 describe('connect answers', () => {
-  it('turns a native error into "error" and lets any other error through', async () => {
+  it('turns a native error into "error", no answer into "timeout", and lets any other error through', async () => {
     const native = provisioningAnswering(() => Promise.reject(new PlatformError('X', 'refused')));
     expect(await native.provisioning.connectBleDevice('', 'QZ.MXQRT.12.3456')).toBe('error');
     expect(native.lines).toEqual([
       'connectBleDevice {"macAddress":"","name":"QZ.MXQRT.12.3456"}',
       "Failed to connect to BLE device: 'refused'.",
     ]);
+    const late = provisioningAnswering(() => Promise.reject(new PlatformError('TIMEOUT', 'late')));
+    expect(await late.provisioning.connectBleDevice('a', 'b')).toBe('timeout');
     const other = provisioningAnswering(() => Promise.reject(new TypeError('bug')));
     await expect(other.provisioning.connectBleDevice('a', 'b')).rejects.toThrow('bug');
   });

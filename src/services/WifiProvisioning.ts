@@ -1,4 +1,4 @@
-import { BleDevice } from '../models/BleDevice';
+import { BleDevice, isListedSensor } from '../models/BleDevice';
 import type { Console } from '../platform/Console';
 import type { LocationAccess } from '../platform/LocationAccess';
 import { PlatformError, type ProvisioningChannel } from '../platform/ProvisioningChannel';
@@ -8,6 +8,9 @@ const BLOCKED_PERMISSION =
 
 /** Shows the user a snackbar with a translation key for the title and one for the text. */
 export type Notify = (title: string, message: string) => void;
+
+/** What `connectBleDevice` yields when the sensor did not answer in time. */
+export const CONNECT_TIMED_OUT = 'timeout';
 
 const isTextMap = (value: unknown): value is Record<string, string> =>
   typeof value === 'object' &&
@@ -58,7 +61,7 @@ export class WifiProvisioning {
       if (typeof answer !== 'string') throw new TypeError('The scan answer is not a text');
       this.console.log(answer);
       const devices = this._parseDeviceListString(answer);
-      if (devices.length === 0) {
+      if (!devices.some(isListedSensor)) {
         this.notify(
           'Scanned successfully',
           'No available devices for provisioning found. Make sure your device is in pair mode and a white light is on',
@@ -84,7 +87,7 @@ export class WifiProvisioning {
   }
 
   /**
-   * The answer's text; "error" when the native side reports an error. The name picks the sensor
+   * The answer's text; "error" when the native side reports an error, "timeout" for no answer. The name picks the sensor
    * where the phone reports no address.
    */
   async connectBleDevice(macAddress: string, name: string): Promise<string> {
@@ -95,7 +98,7 @@ export class WifiProvisioning {
     } catch (error) {
       if (!(error instanceof PlatformError)) throw error;
       this.console.log(`Failed to connect to BLE device: '${error.message}'.`);
-      return 'error';
+      return error.code === 'TIMEOUT' ? CONNECT_TIMED_OUT : 'error';
     }
   }
 

@@ -1,4 +1,6 @@
 import { quantity, QUANTITIES, type QuantityKey } from '../models/quantities';
+import { ALERT_POLICY_KEYS } from './AlertPolicyStore';
+import { SENSOR_MARKS_KEY } from './deletionMarks';
 
 /** The per-quantity push switches, in the order they are initialised. */
 const PUSH_INITIALISATION_ORDER: readonly QuantityKey[] = [
@@ -63,6 +65,7 @@ export const ALL_STORAGE_KEYS: readonly string[] = [
   ...PER_QUANTITY_PUSH_KEYS,
   'isFirstPushNotification',
   ...DELETED_NOTIFICATION_KEYS,
+  SENSOR_MARKS_KEY,
   ...THRESHOLD_KEYS,
   ...THRESHOLD_RANGE_KEYS,
   'useCustomPm',
@@ -70,5 +73,6 @@ export const ALL_STORAGE_KEYS: readonly string[] = [
   'co2',
   'co2red',
   'co2orange',
+  ...Object.values(ALERT_POLICY_KEYS),
   ...KEPT_VALUE_KEYS,
 ];

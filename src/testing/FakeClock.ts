@@ -37,17 +37,20 @@ export class FakeClock implements Clock {
     return new Promise((resolve, reject) => {
       if (signal?.aborted) return reject(new RequestAborted());
       if (ms <= 0) return void setTimeout(resolve, 0);
-      const entry: PendingWait = { due: this.time + ms, resolve };
+      const onAbort = () => {
+        this.pending = this.pending.filter((other) => other !== entry);
+        reject(new RequestAborted());
+      };
+      const entry: PendingWait = {
+        due: this.time + ms,
+        resolve: () => {
+          signal?.removeEventListener('abort', onAbort);
+          resolve();
+        },
+      };
       this.pending.push(entry);
       if (this.instant) this.scheduleNext();
-      signal?.addEventListener(
-        'abort',
-        () => {
-          this.pending = this.pending.filter((other) => other !== entry);
-          reject(new RequestAborted());
-        },
-        { once: true },
-      );
+      signal?.addEventListener('abort', onAbort, { once: true });
     });
   }
 

@@ -41,8 +41,10 @@ export async function accountContext(
   http: HttpClient,
   apiBaseUrl = FAKE_BASE_URL,
   stored: Record<string, string> = {},
+  keepsPasswords = true,
 ): Promise<TestContext> {
-  const context = testContext({ http, apiBaseUrl, store: new MemoryKeyValueStore(stored) });
+  const store = new MemoryKeyValueStore(stored, keepsPasswords);
+  const context = testContext({ http, apiBaseUrl, store });
   await context.translations.changeLanguage('en');
   return context;
 }

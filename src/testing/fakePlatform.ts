@@ -19,6 +19,7 @@ export interface FakeCorePlatform extends CorePlatform {
 
 /** The screen world as recording fakes. */
 export interface FakeUiPlatform extends UiPlatform {
+  /** Shown and not dismissed since. */
   snackbars: SnackbarMessage[];
   changeSummaries: ChangeSummary[];
   routes: string[];
@@ -72,6 +73,7 @@ export function fakeUiPlatform(overrides: Partial<UiPlatform> = {}): FakeUiPlatf
     snackbar: {
       show: (message) => void snackbars.push(message),
       showChangeSummary: (summary) => void changeSummaries.push(summary),
+      dismissAll: () => void snackbars.splice(0),
     },
     navigator: {
       push: (route) => void routes.push(`push ${route}`),

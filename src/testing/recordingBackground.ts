@@ -1,4 +1,8 @@
-import type { LocalNotification, LocalNotifications } from '../platform/LocalNotifications';
+import type {
+  LocalNotification,
+  LocalNotifications,
+  MuteAction,
+} from '../platform/LocalNotifications';
 import type { PeriodicTaskOptions, TaskBody, TaskScheduler } from '../platform/TaskScheduler';
 
 /** Records what is posted; `failPosts` makes every post fail. */
@@ -20,6 +24,18 @@ export class RecordingNotifications implements LocalNotifications {
   async post(notification: LocalNotification): Promise<void> {
     if (this.failPosts) throw new Error('the platform refused the notification');
     this.posted.push(notification);
+  }
+
+  private readonly muteHandlers = new Set<(action: MuteAction) => void>();
+
+  onMuteAction(handler: (action: MuteAction) => void): () => void {
+    this.muteHandlers.add(handler);
+    return () => this.muteHandlers.delete(handler);
+  }
+
+  /** As if the user chose a mute action on a posted notification. */
+  chooseMute(action: MuteAction): void {
+    for (const handler of this.muteHandlers) handler(action);
   }
 }
 

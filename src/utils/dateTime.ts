@@ -56,8 +56,27 @@ function dateOf([year, month, day, hour, minute, second, ms]: Fields, utc: boole
   return date;
 }
 
-/** Reads an ISO-8601 date-time; without a zone it is a local time, with one it is UTC. */
+/**
+ * Reads an ISO-8601 date-time; without a zone it is a local time, with one it is UTC. A text whose
+ * instant cannot be written back in the same form (a zone that moves it past year 9999 or before
+ * year 0) is refused, so that whatever is read can be sent back.
+ */
 export function parseIsoDateTime(text: string): DateTime {
+  const value = readIsoDateTime(text);
+  if (!readsBack(value)) throw new DateTimeFormatError(`Invalid date-time: ${text}`);
+  return value;
+}
+
+function readsBack(value: DateTime): boolean {
+  try {
+    return readIsoDateTime(toIso8601String(value)).epochMs === value.epochMs;
+  } catch (error) {
+    if (error instanceof DateTimeFormatError) return false;
+    throw error;
+  }
+}
+
+function readIsoDateTime(text: string): DateTime {
   const match = ISO_PATTERN.exec(text.trim());
   if (!match) throw new DateTimeFormatError(`Invalid date-time: ${text}`);
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;

@@ -40,6 +40,7 @@ describe('date-time texts', () => {
     ['0050-06-15T12:00:00', '0050-06-15T12:00:00.000', '0050-06-15 12:00:00.000'],
     ['2024-01-05T23:03:00+14:00', '2024-01-05T09:03:00.000Z', '2024-01-05 09:03:00.000Z'],
     ['2024-01-04T21:03:00-12:00', '2024-01-05T09:03:00.000Z', '2024-01-05 09:03:00.000Z'],
+    ['9999-12-31T09:59:59-14:00', '9999-12-31T23:59:59.000Z', '9999-12-31 23:59:59.000Z'],
   ])('reads %p and writes %p / %p', (text, iso, standard) => {
     const value = parseIsoDateTime(text);
     expect(toIso8601String(value)).toBe(iso);
@@ -57,6 +58,8 @@ describe('date-time texts', () => {
     '2024-01-05T09:03:00+05:60',
     '2024-01-05T09:03:00+14:01',
     '2024-01-05T09:03:00-1500',
+    '9999-12-31T23:59:59-14:00',
+    '0000-01-01T00:00:00+00:01',
   ])('refuses %p', (text) => expect(() => parseIsoDateTime(text)).toThrow('Invalid date-time'));
 
   it('writes a UTC instant with a trailing Z', () => {

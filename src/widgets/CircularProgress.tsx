@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
+import { useTranslate } from './useTranslate';
+
 interface Props {
   color: string;
   /** Outer diameter. */
@@ -10,6 +12,7 @@ interface Props {
 
 /** An indeterminate circular progress indicator: a turning three-quarter ring. */
 export function CircularProgress({ color, size, strokeWidth }: Props) {
+  const t = useTranslate();
   const [turn] = useState(() => new Animated.Value(0));
   const [rotate] = useState(() =>
     turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
@@ -31,6 +34,7 @@ export function CircularProgress({ color, size, strokeWidth }: Props) {
   return (
     <Animated.View
       accessibilityRole="progressbar"
+      accessibilityLabel={t('vyrel_loading')}
       style={{
         width: size,
         height: size,

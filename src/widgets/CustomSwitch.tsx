@@ -11,6 +11,8 @@ import {
 
 interface Props {
   value: boolean;
+  /** The switch's name for a screen reader. */
+  label: string;
   onChanged: () => void;
   testID?: string;
   /** Draws the owner's value only, so a change the owner refuses never shows. */
@@ -18,7 +20,7 @@ interface Props {
 }
 
 /** Flips at once when tapped (unless owner-only); the owner's value wins on the next redraw. */
-export function CustomSwitch({ value, onChanged, testID, isOwnerOnly = false }: Props) {
+export function CustomSwitch({ value, label, onChanged, testID, isOwnerOnly = false }: Props) {
   const [tapped, setDrawn] = useState(value);
   const drawn = isOwnerOnly ? value : tapped;
   const [ownerValue, setOwnerValue] = useState(value);
@@ -30,6 +32,7 @@ export function CustomSwitch({ value, onChanged, testID, isOwnerOnly = false }: 
   return (
     <Pressable
       accessibilityRole="switch"
+      accessibilityLabel={label}
       aria-checked={drawn}
       testID={testID}
       onPress={() => {

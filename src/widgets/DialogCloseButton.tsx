@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { MaterialIcons } from './icons/AppIcons';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
+import { useTranslate } from './useTranslate';
 
 interface Props {
   /** Distance from the frame's top edge. */
@@ -12,10 +13,11 @@ interface Props {
 
 /** The round white button with a green cross at the top right of a dialog's frame. */
 export function DialogCloseButton({ top, testID, onPress }: Props) {
+  const t = useTranslate();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="close"
+      accessibilityLabel={t('vyrel_close')}
       testID={testID}
       onPress={onPress}
       style={[styles.close, { top }]}

@@ -1,32 +1,49 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../platform/AppContextProvider';
 import type { DialogKind, OpenDialog } from '../platform/DialogHost';
+import { useDialogFocus } from '../platform/dialogFocus';
 import { onEscapeKey } from '../platform/onEscapeKey';
 import type { DialogRenderers } from './DialogRenderer';
+import { useTranslate } from './useTranslate';
 
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 function DialogLayer<K extends DialogKind>({
   dialog,
   renderers,
+  isTopmost,
 }: {
   dialog: OpenDialog<K>;
   renderers: DialogRenderers;
+  isTopmost: boolean;
 }) {
+  const t = useTranslate();
+  const frame = useRef<View>(null);
+  useDialogFocus(frame, isTopmost);
   const renderer = renderers[dialog.content.kind];
   const close = () => dialog.close();
   if (renderer.presentation === 'none') return null;
+  const title = renderer.titleKey?.(dialog.content);
   return (
-    <View style={StyleSheet.absoluteFill} role="dialog" aria-modal>
+    <View
+      ref={frame}
+      style={StyleSheet.absoluteFill}
+      role="dialog"
+      aria-modal
+      aria-label={title === undefined ? undefined : t(title)}
+    >
+      {/* A tap beside the dialog; the dialog's own close button is what a screen reader offers. */}
       <Pressable
         style={[
           StyleSheet.absoluteFill,
           { backgroundColor: renderer.barrierColor ?? DEFAULT_BARRIER },
         ]}
-        accessibilityLabel={renderer.barrierDismissible ? 'close' : undefined}
+        accessible={false}
+        importantForAccessibility="no"
+        aria-hidden
         testID="dialog-barrier"
         disabled={!renderer.barrierDismissible}
         onPress={close}
@@ -69,8 +86,14 @@ export const DialogHostView = observer(function DialogHostView({
     [ui, renderers],
   );
 
-  return ui.dialogs.dialogs.map((dialog) => (
-    <DialogLayer key={dialog.id} dialog={dialog} renderers={renderers} />
+  const { dialogs } = ui.dialogs;
+  return dialogs.map((dialog, index) => (
+    <DialogLayer
+      key={dialog.id}
+      dialog={dialog}
+      renderers={renderers}
+      isTopmost={index === dialogs.length - 1}
+    />
   ));
 });
 

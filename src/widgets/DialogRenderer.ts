@@ -13,6 +13,8 @@ export interface DialogRenderer<K extends DialogKind> {
   barrierDismissible: boolean;
   /** The colour that dims the screen below; black at 54 % unless given. */
   barrierColor?: string;
+  /** The translation key of the dialog's name, as a screen reader announces it. */
+  titleKey?: (content: DialogContent<K>) => string;
   render(content: DialogContent<K>, close: () => void): ReactNode;
 }
 

@@ -6,7 +6,7 @@ import { CircularProgress } from './CircularProgress';
 /** The standard busy indicator, centred with 20 of space on every side. */
 export function Loader() {
   return (
-    <View style={styles.box} accessibilityLabel="loading" testID="loader">
+    <View style={styles.box} testID="loader">
       <CircularProgress color={vyrelGreen500} size={36} strokeWidth={3} />
     </View>
   );

@@ -7,8 +7,8 @@ import { useTranslate } from './useTranslate';
 export function ProgressDialog({ messageKey }: { messageKey: string }) {
   const t = useTranslate();
   return (
-    <View style={styles.progress} accessibilityRole="progressbar" testID="progress-dialog">
-      <ActivityIndicator color={vyrelGreen500} />
+    <View style={styles.progress} testID="progress-dialog">
+      <ActivityIndicator color={vyrelGreen500} accessibilityLabel={t(messageKey)} />
       <Text style={[p700, styles.text]}>{t(messageKey)}</Text>
     </View>
   );

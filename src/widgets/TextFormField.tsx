@@ -40,6 +40,8 @@ interface Props {
   /** The keyboard's action key; Enter on a hardware keyboard submits the same way. */
   returnKeyType?: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
+  /** Hides the text with Show/Hide; by default only for the label "vyrel_password". */
+  isPassword?: boolean;
 }
 
 const PASSWORD_LABEL = 'vyrel_password';
@@ -56,9 +58,9 @@ export const TextFormField = observer(function TextFormField({
   testID,
   returnKeyType,
   onSubmitEditing,
+  isPassword = label === PASSWORD_LABEL,
 }: Props) {
   const t = useTranslate();
-  const isPassword = label === PASSWORD_LABEL;
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
   const setActive = (value: boolean) => runInAction(() => isActive.set(value));

@@ -17,9 +17,11 @@ export const TitleRow = observer(function TitleRow({ titleKey, actionKey, onActi
   return (
     <View style={styles.row}>
       <Text style={h2}>{t(titleKey)}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={action} onPress={onAction}>
-        <Text style={pBoldGreen}>{action}</Text>
-      </Pressable>
+      {action ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={action} onPress={onAction}>
+          <Text style={pBoldGreen}>{action}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 });

@@ -16,6 +16,7 @@ export interface AttemptQuotas {
   attemptsPerAccount?: Quota;
   failuresPerAddress?: Quota;
   failuresPerAccount?: Quota;
+  successesPerAddress?: Quota;
 }
 
 /** Beyond this many keys the least recently counted are forgotten, so memory stays bounded. */
@@ -58,6 +59,7 @@ export class AttemptLimiter {
   private readonly attemptsPerAccount;
   private readonly failuresPerAddress;
   private readonly failuresPerAccount;
+  private readonly successesPerAddress;
 
   constructor(quotas: AttemptQuotas) {
     const events = (quota: Quota | undefined) => quota && new RecentEvents(quota);
@@ -65,6 +67,7 @@ export class AttemptLimiter {
     this.attemptsPerAccount = events(quotas.attemptsPerAccount);
     this.failuresPerAddress = events(quotas.failuresPerAddress);
     this.failuresPerAccount = events(quotas.failuresPerAccount);
+    this.successesPerAddress = events(quotas.successesPerAddress);
   }
 
   refuses({ address, account }: Requester, now: number): boolean {
@@ -73,6 +76,7 @@ export class AttemptLimiter {
     return (
       full(this.attemptsPerAddress, address) ||
       full(this.failuresPerAddress, address) ||
+      full(this.successesPerAddress, address) ||
       full(this.attemptsPerAccount, account) ||
       full(this.failuresPerAccount, account)
     );
@@ -89,7 +93,8 @@ export class AttemptLimiter {
   }
 
   /** A success ends the account's run of failures; the address keeps its count. */
-  succeeded({ account }: Requester): void {
+  succeeded({ address, account }: Requester, now: number): void {
+    this.successesPerAddress?.add(address, now);
     if (account !== undefined) this.failuresPerAccount?.forget(account);
   }
 }

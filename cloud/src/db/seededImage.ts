@@ -17,7 +17,7 @@ import { writeFileAtomically } from './atomicFile';
 import { migrate, schemaVersion } from './migrations';
 
 /** Raise when the seed writes other content, so that cached images are made again. */
-const seedRevision = 5;
+const seedRevision = 7;
 const week = 7 * 86_400_000;
 const keepImagesFor = 30 * 86_400_000;
 const prefix = 'vyrel-cloud-';

@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 const maxKeys = 50_000;
 
 /**
- * How much time each key (a session) may spend on costly work per window of real time. Work runs
+ * How much time each key (an account) may spend on costly work per window of real time. Work runs
  * on the one event loop, so a key that has used up its share is refused until its window ends.
  */
 export class TimeBudget {

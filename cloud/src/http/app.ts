@@ -7,8 +7,14 @@ import { registerSensorRoutes } from '../routes/sensorRoutes';
 import { registerSettingRoutes } from '../routes/settingRoutes';
 import { registerUserRoutes } from '../routes/userRoutes';
 import { requireBearer } from './authenticate';
+import { limitConnections, type ConnectionLimits } from './connections';
 import type { Context } from './context';
-import { answerFrameworkError, installErrorHandlers } from './errors';
+import {
+  answerClientError,
+  answerFrameworkError,
+  answerHeaders,
+  installErrorHandlers,
+} from './errors';
 import { FaultInjector } from './FaultInjector';
 import { installJsonParser } from './jsonBody';
 import { installRequestLog } from './requestLog';
@@ -18,6 +24,7 @@ export interface AppOptions {
   simulator: boolean;
   /** How long a client may take to send a whole request. */
   requestTimeoutMs: number;
+  connectionLimits: ConnectionLimits;
 }
 
 const bodyLimitBytes = 64 * 1024;
@@ -25,17 +32,15 @@ const bodyLimitBytes = 64 * 1024;
 const idleConnectionMs = 60_000;
 const keepAliveMs = 5_000;
 
-/** Answers are never cached and never sniffed as another type than the JSON they are. */
 function installAnswerHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (_request, reply) => {
-    reply.header('Cache-Control', 'no-store');
-    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.headers(answerHeaders);
   });
 }
 
 export async function buildApp(
   context: Context,
-  { webOrigins, simulator, requestTimeoutMs }: AppOptions,
+  { webOrigins, simulator, requestTimeoutMs, connectionLimits }: AppOptions,
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
@@ -51,7 +56,9 @@ export async function buildApp(
     },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
   });
+  limitConnections(app.server, connectionLimits);
   installJsonParser(app);
   installRequestLog(app, context.log);
   installErrorHandlers(app, context.log);

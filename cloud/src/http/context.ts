@@ -12,4 +12,6 @@ export interface Context {
   log: (line: string) => void;
   /** How long a provisioned factory sensor takes to come online. */
   provisionDelayMs: number;
+  /** The app's reset pages that a reset mail links to, each taking the code as `?token=`. */
+  resetPages: readonly string[];
 }

@@ -1,4 +1,12 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+
+/** Every answer is never cached and never sniffed as another type than the JSON it is. */
+export const answerHeaders = {
+  'Cache-Control': 'no-store',
+  'X-Content-Type-Options': 'nosniff',
+} as const;
 
 /** A refusal with the status and "errorMessage" the app interprets. */
 export class ApiError extends Error {
@@ -30,7 +38,44 @@ export function answerFrameworkError(
   _request: unknown,
   reply: FastifyReply,
 ): void {
-  reply.code(error.statusCode ?? 400).send(failure(error.message));
+  reply
+    .code(error.statusCode ?? 400)
+    .headers(answerHeaders)
+    .send(failure(error.message));
+}
+
+/** What a request that the HTTP parser refused is answered with. */
+function clientErrorAnswer(code: string | undefined): [status: number, errorMessage: string] {
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return [408, 'Request_Timeout'];
+  if (code === 'HPE_HEADER_OVERFLOW') return [431, 'Headers_Too_Large'];
+  return [400, 'Malformed_Request'];
+}
+
+/**
+ * Answers a request that never reached a route (malformed, too slow, headers too large) like any
+ * other refusal, then closes the connection.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  answerRaw(socket, ...clientErrorAnswer(error.code));
+}
+
+/** Writes a refusal straight to the connection, outside any request, and closes it. */
+export function answerRaw(socket: Socket, status: number, errorMessage: string): void {
+  const body = JSON.stringify(failure(errorMessage));
+  const headers = {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    ...answerHeaders,
+    Connection: 'close',
+  };
+  const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${head.join('')}\r\n${body}`, () =>
+    socket.destroy(),
+  );
 }
 
 /** Every failure answers JSON with "errorMessage"; only unexpected errors reach the log, without any request data. */

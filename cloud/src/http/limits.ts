@@ -1,5 +1,7 @@
 import { AttemptLimiter } from '../auth/AttemptLimiter';
+import { TypicalDuration } from '../auth/TypicalDuration';
 import { WorkGate } from '../auth/WorkGate';
+import { RefusalPacer } from './RefusalPacer';
 import { TimeBudget } from './TimeBudget';
 
 const minute = 60_000;
@@ -13,7 +15,10 @@ export const limits = {
     failuresPerAccount: { count: 10, windowMs: 15 * minute },
     failuresPerAddress: { count: 30, windowMs: 15 * minute },
     attemptsPerAddress: { count: 300, windowMs: 5 * minute },
+    successesPerAddress: { count: 120, windowMs: 5 * minute },
   },
+  /** Live sessions per account: a new login ends the oldest beyond these. */
+  sessionsPerAccount: 20,
   forgotPassword: {
     attemptsPerAccount: { count: 5, windowMs: 15 * minute },
     attemptsPerAddress: { count: 20, windowMs: 15 * minute },
@@ -29,11 +34,14 @@ export const limits = {
   /**
    * Password hashes computed at once (each takes a thread of the pool for ~50 ms), and waiting:
    * logins in one lane, registrations and resets in another, so a flood of logins delays neither.
+   * Within a lane the clients that used it least lately go first.
    */
   loginHashing: { concurrency: 2, queue: 32 },
   accountHashing: { concurrency: 1, queue: 16 },
-  /** Event-loop time one session may spend on history queries per window. */
+  /** Event-loop time one account, over all its sessions, may spend on history queries per window. */
   history: { budgetMs: 500, windowMs: 10_000 },
+  /** Refusals for a token that is not live or a spent budget, per address, before each waits. */
+  repeatedRefusals: { count: 20, windowMs: 10_000, pauseMs: 1000 },
 } as const;
 
 /** The counters and gates of one running service. */
@@ -45,6 +53,9 @@ export interface Guards {
   loginHashing: WorkGate;
   accountHashing: WorkGate;
   history: TimeBudget;
+  /** How long a password check takes, for the logins refused without one. */
+  loginCheck: TypicalDuration;
+  repeatedRefusals: RefusalPacer;
 }
 
 export function createGuards(): Guards {
@@ -56,5 +67,11 @@ export function createGuards(): Guards {
     loginHashing: new WorkGate(limits.loginHashing.concurrency, limits.loginHashing.queue),
     accountHashing: new WorkGate(limits.accountHashing.concurrency, limits.accountHashing.queue),
     history: new TimeBudget(limits.history.budgetMs, limits.history.windowMs),
+    loginCheck: new TypicalDuration(50),
+    repeatedRefusals: new RefusalPacer(
+      limits.repeatedRefusals.count,
+      limits.repeatedRefusals.windowMs,
+      limits.repeatedRefusals.pauseMs,
+    ),
   };
 }

@@ -9,6 +9,14 @@ export function isOnline(sensor: SensorRow, now: number): boolean {
 export function sensorJson(sensor: SensorRow, now: number): Record<string, unknown> {
   const online = isOnline(sensor, now);
   const lastSeen = sensor.sampled_until === null ? null : sensor.sampled_until * 1000;
+  // Nothing of an earlier owner's time: not when the sensor was last seen then, nor since when
+  // it has been connected.
+  const ownedSince = sensor.owned_since ?? -Infinity;
+  const connectionUpdate = online
+    ? Math.max(sensor.online_since ?? -Infinity, ownedSince)
+    : lastSeen !== null && lastSeen >= ownedSince
+      ? lastSeen
+      : null;
   return {
     id: sensor.id,
     type: sensor.kind,
@@ -30,7 +38,7 @@ export function sensorJson(sensor: SensorRow, now: number): Record<string, unkno
     spaceId: sensor.space_id,
     online,
     connectionType: sensor.connection_type,
-    connectionUpdateDate: isoTime(online ? sensor.online_since : lastSeen),
+    connectionUpdateDate: isoTime(connectionUpdate),
     space: sensor.space_id === null ? null : { id: sensor.space_id, name: sensor.space_name },
     sensorType: {
       productIds: JSON.parse(sensor.product_ids) as unknown,

@@ -5,6 +5,7 @@ import type { Requester } from '../auth/AttemptLimiter';
 import { clientKey } from '../http/clientAddress';
 import type { Context } from '../http/context';
 import { ApiError, badRequest, failure, tooManyRequests } from '../http/errors';
+import { limits } from '../http/limits';
 import {
   email,
   integer,
@@ -88,7 +89,44 @@ const registerQuerySchema = objectOf({
 });
 
 const invalidCredentials = () => new ApiError(401, 'Invalid_Credentials');
+
+/**
+ * A login's password check in the hashing gate, counted under its address and account. A check
+ * refused as busy counts as a failure of its address, so a flood soon meets the address's lockout.
+ */
+async function checkPassword(
+  { guards, now }: Context,
+  requester: Required<Requester>,
+  check: () => Promise<boolean>,
+): Promise<boolean> {
+  const keys = [`address:${requester.address}`, requester.account];
+  try {
+    return await guards.loginCheck.measure(() => guards.loginHashing.run(keys, check));
+  } catch (error) {
+    if (error instanceof ApiError && error.status === 503)
+      guards.login.failed({ address: requester.address }, now());
+    throw error;
+  }
+}
 const invalidResetCode = () => badRequest('Invalid_Or_Expired_Token');
+
+/** The reset mail: a link per app page, and the code itself for any other client. */
+function resetMailBody(name: string, code: string, pages: readonly string[]): string {
+  const links = pages.map((page) => `${page}?token=${encodeURIComponent(code)}`);
+  return [
+    `Hello ${name},`,
+    '',
+    'Within the next hour you can choose a new password by opening this link:',
+    '',
+    ...links,
+    '',
+    'or with this code:',
+    '',
+    code,
+    '',
+    '(POST /auth/resetpassword {"token": code, "password": new password})',
+  ].join('\n');
+}
 
 export function registerAuthRoutes(app: FastifyInstance, context: Context): void {
   const { stores, guards, now } = context;
@@ -100,13 +138,17 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
       const { body } = request;
       const login = canonical(body.username);
       const user = stores.users.byLogin(login);
-      const requester: Requester = {
+      const requester: Required<Requester> = {
         address: clientKey(request),
         account: user ? `user:${user.id}` : `login:${login.toLowerCase()}`,
       };
-      if (guards.login.refuses(requester, now())) throw invalidCredentials();
+      if (guards.login.refuses(requester, now())) {
+        // As long as a check, so that the answer does not tell which names share a locked account.
+        await guards.loginCheck.pause();
+        throw invalidCredentials();
+      }
       guards.login.attempted(requester, now());
-      const valid = await guards.loginHashing.run(() =>
+      const valid = await checkPassword(context, requester, () =>
         user
           ? verifyPassword(body.password, user.password_hash)
           : verifyAgainstNothing(body.password),
@@ -115,12 +157,13 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
         guards.login.failed(requester, now());
         throw invalidCredentials();
       }
-      guards.login.succeeded(requester);
+      guards.login.succeeded(requester, now());
       if (user.active !== 1) return failure('User_Not_Active');
       const { token, hash } = newSecret();
       const expiresAt = now() + tokenLifetimeMs;
       stores.sessions.purgeExpired(now());
       stores.sessions.add(hash, user.id, expiresAt);
+      stores.sessions.keepNewest(user.id, hash, limits.sessionsPerAccount);
       return { data: { token, userId: user.id, expiresAt: new Date(expiresAt).toISOString() } };
     },
   );
@@ -147,7 +190,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
         context,
         user.email,
         'Reset your Vyrel password',
-        `Hello ${user.display_name ?? user.username},\n\nWithin the next hour you can choose a new password with this code:\n\n${token}\n\n(POST /auth/resetpassword {"token": code, "password": new password})`,
+        resetMailBody(user.display_name ?? user.username, token, context.resetPages),
         expiresAt,
       );
       return { data: { email: user.email } };
@@ -171,7 +214,9 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
         throw invalidResetCode();
       }
       guards.resetPassword.attempted(requester, now());
-      const passwordHash = await guards.accountHashing.run(() => hashPassword(body.password));
+      const passwordHash = await guards.accountHashing.run([`address:${requester.address}`], () =>
+        hashPassword(body.password),
+      );
       // Using the code and setting the password is one step: of parallel requests one wins.
       const userId = stores.db.transaction(() => {
         const taken = stores.passwordResets.take(hash, now());
@@ -199,7 +244,9 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
       if (!body.terms) throw badRequest('The general conditions must be accepted');
       if (body.tenantId !== undefined && body.tenantId !== appTenantId)
         throw badRequest('Unknown_Tenant');
-      const passwordHash = await guards.accountHashing.run(() => hashPassword(body.password));
+      const passwordHash = await guards.accountHashing.run([`address:${requester.address}`], () =>
+        hashPassword(body.password),
+      );
       const duplicate = duplicateKeyOf(stores, name, mailAddress);
       if (duplicate) return failure(duplicateMessage(duplicate));
       const account = {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { clientKey } from '../http/clientAddress';
 import type { Context } from '../http/context';
 import { badRequest, tooManyRequests } from '../http/errors';
 import { objectOf, text } from '../http/schemas';
@@ -44,11 +45,18 @@ export function registerDataRoutes(
 ): void {
   const { sensors, samples } = stores;
 
-  /** Runs a query that may scan much of a year, within the session's share of the service's time. */
-  const costly = <T>(request: FastifyRequest, query: () => T): T => {
-    if (guards.history.isSpent(request.sessionHash)) throw tooManyRequests();
-    return guards.history.measure(request.sessionHash, query);
+  /**
+   * Queries that may scan much of a year run within the account's share of the service's time:
+   * however many sessions an account opens, they share one budget. A spent budget is refused
+   * before any other work.
+   */
+  const accountOf = (request: FastifyRequest) => `user:${request.userId}`;
+  const refuseWhenSpent = async (request: FastifyRequest) => {
+    if (guards.history.isSpent(accountOf(request)))
+      await guards.repeatedRefusals.refuse(clientKey(request), tooManyRequests());
   };
+  const costly = <T>(request: FastifyRequest, query: () => T): T =>
+    guards.history.measure(accountOf(request), query);
 
   /** The caller's sensor with its samples brought up to the present. */
   const sensorOf = (request: FastifyRequest<{ Params: DeviceParams }>) => {
@@ -74,6 +82,7 @@ export function registerDataRoutes(
     '/data/:deviceId/last',
     { schema: { params: deviceParams, querystring: lastQuery } },
     async (request) => {
+      await refuseWhenSpent(request);
       const sensor = sensorOf(request);
       const bucketSeconds = granularitySeconds(request.query.granularity ?? '1h');
       if (bucketSeconds === undefined)
@@ -94,6 +103,7 @@ export function registerDataRoutes(
     async (request) => {
       const { startAt, endAt, granularity } = request.query;
       const window = historyWindow(startAt, endAt, granularity);
+      await refuseWhenSpent(request);
       const sensor = sensorOf(request);
       const nowSeconds = Math.floor(now() / 1000);
       return { data: costly(request, () => historySeries(samples, sensor, window, nowSeconds)) };

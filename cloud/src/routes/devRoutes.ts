@@ -4,6 +4,7 @@ import type { Context } from '../http/context';
 import { badRequest, notFound } from '../http/errors';
 import type { Fault, FaultInjector } from '../http/FaultInjector';
 import { mac, objectOf, text } from '../http/schemas';
+import { isOnline } from '../records/sensorJson';
 import { quantities, type Readings } from '../store/quantities';
 import { ownedSinceSeconds } from '../services/history';
 
@@ -74,7 +75,9 @@ function registerRoutes(app: FastifyInstance, context: Context, faults: FaultInj
   );
 
   app.get('/dev/factory-sensors', async () => ({
-    data: stores.sensors.unbound().map(({ name, mac }) => ({ name, mac })),
+    data: stores.sensors
+      .unbound()
+      .map((sensor) => ({ name: sensor.name, mac: sensor.mac, online: isOnline(sensor, now()) })),
   }));
 
   app.post<{ Body: Fault }>('/dev/faults', { schema: { body: faultSchema } }, async ({ body }) => ({

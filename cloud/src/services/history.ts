@@ -44,7 +44,7 @@ export function historyWindow(startAt: string, endAt: string, granularity: strin
 
 /** Epoch seconds from which the sensor's samples belong to its current owner. */
 export function ownedSinceSeconds(sensor: SensorRow): number {
-  return sensor.owned_since === null ? Infinity : Math.floor(sensor.owned_since / 1000);
+  return sensor.owned_since === null ? Infinity : Math.ceil(sensor.owned_since / 1000);
 }
 
 /**

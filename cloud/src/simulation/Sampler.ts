@@ -20,6 +20,8 @@ const { floor } = Math;
 export class Sampler {
   private readonly rooms = new Map<number, RoomClimate>();
   private prunedAt = 0;
+  /** The second up to which every connected sensor has its samples. */
+  private caughtUpTo: number | undefined;
 
   constructor(
     private readonly db: Database.Database,
@@ -30,13 +32,15 @@ export class Sampler {
 
   /**
    * Brings every connected sensor's samples up to `now` (epoch ms). A sensor reports from the moment it
-   * connected; one that never reported before sends its first sample at once.
+   * connected; one that never reported before sends its first sample at once. Samples are stamped
+   * in whole seconds, so within one second there is nothing more to record.
    */
   catchUp(now: number): void {
     const nowSeconds = Math.floor(now / 1000);
+    if (nowSeconds === this.caughtUpTo) return;
     this.db.transaction(() => {
       for (const sensor of this.sensors.reporting(now)) {
-        const connected = Math.floor((sensor.online_since ?? now) / 1000);
+        const connected = Math.ceil((sensor.online_since ?? now) / 1000);
         if (sensor.sampled_until === null) this.record(sensor, [connected], nowSeconds);
         const after = Math.max(sensor.sampled_until ?? 0, connected, nowSeconds - historySeconds);
         this.fill(sensor, after, nowSeconds, nowSeconds);
@@ -46,19 +50,21 @@ export class Sampler {
         this.prunedAt = nowSeconds;
       }
     })();
+    this.caughtUpTo = nowSeconds;
   }
 
   /**
    * A connected sensor reports at once when it is bound, so that its new owner sees a current
-   * value rather than nothing until its next sample.
+   * value rather than nothing until its next sample: in the first whole second of the ownership.
    */
   reportOnBinding(sensor: SensorRow, now: number): void {
     this.catchUp(now);
-    const nowSeconds = Math.floor(now / 1000);
+    const bound = this.sensors.byId(sensor.id);
+    const at = Math.ceil((bound?.owned_since ?? now) / 1000);
     const connected = sensor.online_since !== null && sensor.online_since <= now;
-    const sampledUntil = this.sensors.byId(sensor.id)?.sampled_until ?? null;
-    if (!connected || (sampledUntil !== null && sampledUntil >= nowSeconds)) return;
-    this.db.transaction(() => this.record(sensor, [nowSeconds], nowSeconds))();
+    const sampledUntil = bound?.sampled_until ?? null;
+    if (!connected || (sampledUntil !== null && sampledUntil >= at)) return;
+    this.db.transaction(() => this.record(sensor, [at], Math.floor(now / 1000)))();
   }
 
   /** Records the grid samples after `after` up to `until` (epoch seconds), as seen at `now`. */

@@ -8,6 +8,7 @@ export class SecretStore {
   private readonly removeStatement;
   private readonly purgeStatement;
   private readonly revokeStatement;
+  private readonly keepNewestStatement;
   private readonly clearStatement;
 
   constructor(db: Database.Database, table: 'sessions' | 'password_resets') {
@@ -27,6 +28,11 @@ export class SecretStore {
     this.removeStatement = db.prepare<[string]>(`DELETE FROM ${table} WHERE token_hash = ?`);
     this.purgeStatement = db.prepare<[number]>(`DELETE FROM ${table} WHERE expires_at <= ?`);
     this.revokeStatement = db.prepare<[number]>(`DELETE FROM ${table} WHERE user_id = ?`);
+    this.keepNewestStatement = db.prepare<{ userId: number; newest: string; count: number }>(
+      `DELETE FROM ${table} WHERE user_id = @userId AND token_hash NOT IN (
+         SELECT token_hash FROM ${table} WHERE user_id = @userId
+         ORDER BY token_hash = @newest DESC, expires_at DESC LIMIT @count)`,
+    );
     this.clearStatement = db.prepare(`DELETE FROM ${table}`);
   }
 
@@ -51,6 +57,11 @@ export class SecretStore {
   /** Drops every secret of the user. */
   revokeAll(userId: number): void {
     this.revokeStatement.run(userId);
+  }
+
+  /** Drops the user's secrets but `newest` and the others of the `count` that expire last. */
+  keepNewest(userId: number, newest: string, count: number): void {
+    this.keepNewestStatement.run({ userId, newest, count });
   }
 
   /** Drops every secret of every user; how many there were. */

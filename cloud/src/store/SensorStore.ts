@@ -70,6 +70,17 @@ const selectSensor = `
   LEFT JOIN users u ON u.id = s.owner_id
   LEFT JOIN ownerships o ON o.sensor_id = s.id AND o.ended_at IS NULL`;
 
+/**
+ * When an ownership bound at `now` (epoch ms) begins: at once, unless a sample is stamped later
+ * (a sensor reports in whole seconds, and a binding's own report takes the next one), so that
+ * no sample of an earlier period falls into the new one.
+ */
+function periodStart(latestSampleSeconds: number | null, now: number): number {
+  return latestSampleSeconds !== null && latestSampleSeconds * 1000 > now
+    ? (latestSampleSeconds + 1) * 1000
+    : now;
+}
+
 export class SensorStore {
   private readonly byOwnerStatement;
   private readonly byIdStatement;
@@ -91,6 +102,7 @@ export class SensorStore {
   private readonly ledPresetStatement;
   private readonly onlineStatement;
   private readonly sampledStatement;
+  private readonly latestSampleStatement;
 
   constructor(db: Database.Database) {
     this.byOwnerStatement = db.prepare<[number], SensorRow>(
@@ -131,10 +143,14 @@ export class SensorStore {
     this.closePeriodStatement = db.prepare<[number, number]>(
       'UPDATE ownerships SET ended_at = ? WHERE sensor_id = ? AND ended_at IS NULL',
     );
+    this.latestSampleStatement = db
+      .prepare<[number], number | null>('SELECT MAX(t) FROM samples WHERE sensor_id = ?')
+      .pluck();
     this.placeInTransaction = db.transaction((id: number, placement: Placement, now: number) => {
+      const latestSample = this.latestSampleStatement.get(id) ?? null;
       this.closePeriodStatement.run(now, id);
       this.placeStatement.run({ ...placement, id, now });
-      this.openPeriodStatement.run(id, placement.ownerId, now);
+      this.openPeriodStatement.run(id, placement.ownerId, periodStart(latestSample, now));
     });
     this.releaseInTransaction = db.transaction((id: number, now: number) => {
       this.closePeriodStatement.run(now, id);
@@ -155,8 +171,9 @@ export class SensorStore {
     this.touchStatement = db.prepare<[number, number]>(
       'UPDATE sensors SET updated_at = ? WHERE id = ?',
     );
-    this.sampledStatement = db.prepare<[number, number]>(
-      'UPDATE sensors SET sampled_until = ? WHERE id = ?',
+    this.sampledStatement = db.prepare<[{ id: number; until: number }]>(
+      `UPDATE sensors SET sampled_until = @until, updated_at = MAX(updated_at, @until * 1000)
+         WHERE id = @id`,
     );
   }
 
@@ -216,17 +233,18 @@ export class SensorStore {
     this.ledPresetStatement.run(preset, now, id);
   }
 
-  /** The sensor connects at the moment given (epoch ms). */
   /** The record changes when its sensor reports, as the real cloud's does. */
   touch(id: number, now: number): void {
     this.touchStatement.run(now, id);
   }
 
+  /** The sensor connects at the moment given (epoch ms). */
   connectAt(id: number, at: number): void {
     this.onlineStatement.run({ id, at });
   }
 
+  /** The sensor reported up to the moment given (epoch seconds); its record follows its reports. */
   markSampled(id: number, untilSeconds: number): void {
-    this.sampledStatement.run(untilSeconds, id);
+    this.sampledStatement.run({ id, until: untilSeconds });
   }
 }

@@ -3,10 +3,12 @@ import type { Clock } from '../Clock';
 import type { LocationAccess } from '../LocationAccess';
 import {
   CONNECTED_ANSWER,
+  DISCONNECTED,
   PlatformError,
   PROVISIONED_ANSWER,
   type ProvisioningChannel,
   type ProvisioningMethod,
+  WRONG_PASSWORD_ANSWER,
 } from '../ProvisioningChannel';
 import type { CanStartScan, WifiScanner } from '../WifiScanner';
 
@@ -15,6 +17,16 @@ export type RadioState = 'on' | 'off' | 'permissionRefused' | 'locationOff';
 /** How a device answers a call: as a working sensor, with an error, or never. */
 export type CallBehaviour = 'answers' | 'fails' | 'neverAnswers';
 
+/**
+ * How a device answers a provisioning beyond that: it leaves Bluetooth as it takes the
+ * credentials (the call ends with a disconnect error), or it answers and then reports an error for
+ * the same call.
+ */
+export type ProvisionBehaviour = CallBehaviour | 'dropsAfterCredentials' | 'answersThenFails';
+
+/** Below this the network is on the 2.4 GHz band, the only one a sensor can join. */
+const MAX_SENSOR_FREQUENCY_MHZ = 2500;
+
 export interface SimulatedDevice {
   name: string;
   /** The advertised Bluetooth address. */
@@ -22,10 +34,19 @@ export interface SimulatedDevice {
   /** The address the cloud knows the sensor by; none for a device of another kind. */
   cloudMac?: string;
   primaryServiceUuid?: string;
-  /** Waits to be set up (white light); only such devices are found. */
+  /**
+   * Waits to be set up (white light); only such devices are found. Unset: until provisioned (see
+   * `keepsAdvertising`).
+   */
   inPairingMode?: boolean;
   connect?: CallBehaviour;
-  provision?: CallBehaviour;
+  provision?: ProvisionBehaviour;
+  /** The secret the phone must present to open a session; none for a sensor that asks for none. */
+  proofOfPossession?: string;
+  /** How many connections fail spuriously ("Failed to create session") before one succeeds. */
+  sessionFailures?: number;
+  /** Still found by a scan once provisioned, as some sensors are until they restart. */
+  keepsAdvertising?: boolean;
 }
 
 export interface SimulatedNetwork extends AccessPoint {
@@ -37,6 +58,10 @@ export interface SimulatedNetwork extends AccessPoint {
 
 export interface SimulatorWorld {
   radio: RadioState;
+  /** A Bluetooth scan that never answers, as some phones' scans do. */
+  scanNeverAnswers?: boolean;
+  /** The proof of possession the phone presents when it connects. */
+  proofOfPossession?: string;
   devices: readonly SimulatedDevice[];
   networks: readonly SimulatedNetwork[];
   /** How long a provisioned sensor takes to come online; null for never. */
@@ -58,6 +83,13 @@ export const SIMULATED_CALL_MS: Readonly<Record<ProvisioningMethod, number>> = {
 
 const never = () => new Promise<never>(() => undefined);
 
+/** A native side that answers, then reports an error for the same call; a call settles once. */
+const answeredThenFailed = (answer: string) =>
+  new Promise<string>((resolve, reject) => {
+    resolve(answer);
+    reject(new PlatformError(DISCONNECTED, 'The device disconnected'));
+  });
+
 /**
  * A deterministic model of the provisioning channel, the Wi-Fi scanner and the location state of
  * a phone with sensors nearby. The web build runs it against the local cloud; tests drive it
@@ -65,6 +97,10 @@ const never = () => new Promise<never>(() => undefined);
  */
 export class ProvisioningSimulator implements ProvisioningChannel {
   private connected: SimulatedDevice | undefined;
+  /** Connections tried per device address, for the spurious session failures. */
+  private readonly connections = new Map<string, number>();
+  /** Devices that took credentials and left their pairing mode. */
+  private readonly provisioned = new Set<string>();
   /** Lines of what the simulated phone did, for tests. */
   readonly events: string[] = [];
 
@@ -90,6 +126,7 @@ export class ProvisioningSimulator implements ProvisioningChannel {
     }
   }
 
+  /** The cloud's sensors, then the world's own devices. */
   private async allDevices(): Promise<readonly SimulatedDevice[]> {
     const fromCloud = await (this.cloud?.devices() ?? Promise.resolve([])).catch(
       (error: unknown) => {
@@ -99,8 +136,19 @@ export class ProvisioningSimulator implements ProvisioningChannel {
     return [...fromCloud, ...this.world.devices];
   }
 
+  /**
+   * Waiting to be set up: a device leaves its pairing mode once provisioned, unless it keeps
+   * advertising. The cloud's sensors say so themselves, as the cloud knows whether they are online.
+   */
+  private isAdvertising(device: SimulatedDevice): boolean {
+    if (device.inPairingMode === false) return false;
+    if (device.inPairingMode === true) return true;
+    return device.keepsAdvertising === true || !this.provisioned.has(device.address);
+  }
+
   private async scan(): Promise<string> {
-    const found = (await this.allDevices()).filter((device) => device.inPairingMode !== false);
+    if (this.world.scanNeverAnswers) return never();
+    const found = (await this.allDevices()).filter((device) => this.isAdvertising(device));
     return JSON.stringify(
       found.map(({ name, address, primaryServiceUuid }) =>
         primaryServiceUuid === undefined
@@ -117,8 +165,16 @@ export class ProvisioningSimulator implements ProvisioningChannel {
     );
     if (!device) return `Failed to connect: no device at "${address}"`;
     if (device.connect === 'neverAnswers') return never();
-    if (device.connect === 'fails')
+    const tries = (this.connections.get(device.address) ?? 0) + 1;
+    this.connections.set(device.address, tries);
+    if (device.connect === 'fails' || tries <= (device.sessionFailures ?? 0))
       throw new PlatformError('SESSION_FAILED', 'Failed to create session');
+    const presented = this.world.proofOfPossession;
+    if (device.proofOfPossession !== undefined && device.proofOfPossession !== presented)
+      throw new PlatformError(
+        'SESSION_FAILED',
+        'Failed to create session: wrong proof of possession',
+      );
     this.connected = device;
     this.events.push(`connected ${device.address}`);
     return CONNECTED_ANSWER;
@@ -132,12 +188,18 @@ export class ProvisioningSimulator implements ProvisioningChannel {
       throw new PlatformError('PROVISION_FAILED', 'The connection to the device was lost');
     const network = this.world.networks.find((candidate) => candidate.ssid === ssid);
     if (!network) return `Failed to provision device: no network "${ssid}"`;
-    if ((network.password ?? '') !== password)
-      return 'Failed to provision device: authentication failed';
+    // The sensor stays connected, waiting for another password.
+    if ((network.password ?? '') !== password) return WRONG_PASSWORD_ANSWER;
     // The sensor leaves Bluetooth once it has the credentials.
     this.connected = undefined;
+    this.provisioned.add(device.address);
     this.events.push(`provisioned ${device.address} on ${ssid}`);
-    if (network.reachesCloud !== false) void this.comeOnline(device);
+    // A 5 GHz network takes the credentials, but the sensor cannot join it.
+    if (network.reachesCloud !== false && network.frequency < MAX_SENSOR_FREQUENCY_MHZ)
+      void this.comeOnline(device);
+    if (device.provision === 'dropsAfterCredentials')
+      throw new PlatformError(DISCONNECTED, 'The device disconnected');
+    if (device.provision === 'answersThenFails') return answeredThenFailed(PROVISIONED_ANSWER);
     return PROVISIONED_ANSWER;
   }
 

@@ -46,6 +46,8 @@ export function advertisedAddress(mac: string): string {
 interface FactorySensor {
   name: string;
   mac: string;
+  /** Online sensors have their network, and left their pairing mode. */
+  online?: boolean;
 }
 
 function readFactorySensors(body: string): FactorySensor[] {
@@ -68,10 +70,11 @@ export function localCloud(http: HttpClient, baseUrl: string): SimulatedCloud {
         headers,
       });
       if (response.status !== 200) return [];
-      return readFactorySensors(response.body).map(({ name, mac }) => ({
+      return readFactorySensors(response.body).map(({ name, mac, online }) => ({
         name,
         address: advertisedAddress(mac),
         cloudMac: mac,
+        inPairingMode: online !== true,
       }));
     },
     cameOnline: async (cloudMac) => {

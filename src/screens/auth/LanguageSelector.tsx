@@ -70,7 +70,7 @@ export const LanguageSelector = observer(function LanguageSelector({
         onPress={openMenu}
         style={styles.button}
       >
-        <Text style={[p700, styles.current]} numberOfLines={1}>
+        <Text style={[p700, styles.current, isInline && styles.inlineCurrent]} numberOfLines={1}>
           {selected ? t(selected.label) : ''}
         </Text>
         <MaterialIcons
@@ -129,6 +129,8 @@ const styles = StyleSheet.create({
   button: { flex: 1, justifyContent: 'center' },
   // As much room on the left as the arrow takes on the right, so the text sits in the middle.
   current: { textAlign: 'center', paddingHorizontal: ARROW_SIZE },
+  // The narrow box keeps "Nederlands" whole: the text takes the room left of the arrow.
+  inlineCurrent: { paddingLeft: 4, paddingRight: ARROW_SIZE - 6 },
   arrow: { position: 'absolute', right: 0 },
   menu: {
     position: 'absolute',

@@ -1,16 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Dimensions, Keyboard, StyleSheet } from 'react-native';
 
+import type { ComponentProps } from 'react';
+
 import { LoginController } from '../../controllers/LoginController';
+import type { HttpClient } from '../../platform/HttpClient';
 import { MemoryKeyValueStore } from '../../platform/MemoryKeyValueStore';
+import { fakeCloud } from '../../testing/accountTestKit';
 import { withContext } from '../../testing/appTestContext';
+import { FakeHttp } from '../../testing/FakeHttp';
 import { initializedContext } from '../../testing/initializedContext';
+import type { LanguageCode } from '../../utils/app_translation/AppTranslations';
 import { LoginScreen } from './LoginScreen';
 
-async function renderLogin(stored: Record<string, string> = {}) {
-  const context = await initializedContext({ store: new MemoryKeyValueStore(stored) });
+async function renderLogin(
+  stored: Record<string, string> = {},
+  props: ComponentProps<typeof LoginScreen> = {},
+  http?: HttpClient,
+) {
+  const context = await initializedContext({ store: new MemoryKeyValueStore(stored), http });
   const login = context.registry.find(LoginController);
-  render(withContext(context, <LoginScreen />));
+  render(withContext(context, <LoginScreen {...props} />));
   await act(async () => undefined);
   return { context, login };
 }
@@ -44,6 +54,33 @@ describe('LoginScreen', () => {
     await renderLogin();
     expect(screen.getByText('Email or Username')).toBeTruthy();
     expect(screen.getByTestId('login-name').props.placeholder).toBe('Enter your email or username');
+  });
+
+  it.each([
+    ['accountDeleted', 'en', 'Your account has been deleted.'],
+    ['accountDeleted', 'de', 'Ihr Konto wurde gelöscht.'],
+    ['passwordChanged', 'nl', 'Uw wachtwoord is gewijzigd. Log in met het nieuwe wachtwoord.'],
+  ])('arriving with the notice %s says so in %s', async (notice, language, text) => {
+    const { context } = await renderLogin({}, { notice });
+    await act(() => context.translations.changeLanguage(language as LanguageCode));
+    expect(screen.getByTestId('login-notice')).toHaveTextContent(text);
+  });
+
+  it('says nothing for a notice it does not know', async () => {
+    await renderLogin({}, { notice: 'toString' });
+    expect(screen.queryByTestId('login-notice')).toBeNull();
+  });
+
+  it.each([
+    ['/settings', 'replace /settings'],
+    ['https://elsewhere.example/', 'replace /statistics'],
+  ])('a login from a link to %s opens %s', async (next, route) => {
+    const { login, context } = await renderLogin({}, { next }, new FakeHttp(fakeCloud()));
+    fireEvent.changeText(screen.getByTestId('login-name'), 'anna');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'hunter22');
+    await act(async () => fireEvent.press(screen.getByTestId('login-button')));
+    expect(login.isSignedIn).toBe(true);
+    expect(context.ui.routes).toEqual([route]);
   });
 
   it('shows each error entry under the form', async () => {
@@ -119,7 +156,10 @@ describe('LoginScreen', () => {
   });
 
   it.each<[string, (back: () => void) => void]>([
-    ['tapping outside it', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
+    [
+      'tapping outside it',
+      () => fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true })),
+    ],
     ['the back gesture', (back) => act(back)],
   ])('closes the reset panel by %s and empties the address', async (_, close) => {
     const back = captureBackGesture();

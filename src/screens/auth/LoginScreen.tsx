@@ -5,7 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoginController } from '../../controllers/LoginController';
 import { useController } from '../../platform/AppContextProvider';
-import { openSans, vyrelNeutral300 } from '../../utils/constants';
+import type { LoginNotice } from '../../platform/Navigator';
+import { openSans, p500, vyrelGreen900, vyrelNeutral300 } from '../../utils/constants';
+import { afterLogin } from '../start/landing';
 import { getHeight } from '../../widgets/getHeight';
 import { PrimaryButtom } from '../../widgets/PrimaryButtom';
 import { TextFormField } from '../../widgets/TextFormField';
@@ -19,11 +21,26 @@ import {
 } from './authParts';
 import { LanguageSelector } from './LanguageSelector';
 
+const NOTICE_TEXTS: Readonly<Record<LoginNotice, string>> = {
+  accountDeleted: 'vyrel_account_deleted',
+  passwordChanged: 'vyrel_password_changed',
+};
+
+interface Props {
+  /** Said above the form on arrival (a deletion, a new password); unknown names say nothing. */
+  notice?: string;
+  /** The address of an account's data that the login opens instead of the dashboard. */
+  next?: string;
+}
+
 /** Route "/login": log in by e-mail or user name, pick the language, reset the password. */
-export const LoginScreen = observer(function LoginScreen() {
+export const LoginScreen = observer(function LoginScreen({ notice, next }: Props) {
   const login = useController(LoginController);
   const t = useTranslate();
   const height = getHeight();
+  const noticeKey =
+    notice && Object.hasOwn(NOTICE_TEXTS, notice) ? NOTICE_TEXTS[notice as LoginNotice] : undefined;
+  const pressLogin = () => void login.pressLogin(afterLogin(next));
 
   useEffect(() => {
     void login.updateLocaleFromSecureStorage();
@@ -34,10 +51,15 @@ export const LoginScreen = observer(function LoginScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <VyrelLogo top={100} />
         <WelcomeHeading above={isSmallScreen() ? 15 : 55} below={15} text={t('vyrel_welcome')} />
+        {noticeKey ? (
+          <Text style={styles.notice} accessibilityRole="alert" testID="login-notice">
+            {t(noticeKey)}
+          </Text>
+        ) : null}
         <TextFormField
           textState={login.loginNameField}
-          label={`${t('vyrel_email')} or ${t('vyrel_username')}`}
-          hint={`${t('vyrel_enter_your_email')} or username`}
+          label={t('vyrel_email_or_username')}
+          hint={t('vyrel_enter_your_email_or_username')}
           isActive={login.isLoginNameActive}
           testID="login-name"
         />
@@ -48,7 +70,7 @@ export const LoginScreen = observer(function LoginScreen() {
           isActive={login.isPasswordActive}
           testID="login-password"
           returnKeyType="go"
-          onSubmitEditing={() => void login.pressLogin()}
+          onSubmitEditing={pressLogin}
         />
         {login.formErrors.length > 0 ? (
           <View style={styles.errors}>
@@ -58,7 +80,7 @@ export const LoginScreen = observer(function LoginScreen() {
         <View style={{ height: height * 0.025 }} />
         <PrimaryButtom
           label={t('vyrel_login')}
-          onPressed={() => void login.pressLogin()}
+          onPressed={pressLogin}
           loginController={login}
           testID="login-button"
         />
@@ -89,6 +111,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   content: { flexGrow: 1, paddingHorizontal: 24 },
   errors: { marginTop: 5 },
+  notice: { ...p500, color: vyrelGreen900, textAlign: 'center', marginBottom: 10 },
   forgot: { height: 30, justifyContent: 'center', alignItems: 'center' },
   forgotText: { fontFamily: openSans.bold, fontSize: 15, color: vyrelNeutral300 },
   bottom: { marginTop: 'auto', paddingTop: 10 },

@@ -38,7 +38,7 @@ export const ResetPasswordSheet = observer(function ResetPasswordSheet() {
           <Text style={styles.title}>{t('vyrel_forgot_your_password')}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={t('vyrel_close')}
             testID="reset-close"
             onPress={() => login.closeForgotPassword()}
           >

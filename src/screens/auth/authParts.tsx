@@ -22,6 +22,7 @@ export const isSmallScreen = () => getHeight() <= SMALL_SCREEN_HEIGHT;
 export function VyrelLogo({ top }: { top: number }) {
   return (
     <Image
+      accessibilityIgnoresInvertColors
       source={LOGO}
       style={[LOGO_SIZE, styles.logo, { marginTop: top }]}
       accessibilityLabel="Vyrel"

@@ -1,19 +1,14 @@
-import { landingRoute, startRoute } from './landing';
+import { afterLogin, landingRoute, loginThenOpen, startRoute } from './landing';
 
 describe('where an address opened at start lands', () => {
   it.each([
-    ['/settings', true, undefined],
-    ['/notifications', true, undefined],
-    ['/thresholds', true, undefined],
-    ['/manual', true, undefined],
-    ['/statistics', true, undefined],
     ['/login', true, '/statistics'],
     ['/signUp', true, '/statistics'],
-    ['/settings', false, '/login'],
-    ['/statistics', false, '/login'],
-    ['/manual', false, '/login'],
     ['/login', false, undefined],
     ['/signUp', false, undefined],
+    // The data routes decide for themselves: without a session they show the login screen.
+    ['/settings', true, undefined],
+    ['/settings', false, undefined],
   ])('%s, logged in %s: %s', (path, isLoggedIn, landing) => {
     expect(landingRoute(path, isLoggedIn)).toBe(landing);
   });
@@ -24,5 +19,25 @@ describe('where an address opened at start lands', () => {
       undefined,
     ]);
     expect([startRoute(true), startRoute(false)]).toEqual(['/statistics', '/login']);
+  });
+});
+
+describe('the address a login opens', () => {
+  it.each([
+    [undefined, '/statistics'],
+    ['/settings', '/settings'],
+    ['/statistics?sensor=12', '/statistics?sensor=12'],
+    ['/login', '/statistics'],
+    ['/signUp?x=1', '/statistics'],
+    ['https://elsewhere.example/settings', '/statistics'],
+    ['//elsewhere.example', '/statistics'],
+  ])('next=%s opens %s', (next, opened) => {
+    expect(afterLogin(next)).toBe(opened);
+  });
+
+  it('carries the linked address, query and all, through the login screen', () => {
+    const login = loginThenOpen('/statistics?sensor=12');
+    const next = new URLSearchParams(login.split('?')[1]).get('next') ?? undefined;
+    expect(afterLogin(next)).toBe('/statistics?sensor=12');
   });
 });

@@ -1,4 +1,4 @@
-import type { RouteName } from '../../platform/Navigator';
+import type { RouteAddress, RouteName } from '../../platform/Navigator';
 
 /** The routes that show an account's data. */
 const SIGNED_IN_ROUTES: readonly string[] = [
@@ -16,13 +16,30 @@ export function startRoute(isLoggedIn: boolean): RouteName {
   return isLoggedIn ? '/statistics' : '/login';
 }
 
+export const isSignedInRoute = (path: string) => SIGNED_IN_ROUTES.includes(path);
+
 /**
- * Where an address opened at start (a link, a bookmark, a reload) goes once the automatic login
- * is done; undefined when it stays. "/" and addresses that are no route of the app are not
- * decided here: their route redirects to the start route.
+ * Where an account screen opened at start (a link, a bookmark, a reload) goes once the automatic
+ * login is done; undefined when it stays. The routes of an account's data send a visitor without
+ * a session to the login screen themselves; "/" and addresses that are no route of the app
+ * redirect to the start route.
  */
 export function landingRoute(path: string, isLoggedIn: boolean): RouteName | undefined {
-  if (SIGNED_IN_ROUTES.includes(path) && !isLoggedIn) return '/login';
-  if (ACCOUNT_ROUTES.includes(path) && isLoggedIn) return '/statistics';
-  return undefined;
+  return ACCOUNT_ROUTES.includes(path) && isLoggedIn ? '/statistics' : undefined;
+}
+
+/** The login screen that opens `address` (a route of an account's data) after the login. */
+export function loginThenOpen(address: string): RouteAddress {
+  return `/login?next=${encodeURIComponent(address)}`;
+}
+
+/**
+ * The address a login opens: `next` when it names a route of an account's data, else the
+ * dashboard. Anything else (another site, an account screen) is ignored.
+ */
+export function afterLogin(next: string | undefined): RouteAddress {
+  if (next === undefined) return '/statistics';
+  const [path, query] = next.split(/\?(.*)/s);
+  if (!isSignedInRoute(path)) return '/statistics';
+  return (query ? `${path}?${query}` : path) as RouteAddress;
 }

@@ -6,19 +6,31 @@ export const de: Readonly<Record<TranslationKey, string>> = {
     'Jetzt sollte ein weißes Licht leuchten. Das bedeutet, dass sich der Sensor im „Kopplungsmodus“ befindet und sich mit Ihrem Netzwerk verbinden kann.',
   'Adjust to maintain 30-60% range.': 'Passen Sie sie an, um im Bereich von 30-60% zu bleiben.',
   'Back to home screen': 'Zurück zum Startbildschirm',
+  ' μg/m3': ' μg/m3',
+  '   Max   ': '   Max   ',
+  '   Min   ': '   Min   ',
+  ',': ',',
   'C02 LED indicator has been activated': 'CO2-LED-Anzeige wurde aktiviert',
   'C02 LED indicator has been deactivated': 'CO2-LED-Anzeige wurde deaktiviert',
   'CO2 LED Indicator changed from': 'CO2-LED-Anzeige geändert von',
+  CO2: 'CO2',
+  'Changes has been saved': 'Änderungen wurden gespeichert',
+  'Chart has been not loaded': 'Das Diagramm konnte nicht geladen werden',
   'Click on the hyperlink that you will find under the sensor.':
     'Klicken Sie auf den Link "Manage router", wie im Bild oben zu sehen.',
   'Confirm sensor': 'Sensor bestätigen',
   'Connect to the WIFI network': 'Mit dem WLAN-Netzwerk verbinden',
   Connecting: 'Verbindung wird hergestellt',
+  Custom: 'Benutzerdefiniert',
+  'Delete this notification?': 'Diese Benachrichtigung löschen?',
   'Details into app settings': 'Details in den App-Einstellungen',
+  'Device is offline': 'Gerät ist offline',
   'Enter Manually': 'Manuell eingeben',
   Error: 'Fehler',
   Failed: 'Fehlgeschlagen',
   'Failed to activate the C02 LED indicator': 'Die CO2-LED-Anzeige konnte nicht aktiviert werden',
+  'Failed to deactivate the C02 LED indicator':
+    'Die CO2-LED-Anzeige konnte nicht deaktiviert werden',
   'Failed to connect to sensor via Bluetooth':
     'Verbindung zum Sensor über Bluetooth fehlgeschlagen',
   'Failed to create session.': 'Sitzung konnte nicht erstellt werden.',
@@ -26,26 +38,42 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   'Give the sensor a good name that can be traced back to the room it is in. Input the sensor name and MAC address from the sticker to add the sensor.':
     'Geben Sie dem Sensor einen aussagekräftigen Namen, der sich dem Raum zuordnen lässt, in dem er steht. Geben Sie den Sensornamen und die MAC-Adresse vom Aufkleber ein, um den Sensor hinzuzufügen.',
   'High temperature': 'Hohe Temperatur',
+  Humidity: 'Luftfeuchtigkeit',
   'Installation of the climate sensor': 'Installation des Klimasensors',
   'Language changed from': 'Sprache geändert von',
   'Launch Vyrel': 'Vyrel starten',
   'Location Permission Required': 'Standortberechtigung erforderlich',
+  'Location Services Required': 'Standortdienste erforderlich',
   'Location has been changed successfully from': 'Der Standort wurde erfolgreich geändert von',
+  'Location has not changed': 'Der Standort wurde nicht geändert',
   'Low humidity': 'Niedrige Luftfeuchtigkeit',
+  'MAX value': 'MAX-Wert',
   'Make sure the sensor is receiving power via the supplied USB cable. Press the small button at the bottom of the sensor twice; this can be found right next to the power connection.':
     'Stellen Sie sicher, dass der Sensor über das mitgelieferte USB-Kabel mit Strom versorgt wird. Drücken Sie die kleine Taste an der Unterseite des Sensors (in manchen Fällen zweimal); die Taste befindet sich direkt neben dem Stromanschluss.',
   'Manual flow': 'Manuelle Eingabe',
   'Moderate humidity': 'Mäßige Luftfeuchtigkeit',
+  'Name has not changed successfully': 'Der Name wurde nicht geändert',
   'No available devices for provisioning found. Make sure your device is in pair mode and a white light is on':
     'Keine verfügbaren Geräte zur Einrichtung gefunden. Stellen Sie sicher, dass sich Ihr Gerät im Kopplungsmodus befindet und ein weißes Licht leuchtet',
+  'No chart data available. Device is offline': 'Keine Diagrammdaten verfügbar. Gerät ist offline',
   'No chart data available. Device is offline and no data in the past founded':
     'Keine Diagrammdaten verfügbar. Das Gerät ist offline und es wurden keine früheren Daten gefunden.',
   'Normal temperature': 'Normale Temperatur',
+  'Notifications successfully deleted': 'Benachrichtigungen wurden gelöscht',
+  Offline: 'Offline',
+  Or: 'Oder',
+  PM: 'PM',
+  'PM 10': 'PM 10',
+  'PM 2.5': 'PM 2.5',
+  PM10: 'PM10',
+  'PM2.5': 'PM2.5',
   'On your mobile device you can find the QZ sensor in the list of available WiFI networks. Click on the sensor.':
     'Auf Ihrem Mobilgerät finden Sie den QZ-Sensor in der Liste der verfügbaren WLAN-Netzwerke. Tippen Sie auf den Sensor. Sobald die Verbindung besteht, tippen Sie auf Einstellungen.',
   'Once the sensor shows a green color and the light goes out, the sensor is now online.':
     'Sobald der Sensor grün leuchtet und das Licht erlischt, ist der Sensor online.',
   'Please complete sensor details': 'Bitte vervollständigen Sie die Sensordaten',
+  'Please enable Location Permission to scan for BLE devices.':
+    'Erlauben Sie den Standortzugriff, um nach BLE-Geräten zu suchen.',
   'Please enable Location Services to scan for BLE devices.':
     'Bitte aktivieren Sie die Standortdienste, um nach BLE-Geräten zu suchen.',
   'Please enter the Name and MAC address from the QR code manually. Ensure the details are accurate.':
@@ -72,18 +100,42 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   'Sensor connected': 'Sensor verbunden',
   'Sensor details': 'Sensordetails',
   'Sensor mac wrong format': 'Die MAC-Adresse des Sensors hat ein falsches Format',
+  'Sensor back online': 'Sensor wieder online',
+  'Sensor offline': 'Sensor offline',
+  'No report since {date}. Check its power and Wi-Fi.':
+    'Keine Meldung seit {date}. Prüfen Sie Stromversorgung und WLAN.',
+  'Reports again. Latest report: {date}.': 'Meldet wieder. Letzte Meldung: {date}.',
+  'Alert muted': 'Meldung stummgeschaltet',
+  'Mute this alert': 'Diese Meldung stummschalten',
+  'Mute 1 h': '1 Std. stumm',
+  'Mute 8 h': '8 Std. stumm',
+  'Mute 24 h': '24 Std. stumm',
+  'Muted until': 'Stumm bis',
   'Something went wrong while binding device to tenant':
     'Beim Verknüpfen des Geräts mit dem Mandanten ist ein Fehler aufgetreten',
   Success: 'Erfolg',
   'Temparature scale changed to': 'Temperaturskala geändert in',
+  TVOC: 'TVOC',
   'Temperature is under': 'Die Temperatur liegt unter',
+  Temperature: 'Temperatur',
   'The device is already binded, please reset it and try again':
     'Das Gerät ist bereits verknüpft. Bitte löschen Sie den Sensor oder setzen Sie ihn zurück und versuchen Sie es erneut',
+  'The limits could not be saved': 'Die Grenzwerte konnten nicht gespeichert werden',
   'The following push notifications will be send':
     'Die folgenden Push-Benachrichtigungen werden gesendet',
+  'The values could not be refreshed.': 'Die Werte konnten nicht aktualisiert werden.',
+  'Notify again after': 'Erneut melden nach',
+  'Quiet hours': 'Ruhezeiten',
+  'Quiet from': 'Ruhe ab',
+  'Quiet until': 'Ruhe bis',
+  'Harmful CO2 and PM2.5 alerts still sound.':
+    'Schädliche CO2- und PM2,5-Meldungen ertönen trotzdem.',
+  'Sensor offline after': 'Sensor offline nach',
   'This screen will open. Click on ”Configure WiFi”, select the correct WiFi address (SSID) and enter the corresponding password.':
     'Dieser Bildschirm wird geöffnet. Klicken Sie auf „Configure WiFi“, wählen Sie das richtige 2,4-GHz-WLAN (SSID), mit dem Sie sich verbinden möchten, und geben Sie das zugehörige Passwort ein.',
   'To finish': 'Abschließen',
+  'Unknown Device': 'Unbekanntes Gerät',
+  'Unknown Location': 'Unbekannter Standort',
   'Via Bluetooth': 'Über Bluetooth',
   'View Manual': 'Anleitung ansehen',
   'You can now configure your device and automations in your Vyrel App.':
@@ -177,6 +229,12 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   vyrel_QR_code_scan: 'QR-Code scannen',
   vyrel_QR_code_scan_description:
     'Bitte scannen Sie den QR-Code auf dem Gerät, das Sie hinzufügen möchten',
+  vyrel_qr_label_unreadable:
+    'Dieser QR-Code ist kein Sensoretikett. Bitte den QR-Code auf dem Etikett des Sensors scannen.',
+  vyrel_qr_label_without_mac:
+    'Der QR-Code enthält vor dem Namen keine MAC-Adresse (s/n). Bitte das ganze Etikett scannen oder die Angaben manuell eingeben.',
+  vyrel_qr_label_without_name:
+    'Der QR-Code enthält nach der MAC-Adresse (s/n) keinen Sensornamen. Bitte das ganze Etikett scannen oder die Angaben manuell eingeben.',
   vyrel_SSID: 'SSID',
   'vyrel_Select by country mode': 'Nach Ländermodus auswählen',
   vyrel_Sep: 'Sep',
@@ -257,6 +315,9 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   vyrel_build: 'Build',
   vyrel_by_clicking_delete:
     "Indem Sie auf 'Löschen' tippen, bestätigen Sie, dass alle mit Ihrem Konto verbundenen Daten dauerhaft von Ihrem Telefon gelöscht werden. ",
+  vyrel_camera_cannot_be_used: 'Die Kamera kann nicht verwendet werden:',
+  vyrel_camera_not_allowed:
+    'Die Kamera darf nicht verwendet werden: Erlauben Sie sie in den Einstellungen, um zu scannen.',
   vyrel_cancel: 'Abbrechen',
   vyrel_celsius: 'Celsius',
   vyrel_check_wifi_conectivity:
@@ -290,15 +351,21 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   vyrel_email_not_unique: 'E-Mail ist bereits vergeben. Bitte wählen Sie eine andere',
   vyrel_email_of_username_cannot_be_empty: 'E-Mail oder Benutzername darf nicht leer sein\n       ',
   vyrel_email_or_username_cannot_be_empty: 'E-Mail oder Benutzername darf nicht leer sein',
+  vyrel_email_or_username: 'E-Mail oder Benutzername',
   vyrel_enable_notifications:
     'Bitte aktivieren Sie Benachrichtigungen in den Einstellungen. Prüfen Sie auch die benutzerdefinierten Warnungen.',
   vyrel_session_expired: 'Ihre Sitzung ist abgelaufen. Bitte melden Sie sich erneut an',
   vyrel_enter_valid_credentials: 'Bitte geben Sie gültige Anmeldedaten ein',
   vyrel_enter_wifi_password: 'WLAN-Passwort eingeben',
+  vyrel_wrong_wifi_password:
+    'Falsches Passwort. Der Sensor konnte sich nicht mit diesem Netzwerk verbinden; bitte das Passwort erneut eingeben.',
   vyrel_enter_your_email: 'Ihre E-Mail-Adresse eingeben',
+  vyrel_enter_your_email_or_username: 'E-Mail oder Benutzername eingeben',
   vyrel_enter_your_first_name: 'Ihren Vornamen eingeben',
   vyrel_enter_your_last_name: 'Ihren Nachnamen eingeben',
   vyrel_enter_your_password: 'Ihr Passwort eingeben',
+  vyrel_enter_your_new_password: 'Neues Passwort eingeben',
+  vyrel_enter_your_new_password_again: 'Noch einmal eingeben',
   vyrel_enter_your_username: 'Ihren Benutzernamen eingeben',
   vyrel_fahrenheit: 'Fahrenheit',
   vyrel_first_name: 'Vorname',
@@ -322,10 +389,13 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   vyrel_mac: 'Seriennummer des Geräts (MAC-Adresse)',
   vyrel_mac_not_derivable:
     'Die Bluetooth-Adresse dieses Sensors endet auf 00, daraus lässt sich seine MAC-Adresse nicht ableiten. Bitte über den manuellen Ablauf mit der MAC-Adresse vom Etikett hinzufügen.',
+  vyrel_bluetooth_address_malformed:
+    'Die Bluetooth-Adresse dieses Sensors ist keine gültige Adresse, daraus lässt sich seine MAC-Adresse nicht ableiten. Bitte über den manuellen Ablauf mit der MAC-Adresse vom Etikett hinzufügen.',
   vyrel_mac_error:
     'Die Seriennummer des Sensors (MAC-Adresse) ist unvollständig und/oder hat ein falsches Format. Bitte prüfen Sie das Etikett des Sensors und korrigieren Sie die Eingabe manuell. Bsp.: xx.xx.xx.xx.xx.xx (12 Ziffern und/oder Buchstaben).',
   vyrel_mac_information: 'Sensordetails',
   vyrel_manual: 'Anleitung',
+  vyrel_more_info: 'Weitere Informationen',
   vyrel_my_devices: 'Meine Geräte',
   vyrel_name: 'Name',
   vyrel_next: 'Weiter',
@@ -362,24 +432,36 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   vyrel_no_sensors_yet: 'Noch keine Sensoren. Füge deinen ersten mit „Sensor hinzufügen“ hinzu.',
   vyrel_ok: 'OK',
   vyrel_password: 'Passwort',
+  vyrel_new_password: 'Neues Passwort',
+  vyrel_repeat_new_password: 'Neues Passwort wiederholen',
   vyrel_password_cannot_be_empty: 'Passwort darf nicht leer sein',
   vyrel_password_is_too_short: 'Passwort ist zu kurz',
+  vyrel_passwords_do_not_match: 'Die Passwörter stimmen nicht überein',
   vyrel_password_reset: 'Passwort zurücksetzen',
   'vyrel_password_reset_success_(1)': 'Eine E-Mail wurde gesendet',
   'vyrel_password_reset_success_(2)': 'Mit Anweisungen zum Zurücksetzen Ihres Passworts.',
+  vyrel_password_changed: 'Ihr Passwort wurde geändert. Melden Sie sich mit dem neuen Passwort an.',
   vyrel_please_enable_location_service: 'Bitte aktivieren Sie den Standortdienst',
   vyrel_please_enable_location_service_settings:
     'Bitte aktivieren Sie den Standortdienst für Vyrel in den Einstellungen',
   vyrel_pm: 'Feinstaub',
+  vyrel_progress: 'Fortschritt',
   vyrel_pm_detail:
     'Sammelbegriff für die kleinen Partikel in der Luft. Sie sind mit bloßem Auge nicht sichtbar. Fast alle menschlichen Tätigkeiten erzeugen Feinstaub. Je kleiner das Partikel, desto schädlicher ist es für die Gesundheit. Partikel unter PM 1 werden als ultrafeine Partikel bezeichnet. Ultrafeinstaub gelangt in die Lunge und ist besonders schädlich für Kinder und Erwachsene mit Lungenerkrankungen. Die von der WHO empfohlenen Grenzwerte für Feinstaub PM 10 und PM 2,5 liegen bei 15 µg/m3 und 5 µg/m3',
   vyrel_promotions: 'Ich möchte in Zukunft Angebote und Neuigkeiten per E-Mail erhalten.',
   vyrel_push_notifications: 'Push-Benachrichtigungen',
+  vyrel_range_max_higher: 'Maximum des Bereichs erhöhen',
+  vyrel_range_min_lower: 'Minimum des Bereichs senken',
   vyrel_refresh: 'Aktualisieren',
   vyrel_refresh_list: 'Liste aktualisieren',
   vyrel_reset_password: 'Passwort zurücksetzen',
   vyrel_reset_password_description:
     'Geben Sie Ihre E-Mail-Adresse ein, um Ihr Passwort zurückzusetzen',
+  vyrel_reset_password_choose: 'Wählen Sie ein neues Passwort',
+  vyrel_reset_link_refused:
+    'Dieser Link ist abgelaufen oder wurde bereits verwendet. Geben Sie Ihre E-Mail-Adresse ein, um einen neuen zu erhalten.',
+  vyrel_send_new_reset_mail: 'Neue E-Mail senden',
+  vyrel_save_new_password: 'Neues Passwort speichern',
   vyrel_retry_scanning: 'Erneut scannen',
   vyrel_room_name: 'Raumname',
   vyrel_save: 'Speichern',
@@ -390,8 +472,12 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   vyrel_select_wifi_network: 'WLAN-Netzwerk auswählen',
   vyrel_select_wifi_network_description:
     'Wählen Sie das WLAN-Netzwerk aus, mit dem Sie Ihr Gerät verbinden möchten.',
+  vyrel_select_wifi_network_first:
+    'Bitte das WLAN-Netzwerk antippen, mit dem sich der Sensor verbinden soll, und sein Passwort eingeben.',
   vyrel_sensor_did_not_answer:
     'Der Sensor hat nicht rechtzeitig geantwortet. Zweimal seine Taste drücken, bis das weiße Licht leuchtet, dann neu beginnen.',
+  vyrel_sensor_did_not_answer_connect:
+    'Die Verbindung ist fehlgeschlagen: Der Sensor hat nicht innerhalb von 30 Sekunden geantwortet. Das Telefon mit leuchtendem weißem Licht in der Nähe des Sensors halten und erneut versuchen.',
   vyrel_sensor_not_online: 'Sensor nicht online',
   vyrel_sensor_not_online_description:
     'Der Sensor ist nicht online gegangen. Prüfen, ob das WLAN das Internet erreicht und das Passwort stimmt, dann mit dem Sensor im Kopplungsmodus (weißes Licht) neu beginnen.',
@@ -434,6 +520,7 @@ export const de: Readonly<Record<TranslationKey, string>> = {
     'Die Nutzung der App unterliegt außerdem unserer Datenschutzerklärung. Durch die Nutzung der App stimmen Sie der Erhebung und Verwendung von Daten gemäß der Datenschutzerklärung zu.',
   vyrel_user_delete: 'Benutzer löschen',
   vyrel_user_delete_accept: 'Bitte stimmen Sie der Löschung zu',
+  vyrel_account_deleted: 'Ihr Konto wurde gelöscht.',
   vyrel_user_error_occurred: 'Ein Fehler ist aufgetreten. Bitte versuchen Sie es erneut',
   vyrel_user_settings: 'Benutzereinstellungen',
   vyrel_username: 'Benutzername',

@@ -150,10 +150,10 @@ describe('translation tables', () => {
     expect(SUPPORTED_LANGUAGES).toEqual(['en', 'de', 'nl']);
   });
 
-  it('holds 380 keys, 306 of them prefixed with "vyrel_"', () => {
+  it('holds 454 keys, 332 of them prefixed with "vyrel_"', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(380);
-    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(306);
+    expect(keys).toHaveLength(454);
+    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(332);
   });
 
   it.each([
@@ -234,8 +234,8 @@ const LOOKUPS: [LanguageCode, string, string][] = [
     'De sensoren konden niet worden geladen. Controleer uw verbinding en probeer het opnieuw.',
   ],
   ['en', 'Notifications successfully deleted', 'Notifications successfully deleted'],
-  ['de', 'Notifications successfully deleted', 'Notifications successfully deleted'],
-  ['nl', 'Notifications successfully deleted', 'Notifications successfully deleted'],
+  ['de', 'Notifications successfully deleted', 'Benachrichtigungen wurden gelöscht'],
+  ['nl', 'Notifications successfully deleted', 'Meldingen zijn verwijderd'],
   ['en', 'vyrel_Max  ', 'vyrel_Max  '],
   ['de', 'vyrel:login', 'vyrel:login'],
   ['nl', 'vyrel.login.title', 'vyrel.login.title'],

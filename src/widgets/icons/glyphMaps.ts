@@ -16,6 +16,7 @@ export const materialIconGlyphs = {
   'info-outline': 59535,
   'lock-outline': 59545,
   'notification-important': 57348,
+  'notifications-off': 59382,
   'network-wifi-1-bar': 60388,
   'network-wifi-2-bar': 60374,
   'network-wifi-3-bar': 60385,

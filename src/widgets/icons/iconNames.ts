@@ -18,6 +18,7 @@ export const MATERIAL_ICON_NAMES = [
   'info-outline',
   'lock-outline',
   'notification-important',
+  'notifications-off',
   'network-wifi-1-bar',
   'network-wifi-2-bar',
   'network-wifi-3-bar',

@@ -86,7 +86,7 @@ export function GeneralConditionsDialog({ onClose }: { onClose: () => void }) {
         <Text style={[h2, styles.title]}>{t('vyrel_Terms_and_conditions')}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={t('vyrel_close')}
           testID="conditions-close"
           onPress={onClose}
         >

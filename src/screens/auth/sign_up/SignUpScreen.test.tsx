@@ -56,6 +56,20 @@ describe('SignUpScreen', () => {
     expect(signUp.termsAccepted).toBe(true);
   });
 
+  it('the "I accept" text ticks and unticks the terms box; the link beside it does not', async () => {
+    const signUp = await renderSignUp();
+    fireEvent.press(screen.getByText('I accept'));
+    expect(signUp.termsAccepted).toBe(true);
+    expect(
+      screen.getByRole('checkbox', { name: 'I accept general conditions', checked: true }),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sign-up-conditions-link'));
+    expect(signUp.termsAccepted).toBe(true);
+    fireEvent.press(screen.getByTestId('conditions-close'));
+    fireEvent.press(screen.getByText('I accept'));
+    expect(signUp.termsAccepted).toBe(false);
+  });
+
   it('the promotions text ticks and unticks its box', async () => {
     const signUp = await renderSignUp();
     const promotions = 'I would like to receive promotions and news emails in the future.';

@@ -130,8 +130,15 @@ export const SignUpScreen = observer(function SignUpScreen() {
               label={`${t('vyrel_I accept')} ${t('vyrel_general conditions')}`}
               testID="sign-up-terms"
             />
-            <Text style={styles.boxText}>
-              {`${t('vyrel_I accept')} `}
+            {/* Siblings, not nested: a tap on the link must not reach the text that ticks the box. */}
+            <View style={styles.termsText}>
+              <Text
+                style={styles.acceptText}
+                testID="sign-up-terms-text"
+                onPress={() => signUp.setTermsAccepted(!signUp.termsAccepted)}
+              >
+                {`${t('vyrel_I accept')} `}
+              </Text>
               <Text
                 style={styles.conditionsLink}
                 accessibilityRole="link"
@@ -140,7 +147,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
               >
                 {t('vyrel_general conditions')}
               </Text>
-            </Text>
+            </View>
           </View>
           <View style={[styles.boxRow, styles.promotionsRow]}>
             <CheckBox
@@ -192,6 +199,8 @@ const styles = StyleSheet.create({
   boxRow: { flexDirection: 'row', alignItems: 'center' },
   promotionsRow: { marginTop: 10 },
   boxText: { flex: 1, fontFamily: openSans.regular, fontSize: 14, color: vyrelNeutral500 },
+  acceptText: { fontFamily: openSans.regular, fontSize: 14, color: vyrelNeutral500 },
+  termsText: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   conditionsLink: { fontFamily: openSans.bold, fontSize: 14, color: vyrelGreen500 },
   submit: { marginTop: 15, marginBottom: 10 },
   bottom: { marginTop: 'auto', paddingTop: 10 },

@@ -24,7 +24,11 @@ const SuccessPage = observer(function SuccessPage() {
         {t('You can now configure your device and automations in your Vyrel App.')}
       </Text>
       <ProgressBar />
-      <FoundSensorButton device={controller.selectedDevice} onPress={() => undefined} />
+      <FoundSensorButton
+        device={controller.selectedDevice}
+        address={controller.boundMac}
+        onPress={() => undefined}
+      />
     </View>
   );
 });
@@ -61,9 +65,10 @@ const BleButtons = observer(function BleButtons() {
   }
   return (
     <FlowButtons
+      page={page}
       onBack={() => controller.goBack('ble')}
       primaryLabel={page === 0 ? 'Enter Manually' : 'vyrel_next'}
-      isLoading={page === 2 && controller.isConnecting}
+      isLoading={controller.isBlePrimaryBusy}
       onPrimary={() => controller.blePrimaryAction()}
       primaryIsWide={page === 0}
       gap={page === 2 ? 0 : 10}

@@ -5,6 +5,7 @@ import { AddSensorController } from '../../../controllers/AddSensorController';
 import { withContext } from '../../../testing/appTestContext';
 import { FakeHttp, json } from '../../../testing/FakeHttp';
 import { initializedContext, logIn } from '../../../testing/initializedContext';
+import { PAGE_SETTLE_MS } from './parts';
 
 async function openMethodDialog(bluetoothUnavailable?: string) {
   const http = new FakeHttp().on('/user/sensors', json(200, { data: { id: 1 } }));
@@ -54,5 +55,40 @@ describe('add-sensor dialogs', () => {
     act(() => controller.openManualDialog());
     fireEvent.press(screen.getByTestId('add-sensor-close'));
     expect(context.ui.dialogs.dialogs).toEqual([]);
+  });
+});
+
+describe('the primary button of a flow', () => {
+  const next = () => screen.getByTestId('add-sensor-next');
+  const settled = () => act(() => jest.advanceTimersByTime(PAGE_SETTLE_MS));
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('drops the second tap of a double tap that moved the page on', async () => {
+    const { controller, context } = await openMethodDialog();
+    fireEvent.press(screen.getByRole('button', { name: 'Manual flow' }));
+    settled();
+    fireEvent.press(next());
+    expect(controller.manualPage).toBe(1);
+    fireEvent.press(next());
+    expect([controller.manualPage, context.ui.snackbars]).toEqual([1, []]);
+    settled();
+    fireEvent.press(next());
+    expect(context.ui.snackbars.map((s) => s.title)).toEqual(['Sensor details']);
+  });
+
+  it('waits with a spinner, taking no taps, while the binding runs', async () => {
+    const { controller } = await openMethodDialog();
+    fireEvent.press(screen.getByRole('button', { name: 'Manual flow' }));
+    act(() => {
+      controller.nameText.setText('QZ.MXQRT.12.3456');
+      controller.macText.setText('84:F7:03:12:34:0A');
+      void controller.verifyMacAndNameSensor();
+    });
+    settled();
+    fireEvent.press(next());
+    expect(screen.getByRole('button', { name: 'loading' })).toBeDisabled();
+    act(() => controller.closeFlowDialog());
   });
 });

@@ -74,9 +74,10 @@ const ManualButtons = observer(function ManualButtons() {
   const page = controller.manualPage;
   return (
     <FlowButtons
+      page={page}
       onBack={page === 3 ? undefined : () => controller.goBack('manual')}
       primaryLabel={LABELS[page] ?? 'vyrel_next'}
-      isLoading={page === 2 && controller.isBinding}
+      isLoading={controller.isManualPrimaryBusy}
       onPrimary={() => controller.manualPrimaryAction()}
       primaryIsWide={page === 0}
       gap={10}

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AddSensorController, isListedSensor } from '../../../controllers/AddSensorController';
+import { AddSensorController } from '../../../controllers/AddSensorController';
 import { useController } from '../../../platform/AppContextProvider';
 import { h2, p500, vyrelGreen500 } from '../../../utils/constants';
 import { CircularProgress } from '../../../widgets/CircularProgress';
@@ -17,14 +17,14 @@ export const BleSearchPage = observer(function BleSearchPage() {
   const controller = useController(AddSensorController);
   const t = useTranslate();
   useProgress(20);
-  const { bleDevices, isBleScanning } = controller;
+  const { listedDevices, isBleScanning } = controller;
   const text = isBleScanning
     ? t('Searching for devices available nearby')
     : `${t(WHITE_LIGHT)}\n\n${t('Please select the sensor that you want to connect via Bluetooth.')}`;
   return (
     <View style={styles.page} testID="ble-search-page">
       <Text style={[h2, styles.title]} numberOfLines={1} adjustsFontSizeToFit>
-        {bleDevices.length === 0 ? t('Searching for sensors') : t('Confirm sensor')}
+        {listedDevices.length === 0 ? t('Searching for sensors') : t('Confirm sensor')}
       </Text>
       <Text style={[p500, styles.text]}>{text}</Text>
       <ProgressBar />
@@ -34,7 +34,7 @@ export const BleSearchPage = observer(function BleSearchPage() {
         </View>
       ) : (
         <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-          {bleDevices.filter(isListedSensor).map((device) => (
+          {listedDevices.map((device) => (
             <FoundSensorButton
               key={`${device.address}-${device.name}`}
               device={device}

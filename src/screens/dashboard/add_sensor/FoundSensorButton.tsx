@@ -9,16 +9,19 @@ import { DeviceButton } from '../statistics/DeviceButton';
 export const FoundSensorButton = observer(function FoundSensorButton({
   device,
   onPress,
+  address,
 }: {
   device: BleDevice;
   onPress: () => void;
+  /** The address line in place of the device's own. */
+  address?: string;
 }) {
   const controller = useController(AddSensorController);
   return (
     <DeviceButton
       action={onPress}
       sensor={{ name: device.name, isSelected: device.isSelected }}
-      address={controller.deviceAddressText(device)}
+      address={address ?? controller.deviceAddressText(device)}
     />
   );
 });

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MaterialIcons } from '../../../widgets/icons/AppIcons';
-import { AddSensorController, isListedNetwork } from '../../../controllers/AddSensorController';
+import { AddSensorController } from '../../../controllers/AddSensorController';
 import type { AccessPoint } from '../../../models/AccessPoint';
 import { useController } from '../../../platform/AppContextProvider';
 import {
@@ -11,6 +11,7 @@ import {
   h3,
   openSans,
   p500,
+  vyrelCritical,
   vyrelGreen300,
   vyrelGreen400,
   vyrelGreen500,
@@ -28,33 +29,47 @@ const PasswordField = observer(function PasswordField() {
   const controller = useController(AddSensorController);
   const t = useTranslate();
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
+  const { passwordFocusRequests, passwordError } = controller;
+  useEffect(() => {
+    if (passwordFocusRequests > 0) input.current?.focus();
+  }, [passwordFocusRequests]);
   const blur = () => {
     setFocused(false);
     controller.setPasswordActive(false);
   };
   return (
-    <View style={[styles.password, { borderColor: focused ? vyrelGreen400 : vyrelNeutral50 }]}>
-      <TextInput
-        testID="wifi-password"
-        accessibilityLabel={t('vyrel_enter_wifi_password')}
-        style={styles.passwordInput}
-        value={controller.passwordText.text}
-        placeholder={t('vyrel_enter_wifi_password')}
-        placeholderTextColor={controller.isPasswordActive ? vyrelNeutral500 : vyrelNeutral300}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="done"
-        onFocus={() => setFocused(true)}
-        onPressIn={() => controller.setPasswordActive(true)}
-        onChangeText={(text) => {
-          controller.passwordText.setText(text);
-          controller.setPasswordActive(false);
-        }}
-        onEndEditing={blur}
-        onBlur={blur}
-        onSubmitEditing={() => Keyboard.dismiss()}
-      />
+    <View>
+      <View style={[styles.password, { borderColor: focused ? vyrelGreen400 : vyrelNeutral50 }]}>
+        <TextInput
+          ref={input}
+          testID="wifi-password"
+          accessibilityLabel={t('vyrel_enter_wifi_password')}
+          style={styles.passwordInput}
+          value={controller.passwordText.text}
+          placeholder={t('vyrel_enter_wifi_password')}
+          placeholderTextColor={controller.isPasswordActive ? vyrelNeutral500 : vyrelNeutral300}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="done"
+          onFocus={() => setFocused(true)}
+          onPressIn={() => controller.setPasswordActive(true)}
+          onChangeText={(text) => controller.setPasswordText(text)}
+          onEndEditing={blur}
+          onBlur={blur}
+          onSubmitEditing={() => Keyboard.dismiss()}
+        />
+      </View>
+      {passwordError ? (
+        <Text
+          style={[p500, styles.passwordError]}
+          accessibilityRole="alert"
+          testID="wifi-password-error"
+        >
+          {t(passwordError)}
+        </Text>
+      ) : null}
     </View>
   );
 });
@@ -117,11 +132,9 @@ export const WifiNetworkPage = observer(function WifiNetworkPage() {
         </View>
       ) : (
         <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-          {controller.wifiNetworks.map((network, index) =>
-            isListedNetwork(network) ? (
-              <NetworkRow key={`${index}-${network.ssid}`} network={network} index={index} />
-            ) : null,
-          )}
+          {controller.wifiNetworks.map((network, index) => (
+            <NetworkRow key={`${index}-${network.ssid}`} network={network} index={index} />
+          ))}
         </ScrollView>
       )}
       {controller.isBusy ? null : (
@@ -169,5 +182,6 @@ const styles = StyleSheet.create({
     color: vyrelNeutral700,
     outlineStyle: 'none',
   } as object,
+  passwordError: { color: vyrelCritical, marginTop: 5 },
   refresh: { marginHorizontal: 40, marginVertical: 5 },
 });

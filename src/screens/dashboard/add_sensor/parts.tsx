@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AddSensorController } from '../../../controllers/AddSensorController';
@@ -96,10 +96,12 @@ export function LinearProgress({
   height: number;
   marginVertical: number;
 }) {
+  const t = useTranslate();
   const filled = Math.max(0, Math.min(100, progress));
   return (
     <View
       accessibilityRole="progressbar"
+      accessibilityLabel={t('vyrel_progress')}
       aria-valuenow={progress}
       aria-valuemin={0}
       aria-valuemax={100}
@@ -117,8 +119,25 @@ export function useProgress(progress: number): void {
   useEffect(() => controller.setProgress(progress), [controller, progress]);
 }
 
-/** Back (or out on the first page) and the page's primary button. */
+/** How long a page's primary button stays deaf after the page has come: the rest of a double tap. */
+export const PAGE_SETTLE_MS = 500;
+
+/** False for a moment after `page` changes, so that a tap meant for the page before is dropped. */
+function usePageSettled(page: number): boolean {
+  const [settledPage, setSettledPage] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettledPage(page), PAGE_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [page]);
+  return settledPage === page;
+}
+
+/**
+ * Back (or out on the first page) and the page's primary button. While the page's step runs the
+ * primary button shows a spinner and takes no taps; neither does it just after the page came.
+ */
 export function FlowButtons({
+  page,
   onBack,
   primaryLabel,
   isLoading,
@@ -126,6 +145,7 @@ export function FlowButtons({
   primaryIsWide,
   gap,
 }: {
+  page: number;
   onBack?: () => void;
   primaryLabel: string;
   isLoading: boolean;
@@ -134,6 +154,7 @@ export function FlowButtons({
   gap: number;
 }) {
   const t = useTranslate();
+  const isSettled = usePageSettled(page);
   return (
     <View style={[styles.row, { gap }]}>
       {onBack ? (
@@ -150,6 +171,7 @@ export function FlowButtons({
         accessibilityRole="button"
         accessibilityLabel={isLoading ? 'loading' : t(primaryLabel)}
         aria-busy={isLoading}
+        disabled={isLoading || !isSettled}
         testID="add-sensor-next"
         onPress={onPrimary}
         style={[styles.rowButton, styles.primary, { flex: primaryIsWide ? 2 : 1 }]}

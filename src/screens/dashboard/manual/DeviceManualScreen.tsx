@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -48,6 +49,7 @@ export const DeviceManualScreen = observer(function DeviceManualScreen() {
   const { navigator } = useAppContext().ui;
   const t = useTranslate();
   const toDashboard = () => navigator.replace('/statistics');
+  useEffect(() => manual.open(), [manual]);
   const page = manual.pageIndex;
   return (
     <KeyboardAvoidingView style={styles.page} behavior="height" testID="manual-screen">
@@ -55,7 +57,7 @@ export const DeviceManualScreen = observer(function DeviceManualScreen() {
         <View style={styles.closeRow}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={`${t('vyrel_close')}: ${t('vyrel_manual')}`}
             testID="manual-close"
             onPress={toDashboard}
             style={styles.close}
@@ -65,6 +67,7 @@ export const DeviceManualScreen = observer(function DeviceManualScreen() {
         </View>
         <Text style={[h2, styles.heading]}>{t('vyrel_manual')}</Text>
         <Image
+          accessibilityIgnoresInvertColors
           source={PICTURES[manual.images[page] ?? '1.jpeg']}
           style={styles.picture}
           resizeMode="contain"

@@ -8,7 +8,7 @@ import { formatDateTime } from '../../../utils/dateTime';
 import { MaterialIcons } from '../../../widgets/icons/AppIcons';
 import { SwipeToDelete } from '../../../widgets/swipe/SwipeToDelete';
 import { useTranslate } from '../../../widgets/useTranslate';
-import { NotificationCard } from './NotificationCard';
+import { MutableNotificationCard } from './MutableNotificationCard';
 
 function DeleteBackground() {
   const t = useTranslate();
@@ -47,7 +47,7 @@ export const NotificationList = observer(function NotificationList() {
             )
           }
         >
-          <NotificationCard entry={entry} />
+          <MutableNotificationCard entry={entry} />
         </SwipeToDelete>
       )}
     />

@@ -1,8 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { MemoryKeyValueStore } from '../../../platform/MemoryKeyValueStore';
 import { withContext } from '../../../testing/appTestContext';
-import { cloudWithSensors, statusJson } from '../../../testing/deviceCloudFake';
+import { cloudWithSensors, sensorJson, statusJson } from '../../../testing/deviceCloudFake';
 import { json } from '../../../testing/FakeHttp';
 import { initializedContext, logIn } from '../../../testing/initializedContext';
 import { NotificationsScreen } from './NotificationsScreen';
@@ -18,10 +18,22 @@ const SENSORS = [
   { id: 2, deviceId: 'd2', location: 'Kitchen', updatedAt: '2024-03-12T10:00:00Z' },
 ];
 
-async function renderScreen(stored: Record<string, string>) {
+async function renderScreen(stored: Record<string, string>, isOffline = () => false) {
   const cloud = cloudWithSensors(7, SENSORS, (s) =>
-    json(200, statusJson(s.id === 1 ? { co2: 1500 } : { temp: 30 })),
+    json(
+      200,
+      statusJson(
+        s.id === 1
+          ? { co2: 1500, time: '2024-05-01T08:00:00Z' }
+          : { temp: 30, time: '2024-05-01T08:20:00Z' },
+      ),
+    ),
   );
+  const list = json(200, { data: SENSORS.map(sensorJson) });
+  cloud.on('/user/7/sensors', () => {
+    if (isOffline()) throw new TypeError('Network request failed');
+    return list;
+  });
   const context = await initializedContext({ http: cloud, store: new MemoryKeyValueStore(stored) });
   logIn(context);
   render(withContext(context, <NotificationsScreen />));
@@ -35,7 +47,7 @@ describe('the notifications screen', () => {
     await waitFor(() => expect(screen.getAllByTestId('notification-card')).toHaveLength(2));
     const titles = screen.getAllByText(/ \| /).map((node) => node.props.children);
     expect(titles).toEqual([
-      'Kitchen | Unknown Device | High temperature',
+      'Kitchen | Sensor 2 | High temperature',
       'Office | Desk | CO2 level is higher than 1200 ppm.',
     ]);
   });
@@ -51,6 +63,37 @@ describe('the notifications screen', () => {
     fireEvent.press(screen.getByText('View more'));
     expect(screen.getByText('View less')).toBeTruthy();
     expect(screen.getAllByTestId('notification-message')[1].props.numberOfLines).toBeUndefined();
+  });
+
+  it('mutes an alert from a long press on its card, and marks it until the mute ends', async () => {
+    const context = await renderScreen({ push: 'true' });
+    await waitFor(() => expect(screen.getAllByTestId('notification-card')).toHaveLength(2));
+    fireEvent(screen.getAllByTestId('notification-card')[1], 'longPress');
+    expect(
+      within(await screen.findByTestId('mute-alert')).getByText(/^Office \| Desk/),
+    ).toBeTruthy();
+    fireEvent.press(await screen.findByTestId('mute-8'));
+
+    await waitFor(() => expect(screen.getAllByTestId('notification-muted')).toHaveLength(1));
+    expect(screen.queryByTestId('mute-alert')).toBeNull();
+    expect(screen.getByText('Muted until 1 May, 18:30')).toBeTruthy();
+    expect(context.ui.snackbars.map(({ title }) => title)).toEqual(['Alert muted']);
+    expect(JSON.parse(String(await context.storage.readValue('alertMutes')))).toEqual({
+      '1:co2': new Date('2024-05-01T16:30:00Z').getTime(),
+    });
+  });
+
+  it('after a network error shows what is known, says the values are old, and tries again', async () => {
+    let offline = true;
+    await renderScreen({ push: 'true' }, () => offline);
+    expect(await screen.findByText('The values could not be refreshed.')).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByTestId('notifications-empty')).toBeTruthy();
+
+    offline = false;
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() => expect(screen.getAllByTestId('notification-card')).toHaveLength(2));
+    expect(screen.queryByText('The values could not be refreshed.')).toBeNull();
   });
 
   it('says why the list is empty when push notifications are off', async () => {

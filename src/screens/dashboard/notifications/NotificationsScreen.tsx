@@ -7,9 +7,10 @@ import { MaterialIcons } from '../../../widgets/icons/AppIcons';
 import { DeviceController } from '../../../controllers/DeviceController';
 import { NotificationsController } from '../../../controllers/NotificationsController';
 import { useAppContext, useController } from '../../../platform/AppContextProvider';
-import { p700, vyrelGreen500, vyrelNeutral300 } from '../../../utils/constants';
+import { p500, p700, vyrelGreen500, vyrelNeutral300 } from '../../../utils/constants';
 import { Loader } from '../../../widgets/Loader';
 import { NavigationBar } from '../../../widgets/NavigationBar';
+import { TextButton } from '../../../widgets/TextButton';
 import { TitleRow } from '../../../widgets/TitleRow';
 import { SwipeRoot } from '../../../widgets/swipe/SwipeToDelete';
 import { useTranslate } from '../../../widgets/useTranslate';
@@ -30,15 +31,39 @@ const EmptyNotifications = observer(function EmptyNotifications() {
   );
 });
 
+/** After a failed fetch the alerts are those of the values last known: says so, with a retry. */
+const NotRefreshedNote = observer(function NotRefreshedNote() {
+  const context = useAppContext();
+  const t = useTranslate();
+  const devices = useController(DeviceController);
+  if (devices.fetchOutcome !== 'failed') return null;
+  return (
+    <View style={styles.note} testID="alerts-not-refreshed">
+      <Text style={p500}>{t('The values could not be refreshed.')}</Text>
+      <TextButton
+        label={t('vyrel_try_again')}
+        fontSize={14}
+        onPressed={() => void fetchOnDisplay(context)}
+      />
+    </View>
+  );
+});
+
 const NotificationsBody = observer(function NotificationsBody() {
   const devices = useController(DeviceController);
   const alerts = useController(NotificationsController);
   if (devices.isLoading || !alerts.alertsLoaded) return <Loader />;
-  if (alerts.notificationList.length === 0) return <EmptyNotifications />;
   return (
-    <View style={styles.listArea}>
-      <NotificationList />
-    </View>
+    <>
+      <NotRefreshedNote />
+      {alerts.notificationList.length === 0 ? (
+        <EmptyNotifications />
+      ) : (
+        <View style={styles.listArea}>
+          <NotificationList />
+        </View>
+      )}
+    </>
   );
 });
 
@@ -79,6 +104,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   top: { height: 60 },
   listArea: { flex: 1, paddingHorizontal: 10 },
+  note: {
+    marginHorizontal: 20,
+    marginTop: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 10,
+  },
   empty: { margin: 25, alignItems: 'center' },
   divider: {
     alignSelf: 'stretch',

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
   EditPushNotificationController,
@@ -8,6 +8,7 @@ import {
 import { useAppContext, useController } from '../../../platform/AppContextProvider';
 import { buttonText, p300, vyrelGreen500 } from '../../../utils/constants';
 import { CustomSwitch } from '../../../widgets/CustomSwitch';
+import { AlertPolicySection } from './AlertPolicySection';
 import { useTranslate } from '../../../widgets/useTranslate';
 import { CancelButton, dialogButton, SettingsDialogFrame } from './SettingsDialogFrame';
 
@@ -20,6 +21,8 @@ export const PushChoicesDialog = observer(function PushChoicesDialog({
   const { ui } = useAppContext();
   const choices = useController(EditPushNotificationController);
   const t = useTranslate();
+  // The choices scroll on a short screen, so that the buttons stay in view.
+  const { height } = useWindowDimensions();
   return (
     <SettingsDialogFrame
       titleKey="vyrel_push_notifications"
@@ -27,20 +30,24 @@ export const PushChoicesDialog = observer(function PushChoicesDialog({
       onClose={onClose}
       testID="push-choices"
     >
-      <View style={styles.rows}>
-        {PUSH_CHOICES.map(([label, field]) => (
-          <View key={field} style={styles.row}>
-            <CustomSwitch
-              value={choices[field]}
-              testID={`push-choice-${field}`}
-              onChanged={() => void choices.togglePushType(label)}
-            />
-            <Text style={p300} onPress={() => void choices.togglePushType(label)}>
-              {t(label)}
-            </Text>
-          </View>
-        ))}
-      </View>
+      <ScrollView style={{ maxHeight: height * 0.6 }}>
+        <View style={styles.rows}>
+          {PUSH_CHOICES.map(([label, field]) => (
+            <View key={field} style={styles.row}>
+              <CustomSwitch
+                value={choices[field]}
+                label={t(label)}
+                testID={`push-choice-${field}`}
+                onChanged={() => void choices.togglePushType(label)}
+              />
+              <Text style={p300} onPress={() => void choices.togglePushType(label)}>
+                {t(label)}
+              </Text>
+            </View>
+          ))}
+        </View>
+        <AlertPolicySection />
+      </ScrollView>
       <View style={styles.buttons}>
         <CancelButton onPress={onClose} />
         <Pressable

@@ -23,7 +23,7 @@ export function SettingsDialogFrame({ titleKey, textKey, onClose, testID, childr
       {children}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="close"
+        accessibilityLabel={t('vyrel_close')}
         testID={`${testID}-close`}
         onPress={onClose}
         hitSlop={8}

@@ -35,6 +35,7 @@ const PushColumn = observer(function PushColumn() {
       <View style={styles.row}>
         <CustomSwitch
           value={isOn}
+          label={t('vyrel_push_notifications')}
           testID="push-switch"
           isOwnerOnly
           onChanged={() => void settings.switchPushNotification(ui)}
@@ -73,7 +74,7 @@ function ScaleColumn() {
       <Text style={[pBold, styles.gap]}>{t('vyrel_Thresholds limits')}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('vyrel_Thresholds limits')}
+        accessibilityLabel={`${t('vyrel_Edit')}: ${t('vyrel_Thresholds limits')}`}
         testID="open-thresholds"
         onPress={() => ui.navigator.push('/thresholds')}
         style={styles.thresholds}

@@ -9,11 +9,19 @@ import { useTranslate } from '../../../widgets/useTranslate';
 import { DetailRow } from './DetailRow';
 import { settingsStyles } from './settingsStyles';
 
+/** Shown for a detail the user never set. */
+const NOT_SET = '-';
+
 /** The user's details and the app settings, read only. */
 export const SettingsOverview = observer(function SettingsOverview() {
   const settings = useController(SettingsController);
   const chart = useController(ChartController);
   const t = useTranslate();
+  const details: readonly [string, string, string][] = [
+    ['vyrel_name', settings.nameText.text, 'overview-name'],
+    ['vyrel_email', settings.emailText.text, 'overview-email'],
+    ['vyrel_location', settings.locationText.text, 'overview-location'],
+  ];
   const cells: readonly [string, string, string][] = [
     ['vyrel_push_notifications', settings.pushEnabled ? 'On' : 'Off', 'overview-push'],
     [
@@ -30,13 +38,9 @@ export const SettingsOverview = observer(function SettingsOverview() {
   return (
     <View style={settingsStyles.content} testID="settings-overview">
       <Text style={h3}>{t('vyrel_user_settings')}</Text>
-      <DetailRow labelKey="vyrel_name" value={settings.nameText.text} testID="overview-name" />
-      <DetailRow labelKey="vyrel_email" value={settings.emailText.text} testID="overview-email" />
-      <DetailRow
-        labelKey="vyrel_location"
-        value={settings.locationText.text}
-        testID="overview-location"
-      />
+      {details.map(([label, value, testID]) => (
+        <DetailRow key={label} labelKey={label} value={value || NOT_SET} testID={testID} />
+      ))}
       <View style={settingsStyles.divider} />
       <Text style={h3}>{t('vyrel_app_settings')}</Text>
       <View style={styles.grid}>

@@ -6,7 +6,7 @@ import { useController } from '../../../platform/AppContextProvider';
 import { p700, vyrelGreen500, vyrelNeutral300 } from '../../../utils/constants';
 import { useTranslate } from '../../../widgets/useTranslate';
 
-function Mark({ isCelsius, label }: { isCelsius: boolean; label: string }) {
+const Mark = observer(function Mark({ isCelsius, label }: { isCelsius: boolean; label: string }) {
   const chart = useController(ChartController);
   const t = useTranslate();
   const isChosen = chart.isCelsius === isCelsius;
@@ -25,17 +25,17 @@ function Mark({ isCelsius, label }: { isCelsius: boolean; label: string }) {
       <Text style={p700}>{t(label)}</Text>
     </Pressable>
   );
-}
+});
 
 /** Celsius or Fahrenheit: a tap on a mark or its name switches the app's scale at once. */
-export const TemperatureScaleMarks = observer(function TemperatureScaleMarks() {
+export function TemperatureScaleMarks() {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessibilityRole="radiogroup">
       <Mark isCelsius label="vyrel_celsius" />
       <Mark isCelsius={false} label="vyrel_fahrenheit" />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 5 },

@@ -18,17 +18,20 @@ import { ThresholdSlider } from './ThresholdSlider';
 
 function RangeButton({
   icon,
+  labelKey,
   onPress,
   testID,
 }: {
   icon: 'remove' | 'add';
+  labelKey: string;
   onPress: () => void;
   testID: string;
 }) {
+  const t = useTranslate();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={icon}
+      accessibilityLabel={t(labelKey)}
       testID={testID}
       onPress={onPress}
       style={styles.circle}
@@ -45,7 +48,7 @@ function CountryButtons({ entry }: { entry: ThresholdCard }) {
     <>
       <View style={styles.or}>
         <View style={styles.orLine} />
-        <Text style={[pSmallSemiBold, styles.orText]}>Or</Text>
+        <Text style={[pSmallSemiBold, styles.orText]}>{t('Or')}</Text>
         <View style={styles.orLine} />
       </View>
       <Text style={pBold}>{t('vyrel_Select by country mode')}</Text>
@@ -80,12 +83,13 @@ export const ThresholdCardView = observer(function ThresholdCardView({
   return (
     <View style={styles.card} testID={`threshold-card-${entry.key}`}>
       <Text style={pBold} testID={`threshold-title-${entry.key}`}>
-        {cardTitleLine(entry, t(entry.title), lower, upper)}
+        {cardTitleLine(entry, t(entry.title), lower, upper, t('MAX value'))}
       </Text>
       <View style={styles.rangeRow}>
         <View style={styles.half}>
           <RangeButton
             icon="remove"
+            labelKey="vyrel_range_min_lower"
             testID={`range-lower-${entry.key}`}
             onPress={() => thresholds.setLowerTheRangeType(entry.rangeType)}
           />
@@ -95,6 +99,7 @@ export const ThresholdCardView = observer(function ThresholdCardView({
           <Text style={captionStyle}>{t('   Max   ')}</Text>
           <RangeButton
             icon="add"
+            labelKey="vyrel_range_max_higher"
             testID={`range-higher-${entry.key}`}
             onPress={() => thresholds.setHigherTheRangeType(entry.rangeType)}
           />
@@ -105,6 +110,7 @@ export const ThresholdCardView = observer(function ThresholdCardView({
         rangeLow={rangeLow}
         rangeHigh={rangeHigh}
         step={entry.sliderStep}
+        label={t(entry.title)}
         testID={`threshold-slider-${entry.key}`}
         onChange={(values) =>
           entry.isParticulate

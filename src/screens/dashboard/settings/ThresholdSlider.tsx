@@ -11,18 +11,41 @@ interface Props {
   rangeHigh: number;
   step: number;
   onChange: (values: number[]) => void;
+  /** The quantity's name, for a screen reader. */
+  label: string;
   testID: string;
 }
 
 const THUMB_RADIUS = 10;
 
 /** One or two thumbs over the card's range, with labelled ticks and a tooltip while dragging. */
-export function ThresholdSlider({ values, rangeLow, rangeHigh, step, onChange, testID }: Props) {
+export function ThresholdSlider(props: Props) {
+  const { values, rangeLow, rangeHigh, step, onChange, label, testID } = props;
   const [isSliding, setSliding] = useState(false);
   const { min, max } = shownRange(rangeLow, rangeHigh, values);
   const ticks = tickValues(min, max, labelInterval(rangeHigh));
+  // A screen reader's swipe up or down moves the upper limit by one step.
+  const moveUpper = (by: number) => {
+    const upper = Math.min(max, Math.max(min, values[values.length - 1] + by));
+    onChange([...values.slice(0, -1), upper]);
+  };
   return (
-    <View style={styles.box} testID={testID} aria-valuemin={min} aria-valuemax={max}>
+    <View
+      style={styles.box}
+      testID={testID}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={label}
+      accessibilityValue={{ min, max, now: values[values.length - 1] }}
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={values[values.length - 1]}
+      aria-valuetext={values.join(' – ')}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={({ nativeEvent }) =>
+        moveUpper(nativeEvent.actionName === 'increment' ? step : -step)
+      }
+    >
       <Slider
         value={values}
         minimumValue={min}

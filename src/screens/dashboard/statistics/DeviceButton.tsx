@@ -34,7 +34,12 @@ export function DeviceButton({ action, sensor, address }: Props) {
       onPress={action}
       style={[styles.tile, { borderColor: sensor.isSelected ? vyrelGreen300 : vyrelWhite }]}
     >
-      <Image source={sensorPicture} style={styles.image} resizeMode="contain" />
+      <Image
+        accessibilityIgnoresInvertColors
+        source={sensorPicture}
+        style={styles.image}
+        resizeMode="contain"
+      />
       <View style={styles.text}>
         <Text style={styles.name} numberOfLines={3} adjustsFontSizeToFit>
           {sensor.name}

@@ -71,7 +71,10 @@ function ValueAge({ sensor, data }: Props) {
   );
 }
 
-/** One sensor with its current values; an offline sensor has a red border and "Offline". */
+/**
+ * One sensor with its current values; an offline sensor has a red border and "Offline". Its name
+ * for a screen reader is all it shows, values included.
+ */
 export const DeviceCard = observer(function DeviceCard({ sensor, data }: Props) {
   const devices = useController(DeviceController);
   const chart = useController(ChartController);
@@ -81,7 +84,6 @@ export const DeviceCard = observer(function DeviceCard({ sensor, data }: Props) 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       testID={`sensor-card-${sensor.id}`}
       onPress={() => {
         chart.openSensor(height);
@@ -94,7 +96,12 @@ export const DeviceCard = observer(function DeviceCard({ sensor, data }: Props) 
       ]}
     >
       <View style={styles.picture}>
-        <Image source={sensorPicture} style={styles.image} resizeMode="contain" />
+        <Image
+          accessibilityIgnoresInvertColors
+          source={sensorPicture}
+          style={styles.image}
+          resizeMode="contain"
+        />
         {sensor.online ? null : <Text style={[pBoldCritical, styles.offline]}>{t('Offline')}</Text>}
       </View>
       <View style={styles.details}>

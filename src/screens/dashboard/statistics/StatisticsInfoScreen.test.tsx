@@ -62,10 +62,10 @@ describe('the summary view', () => {
     expect(screen.getByText('21.5 °C')).toBeTruthy();
     expect(screen.getByText('600 ppm')).toBeTruthy();
     expect(screen.getAllByText('- %')).toHaveLength(1);
-    expect(screen.getByLabelText('QZ.3')).toBeTruthy();
+    expect(screen.getByText('QZ.3')).toBeTruthy();
     expect(screen.getAllByText('Offline')).toHaveLength(1);
-    expect(screen.getByLabelText('Attic')).toHaveStyle({ borderColor: '#FF7070' });
-    expect(screen.getByLabelText('Kitchen')).toHaveStyle({ borderColor: 'transparent' });
+    expect(screen.getByTestId('sensor-card-2')).toHaveStyle({ borderColor: '#FF7070' });
+    expect(screen.getByTestId('sensor-card-1')).toHaveStyle({ borderColor: 'transparent' });
   });
 
   it('shows the averages, and the extra ones after "Show more" until "Show less"', async () => {
@@ -151,7 +151,7 @@ describe('the summary view', () => {
   it('selects a sensor when its card is tapped', async () => {
     const { devices, statistics, view } = await renderDashboard();
     render(view());
-    fireEvent.press(await screen.findByLabelText('Attic'));
+    fireEvent.press(await screen.findByTestId('sensor-card-2'));
 
     expect(devices.selectedSensor).toMatchObject({
       displayName: 'Attic',

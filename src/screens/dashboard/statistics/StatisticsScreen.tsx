@@ -9,6 +9,7 @@ import { useAppContext, useController } from '../../../platform/AppContextProvid
 import { NavigationBar } from '../../../widgets/NavigationBar';
 import { DeviceInfoScreen } from './device/DeviceInfoScreen';
 import { StatisticsInfoScreen } from './StatisticsInfoScreen';
+import { type DetailAddress, useDetailAddress } from './useDetailAddress';
 
 /**
  * While the detail view shows, it holds a step on the back stack: back (the gesture, the
@@ -33,11 +34,12 @@ function useDetailBackStep(isShown: boolean) {
 }
 
 /** The dashboard route: the summary (index 0) or the opened sensor's detail view (index 1). */
-export const StatisticsScreen = observer(function StatisticsScreen() {
+export const StatisticsScreen = observer(function StatisticsScreen(address: DetailAddress) {
   const statistics = useController(StatisticsController);
   const isFocused = useIsFocused();
   const { screenIndex } = statistics;
   useDetailBackStep(screenIndex === 1);
+  useDetailAddress(address);
   let view = <View style={styles.page} />;
   if (screenIndex === 0) view = <StatisticsInfoScreen isFocused={isFocused} />;
   if (screenIndex === 1) view = <DeviceInfoScreen />;

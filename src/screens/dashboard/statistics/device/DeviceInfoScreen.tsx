@@ -46,14 +46,19 @@ function Header({ sensor }: { sensor: SelectedSensor }) {
     <View style={styles.header}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={t('vyrel_back')}
         testID="detail-back"
         onPress={() => statistics.showSummary()}
         style={styles.back}
       >
         <MaterialIcons name="arrow-back" size={20} color="white" />
       </Pressable>
-      <Image source={sensorPicture} style={styles.image} resizeMode="contain" />
+      <Image
+        accessibilityIgnoresInvertColors
+        source={sensorPicture}
+        style={styles.image}
+        resizeMode="contain"
+      />
       <View style={styles.names}>
         <Text style={DeviceTitle} numberOfLines={1} testID="detail-name">
           {sensor.displayName}

@@ -168,6 +168,7 @@ export const EditDeviceWidget = observer(function EditDeviceWidget({
               <Text style={pBold}>{t('vyrel_activated')}</Text>
               <CustomSwitch
                 value={devices.isCo2LedActive}
+                label={t('vyrel_activated')}
                 isOwnerOnly
                 testID="led-switch"
                 onChanged={() => void statistics.switchCo2Led(ui, sensorId)}

@@ -27,7 +27,7 @@ export function MoreInfoDialog({ infoKey, onClose }: { infoKey: string; onClose:
         <Text style={[h3, styles.title]}>{t(infoKey)}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={t('vyrel_close')}
           testID="more-info-close"
           onPress={onClose}
           hitSlop={8}

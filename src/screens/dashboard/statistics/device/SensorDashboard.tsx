@@ -28,10 +28,11 @@ const QUANTITY_ROWS: readonly (readonly QuantityKey[])[] = [
 
 function InfoIcon({ infoKey }: { infoKey: string }) {
   const { ui } = useAppContext();
+  const t = useTranslate();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`info ${infoKey}`}
+      accessibilityLabel={`${t('vyrel_more_info')}: ${t(infoKey)}`}
       testID={`info-${infoKey}`}
       hitSlop={8}
       onPress={() => ui.dialogs.open({ kind: 'moreInfo', key: infoKey })}
@@ -81,7 +82,7 @@ const QuantityCard = observer(function QuantityCard({
     <View style={styles.cardSlot}>
       <Pressable
         accessibilityRole="button"
-        aria-selected={isSelected}
+        aria-pressed={isSelected}
         testID={`card-${graphType}`}
         onPress={() => show(graphType)}
         style={[
@@ -124,7 +125,7 @@ const ParticleCard = observer(function ParticleCard({
   return (
     <Pressable
       accessibilityRole="button"
-      aria-selected={isSelected}
+      aria-pressed={isSelected}
       testID={`card-${key}`}
       onPress={() => show('vyrel_pm', { label, index })}
       style={[styles.particle, { backgroundColor: isSelected ? vyrelGreen200 : vyrelGreen100 }]}
