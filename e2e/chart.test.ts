@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { demoSensors } from '../cloud/src/seed/demoAccounts';
 import { dashboardTab, logIn, sensorCardName } from './support/account';
 import { screenshotPath } from './support/artifacts';
+import { atOwnCloud } from './support/cloudRoute';
 import { expectGone, expectVisible } from './support/expectations';
 import { scenario, type ScenarioContext } from './support/scenario';
 
@@ -189,7 +190,7 @@ interface HistorySeries {
 
 /** The history answer of `granularity` that `act` makes the app ask for, as delivered to it. */
 async function historyAnswer(
-  page: Page,
+  { page, cloud }: ScenarioContext,
   deviceId: string,
   granularity: string,
   act: () => Promise<void>,
@@ -199,7 +200,7 @@ async function historyAnswer(
   await page.route(
     new RegExp(`/data/${deviceId}\\?.*granularity=${granularity}`),
     async (route) => {
-      const response = await route.fetch();
+      const response = await route.fetch({ url: atOwnCloud(route.request().url(), cloud.url) });
       const json = (await response.json()) as { data: { measurements: HistorySeries[] } };
       await route.fulfill({ response, json });
       deliver(json.data.measurements[0]);
@@ -319,7 +320,7 @@ describe('the chart as an instrument', () => {
   scenario('Min, Max and Average match the cloud’s history of the window', async (context) => {
     const { page } = context;
     await logIn(context);
-    const history = await historyAnswer(page, livingRoom.deviceId, '21m', () =>
+    const history = await historyAnswer(context, livingRoom.deviceId, '21m', () =>
       page.getByRole('button', { name: sensorCardName(livingRoom.displayName) }).click(),
     );
     await expectVisible(page.getByTestId('chart-figures'));
@@ -341,7 +342,7 @@ describe('the chart as an instrument', () => {
     async (context) => {
       const { page } = context;
       await logIn(context);
-      const history = await historyAnswer(page, bedroom.deviceId, '21m', () =>
+      const history = await historyAnswer(context, bedroom.deviceId, '21m', () =>
         page.getByRole('button', { name: sensorCardName(bedroom.displayName) }).click(),
       );
       await expectVisible(page.getByTestId('export-csv'));

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { demoSensors } from '../cloud/src/seed/demoAccounts';
 import { en } from '../src/utils/app_translation/en';
-import { logIn } from './support/account';
+import { logIn, sensorCardName } from './support/account';
 import { screenshotPath } from './support/artifacts';
 import { expectGone, expectVisible } from './support/expectations';
 import { scenario, type ScenarioContext } from './support/scenario';
@@ -10,7 +10,7 @@ import { scenario, type ScenarioContext } from './support/scenario';
 const livingRoom = demoSensors.demo[0];
 
 const card = (page: Page) =>
-  page.getByRole('button', { name: livingRoom?.displayName ?? '', exact: true });
+  page.getByRole('button', { name: sensorCardName(livingRoom?.displayName ?? '') });
 
 /** "09:03" of the browser's clock now. */
 const browserClock = (page: Page) =>
@@ -71,9 +71,9 @@ describe('kept values', () => {
   scenario(
     'a start without network shows the kept dashboard instead of the login',
     async (context) => {
-      const { page, cloud } = context;
+      const { page, pageCloudUrl } = context;
       await goodVisit(context);
-      await page.route(`${cloud.url}/**`, (route) => route.abort('internetdisconnected'));
+      await page.route(`${pageCloudUrl}/**`, (route) => route.abort('internetdisconnected'));
 
       await page.reload();
 
@@ -81,7 +81,7 @@ describe('kept values', () => {
       await expectVisible(card(page));
       await page.screenshot({ path: screenshotPath('kept dashboard, no network') });
 
-      await page.unroute(`${cloud.url}/**`);
+      await page.unroute(`${pageCloudUrl}/**`);
       await page.getByRole('button', { name: en.vyrel_refresh, exact: true }).click();
       await expectGone(staleMark(page));
     },

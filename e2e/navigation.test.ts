@@ -69,10 +69,13 @@ describe('addresses', () => {
     await s.page.reload();
     await expectVisible(detail);
     expect(await shownName()).toBe(livingRoom.displayName);
+    const livingRoomCard = s.page
+      .getByRole('button', { name: sensorCardName(livingRoom.displayName) })
+      .filter({ visible: true });
     await s.page.goBack();
-    await expectVisible(s.page.getByTestId('sensor-list'));
+    await expectVisible(livingRoomCard);
     await s.page.reload();
-    await expectVisible(s.page.getByTestId('sensor-list'));
+    await expectVisible(livingRoomCard);
 
     const bedroomId = s.cloud.database
       .prepare('SELECT id FROM sensors WHERE name = ?')

@@ -222,6 +222,7 @@ export async function main(
   const showsKept =
     (isLoggedIn || login.wasUnreachable) &&
     (await context.registry.find(DeviceController).showKeptValues());
+  if (showsKept && !isLoggedIn) login.continueOffline();
   handBackgroundEntry(context);
   // A mute chosen on a notification, the one that opened the app included, holds like one from the list.
   const policy = context.registry.find(AlertPolicyController);

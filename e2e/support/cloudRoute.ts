@@ -1,5 +1,11 @@
 import type { BrowserContext } from 'playwright-core';
 
+/** The address of a request to the build's cloud, at `ownCloudUrl` instead. */
+export function atOwnCloud(requestUrl: string, ownCloudUrl: string): string {
+  const { pathname, search } = new URL(requestUrl);
+  return `${ownCloudUrl}${pathname}${search}`;
+}
+
 /**
  * Sends every request the page makes to `buildCloudUrl` (the address baked into the shared web
  * build) to `ownCloudUrl` instead, unseen by the page. Each jest worker thus drives the one build
@@ -13,9 +19,6 @@ export async function routeToOwnCloud(
   const buildOrigin = new URL(buildCloudUrl).origin;
   await context.route(
     (url) => url.origin === buildOrigin,
-    (route) => {
-      const { pathname, search } = new URL(route.request().url());
-      return route.continue({ url: `${ownCloudUrl}${pathname}${search}` });
-    },
+    (route) => route.continue({ url: atOwnCloud(route.request().url(), ownCloudUrl) }),
   );
 }

@@ -14,6 +14,8 @@ export interface ScenarioContext {
    * build's cloud address, which the browser context routes here.
    */
   cloud: RunningCloud;
+  /** The cloud address the page itself asks (the web build's), for routes a scenario sets. */
+  pageCloudUrl: string;
   /** Opens a route of the app ("/", "/login") as a typed address. */
   open(route: string): Promise<void>;
   /** Registers a password the scenario types, so the console check looks for it; returns it. */
@@ -95,6 +97,7 @@ async function runInBrowser(
     await body({
       page,
       cloud,
+      pageCloudUrl: buildCloudUrl,
       open: async (route) => {
         await page.goto(new URL(route, settings.webUrl).href);
       },

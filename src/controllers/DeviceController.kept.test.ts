@@ -138,6 +138,8 @@ describe('a start without network', () => {
 
     const devices = context.registry.find(DeviceController);
     expect(isLoggedIn).toBe(true);
+    // The account's screens open on the kept values.
+    expect(context.registry.find(LoginController).isSignedIn).toBe(true);
     expect(shown(devices)).toEqual([['Bedroom', '22.5', '43.0']]);
     expect(devices.asOf).toEqual(VISIT);
 

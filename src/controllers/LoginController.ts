@@ -137,6 +137,14 @@ export class LoginController {
   }
 
   /**
+   * A start without network whose kept values are shown: they stand in for the session, so the
+   * account's screens open, until `resume` reaches the cloud or the session ends.
+   */
+  continueOffline(): void {
+    this.isSignedIn = true;
+  }
+
+  /**
    * After a start without network: the automatic login again. Refused, the session ends and the
    * login screen says so; still without network, it stays as it is.
    */
