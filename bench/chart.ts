@@ -31,6 +31,7 @@ import { thresholdLinesFor } from '../src/models/chart/thresholdLines';
 import { timeTicks } from '../src/models/chart/timeAxis';
 import { THRESHOLD_DEFAULTS } from '../src/models/thresholdDefaults';
 import { demoDashboard, startWebStack } from './webStack';
+import { sensorCardName } from '../e2e/support/account';
 
 const ROUNDS = sized(41, 3);
 const d = THRESHOLD_DEFAULTS;
@@ -224,7 +225,7 @@ async function hoverSweeps(): Promise<void> {
         await page.route(/granularity=126h/, async (route) =>
           route.fulfill({ response: await route.fetch(), json: yearAnswer(points) }),
         );
-      await page.getByRole('button', { name: SENSOR.displayName, exact: true }).click();
+      await page.getByRole('button', { name: sensorCardName(SENSOR.displayName) }).click();
       await page.getByTestId('chart-segment').first().waitFor({ state: 'attached' });
       const answered = page.waitForResponse(/granularity=126h/);
       await page.getByTestId('range-vyrel_Year').click();

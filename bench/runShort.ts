@@ -13,6 +13,7 @@ const BENCHES = [
   'cloudBench.ts',
   'cloudHardening.ts',
   'fetchDevices.ts',
+  'insights.ts',
   'scaling.ts',
   'tapToChart.ts',
   'webExport.ts',

@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { demoSensors } from '../cloud/src/seed/demoAccounts';
 import { sized } from './benchMode';
 import { demoDashboard, startWebStack } from './webStack';
+import { sensorCardName } from '../e2e/support/account';
 
 const RUNS = sized(5, 1);
 const SENSOR = demoSensors.demo[0];
@@ -47,7 +48,7 @@ async function main(): Promise<void> {
   try {
     for (let run = 0; run < RUNS; run += 1) {
       const page = await demoDashboard(stack, SENSOR.displayName);
-      const card = page.getByRole('button', { name: SENSOR.displayName, exact: true });
+      const card = page.getByRole('button', { name: sensorCardName(SENSOR.displayName) });
       day.push(await timeToChart(page, '21m', () => card.click()));
       year.push(
         await timeToChart(page, '126h', () => page.getByTestId('range-vyrel_Year').click()),

@@ -2,6 +2,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startCloud } from '../cloud/src/server';
 import { demoAccounts } from '../cloud/src/seed/demoAccounts';
+import { sensorCardName } from '../e2e/support/account';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { serveSinglePageApp } from '../e2e/support/staticServer';
 import { benchWebBuild } from './benchWebBuild';
@@ -43,6 +44,6 @@ export async function demoDashboard(stack: WebStack, firstSensor: string): Promi
   await page.getByLabel('Email or Username', { exact: true }).fill(demoAccounts.demo.username);
   await page.getByLabel('Password', { exact: true }).fill(demoAccounts.demo.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('button', { name: firstSensor, exact: true }).waitFor();
+  await page.getByRole('button', { name: sensorCardName(firstSensor) }).waitFor();
   return page;
 }
