@@ -1,3 +1,5 @@
+import { performance } from 'node:perf_hooks';
+
 /**
  * `BENCH_SHORT=1` (npm test sets it): every bench runs once at a small size, to show that it still
  * runs; the figures mean little then, so a missed goal is printed but does not fail the run.
@@ -11,4 +13,15 @@ export const sized = <T>(full: T, short: T): T => (SHORT ? short : full);
 export function goalsMissed(): void {
   console.log(SHORT ? 'goal missed (not checked in the short run)' : 'goal missed');
   if (!SHORT) process.exitCode = 1;
+}
+
+/** The median time (ms) of `rounds` runs of `run`. */
+export function medianMs(run: () => void, rounds: number): number {
+  const times: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const start = performance.now();
+    run();
+    times.push(performance.now() - start);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(rounds / 2)];
 }

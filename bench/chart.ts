@@ -16,12 +16,11 @@
  *
  *   npx tsx bench/chart.ts [--no-browser]
  */
-import { performance } from 'node:perf_hooks';
 import type { Page } from 'playwright-core';
 
 import { demoSensors } from '../cloud/src/seed/demoAccounts';
 
-import { sized } from './benchMode';
+import { medianMs, sized } from './benchMode';
 import { buildChartData } from '../src/models/chart/buildChartData';
 import { entryStops, gradientStops, type ColorRun } from '../src/models/chart/colorRuns';
 import type { ChartStyleInput, GraphType } from '../src/models/chart/graphTypes';
@@ -67,15 +66,7 @@ const cases: [name: string, graphType: GraphType, pmTypeIndex: number, values: n
   ['humidity, 2,000 points', 'vyrel_humidity', 4, wave(2000, 22, 75)],
 ];
 
-function median(run: () => void): number {
-  const times: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  return times.sort((a, b) => a - b)[Math.floor(ROUNDS / 2)];
-}
+const median = (run: () => void) => medianMs(run, ROUNDS);
 
 const HOUR_MS = 3_600_000;
 const asPoints = (values: readonly (number | null)[], stepMs = HOUR_MS): ChartPoint[] =>

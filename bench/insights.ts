@@ -5,7 +5,6 @@
  *
  *   npx tsx bench/insights.ts
  */
-import { performance } from 'node:perf_hooks';
 
 import { RoomClimate } from '../cloud/src/simulation/RoomClimate';
 import { roomProfiles } from '../cloud/src/simulation/roomProfiles';
@@ -13,6 +12,7 @@ import { DEFAULT_ALERT_LIMITS } from '../src/models/AlertLimits';
 import type { AlertType } from '../src/models/quantities';
 import { exposurePeriod, type HistoryByType } from '../src/models/insights/exposure';
 import { ALERT_TYPE_COLUMNS, DAY_MS, MINUTE_MS, type Series } from '../src/models/insights/series';
+import { medianMs } from './benchMode';
 import { estimateVentilation } from '../src/models/insights/ventilation';
 
 const ROUNDS = 21;
@@ -36,15 +36,7 @@ function history(spanMs: number, stepMs: number): HistoryByType {
   return byType;
 }
 
-function median(run: () => void): number {
-  const times: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  return times.sort((a, b) => a - b)[Math.floor(ROUNDS / 2)];
-}
+const median = (run: () => void) => medianMs(run, ROUNDS);
 
 /** One pass that reads every row once: the floor any computation over the rows stands on. */
 function plainPass(all: readonly Series[]): number {

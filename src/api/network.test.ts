@@ -94,7 +94,7 @@ describe('every failed exchange rejects with one NetworkError', () => {
     expect(JSON.parse(response.body)).toEqual({ data: 'é'.repeat(300_000) });
   });
 
-  // React Native installs the `abort-controller` package's controller: no `reason`, no `throwIfAborted`.
+  // React Native installs the `abort-controller` package's controller: no `reason`, no `stopIfAborted`.
   describe.each([
     ['Node', AbortController],
     ["React Native's", ReactNativeAbortController as unknown as typeof AbortController],

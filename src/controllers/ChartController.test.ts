@@ -15,7 +15,7 @@ import { ChartController, REDRAW_PAUSE_MS } from './ChartController';
 import { DeviceController } from './DeviceController';
 import { StatisticsController } from './StatisticsController';
 import { transportWithToken } from '../testing/fixedSession';
-import { throwIfAborted } from '../platform/abort';
+import { stopIfAborted } from '../platform/abort';
 
 const TOKEN = 'tok';
 
@@ -51,7 +51,7 @@ async function setup(
       if (url.pathname.startsWith('/data/d') && !url.pathname.endsWith('/status') && answer) {
         cloud.requests.push(request);
         return Promise.resolve(answer()).then((response) => {
-          throwIfAborted(request.signal);
+          stopIfAborted(request.signal);
           return response;
         });
       }

@@ -1,5 +1,5 @@
 import { NetworkError, type HttpClient, type HttpRequest, type HttpResponse } from './HttpClient';
-import { RequestAborted, throwIfAborted } from './abort';
+import { RequestAborted, stopIfAborted } from './abort';
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 /** No answer of the cloud comes near this; a larger one is refused unread. */
@@ -54,7 +54,7 @@ export class FetchHttpClient implements HttpClient {
     const cancel = () => abort.abort();
     request.signal?.addEventListener('abort', cancel, { once: true });
     try {
-      throwIfAborted(request.signal);
+      stopIfAborted(request.signal);
       const response = await this.fetchFn(request.url, {
         method: request.method,
         headers: request.headers,

@@ -1,6 +1,6 @@
 /**
  * Abort handling that needs only `aborted` and the "abort" event: React Native's own
- * AbortController has neither `throwIfAborted` nor `reason`.
+ * AbortController has neither `stopIfAborted` nor `reason`.
  */
 export class RequestAborted extends Error {
   constructor() {
@@ -9,6 +9,7 @@ export class RequestAborted extends Error {
   }
 }
 
-export function throwIfAborted(signal: AbortSignal | undefined): void {
+/** Rejects with `RequestAborted` once the signal has fired; reads only `aborted`. */
+export function stopIfAborted(signal: AbortSignal | undefined): void {
   if (signal?.aborted) throw new RequestAborted();
 }

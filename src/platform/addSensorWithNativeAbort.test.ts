@@ -16,7 +16,7 @@ import { SENSOR_NEARBY } from '../testing/fakeProvisioning';
 import { RequestAborted } from './abort';
 import { systemClock } from './Clock';
 
-// The phone's AbortController: no `reason`, no `throwIfAborted`.
+// The phone's AbortController: no `reason`, no `stopIfAborted`.
 const nodeAbortController = globalThis.AbortController;
 beforeAll(() => {
   globalThis.AbortController = NativeAbortController as unknown as typeof AbortController;

@@ -16,7 +16,7 @@ import { Data, MyCurrentMeasurementData } from '../models/MyCurrentMeasurementDa
 import { TimeConfiguration, timeConfigurationFor } from '../models/time/TimeConfiguration';
 import type { Clock } from '../platform/Clock';
 import type { Console } from '../platform/Console';
-import { throwIfAborted } from '../platform/abort';
+import { stopIfAborted } from '../platform/abort';
 
 /** The sensor types the app shows; every other sensor of the user is left out. */
 export const SHOWN_SENSOR_TYPES: ReadonlySet<number> = new Set([19, 29, 16, 63]);
@@ -105,7 +105,7 @@ export class DeviceService {
         SHOWN_SENSOR_TYPES.has(device.sensorTypeIdsensorType),
     );
     const results = await Promise.all(shown.map((device) => this.processDevice(device, signal)));
-    throwIfAborted(signal);
+    stopIfAborted(signal);
     const map = new DeviceDataMap();
     shown.forEach((device, index) => {
       map.set(device, results[index]?.get(device) ?? new MyCurrentMeasurementData());

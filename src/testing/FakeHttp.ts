@@ -1,5 +1,5 @@
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/HttpClient';
-import { throwIfAborted } from '../platform/abort';
+import { stopIfAborted } from '../platform/abort';
 
 export const FAKE_BASE_URL = 'http://cloud.test';
 
@@ -59,7 +59,7 @@ export class FakeHttp implements HttpClient {
       if (this.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, this.latencyMs));
       const reply = this.replies.get(pathOf(request)) ?? this.fallback ?? NOT_FOUND;
       const response = await (typeof reply === 'function' ? reply(request) : reply);
-      throwIfAborted(request.signal);
+      stopIfAborted(request.signal);
       return response;
     } finally {
       this.inFlight -= 1;
