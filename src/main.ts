@@ -18,6 +18,8 @@ import { SignUpController } from './controllers/SignUpController';
 import { StatisticsController } from './controllers/StatisticsController';
 import { ThresholdsController } from './controllers/ThresholdsController';
 import { NO_SESSION, type Session } from './controllers/Session';
+import type { AlertLimits } from './models/AlertLimits';
+import type { DeviceDataMap } from './models/DeviceDataMap';
 import { schedulerBackgroundCheck } from './platform/BackgroundCheck';
 import type { CorePlatform, UiPlatform } from './platform/Platform';
 import { AlertPolicyStore } from './services/AlertPolicyStore';
@@ -92,7 +94,6 @@ export async function initializeController(
       new NotificationsController(context, {
         sensors: () => findDevices().deviceData,
         limits: () => registry.find(ThresholdsController),
-        scale,
         preferences,
         offlineAfterMs: () => policy.settings.offlineAfterMs,
         returnNews: () => policy.returnNews(),
@@ -185,6 +186,21 @@ function registerFormControllers(
   registry.put(SignUpController, () => new SignUpController(context, authentication));
   registry.put(PasswordResetController, () => new PasswordResetController(context, authentication));
   return login;
+}
+
+/** What a background run's checks take from the controllers `initializeController` built. */
+export interface BackgroundSources {
+  limits: AlertLimits;
+  offlineAfterMs: number;
+  fetchSensors: () => Promise<DeviceDataMap>;
+}
+
+export function backgroundSources({ registry }: AppContext): BackgroundSources {
+  return {
+    limits: registry.find(ThresholdsController),
+    offlineAfterMs: registry.find(AlertPolicyController).settings.offlineAfterMs,
+    fetchSensors: () => registry.find(DeviceController).fetchStoredUserSensors(),
+  };
 }
 
 /** The stored language, English when none (or an unknown one) is stored. */

@@ -83,9 +83,7 @@ describe('the Bluetooth flow against the local cloud', () => {
     expect(controller.bleDevices.map((device) => device.name)).toContain('Headphones');
 
     await addOverBluetooth(controller, sensor.name);
-    await context.registry
-      .find(DeviceController)
-      .fetchDevices({ isFromBackgroundTaskToken: false });
+    await context.registry.find(DeviceController).fetchDevices();
     expect(sensorNames(context)).toContain(sensor.name);
   }, 30_000);
 });

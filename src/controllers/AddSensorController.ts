@@ -666,9 +666,7 @@ export class AddSensorController {
   /** "Launch Vyrel" and "Back to home screen": the dashboard's list again, then out of the dialog. */
   async launch(): Promise<void> {
     const devices = this.context.registry.find(DeviceController);
-    const listed = await devices
-      .fetchDevices({ isFromBackgroundTaskToken: false, isFromNotifications: false })
-      .catch(() => false);
+    const listed = await devices.fetchDevices().catch(() => false);
     if (!listed && devices.getDeviceLength() > 0)
       this.notify('vyrel_devices_fetch', 'vyrel_devices_fetch_failed');
     this.closeFlowDialog();

@@ -83,11 +83,10 @@ async function setup(
       new NotificationsController(context, {
         sensors: () => devices.deviceData,
         limits: () => context.registry.find(ThresholdsController),
-        scale,
         preferences,
       }),
   );
-  await devices.fetchDevices({ isFromBackgroundTaskToken: false });
+  await devices.fetchDevices();
   const open = (index = 0) => {
     const [sensor, data] = [...devices.deviceData][index];
     devices.goToDeviceInfoScreen(sensor, data);

@@ -8,9 +8,13 @@ import {
 } from '../models/NotificationModel';
 import { QUANTITIES, type AlertType } from '../models/quantities';
 import type { Console } from '../platform/Console';
-import { parseSensorMarks, SENSOR_MARKS_KEY, withSensorMark } from '../services/deletionMarks';
+import {
+  parseSensorMarks,
+  parseTypeMarks,
+  SENSOR_MARKS_KEY,
+  withSensorMark,
+} from '../services/deletionMarks';
 import type { SecureStorageService } from '../services/SecureStorageService';
-import { parseIsoDateTime, type DateTime } from '../utils/dateTime';
 
 const SCALE_KEY = 'is_celsius';
 const PUSH_KEY = 'push';
@@ -103,11 +107,10 @@ export class PreferencesStore {
   }
 
   get deletionMarks(): DeletionMarks {
-    const byType: Partial<Record<AlertType, DateTime>> = {};
-    for (const [type, text] of Object.entries(this.deletionMarkTexts) as [AlertType, string][]) {
-      byType[type] = parseIsoDateTime(text);
-    }
-    return { byType, bySensor: parseSensorMarks(this.sensorMarksText) };
+    return {
+      byType: parseTypeMarks(this.deletionMarkTexts),
+      bySensor: parseSensorMarks(this.sensorMarksText),
+    };
   }
 
   setTemperatureScale(isCelsius: boolean): Promise<boolean> {

@@ -12,11 +12,9 @@ import type { UiPlatform } from '../platform/Platform';
 import { PER_QUANTITY_PUSH_KEYS } from '../services/storageKeys';
 import { isLanguageCode, type LanguageCode } from '../utils/app_translation/AppTranslations';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
-import { ChartController } from './ChartController';
 import { EditPushNotificationController } from './EditPushNotificationController';
 import type { LoginController } from './LoginController';
 import type { PreferencesStore } from './PreferencesStore';
-import { refreshAlerts } from './NotificationsController';
 import { TextFieldState } from './TextFieldState';
 
 const LANGUAGE_KEY = 'Language';
@@ -85,10 +83,6 @@ export class SettingsController {
     return this.dependencies.findSession();
   }
 
-  private get chart(): ChartController {
-    return this.context.registry.find(ChartController);
-  }
-
   /** The initialisation step: the stored push switch, then the stored language. */
   async init(): Promise<void> {
     const { storage } = this.context;
@@ -128,7 +122,6 @@ export class SettingsController {
       this.localeChoices.finished += 1;
     }
     this.setLanguage(code);
-    await refreshAlerts(this.context.registry);
   }
 
   private setLanguage(code: LanguageCode): void {
@@ -199,7 +192,6 @@ export class SettingsController {
     ]) {
       if (line !== '') lines.push(line);
     }
-    await refreshAlerts(this.context.registry);
     return lines;
   }
 
@@ -251,7 +243,7 @@ export class SettingsController {
    */
   async changeTemperatureScale(): Promise<string> {
     const { t } = this.context;
-    const isCelsius = this.chart.isCelsius;
+    const { isCelsius } = this.dependencies.preferences;
     const before = this.savedScale;
     this.savedScale = isCelsius;
     if (before === undefined || before === isCelsius) return '';

@@ -31,9 +31,7 @@ export async function fetchAndReport(
 /** The fetch that follows every build of the summary view, unless one is running. */
 export function fetchOnDisplay(context: ForegroundContext): Promise<void> {
   if (context.registry.find(DeviceController).isLoading) return Promise.resolve();
-  return fetchAndReport(context, (devices) =>
-    devices.fetchDevices({ isFromBackgroundTaskToken: false, isFromNotifications: false }),
-  );
+  return fetchAndReport(context, (devices) => devices.fetchDevices());
 }
 
 /** Pull to refresh, or the refresh button on web. */
