@@ -4,6 +4,7 @@ import { AuthenticationService } from './services/AuthenticationService';
 import { DashboardController } from './controllers/DashboardController';
 import { ChartController } from './controllers/ChartController';
 import { DeviceController } from './controllers/DeviceController';
+import { EditPushNotificationController } from './controllers/EditPushNotificationController';
 import { InsightsController } from './controllers/InsightsController';
 import { LoginController } from './controllers/LoginController';
 import { NotificationsController } from './controllers/NotificationsController';
@@ -100,6 +101,7 @@ describe('start-up', () => {
       ManualController,
       AddSensorController,
       InsightsController,
+      EditPushNotificationController,
       SettingsController,
     ]);
   });
@@ -119,6 +121,7 @@ describe('start-up', () => {
       ThresholdsController,
       ChartController,
       ManualController,
+      EditPushNotificationController,
       SettingsController,
     ]);
   });

@@ -7,8 +7,9 @@ import { AlertPolicyController } from './controllers/AlertPolicyController';
 import { ChartController } from './controllers/ChartController';
 import { DashboardController } from './controllers/DashboardController';
 import { DeviceController } from './controllers/DeviceController';
+import { EditPushNotificationController } from './controllers/EditPushNotificationController';
 import { InsightsController } from './controllers/InsightsController';
-import { LoginController } from './controllers/LoginController';
+import { type Clearable, LoginController } from './controllers/LoginController';
 import { ManualController } from './controllers/ManualController';
 import { NotificationsController } from './controllers/NotificationsController';
 import { PreferencesStore } from './controllers/PreferencesStore';
@@ -79,7 +80,10 @@ export async function initializeController(
   }
   const findDevices = () => registry.find(DeviceController);
   await registry
-    .put(StatisticsController, () => new StatisticsController(context, findDevices))
+    .put(
+      StatisticsController,
+      () => new StatisticsController(context, findDevices, () => registry.find(ChartController)),
+    )
     .init();
   // The chart controller shows the preferred scale and registers the limits.
   const scale = () => registry.find(ChartController);
@@ -117,10 +121,11 @@ export async function initializeController(
         new KeptValues(storage, console, clock),
       ),
   );
+  const thresholds = registry.put(ThresholdsController, () => new ThresholdsController(context));
   await registry
     .put(
       ChartController,
-      () => new ChartController(context, isFromBackground, devices, preferences),
+      () => new ChartController(context, isFromBackground, devices, preferences, thresholds),
     )
     .init();
   registry.put(ManualController, () => new ManualController());
@@ -129,7 +134,7 @@ export async function initializeController(
     const screens = foreground;
     registry.put(
       AddSensorController,
-      () => new AddSensorController(screens, deviceService, session),
+      () => new AddSensorController(screens, deviceService, session, devices),
     );
     registry.put(
       InsightsController,
@@ -140,6 +145,10 @@ export async function initializeController(
         }),
     );
   }
+  registry.put(
+    EditPushNotificationController,
+    () => new EditPushNotificationController(context, preferences),
+  );
   const settingsDependencies: SettingsDependencies = {
     findSession: () => registry.find(LoginController),
     backgroundCheck: schedulerBackgroundCheck(platform.scheduler),
@@ -169,21 +178,22 @@ function registerFormControllers(
     () =>
       new LoginController(context, authentication, {
         settings: () => registry.find(SettingsController),
-        clearedAtLogout: [
-          StatisticsController,
-          AlertPolicyController,
-          NotificationsController,
-          DashboardController,
-          DeviceController,
-          AddSensorController,
-          InsightsController,
-          SettingsController,
-          PreferencesStore,
-        ],
+        clearedAtLogout: () =>
+          registry.registeredOf<Clearable>([
+            StatisticsController,
+            AlertPolicyController,
+            NotificationsController,
+            DashboardController,
+            DeviceController,
+            AddSensorController,
+            InsightsController,
+            SettingsController,
+            PreferencesStore,
+          ]),
       }),
   );
   cloudSession.onEnded(() => login.endExpiredSession());
-  registry.put(SignUpController, () => new SignUpController(context, authentication));
+  registry.put(SignUpController, () => new SignUpController(context, authentication, login));
   registry.put(PasswordResetController, () => new PasswordResetController(context, authentication));
   return login;
 }

@@ -6,7 +6,7 @@ import { cloudWithSensors, statusJson } from '../testing/deviceCloudFake';
 import { FakeClock } from '../testing/FakeClock';
 import { deferred, FAKE_BASE_URL, json } from '../testing/FakeHttp';
 import { newStatisticsController, testContext } from '../testing/testContext';
-import { devicePeersOf } from '../testing/devicePeers';
+import { devicePeersOf, registerChart } from '../testing/devicePeers';
 import { loadedPreferences } from '../testing/recordingBackgroundCheck';
 import { userFixture } from '../testing/users';
 import { NotificationsController } from './NotificationsController';
@@ -72,10 +72,7 @@ async function setup(
   const preferences = await loadedPreferences(context);
   const session = { user: userFixture({ id: USER_ID }) };
   const devices = new DeviceController(context, service, session, scale, devicePeersOf(context));
-  const chart = context.registry.put(
-    ChartController,
-    () => new ChartController(context, false, devices, preferences),
-  );
+  const chart = registerChart(context, devices, preferences);
   await chart.init();
   context.registry.put(
     NotificationsController,

@@ -39,7 +39,7 @@ import { vyrelWhite } from '../utils/constants';
 import { LatestRequest } from '../utils/LatestRequest';
 import type { DeviceController, TemperatureScale } from './DeviceController';
 import type { PreferencesStore } from './PreferencesStore';
-import { ThresholdsController } from './ThresholdsController';
+import type { ThresholdsController } from './ThresholdsController';
 
 /** One point of a chart series: a reading's time and value (`null` is a missing reading). */
 export interface ChartPointModel {
@@ -101,7 +101,6 @@ export class ChartController implements TemperatureScale {
   timeRangeIndex = DAY_INDEX;
   /** Temperature and humidity on bounds fitted to the values instead of the fixed region. */
   isFitted = false;
-  readonly thresholds: ThresholdsController;
   /** None before the first draw, and none for a sensor without history. */
   private drawn: DrawnRows | undefined = undefined;
   private readonly historyLoad = new LatestRequest();
@@ -111,11 +110,9 @@ export class ChartController implements TemperatureScale {
     readonly isFromBackground: boolean,
     private readonly devices: DeviceController,
     private readonly preferences: PreferencesStore,
+    /** The limits drawn as lines. */
+    readonly thresholds: ThresholdsController,
   ) {
-    this.thresholds = context.registry.put(
-      ThresholdsController,
-      () => new ThresholdsController(context),
-    );
     makeAutoObservable<this, 'context' | 'devices' | 'preferences' | 'historyLoad' | 'drawn'>(
       this,
       {

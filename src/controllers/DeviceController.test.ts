@@ -10,13 +10,12 @@ import { Data, MyCurrentMeasurementData } from '../models/MyCurrentMeasurementDa
 import type { HttpClient, HttpResponse } from '../platform/HttpClient';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import { DeviceService } from '../services/DeviceService';
-import { ChartController } from './ChartController';
 import { cloudWithSensors, type SensorFixture, statusJson } from '../testing/deviceCloudFake';
 import { FakeClock } from '../testing/FakeClock';
 import { deferred, FAKE_BASE_URL, FakeHttp, json } from '../testing/FakeHttp';
 import { newStatisticsController, testContext } from '../testing/testContext';
 import { userFixture } from '../testing/users';
-import { CELSIUS, devicePeersOf } from '../testing/devicePeers';
+import { CELSIUS, devicePeersOf, registerChart } from '../testing/devicePeers';
 import { DeviceController, QUIET_REFRESH_MS, type TemperatureScale } from './DeviceController';
 import { NotificationsController } from './NotificationsController';
 import { NO_SESSION } from './Session';
@@ -67,10 +66,7 @@ function setup({
   );
   const preferences = preferencesOf(context);
   const preferencesLoaded = preferences.load();
-  context.registry.put(
-    ChartController,
-    () => new ChartController(context, false, devices, preferences),
-  );
+  registerChart(context, devices, preferences);
   const alerts = context.registry.put(
     NotificationsController,
     () =>

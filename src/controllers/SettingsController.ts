@@ -12,7 +12,6 @@ import type { UiPlatform } from '../platform/Platform';
 import { PER_QUANTITY_PUSH_KEYS } from '../services/storageKeys';
 import { isLanguageCode, type LanguageCode } from '../utils/app_translation/AppTranslations';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
-import { EditPushNotificationController } from './EditPushNotificationController';
 import type { LoginController } from './LoginController';
 import type { PreferencesStore } from './PreferencesStore';
 import { TextFieldState } from './TextFieldState';
@@ -300,11 +299,6 @@ export class SettingsController {
   /** The Edit button beside the push switch: first-use defaults, then the push-choice dialog. */
   async showEditPushNotificationAccountDialog(ui: Pick<UiPlatform, 'dialogs'>): Promise<void> {
     await this.checkOrSetPushNotifications();
-    const { registry } = this.context;
-    registry.put(
-      EditPushNotificationController,
-      () => new EditPushNotificationController(this.context, this.dependencies.preferences),
-    );
     ui.dialogs.open({ kind: 'pushChoices' });
   }
 

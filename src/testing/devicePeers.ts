@@ -1,6 +1,12 @@
 import type { AppContext } from '../AppContext';
 import { ChartController } from '../controllers/ChartController';
-import type { DevicePeers, TemperatureScale } from '../controllers/DeviceController';
+import type {
+  DeviceController,
+  DevicePeers,
+  TemperatureScale,
+} from '../controllers/DeviceController';
+import type { PreferencesStore } from '../controllers/PreferencesStore';
+import { ThresholdsController } from '../controllers/ThresholdsController';
 import { NotificationsController } from '../controllers/NotificationsController';
 import { StatisticsController } from '../controllers/StatisticsController';
 
@@ -14,4 +20,20 @@ export function devicePeersOf(context: AppContext): DevicePeers {
     statistics: () => registry.find(StatisticsController),
     alerts: () => registry.find(NotificationsController),
   };
+}
+
+/** A foreground chart over those sensors, with the limits it draws, registered as start-up does. */
+export function registerChart(
+  context: AppContext,
+  devices: DeviceController,
+  preferences: PreferencesStore,
+): ChartController {
+  const thresholds = context.registry.put(
+    ThresholdsController,
+    () => new ThresholdsController(context),
+  );
+  return context.registry.put(
+    ChartController,
+    () => new ChartController(context, false, devices, preferences, thresholds),
+  );
 }

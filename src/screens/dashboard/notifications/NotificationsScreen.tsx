@@ -43,7 +43,7 @@ const NotRefreshedNote = observer(function NotRefreshedNote() {
       <TextButton
         label={t('vyrel_try_again')}
         fontSize={14}
-        onPressed={() => void fetchOnDisplay(context)}
+        onPressed={() => void fetchOnDisplay(context, devices)}
       />
     </View>
   );
@@ -81,7 +81,7 @@ export const NotificationsScreen = observer(function NotificationsScreen({
   const devices = useController(DeviceController);
 
   useEffect(() => {
-    if (isFocused && devices.fetchOutcome === 'pending') void fetchOnDisplay(context);
+    if (isFocused && devices.fetchOutcome === 'pending') void fetchOnDisplay(context, devices);
   }, [isFocused, devices, context]);
 
   return (
