@@ -323,6 +323,54 @@ describe('notifications', () => {
   );
 });
 
+describe('the list follows the settings', () => {
+  scenario(
+    'a change of scale or of a push choice in Settings shows in the list at once, with no new fetch',
+    async (context) => {
+      const { page, cloud } = context;
+      await logIn(context);
+      const expected = expectedEntries(await latestReadings(cloud));
+      await openNotifications(context, expected.length);
+      const temperatures = expected.filter((entry) => entry.type === 'temp');
+      expect(temperatures.length).toBeGreaterThan(0);
+      let fetches = 0;
+      page.on('request', (request) => {
+        if (request.url().endsWith('/sensors')) fetches += 1;
+      });
+      const toTab = async (name: string) =>
+        page.getByRole('tab', { name, exact: true }).filter({ visible: true }).click();
+      const inFahrenheit = cards(page)
+        .getByTestId('notification-message')
+        .filter({ hasText: /^Temperature is (above|under) \d+\.\d°F\./ });
+
+      await toTab('Settings');
+      await page.getByRole('button', { name: 'Edit settings', exact: true }).click();
+      await page.getByTestId('scale-fahrenheit').click();
+      await toTab('Notifications');
+      await waitForCards(page, expected.length);
+      await expectVisible(inFahrenheit.first());
+      expect(await inFahrenheit.count()).toBe(temperatures.length);
+
+      // The edit form is still open; its push choices open once the switch is on.
+      await toTab('Settings');
+      await page.getByTestId('push-switch').filter({ visible: true }).click();
+      await page.getByTestId('push-edit').filter({ visible: true }).click();
+      await expectVisible(page.getByTestId('push-choices'));
+      await page.getByTestId('push-choice-pushTemp').click();
+      await page.getByTestId('push-choices-save').click();
+      await toTab('Notifications');
+      const rest = expected.filter((entry) => entry.type !== 'temp');
+      await waitForCards(page, rest.length);
+      expect(await shownTitles(page)).toEqual(rest.map((entry) => entry.title));
+      await page.screenshot({
+        path: screenshotPath('notifications after the temperature choice is off'),
+      });
+      expect(fetches).toBe(0);
+    },
+    { permissions: ['notifications'] },
+  );
+});
+
 const PUSH_CHOICES = ['pushTemp', 'pushHum', 'pushTVOC', 'pushCO2', 'pushPM25', 'pushPM10'];
 
 /**
