@@ -64,8 +64,7 @@ export async function initializeController(
     () => new CloudSession(storage, accountApi, console),
   );
   transport.useSession(cloudSession);
-  const preferences = registry.put(PreferencesStore, () => new PreferencesStore(storage, console));
-  await preferences.load();
+  const preferences = await preferencesStoreOf(context);
   const authentication = registry.put(
     AuthenticationService,
     () => new AuthenticationService(accountApi, cloudSession, storage, console, context.t),
@@ -85,7 +84,7 @@ export async function initializeController(
       () => new StatisticsController(context, findDevices, () => registry.find(ChartController)),
     )
     .init();
-  // The chart controller shows the preferred scale and registers the limits.
+  // The chart controller shows the preferred scale.
   const scale = () => registry.find(ChartController);
   const policy = registry.put(
     AlertPolicyController,
@@ -196,6 +195,20 @@ function registerFormControllers(
   registry.put(SignUpController, () => new SignUpController(context, authentication, login));
   registry.put(PasswordResetController, () => new PasswordResetController(context, authentication));
   return login;
+}
+
+/** The one preferences store of the context, (re)loaded from the encrypted store. */
+export async function preferencesStoreOf({
+  registry,
+  storage,
+  platform,
+}: AppContext): Promise<PreferencesStore> {
+  const preferences = registry.put(
+    PreferencesStore,
+    () => new PreferencesStore(storage, platform.console),
+  );
+  await preferences.load();
+  return preferences;
 }
 
 /** What a background run's checks take from the controllers `initializeController` built. */

@@ -1,3 +1,4 @@
+import { PreferencesStore } from '../controllers/PreferencesStore';
 import { DEFAULT_ALERT_LIMITS } from '../models/AlertLimits';
 import { DeviceModel } from '../models/DeviceModel';
 import { Measurement } from '../models/Measurement';
@@ -12,7 +13,7 @@ import { parseIsoDateTime } from '../utils/dateTime';
 import {
   alertsOfSnapshot,
   postChosenAlerts,
-  readRunPreferences,
+  runPreferences,
   type RunPreferences,
   type SensorSnapshot,
   takeSensorSnapshot,
@@ -41,8 +42,8 @@ const judgement = (locale = 'en') => ({
 });
 
 describe('the preferences step', () => {
-  it('reads the store as it is: a choice never made is off', async () => {
-    const store = new MemoryKeyValueStore({
+  it('takes the store as it stands, and keeps it when the store changes later', async () => {
+    const memory = new MemoryKeyValueStore({
       push: 'true',
       pushTemp: 'true',
       pushCO2: 'false',
@@ -50,22 +51,17 @@ describe('the preferences step', () => {
       deleted_notification_sensors: '{"1:temp":"2024-05-01 08:00:00.000Z"}',
     });
     const { console } = fakeCorePlatform();
-    const preferences = await readRunPreferences(new SecureStorageService(store, console), console);
+    const store = new PreferencesStore(new SecureStorageService(memory, console), console);
+    await store.load();
+    const preferences = runPreferences(store);
+    await store.fillPushChoiceDefaults(['pushHum']);
+    await store.setTemperatureScale(true);
     expect(preferences).toMatchObject({
       pushEnabled: true,
-      switches: {
-        ...ON,
-        temp: true,
-        hum: false,
-        tvoc: false,
-        co2: false,
-        pm25: false,
-        pm10: false,
-      },
+      switches: { temp: true, hum: false, tvoc: false, co2: false, pm25: false, pm10: false },
       scale: { isCelsius: false, temperatureUnit: '°F' },
     });
     expect(Object.keys(preferences.marks.bySensor)).toEqual(['1:temp']);
-    expect(await store.getItem('pushHum')).toBeNull();
   });
 });
 

@@ -2,7 +2,7 @@
  * The steps of one background check, each from its input to its output:
  * preferences → sensor snapshot → alert rules → posting.
  */
-import { PreferencesStore } from '../controllers/PreferencesStore';
+import type { PreferencesStore } from '../controllers/PreferencesStore';
 import type { AlertLimits } from '../models/AlertLimits';
 import type { DeviceModel } from '../models/DeviceModel';
 import type { MyCurrentMeasurementData } from '../models/MyCurrentMeasurementData';
@@ -16,10 +16,9 @@ import {
   buildBackOnlineEntries,
 } from '../services/alertRules';
 import type { NotificationService } from '../services/NotificationService';
-import type { SecureStorageService } from '../services/SecureStorageService';
 import { translateByLanguage } from '../utils/app_translation/AppTranslations';
 
-/** The preferences a run judges by, as the store holds them before the run sets anything up. */
+/** The preferences a run judges by, as they stand before the run sets anything up. */
 export interface RunPreferences {
   readonly pushEnabled: boolean;
   /** A choice never made is off here (the set-up would store it as on). */
@@ -28,12 +27,7 @@ export interface RunPreferences {
   readonly marks: DeletionMarks;
 }
 
-export async function readRunPreferences(
-  storage: SecureStorageService,
-  console: Console,
-): Promise<RunPreferences> {
-  const preferences = new PreferencesStore(storage, console);
-  await preferences.load();
+export function runPreferences(preferences: PreferencesStore): RunPreferences {
   return {
     pushEnabled: preferences.pushEnabled,
     switches: { ...preferences.alertSwitches },

@@ -1,5 +1,5 @@
 import { AppContext } from '../AppContext';
-import { backgroundSources, getLocale, initializeController } from '../main';
+import { backgroundSources, getLocale, initializeController, preferencesStoreOf } from '../main';
 import type { CorePlatform } from '../platform/Platform';
 import { AlertPolicyStore } from '../services/AlertPolicyStore';
 import { muteChoicesIn, NotificationService } from '../services/NotificationService';
@@ -7,7 +7,7 @@ import { translateByLanguage } from '../utils/app_translation/AppTranslations';
 import {
   alertsOfSnapshot,
   postChosenAlerts,
-  readRunPreferences,
+  runPreferences,
   takeSensorSnapshot,
 } from './alertPipeline';
 
@@ -36,7 +36,8 @@ export async function executeBackgroundTask(context: AppContext): Promise<boolea
   const { storage, platform } = context;
   const { console } = platform;
   try {
-    const preferences = await readRunPreferences(storage, console);
+    // Taken before the set-up, which stores a choice never made as on.
+    const preferences = runPreferences(await preferencesStoreOf(context));
     console.log(`push:${preferences.pushEnabled}`);
     if (preferences.pushEnabled) {
       const locale = await getLocale(storage);
