@@ -75,6 +75,8 @@ const allTypes = <T>(value: (type: AlertType) => T) =>
 export class PreferencesStore {
   language: LanguageCode = DEFAULT_LANGUAGE;
   isCelsius = true;
+  /** A scale is stored: chosen once, or kept from an earlier version. */
+  isScaleStored = false;
   pushEnabled = false;
   pushChoices: Readonly<Record<AlertType, boolean>> = allTypes(() => false);
   /** The stored texts of the deletion marks of whole types, as earlier versions wrote them. */
@@ -140,6 +142,7 @@ export class PreferencesStore {
         this.language =
           language !== undefined && isLanguageCode(language) ? language : DEFAULT_LANGUAGE;
       this.isCelsius = scale === undefined || scale === 'true';
+      this.isScaleStored = scale !== undefined;
       this.pushEnabled = push === 'true';
       this.pushChoices = choices as Record<AlertType, boolean>;
       this.deletionMarkTexts = marks;
@@ -217,10 +220,14 @@ export class PreferencesStore {
     });
   }
 
-  setTemperatureScale(isCelsius: boolean): Promise<boolean> {
+  async setTemperatureScale(isCelsius: boolean): Promise<boolean> {
     const before = this.isCelsius;
     this.isCelsius = isCelsius;
-    return this.writeThrough(SCALE_KEY, String(isCelsius), () => (this.isCelsius = before));
+    const isStored = await this.writeThrough(SCALE_KEY, String(isCelsius), () => {
+      this.isCelsius = before;
+    });
+    if (isStored) runInAction(() => (this.isScaleStored = true));
+    return isStored;
   }
 
   setPushEnabled(isOn: boolean): Promise<boolean> {

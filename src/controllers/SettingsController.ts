@@ -93,13 +93,9 @@ export class SettingsController {
 
   /** The initialisation step: the stored push switch, scale and language. */
   async init(): Promise<void> {
-    const { storage } = this.context;
-    const isOn = await storage.checkValuesBoolForPushNotification({ type: 'push' });
-    runInAction(() => (this.pushEnabled = isOn));
-    const scale = (await storage.checkKey('is_celsius'))
-      ? await storage.readValue('is_celsius')
-      : undefined;
-    this.savedScale = scale === undefined ? undefined : scale === 'true';
+    const { preferences } = this.dependencies;
+    this.pushEnabled = preferences.pushEnabled;
+    this.savedScale = preferences.isScaleStored ? preferences.isCelsius : undefined;
     this.savedLanguage = this.language;
   }
 
@@ -189,11 +185,11 @@ export class SettingsController {
 
   /** Stores the push switch when it changed, and registers or cancels the background check. */
   async changePush(): Promise<string> {
-    const { storage, t, platform } = this.context;
-    const { backgroundCheck } = this.dependencies;
+    const { t, platform } = this.context;
+    const { backgroundCheck, preferences } = this.dependencies;
     const isOn = this.pushEnabled;
-    if ((await storage.checkValuesBoolForPushNotification({ type: 'push' })) === isOn) return '';
-    await this.dependencies.preferences.setPushEnabled(isOn);
+    if (preferences.pushEnabled === isOn) return '';
+    await preferences.setPushEnabled(isOn);
     await backgroundCheck.cancelAll();
     if (!isOn) return t('Push notification disabled successfully');
     platform.console.log('Push notifications on: registering the background check');
@@ -206,10 +202,7 @@ export class SettingsController {
    * timers end with the page (the phones keep their registration, and take it again unchanged).
    */
   async resumeBackgroundCheck(): Promise<void> {
-    const { storage } = this.context;
-    if (await storage.checkValuesBoolForPushNotification({ type: 'push' })) {
-      await this.initBackgroundTask();
-    }
+    if (this.dependencies.preferences.pushEnabled) await this.initBackgroundTask();
   }
 
   async initBackgroundTask(): Promise<void> {
