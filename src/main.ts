@@ -8,6 +8,7 @@ import { ChartController } from './controllers/ChartController';
 import { DashboardController } from './controllers/DashboardController';
 import { DeviceController } from './controllers/DeviceController';
 import { EditPushNotificationController } from './controllers/EditPushNotificationController';
+import { HistoryStore } from './controllers/HistoryStore';
 import { InsightsController } from './controllers/InsightsController';
 import { type Clearable, LoginController } from './controllers/LoginController';
 import { ManualController } from './controllers/ManualController';
@@ -19,7 +20,6 @@ import { SignUpController } from './controllers/SignUpController';
 import { StatisticsController } from './controllers/StatisticsController';
 import { ThresholdsController } from './controllers/ThresholdsController';
 import { NO_SESSION, type Session } from './controllers/Session';
-import type { AlertLimits } from './models/AlertLimits';
 import type { DeviceDataMap } from './models/DeviceDataMap';
 import { schedulerBackgroundCheck } from './platform/BackgroundCheck';
 import type { CorePlatform, UiPlatform } from './platform/Platform';
@@ -29,8 +29,7 @@ import { CloudSession } from './services/CloudSession';
 import { DeviceService } from './services/DeviceService';
 import { KeptValues } from './services/KeptValues';
 import { PER_QUANTITY_PUSH_KEYS } from './services/storageKeys';
-import type { SecureStorageService } from './services/SecureStorageService';
-import { SUPPORTED_LANGUAGES, type LanguageCode } from './utils/app_translation/AppTranslations';
+import type { LanguageCode } from './utils/app_translation/AppTranslations';
 
 export interface StartResult {
   context: ForegroundContext;
@@ -64,7 +63,8 @@ export async function initializeController(
     () => new CloudSession(storage, accountApi, console),
   );
   transport.useSession(cloudSession);
-  const preferences = await preferencesStoreOf(context);
+  const preferences = preferencesOf(context);
+  await preferences.loaded();
   const authentication = registry.put(
     AuthenticationService,
     () => new AuthenticationService(accountApi, cloudSession, storage, console, context.t),
@@ -96,7 +96,7 @@ export async function initializeController(
     () =>
       new NotificationsController(context, {
         sensors: () => findDevices().deviceData,
-        limits: () => registry.find(ThresholdsController),
+        limits: () => preferences.limits,
         preferences,
         offlineAfterMs: () => policy.settings.offlineAfterMs,
         returnNews: () => policy.returnNews(),
@@ -104,6 +104,18 @@ export async function initializeController(
   );
   registry.put(DashboardController, () => new DashboardController());
   const deviceService = new DeviceService(new DeviceApi(transport, console), console, clock);
+  const kept = new KeptValues(storage, console, clock);
+  const history = registry.put(
+    HistoryStore,
+    () =>
+      new HistoryStore(
+        context,
+        deviceService,
+        session,
+        (id) => findDevices().calibrationOf(id),
+        kept,
+      ),
+  );
   const devices = registry.put(
     DeviceController,
     () =>
@@ -116,17 +128,19 @@ export async function initializeController(
           chart: () => registry.find(ChartController),
           statistics: () => registry.find(StatisticsController),
           alerts: () => registry.find(NotificationsController),
+          history: () => history,
         },
-        new KeptValues(storage, console, clock),
+        kept,
       ),
   );
-  const thresholds = registry.put(ThresholdsController, () => new ThresholdsController(context));
-  await registry
-    .put(
-      ChartController,
-      () => new ChartController(context, isFromBackground, devices, preferences, thresholds),
-    )
-    .init();
+  // The thresholds screen's editing is done with the user: only the foreground has it.
+  if (foreground) {
+    registry.put(ThresholdsController, () => new ThresholdsController(context, preferences));
+  }
+  registry.put(
+    ChartController,
+    () => new ChartController(context, isFromBackground, devices, history, preferences),
+  );
   registry.put(ManualController, () => new ManualController());
   // Adding a sensor is done with the user: only the foreground has it.
   if (foreground) {
@@ -137,11 +151,7 @@ export async function initializeController(
     );
     registry.put(
       InsightsController,
-      () =>
-        new InsightsController(deviceService, clock, console, {
-          limits: () => registry.find(ThresholdsController),
-          calibrationOf: (deviceId) => devices.calibrationOf(deviceId),
-        }),
+      () => new InsightsController(history, clock, console, { limits: () => preferences.limits }),
     );
   }
   registry.put(
@@ -184,6 +194,7 @@ function registerFormControllers(
             NotificationsController,
             DashboardController,
             DeviceController,
+            HistoryStore,
             AddSensorController,
             InsightsController,
             SettingsController,
@@ -197,41 +208,26 @@ function registerFormControllers(
   return login;
 }
 
-/** The one preferences store of the context, (re)loaded from the encrypted store. */
-export async function preferencesStoreOf({
-  registry,
-  storage,
-  platform,
-}: AppContext): Promise<PreferencesStore> {
-  const preferences = registry.put(
+/** The preferences of the context, registered on first use; `loaded()` reads them once. */
+export function preferencesOf(context: AppContext): PreferencesStore {
+  const { registry, storage, platform, translations } = context;
+  return registry.put(
     PreferencesStore,
-    () => new PreferencesStore(storage, platform.console),
+    () => new PreferencesStore(storage, platform.console, translations),
   );
-  await preferences.load();
-  return preferences;
 }
 
 /** What a background run's checks take from the controllers `initializeController` built. */
 export interface BackgroundSources {
-  limits: AlertLimits;
   offlineAfterMs: number;
   fetchSensors: () => Promise<DeviceDataMap>;
 }
 
 export function backgroundSources({ registry }: AppContext): BackgroundSources {
   return {
-    limits: registry.find(ThresholdsController),
     offlineAfterMs: registry.find(AlertPolicyController).settings.offlineAfterMs,
     fetchSensors: () => registry.find(DeviceController).fetchStoredUserSensors(),
   };
-}
-
-/** The stored language, English when none (or an unknown one) is stored. */
-export async function getLocale(storage: SecureStorageService): Promise<LanguageCode> {
-  const stored = (await storage.checkKey('Language'))
-    ? await storage.readValue('Language')
-    : undefined;
-  return SUPPORTED_LANGUAGES.find((code) => code === stored) ?? 'en';
 }
 
 /**
@@ -248,12 +244,9 @@ export async function main(
     .lockPortrait()
     .catch((error: unknown) => platform.console.log(`Error locking the orientation: ${error}`));
   const context = new ForegroundContext(platform, ui);
+  // The stored language is set from here on, so the automatic login's lines are in it.
   await initializeController(context, false);
-  const locale = await getLocale(context.storage);
-  // Set before the automatic login, so that its error lines are in the user's language.
-  await context.translations.changeLanguage(locale);
-  // The particulate limits follow the language, which is known only now.
-  await context.registry.find(ThresholdsController).initValues();
+  const locale = preferencesOf(context).language;
   const login = context.registry.find(LoginController);
   const isLoggedIn = await login.submitLogin(true);
   // The first screen shows the values kept from the last visit; the fetch replaces them. Without

@@ -9,6 +9,7 @@ import { AlertPolicyStore } from '../services/AlertPolicyStore';
 import { NotificationService } from '../services/NotificationService';
 import { SecureStorageService } from '../services/SecureStorageService';
 import { fakeCorePlatform } from '../testing/fakePlatform';
+import { Translations } from '../utils/app_translation/Translations';
 import { parseIsoDateTime } from '../utils/dateTime';
 import {
   alertsOfSnapshot,
@@ -26,6 +27,8 @@ const PREFERENCES: RunPreferences = {
   switches: ON,
   scale: { isCelsius: true, temperatureUnit: '°C' },
   marks: NO_DELETION_MARKS,
+  limits: DEFAULT_ALERT_LIMITS,
+  language: 'en',
 };
 
 function sensor(id: number, values: Record<string, number | string>) {
@@ -34,12 +37,7 @@ function sensor(id: number, values: Record<string, number | string>) {
   return [record, new MyCurrentMeasurementData(new Data([measurement]))] as const;
 }
 
-const judgement = (locale = 'en') => ({
-  limits: DEFAULT_ALERT_LIMITS,
-  offlineAfterMs: 2 * 60 * 60 * 1000,
-  locale,
-  now: NOW,
-});
+const JUDGEMENT = { offlineAfterMs: 2 * 60 * 60 * 1000, now: NOW };
 
 describe('the preferences step', () => {
   it('takes the store as it stands, and keeps it when the store changes later', async () => {
@@ -48,18 +46,26 @@ describe('the preferences step', () => {
       pushTemp: 'true',
       pushCO2: 'false',
       is_celsius: 'false',
+      Language: 'nl',
       deleted_notification_sensors: '{"1:temp":"2024-05-01 08:00:00.000Z"}',
     });
     const { console } = fakeCorePlatform();
-    const store = new PreferencesStore(new SecureStorageService(memory, console), console);
+    const store = new PreferencesStore(
+      new SecureStorageService(memory, console),
+      console,
+      new Translations(),
+    );
     await store.load();
     const preferences = runPreferences(store);
     await store.fillPushChoiceDefaults(['pushHum']);
     await store.setTemperatureScale(true);
+    await store.setLanguage('en');
     expect(preferences).toMatchObject({
       pushEnabled: true,
       switches: { temp: true, hum: false, tvoc: false, co2: false, pm25: false, pm10: false },
       scale: { isCelsius: false, temperatureUnit: '°F' },
+      language: 'nl',
+      limits: expect.objectContaining({ pm25Max: 25, pm10Max: 50 }),
     });
     expect(Object.keys(preferences.marks.bySensor)).toEqual(['1:temp']);
   });
@@ -83,8 +89,8 @@ describe('the rules step', () => {
   it('judges the snapshot in the run’s language and scale, with every reporting sensor’s return', () => {
     const entries = alertsOfSnapshot(
       snapshot,
-      { ...PREFERENCES, scale: { isCelsius: false, temperatureUnit: '°F' } },
-      judgement('de'),
+      { ...PREFERENCES, scale: { isCelsius: false, temperatureUnit: '°F' }, language: 'de' },
+      JUDGEMENT,
     );
     expect(entries.map(({ sensorId, type, level }) => `${sensorId} ${type} ${level}`)).toEqual([
       '1 temp harmful',
@@ -101,7 +107,7 @@ describe('the rules step', () => {
     const entries = alertsOfSnapshot(
       [...snapshot, sensor(3, { temp: 30 })],
       { ...PREFERENCES, switches: { ...ON, hum: false }, marks },
-      judgement(),
+      JUDGEMENT,
     );
     expect(
       entries
@@ -119,7 +125,7 @@ describe('the posting step', () => {
     const shown = new Map<string, string>();
     const run = async (snapshot: SensorSnapshot, now: Date) => {
       const posted = notifications.posted.length;
-      const entries = alertsOfSnapshot(snapshot, PREFERENCES, { ...judgement(), now });
+      const entries = alertsOfSnapshot(snapshot, PREFERENCES, { ...JUDGEMENT, now });
       await postChosenAlerts(entries, policy, service, { limits: DEFAULT_ALERT_LIMITS, now });
       const ids = notifications.posted.slice(posted).map(({ id, body }) => {
         shown.set(id, body);

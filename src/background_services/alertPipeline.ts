@@ -16,7 +16,7 @@ import {
   buildBackOnlineEntries,
 } from '../services/alertRules';
 import type { NotificationService } from '../services/NotificationService';
-import { translateByLanguage } from '../utils/app_translation/AppTranslations';
+import { type LanguageCode, translateByLanguage } from '../utils/app_translation/AppTranslations';
 
 /** The preferences a run judges by, as they stand before the run sets anything up. */
 export interface RunPreferences {
@@ -25,6 +25,10 @@ export interface RunPreferences {
   readonly switches: AlertSwitches;
   readonly scale: AlertScale;
   readonly marks: DeletionMarks;
+  /** The limits in force, by the country rule of the language too. */
+  readonly limits: AlertLimits;
+  /** The messages' language. */
+  readonly language: LanguageCode;
 }
 
 export function runPreferences(preferences: PreferencesStore): RunPreferences {
@@ -33,6 +37,8 @@ export function runPreferences(preferences: PreferencesStore): RunPreferences {
     switches: { ...preferences.alertSwitches },
     scale: { isCelsius: preferences.isCelsius, temperatureUnit: preferences.temperatureUnit },
     marks: preferences.deletionMarks,
+    limits: preferences.limits,
+    language: preferences.language,
   };
 }
 
@@ -53,11 +59,9 @@ export async function takeSensorSnapshot(
   }
 }
 
-/** What the rules compare with besides the preferences. */
+/** When the rules judge, besides the preferences. */
 export interface RunJudgement {
-  readonly limits: AlertLimits;
   readonly offlineAfterMs: number;
-  readonly locale: string;
   readonly now: Date;
 }
 
@@ -68,12 +72,12 @@ export interface RunJudgement {
 export function alertsOfSnapshot(
   sensors: SensorSnapshot,
   preferences: RunPreferences,
-  { limits, offlineAfterMs, locale, now }: RunJudgement,
+  { offlineAfterMs, now }: RunJudgement,
 ): NotificationModel[] {
-  const lookUp = (key: string) => translateByLanguage(key, locale);
+  const lookUp = (key: string) => translateByLanguage(key, preferences.language);
   const input: AlertRuleInput = {
     sensors,
-    limits,
+    limits: preferences.limits,
     scale: preferences.scale,
     switches: preferences.switches,
     marks: preferences.marks,
@@ -90,7 +94,7 @@ export async function postChosenAlerts(
   entries: readonly NotificationModel[],
   policy: AlertPolicyStore,
   service: NotificationService,
-  { limits, now }: Pick<RunJudgement, 'limits' | 'now'>,
+  { limits, now }: { limits: AlertLimits; now: Date },
 ): Promise<void> {
   await service.postAlerts(await policy.decide(entries, limits, now));
 }

@@ -1,5 +1,5 @@
 import { AppContext } from '../AppContext';
-import { backgroundSources, getLocale, initializeController, preferencesStoreOf } from '../main';
+import { backgroundSources, initializeController, preferencesOf } from '../main';
 import type { CorePlatform } from '../platform/Platform';
 import { AlertPolicyStore } from '../services/AlertPolicyStore';
 import { muteChoicesIn, NotificationService } from '../services/NotificationService';
@@ -36,14 +36,14 @@ export async function executeBackgroundTask(context: AppContext): Promise<boolea
   const { storage, platform } = context;
   const { console } = platform;
   try {
+    const store = preferencesOf(context);
+    await store.loaded();
     // Taken before the set-up, which stores a choice never made as on.
-    const preferences = runPreferences(await preferencesStoreOf(context));
+    const preferences = runPreferences(store);
     console.log(`push:${preferences.pushEnabled}`);
     if (preferences.pushEnabled) {
-      const locale = await getLocale(storage);
+      const locale = preferences.language;
       console.log(`locale: ${locale}`);
-      // The stored language sets the country's particulate limits too.
-      await context.translations.changeLanguage(locale);
       await initializeController(context, true);
       const sources = backgroundSources(context);
       const service = new NotificationService(
@@ -53,9 +53,12 @@ export async function executeBackgroundTask(context: AppContext): Promise<boolea
         muteChoicesIn((key) => translateByLanguage(key, locale)),
       );
       const sensors = await takeSensorSnapshot(sources.fetchSensors, console);
-      const judgement = { ...sources, locale, now: platform.clock.now() };
+      const judgement = { ...sources, now: platform.clock.now() };
       const entries = sensors ? alertsOfSnapshot(sensors, preferences, judgement) : [];
-      await postChosenAlerts(entries, new AlertPolicyStore(storage), service, judgement);
+      await postChosenAlerts(entries, new AlertPolicyStore(storage), service, {
+        limits: preferences.limits,
+        now: judgement.now,
+      });
       console.log('show notification success');
     }
     console.log('register another task...');

@@ -22,10 +22,9 @@ export interface Clearable {
   clear(): void;
 }
 
-/** What the login asks of the settings: show the user, and the stored language. */
+/** What the login asks of the settings: show the user. */
 export interface SettingsPeer {
   showUser(user: User): void;
-  setUIStringLocale(): Promise<void>;
 }
 
 export interface LoginControllerOptions {
@@ -313,10 +312,5 @@ export class LoginController {
   clearAllControllers(): void {
     this.isSignedIn = false;
     for (const controller of this.clearedAtLogout()) controller.clear();
-  }
-
-  /** The login screen calls this each time it is drawn, so its selector shows the stored language. */
-  updateLocaleFromSecureStorage(): Promise<void> {
-    return this.settings.setUIStringLocale();
   }
 }

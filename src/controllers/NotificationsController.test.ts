@@ -1,6 +1,5 @@
 import { autorun, observable, runInAction } from 'mobx';
 
-import { type AlertLimits, DEFAULT_ALERT_LIMITS } from '../models/AlertLimits';
 import { DeviceDataMap } from '../models/DeviceDataMap';
 import { DeviceModel } from '../models/DeviceModel';
 import { Measurement } from '../models/Measurement';
@@ -43,16 +42,15 @@ async function setup({ stored = ALL_PUSH_ON, returnNews }: Setup = {}) {
   await context.translations.changeLanguage('en');
   // Observable like the sensor controller's records and the limits controller's fields.
   const sensors = observable.box(new DeviceDataMap(TWO_SENSORS), { deep: false });
-  const limits = observable<AlertLimits>({ ...DEFAULT_ALERT_LIMITS });
   const preferences = await loadedPreferences(context);
   const alerts = new NotificationsController(context, {
     sensors: () => sensors.get(),
-    limits: () => limits,
+    limits: () => preferences.limits,
     preferences,
     returnNews,
   });
   const replaceSensors = (next: DeviceDataMap) => runInAction(() => sensors.set(next));
-  return { context, clock, alerts, sensors, limits, replaceSensors, preferences };
+  return { context, clock, alerts, sensors, replaceSensors, preferences };
 }
 
 const summary = (alerts: NotificationsController) =>
@@ -95,7 +93,7 @@ describe('the derived alert list', () => {
     ],
     [
       'a raised limit',
-      ({ limits }) => runInAction(() => Object.assign(limits, { tempMax: 32, co2Max: 2000 })),
+      ({ preferences }) => preferences.setLimits({ tempMax: 32, co2Max: 2000 }),
       ['2 hum | Comfortable humidity', '1 temp | Normal temperature', '1 co2 | '],
       undefined,
     ],

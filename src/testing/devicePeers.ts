@@ -1,12 +1,7 @@
 import type { AppContext } from '../AppContext';
 import { ChartController } from '../controllers/ChartController';
-import type {
-  DeviceController,
-  DevicePeers,
-  TemperatureScale,
-} from '../controllers/DeviceController';
-import type { PreferencesStore } from '../controllers/PreferencesStore';
-import { ThresholdsController } from '../controllers/ThresholdsController';
+import type { DevicePeers, TemperatureScale } from '../controllers/DeviceController';
+import { HistoryStore } from '../controllers/HistoryStore';
 import { NotificationsController } from '../controllers/NotificationsController';
 import { StatisticsController } from '../controllers/StatisticsController';
 
@@ -19,21 +14,6 @@ export function devicePeersOf(context: AppContext): DevicePeers {
     chart: () => registry.find(ChartController),
     statistics: () => registry.find(StatisticsController),
     alerts: () => registry.find(NotificationsController),
+    history: () => registry.find(HistoryStore),
   };
-}
-
-/** A foreground chart over those sensors, with the limits it draws, registered as start-up does. */
-export function registerChart(
-  context: AppContext,
-  devices: DeviceController,
-  preferences: PreferencesStore,
-): ChartController {
-  const thresholds = context.registry.put(
-    ThresholdsController,
-    () => new ThresholdsController(context),
-  );
-  return context.registry.put(
-    ChartController,
-    () => new ChartController(context, false, devices, preferences, thresholds),
-  );
 }

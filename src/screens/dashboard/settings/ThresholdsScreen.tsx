@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,6 +18,7 @@ export function ThresholdsScreen() {
   const { ui } = useAppContext();
   const thresholds = useController(ThresholdsController);
   const t = useTranslate();
+  useEffect(() => thresholds.startEditing(), [thresholds]);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <View style={styles.page}>
