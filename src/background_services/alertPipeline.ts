@@ -51,7 +51,7 @@ export async function takeSensorSnapshot(
 ): Promise<SensorSnapshot | undefined> {
   try {
     const sensors = [...(await fetchSensors())];
-    console.log(`2: ${sensors.length} sensors read`);
+    console.log(`${sensors.length} sensors read`);
     return sensors;
   } catch (error) {
     console.log(`Error reading the sensors: ${error}`);
