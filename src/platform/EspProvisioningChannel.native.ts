@@ -171,6 +171,7 @@ export class EspProvisioningChannel implements ProvisioningChannel {
     args: Readonly<Record<string, string>>,
     signal?: AbortSignal,
   ): Promise<unknown> {
+    if (signal?.aborted) return Promise.reject(cancelledCall(method)());
     return settledOnAbort(this.call(method, args, signal), signal, cancelledCall(method));
   }
 
@@ -244,8 +245,8 @@ export class EspProvisioningChannel implements ProvisioningChannel {
 
   /** A session with the sensor that ends with the signal. */
   private async openLink(sensor: EspSensor, signal: AbortSignal | undefined): Promise<SensorLink> {
+    if (signal?.aborted) throw cancelledCall('connectBleDevice')();
     const link = new SensorLink(sensor);
-    if (signal?.aborted) link.end();
     signal?.addEventListener('abort', () => link.end(), { once: true });
     try {
       await link.call(() => sensor.connect(this.proofOfPossession || null));
