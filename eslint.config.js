@@ -112,6 +112,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // Controllers get their peers through their constructors from initializeController in
+    // src/main.ts, and screens find controllers with useController: nothing else reaches into the
+    // registry, so no module looks a controller up to write it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/main.ts',
+      'src/platform/AppContextProvider.tsx',
+      'src/**/*.test.{ts,tsx}',
+      'src/testing/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "MemberExpression[property.name='registry']",
+          "ObjectPattern > Property[key.name='registry']",
+        ].map((selector) => ({
+          selector,
+          message:
+            'Pass peers through the constructor in initializeController (src/main.ts); screens use useController.',
+        })),
+      ],
+    },
+  },
+  {
     // Roles, states, values and actions of every control are valid; no touchable inside another.
     // A hint is extra guidance a name does not need, so it is not asked of every named control.
     files: ['src/**/*.tsx'],

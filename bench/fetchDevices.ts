@@ -73,7 +73,7 @@ async function main(): Promise<void> {
   const together: number[] = [];
   const sequential: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
-    together.push(await timed(() => devices.fetchDevices({ isFromBackgroundTaskToken: false })));
+    together.push(await timed(() => devices.fetchDevices()));
     sequential.push(await timed(oneSensorAtATime));
   }
   if (devices.getDeviceLength() !== SENSORS)

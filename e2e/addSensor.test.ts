@@ -130,19 +130,16 @@ describe('adding a sensor', () => {
       const { page, cloud } = s;
       const released = demoSensors.demo[0];
       await releaseFromDemo(cloud.url, released.name);
-      const answers: boolean[] = [];
-      page.on('response', async (response) => {
-        if (new URL(response.url()).pathname === `/sensor/${released.mac}/online`)
-          answers.push(((await response.json()) as { data: { online: boolean } }).data.online);
-      });
+      // Not taken for online from before its deletion: it answers offline until it reports anew.
+      const unbound = await fetch(`${cloud.url}/dev/factory-sensors`);
+      const { data } = (await unbound.json()) as { data: { mac: string; online: boolean }[] };
+      expect(data.find((candidate) => candidate.mac === released.mac)?.online).toBe(false);
       await openMethodDialog(s);
       await findSensorOverBluetooth(page, released);
       await connectTo(page, released.name);
       await provisionOn(page, HOME_NETWORK.ssid, s.secret(HOME_NETWORK.password));
       await shown(page.getByTestId('ble-success-page')).waitFor({ timeout: 40_000 });
       await expectVisible(text(page, released.mac));
-      // Not taken for online from before its deletion: bound only once it reported anew.
-      expect(answers[0]).toBe(false);
       await look(page, 'ble-success-released');
     },
     { timeoutMs: 60_000 },

@@ -323,6 +323,77 @@ describe('notifications', () => {
   );
 });
 
+describe('the list follows the settings', () => {
+  scenario(
+    'a change of scale, limits or a push choice in Settings shows in the list at once, with no new fetch',
+    async (context) => {
+      const { page, cloud } = context;
+      await logIn(context);
+      const readings = await latestReadings(cloud);
+      const expected = expectedEntries(readings);
+      await openNotifications(context, expected.length);
+      const temperatures = expected.filter((entry) => entry.type === 'temp');
+      expect(temperatures.length).toBeGreaterThan(0);
+      let fetches = 0;
+      page.on('request', (request) => {
+        if (request.url().endsWith('/sensors')) fetches += 1;
+      });
+      const toTab = async (name: string) =>
+        page.getByRole('tab', { name, exact: true }).filter({ visible: true }).click();
+      const inFahrenheit = cards(page)
+        .getByTestId('notification-message')
+        .filter({ hasText: /^Temperature is (above|under) \d+\.\d°F\./ });
+
+      await toTab('Settings');
+      await page.getByRole('button', { name: 'Edit settings', exact: true }).click();
+      await page.getByTestId('scale-fahrenheit').click();
+      await toTab('Notifications');
+      await waitForCards(page, expected.length);
+      await expectVisible(inFahrenheit.first());
+      expect(await inFahrenheit.count()).toBe(temperatures.length);
+
+      // The German CO2 limits, 1000/1400 ppm in place of 800/1200: the CO2 titles end in the new one.
+      await toTab('Settings');
+      await page.getByTestId('open-thresholds').filter({ visible: true }).click();
+      await expectVisible(page.getByTestId('thresholds-screen'));
+      await page.getByTestId('country-co2-De').click();
+      await page.getByTestId('thresholds-save').click();
+      await expectVisible(page.getByRole('alert').filter({ hasText: 'co2Min' }));
+      const co2Values = readings
+        .map(({ values }) => Number(values.co2))
+        .filter((value) => Number.isFinite(value));
+      const co2Before = expected.filter((entry) => entry.type === 'co2').length;
+      const co2After = co2Values.filter((value) => value !== 1000 && value !== 1400).length;
+      await toTab('Notifications');
+      await waitForCards(page, expected.length - co2Before + co2After);
+      const titles = await shownTitles(page);
+      expect(titles.filter((shown) => shown.endsWith(' 800'))).toEqual([]);
+      expect(titles.filter((shown) => shown.endsWith(' 1000'))).toHaveLength(
+        co2Values.filter((value) => value < 1400 && value !== 1000).length,
+      );
+
+      // The edit form is still open; its push choices open once the switch is on.
+      await toTab('Settings');
+      await page.getByTestId('push-switch').filter({ visible: true }).click();
+      await page.getByTestId('push-edit').filter({ visible: true }).click();
+      await expectVisible(page.getByTestId('push-choices'));
+      await page.getByTestId('push-choice-pushTemp').click();
+      await page.getByTestId('push-choices-save').click();
+      await toTab('Notifications');
+      await waitForCards(page, titles.length - temperatures.length);
+      const rest = await shownTitles(page);
+      expect(rest).toEqual(
+        titles.filter((shown) => !temperatures.some((entry) => entry.title === shown)),
+      );
+      await page.screenshot({
+        path: screenshotPath('notifications after the temperature choice is off'),
+      });
+      expect(fetches).toBe(0);
+    },
+    { permissions: ['notifications'] },
+  );
+});
+
 const PUSH_CHOICES = ['pushTemp', 'pushHum', 'pushTVOC', 'pushCO2', 'pushPM25', 'pushPM10'];
 
 /**

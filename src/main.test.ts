@@ -4,6 +4,7 @@ import { AuthenticationService } from './services/AuthenticationService';
 import { DashboardController } from './controllers/DashboardController';
 import { ChartController } from './controllers/ChartController';
 import { DeviceController } from './controllers/DeviceController';
+import { EditPushNotificationController } from './controllers/EditPushNotificationController';
 import { HistoryStore } from './controllers/HistoryStore';
 import { InsightsController } from './controllers/InsightsController';
 import { LoginController } from './controllers/LoginController';
@@ -101,6 +102,7 @@ describe('start-up', () => {
       ManualController,
       AddSensorController,
       InsightsController,
+      EditPushNotificationController,
       SettingsController,
     ]);
   });
@@ -120,6 +122,7 @@ describe('start-up', () => {
       DeviceController,
       ChartController,
       ManualController,
+      EditPushNotificationController,
       SettingsController,
     ]);
   });

@@ -7,9 +7,10 @@ import { AlertPolicyController } from './controllers/AlertPolicyController';
 import { ChartController } from './controllers/ChartController';
 import { DashboardController } from './controllers/DashboardController';
 import { DeviceController } from './controllers/DeviceController';
+import { EditPushNotificationController } from './controllers/EditPushNotificationController';
 import { HistoryStore } from './controllers/HistoryStore';
 import { InsightsController } from './controllers/InsightsController';
-import { LoginController } from './controllers/LoginController';
+import { type Clearable, LoginController } from './controllers/LoginController';
 import { ManualController } from './controllers/ManualController';
 import { NotificationsController } from './controllers/NotificationsController';
 import { PreferencesStore } from './controllers/PreferencesStore';
@@ -19,6 +20,7 @@ import { SignUpController } from './controllers/SignUpController';
 import { StatisticsController } from './controllers/StatisticsController';
 import { ThresholdsController } from './controllers/ThresholdsController';
 import { NO_SESSION, type Session } from './controllers/Session';
+import type { DeviceDataMap } from './models/DeviceDataMap';
 import { schedulerBackgroundCheck } from './platform/BackgroundCheck';
 import type { CorePlatform, UiPlatform } from './platform/Platform';
 import { AlertPolicyStore } from './services/AlertPolicyStore';
@@ -77,7 +79,10 @@ export async function initializeController(
   }
   const findDevices = () => registry.find(DeviceController);
   await registry
-    .put(StatisticsController, () => new StatisticsController(context, findDevices))
+    .put(
+      StatisticsController,
+      () => new StatisticsController(context, findDevices, () => registry.find(ChartController)),
+    )
     .init();
   // The chart controller shows the preferred scale.
   const scale = () => registry.find(ChartController);
@@ -92,7 +97,6 @@ export async function initializeController(
       new NotificationsController(context, {
         sensors: () => findDevices().deviceData,
         limits: () => preferences.limits,
-        scale,
         preferences,
         offlineAfterMs: () => policy.settings.offlineAfterMs,
         returnNews: () => policy.returnNews(),
@@ -143,13 +147,17 @@ export async function initializeController(
     const screens = foreground;
     registry.put(
       AddSensorController,
-      () => new AddSensorController(screens, deviceService, session),
+      () => new AddSensorController(screens, deviceService, session, devices),
     );
     registry.put(
       InsightsController,
       () => new InsightsController(history, clock, console, { limits: () => preferences.limits }),
     );
   }
+  registry.put(
+    EditPushNotificationController,
+    () => new EditPushNotificationController(context, preferences),
+  );
   const settingsDependencies: SettingsDependencies = {
     findSession: () => registry.find(LoginController),
     backgroundCheck: schedulerBackgroundCheck(platform.scheduler),
@@ -179,22 +187,23 @@ function registerFormControllers(
     () =>
       new LoginController(context, authentication, {
         settings: () => registry.find(SettingsController),
-        clearedAtLogout: [
-          StatisticsController,
-          AlertPolicyController,
-          NotificationsController,
-          DashboardController,
-          DeviceController,
-          HistoryStore,
-          AddSensorController,
-          InsightsController,
-          SettingsController,
-          PreferencesStore,
-        ],
+        clearedAtLogout: () =>
+          registry.registeredOf<Clearable>([
+            StatisticsController,
+            AlertPolicyController,
+            NotificationsController,
+            DashboardController,
+            DeviceController,
+            HistoryStore,
+            AddSensorController,
+            InsightsController,
+            SettingsController,
+            PreferencesStore,
+          ]),
       }),
   );
   cloudSession.onEnded(() => login.endExpiredSession());
-  registry.put(SignUpController, () => new SignUpController(context, authentication));
+  registry.put(SignUpController, () => new SignUpController(context, authentication, login));
   registry.put(PasswordResetController, () => new PasswordResetController(context, authentication));
   return login;
 }
@@ -206,6 +215,19 @@ export function preferencesOf(context: AppContext): PreferencesStore {
     PreferencesStore,
     () => new PreferencesStore(storage, platform.console, translations),
   );
+}
+
+/** What a background run's checks take from the controllers `initializeController` built. */
+export interface BackgroundSources {
+  offlineAfterMs: number;
+  fetchSensors: () => Promise<DeviceDataMap>;
+}
+
+export function backgroundSources({ registry }: AppContext): BackgroundSources {
+  return {
+    offlineAfterMs: registry.find(AlertPolicyController).settings.offlineAfterMs,
+    fetchSensors: () => registry.find(DeviceController).fetchStoredUserSensors(),
+  };
 }
 
 /**

@@ -200,7 +200,7 @@ describe('a background run', () => {
     const { context, result } = run(LOGGED_IN, offline);
     expect(await result).toBe(true);
     expect(context.platform.lines).toContainEqual(
-      expect.stringMatching(/^Error in fetchNotification: NetworkError: .*offline$/),
+      expect.stringMatching(/^Error reading the sensors: NetworkError: .*offline$/),
     );
     expect(context.platform.notifications.posted).toEqual([]);
     expect(context.platform.scheduler.registrations).toEqual([FOLLOW_UP]);

@@ -96,9 +96,7 @@ describe('the Bluetooth flow against the local cloud', () => {
     expect(controller.bleDevices.map((device) => device.name)).toContain('Headphones');
 
     await addOverBluetooth(controller, sensor.name);
-    await context.registry
-      .find(DeviceController)
-      .fetchDevices({ isFromBackgroundTaskToken: false });
+    await context.registry.find(DeviceController).fetchDevices();
     expect(sensorNames(context)).toContain(sensor.name);
   }, 30_000);
 
@@ -107,18 +105,18 @@ describe('the Bluetooth flow against the local cloud', () => {
     const sensor = factorySensors[1];
     const devices = context.registry.find(DeviceController);
     await addOverBluetooth(controller, sensor.name);
-    await devices.fetchDevices({ isFromBackgroundTaskToken: false });
+    await devices.fetchDevices();
     const [bound] = [...devices.deviceData.keys()].filter((s) => s.name === sensor.name);
     expect(await devices.submitDeviceDeletion(bound.id)).toBe(true);
 
     // Found again in its pairing mode; on a network without a way to the cloud it never comes online.
     await provisionOverBluetooth(controller, sensor.name, OFFLINE_NETWORK);
     expect(context.ui.snackbars.at(-1)?.title).toBe(context.t('vyrel_sensor_not_online'));
-    await devices.fetchDevices({ isFromBackgroundTaskToken: false });
+    await devices.fetchDevices();
     expect(sensorNames(context)).not.toContain(sensor.name);
 
     await addOverBluetooth(controller, sensor.name);
-    await devices.fetchDevices({ isFromBackgroundTaskToken: false });
+    await devices.fetchDevices();
     expect(sensorNames(context)).toContain(sensor.name);
   }, 60_000);
 });

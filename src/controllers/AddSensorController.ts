@@ -17,7 +17,7 @@ import type { WifiScanner } from '../platform/WifiScanner';
 import type { DeviceService, SensorOnlineState } from '../services/DeviceService';
 import { CONNECT_TIMED_OUT, WifiProvisioning } from '../services/WifiProvisioning';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
-import { DeviceController } from './DeviceController';
+import type { DeviceController } from './DeviceController';
 import { FlowRun } from './FlowRun';
 import {
   fixMacAddressByDiscountingOne,
@@ -87,15 +87,18 @@ export class AddSensorController {
     private readonly context: ForegroundContext,
     private readonly devices: DeviceService,
     private readonly session: Session,
+    /** The dashboard's sensor list, fetched again after a sensor is added. */
+    private readonly sensorList: Pick<DeviceController, 'fetchDevices' | 'getDeviceLength'>,
   ) {
     this.wifiScanner = timedWifiScanner(context.platform.wifiScanner, context.platform.clock);
     makeAutoObservable<
       this,
-      'context' | 'devices' | 'session' | 'flowDialog' | 'run' | 'wifiScanner'
+      'context' | 'devices' | 'session' | 'sensorList' | 'flowDialog' | 'run' | 'wifiScanner'
     >(this, {
       context: false,
       devices: false,
       session: false,
+      sensorList: false,
       flowDialog: false,
       run: observable.ref,
       wifiScanner: false,
@@ -666,11 +669,8 @@ export class AddSensorController {
 
   /** "Launch Vyrel" and "Back to home screen": the dashboard's list again, then out of the dialog. */
   async launch(): Promise<void> {
-    const devices = this.context.registry.find(DeviceController);
-    const listed = await devices
-      .fetchDevices({ isFromBackgroundTaskToken: false, isFromNotifications: false })
-      .catch(() => false);
-    if (!listed && devices.getDeviceLength() > 0)
+    const listed = await this.sensorList.fetchDevices().catch(() => false);
+    if (!listed && this.sensorList.getDeviceLength() > 0)
       this.notify('vyrel_devices_fetch', 'vyrel_devices_fetch_failed');
     this.closeFlowDialog();
   }

@@ -86,11 +86,10 @@ async function setup(
       new NotificationsController(context, {
         sensors: () => devices.deviceData,
         limits: () => preferences.limits,
-        scale,
         preferences,
       }),
   );
-  await devices.fetchDevices({ isFromBackgroundTaskToken: false });
+  await devices.fetchDevices();
   const open = (index = 0) => {
     const [sensor, data] = [...devices.deviceData][index];
     devices.goToDeviceInfoScreen(sensor, data);

@@ -21,4 +21,12 @@ describe('ControllerRegistry', () => {
     expect(() => registry.find(Beta)).toThrow('Beta is not registered');
     expect(registry.has(Beta)).toBe(false);
   });
+
+  it('gives the registered instances of a list of types in the list’s order, skipping the others', () => {
+    class Gamma {}
+    const registry = new ControllerRegistry();
+    const gamma = registry.put(Gamma, () => new Gamma());
+    const alpha = registry.put(Alpha, () => new Alpha('a'));
+    expect(registry.registeredOf<object>([Alpha, Beta, Gamma])).toEqual([alpha, gamma]);
+  });
 });

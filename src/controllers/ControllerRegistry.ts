@@ -21,6 +21,11 @@ export class ControllerRegistry {
     return this.instances.has(type);
   }
 
+  /** The instances of those of `types` that are registered, in the order of `types`. */
+  registeredOf<T>(types: readonly ControllerType<T>[]): T[] {
+    return types.filter((type) => this.has(type)).map((type) => this.find(type));
+  }
+
   /** Registered types in registration order. */
   types(): ControllerType<unknown>[] {
     return [...this.instances.keys()];

@@ -27,7 +27,7 @@ describe('DeviceController against the local cloud', () => {
   it('lists the shown demo sensors in the cloud order with their latest values', async () => {
     const { devices } = await loggedInDevices();
 
-    expect(await devices.fetchDevices({ isFromBackgroundTaskToken: false })).toBe(true);
+    expect(await devices.fetchDevices()).toBe(true);
 
     const listed = [...devices.deviceData];
     expect(listed.map(([sensor]) => sensor.name)).toEqual(
@@ -46,7 +46,7 @@ describe('DeviceController against the local cloud', () => {
 
   it('calibrates the status values and keeps the latest-record values raw', async () => {
     const { devices, token } = await loggedInDevices();
-    await devices.fetchDevices({ isFromBackgroundTaskToken: false });
+    await devices.fetchDevices();
     const raw = async (deviceId: string, path: string) => {
       const response = await fetch(`${localCloud().url}/data/${deviceId}/${path}`, {
         headers: { Authorization: `Bearer ${token}` },
@@ -76,10 +76,10 @@ describe('DeviceController against the local cloud', () => {
 
   it('keeps the sensors when a repeat fetch of the list fails', async () => {
     const { devices } = await loggedInDevices();
-    await devices.fetchDevices({ isFromBackgroundTaskToken: false });
+    await devices.fetchDevices();
     await injectFault({ method: 'GET', path: '/user/*/sensors', status: 500, times: 1 });
 
-    expect(await devices.fetchDevices({ isFromBackgroundTaskToken: false })).toBe(false);
+    expect(await devices.fetchDevices()).toBe(false);
     expect(devices.getDeviceLength()).toBe(shownDemoSensors.length);
   });
 
@@ -88,7 +88,7 @@ describe('DeviceController against the local cloud', () => {
     const [failing, ...others] = shownDemoSensors;
     await injectFault({ method: 'GET', path: `/data/${failing.deviceId}/status`, status: 503 });
 
-    await devices.fetchDevices({ isFromBackgroundTaskToken: false });
+    await devices.fetchDevices();
 
     const byName = new Map([...devices.deviceData].map(([sensor, data]) => [sensor.name, data]));
     expect(byName.get(failing.name)?.data).toBeUndefined();

@@ -50,7 +50,7 @@ async function start(store: MemoryKeyValueStore, http: HttpClient, user = USER, 
   const context = await initializedContext({ store, http, clock: FakeClock.instant(at) });
   logIn(context, user);
   const devices = context.registry.find(DeviceController);
-  await devices.fetchDevices({ isFromBackgroundTaskToken: false }).catch(() => false);
+  await devices.fetchDevices().catch(() => false);
   return { devices, context };
 }
 
@@ -89,7 +89,7 @@ describe('the kept values of the last visit', () => {
     expect(devices.isStale).toBe(true);
 
     online = true;
-    await devices.fetchDevices({ isFromBackgroundTaskToken: false });
+    await devices.fetchDevices();
 
     expect(devices.isStale).toBe(false);
     expect(devices.asOf).toBeUndefined();
@@ -145,7 +145,7 @@ describe('a start without network', () => {
     expect(devices.asOf).toEqual(VISIT);
 
     online = true;
-    await devices.fetchDevices({ isFromBackgroundTaskToken: false }).catch(() => undefined);
+    await devices.fetchDevices().catch(() => undefined);
     expect(context.registry.find(LoginController).user?.id).toBe(USER);
     expect(devices.asOf).toBeUndefined();
     expect(shown(devices)).toEqual([['Bedroom', '22.5', '43.0']]);

@@ -10,12 +10,12 @@ import { Data, MyCurrentMeasurementData } from '../models/MyCurrentMeasurementDa
 import type { HttpClient, HttpResponse } from '../platform/HttpClient';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import { DeviceService } from '../services/DeviceService';
-import { ChartController } from './ChartController';
 import { cloudWithSensors, type SensorFixture, statusJson } from '../testing/deviceCloudFake';
 import { FakeClock } from '../testing/FakeClock';
 import { deferred, FAKE_BASE_URL, FakeHttp, json } from '../testing/FakeHttp';
 import { newStatisticsController, testContext } from '../testing/testContext';
 import { userFixture } from '../testing/users';
+import { ChartController } from './ChartController';
 import { CELSIUS, devicePeersOf } from '../testing/devicePeers';
 import { DeviceController, QUIET_REFRESH_MS, type TemperatureScale } from './DeviceController';
 import { HistoryStore } from './HistoryStore';
@@ -82,7 +82,6 @@ function setup({
       new NotificationsController(context, {
         sensors: () => devices.deviceData,
         limits: () => DEFAULT_ALERT_LIMITS,
-        scale: () => scale,
         preferences,
       }),
   );
@@ -90,14 +89,12 @@ function setup({
     devices,
     statistics,
     alerts,
+    preferences,
     preferencesLoaded,
     lines: context.platform.lines,
     ui: context.ui,
   };
 }
-
-const foreground = { isFromBackgroundTaskToken: false, isFromNotifications: false };
-const background = { isFromBackgroundTaskToken: true, isFromNotifications: false };
 
 /** A sensor's latest data as the status reader makes it. */
 function latest(values: Record<string, unknown>, calibration?: Record<string, unknown>) {
@@ -114,7 +111,7 @@ async function fetched(
 ) {
   const cloud = cloudWithSensors(USER_ID, sensors, (s) => json(200, statusJson(values(s))));
   const parts = setup({ http: cloud, scale });
-  await parts.devices.fetchDevices(foreground);
+  await parts.devices.fetchDevices();
   return { ...parts, cloud };
 }
 
@@ -159,7 +156,7 @@ describe('calibration', () => {
     );
     const { devices } = setup({ http: cloud });
 
-    expect(await devices.fetchDevices(foreground)).toBe(true);
+    expect(await devices.fetchDevices()).toBe(true);
 
     const [first, second] = [...devices.deviceData.values()];
     const show = (data: MyCurrentMeasurementData) =>
@@ -192,7 +189,7 @@ describe('calibration', () => {
       json(200, statusJson({ temp: 20, hum: 50 }, calibration)),
     );
     const { devices } = setup({ http: cloud });
-    await devices.fetchDevices(foreground);
+    await devices.fetchDevices();
     expect(devices.getAverageHum()).toBe(50);
   });
 
@@ -339,7 +336,7 @@ describe('fetchDevices in the foreground', () => {
     );
     const { devices } = setup({ http: cloud });
 
-    const running = devices.fetchDevices(foreground);
+    const running = devices.fetchDevices();
     expect(devices.isLoading).toBe(true);
     await running;
 
@@ -356,10 +353,10 @@ describe('fetchDevices in the foreground', () => {
       json(listStatus, { data: [{ id: 1, deviceId: 'd1', sensorTypeIdsensorType: 19 }] }),
     );
     const { devices } = setup({ http: cloud });
-    await devices.fetchDevices(foreground);
+    await devices.fetchDevices();
 
     listStatus = 502;
-    expect(await devices.fetchDevices(foreground)).toBe(false);
+    expect(await devices.fetchDevices()).toBe(false);
 
     expect(devices.getDeviceLength()).toBe(1);
   });
@@ -369,7 +366,7 @@ describe('fetchDevices in the foreground', () => {
     ['no user is logged in', new FakeHttp(), false],
   ])('rejects with the loader off when %s', async (_, http, loggedIn) => {
     const { devices } = setup({ http, loggedIn });
-    await expect(devices.fetchDevices(foreground)).rejects.toThrow();
+    await expect(devices.fetchDevices()).rejects.toThrow();
     expect(devices.isLoading).toBe(false);
   });
 });
@@ -377,29 +374,25 @@ describe('fetchDevices in the foreground', () => {
 describe('the alert list after a fetch', () => {
   const pushOn = { pushTemp: 'true', pushHum: 'true' };
 
-  it('in the foreground: the loader of the alerts from the start, the rebuilt list at the end', async () => {
+  it('the loader of the alerts from the start, the list of the fetched values at the end', async () => {
     const cloud = cloudWithSensors(USER_ID, [{ id: 1, deviceId: 'd1' }], () =>
       json(200, statusJson({ temp: 30 })),
     );
     const { devices, alerts, preferencesLoaded } = setup({ http: cloud, stored: pushOn });
     await preferencesLoaded;
-    await alerts.updateAlertList(false);
-    const running = devices.fetchDevices(foreground);
+    await devices.fetchDevices();
+    const running = devices.fetchDevices();
     expect(alerts.alertsLoaded).toBe(false);
     await running;
     expect(alerts.alertsLoaded).toBe(true);
     expect(alerts.notificationList.map((entry) => entry.type)).toEqual(['temp']);
   });
 
-  it('in the background: evaluated with the passed switches even when the fetch fails', async () => {
+  it('ends the loader of the alerts when the fetch fails too', async () => {
     const { devices, alerts } = setup({
       http: { send: () => Promise.reject(new Error('offline')) },
-      stored: { token: 't', userId: '42' },
-      loggedIn: false,
     });
-    await expect(devices.fetchDevices({ ...background, pushTemp2: false })).rejects.toThrow(
-      'offline',
-    );
+    await expect(devices.fetchDevices()).rejects.toThrow('offline');
     expect(alerts.alertsLoaded).toBe(true);
   });
 });
@@ -458,32 +451,32 @@ describe('refreshing', () => {
   ] as const)('marks a fetch whose list is %s as %s', async (_, reply, outcome) => {
     const cloud = new FakeHttp().on(`/user/${USER_ID}/sensors`, reply);
     const { devices } = setup({ http: cloud });
-    expect(await devices.fetchDevices(foreground)).toBe(false);
+    expect(await devices.fetchDevices()).toBe(false);
     expect(devices.fetchOutcome).toBe(outcome);
   });
 });
 
-describe('fetchDevices in the background', () => {
+describe('the sensors of the stored user, for a background run', () => {
   it.each([
     ['nothing stored', {}],
     ['only a token', { token: 'tok' }],
     ['only a user id', { userId: '7' }],
     ['an empty token', { token: '', userId: '7' }],
-  ])('yields true and sends nothing with %s', async (_, stored) => {
+  ])('are none, and nothing is sent, with %s', async (_, stored) => {
     const cloud = new FakeHttp();
     const { devices, lines } = setup({ http: cloud, stored, loggedIn: false });
 
-    expect(await devices.fetchDevices(background)).toBe(true);
+    expect((await devices.fetchStoredUserSensors()).size).toBe(0);
 
     expect(cloud.requests).toEqual([]);
     expect(lines).toContain('token or userid is null');
   });
 
-  it('fetches with the stored credentials, leaving the loader alone', async () => {
+  it('are fetched with the stored credentials and calibrated, leaving the shown ones alone', async () => {
     const cloud = cloudWithSensors(
       42,
       [{ id: 1, deviceId: 'd1' }],
-      () => json(200, statusJson({ temp: 20 })),
+      () => json(200, statusJson({ temp: 20 }, { tcf: 0, baseLine: 0.5 })),
       5,
     );
     const { devices } = setup({
@@ -492,12 +485,15 @@ describe('fetchDevices in the background', () => {
       loggedIn: false,
     });
 
-    const running = devices.fetchDevices(background);
+    const running = devices.fetchStoredUserSensors();
     expect(devices.isLoading).toBe(false);
-    expect(await running).toBe(true);
+    const sensors = await running;
 
     expect(cloud.requests[0].headers.Authorization).toBe('Bearer stored-token');
-    expect(devices.getDeviceLength()).toBe(1);
+    expect([...sensors.values()].map((data) => devices.getMeasurement('temp', '-', data))).toEqual([
+      '20.5',
+    ]);
+    expect(devices.getDeviceLength()).toBe(0);
   });
 
   it('logs a false result', async () => {
@@ -508,13 +504,13 @@ describe('fetchDevices in the background', () => {
       loggedIn: false,
     });
 
-    expect(await devices.fetchDevices(background)).toBe(false);
+    expect((await devices.fetchStoredUserSensors()).size).toBe(0);
     expect(lines).toContain('return false from fetch devices');
   });
 
   it('rejects a stored user id that is not an integer', async () => {
     const { devices } = setup({ stored: { token: 't', userId: '4.2' }, loggedIn: false });
-    await expect(devices.fetchDevices(background)).rejects.toThrow('not a number');
+    await expect(devices.fetchStoredUserSensors()).rejects.toThrow('not a number');
   });
 });
 
@@ -579,9 +575,9 @@ describe('changing and deleting a sensor', () => {
   }
 
   it('sends the whole record with the new name and keeps it, in the alerts too', async () => {
-    const { devices, cloud, alerts } = await withOneSensor(200);
-
-    await alerts.updateAlertList(false, { pushTemp1: true });
+    const { devices, cloud, alerts, preferences, preferencesLoaded } = await withOneSensor(200);
+    await preferencesLoaded;
+    await preferences.setPushChoice('temp', true);
     expect(await devices.changeDeviceProperty(3, 'displayName', 'Kitchen')).toBe(true);
 
     const sent = JSON.parse(cloud.requests.at(-1)!.body!);
@@ -688,7 +684,7 @@ it('a fetch still on its way at clear puts nothing back', async () => {
   ).on(`/user/${USER_ID}/sensors`, () => list.promise);
   const { devices } = setup({ http: cloud });
 
-  const running = devices.fetchDevices(foreground);
+  const running = devices.fetchDevices();
   devices.clear();
   list.resolve(json(200, { data: [{ id: 3, deviceId: 'd3', sensorTypeIdsensorType: 19 }] }));
 

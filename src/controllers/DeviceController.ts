@@ -19,14 +19,13 @@ import {
   roundHalfAwayFromZero,
 } from '../utils/format';
 import { LatestRequest } from '../utils/LatestRequest';
-import type { NotificationsController } from './NotificationsController';
 import type { Session } from './Session';
 
 /** The controllers beside this one that it tells what happened; looked up when needed. */
 export interface DevicePeers {
   chart(): { resetTimeRange(): void };
   statistics(): { toggleDetailView(): void; showLedMode(mode: string): void };
-  alerts(): NotificationsController;
+  alerts(): { showLoading(): void; noteFetch(): Promise<void> };
   history(): { forget(): void };
 }
 
@@ -34,18 +33,6 @@ export interface DevicePeers {
 export interface TemperatureScale {
   readonly isCelsius: boolean;
   readonly temperatureUnit: string;
-}
-
-export interface FetchDevicesOptions {
-  isFromBackgroundTaskToken: boolean;
-  isFromNotifications?: boolean;
-  locale?: string;
-  pushTemp2?: boolean;
-  pushHum2?: boolean;
-  pushTVOC2?: boolean;
-  pushCO22?: boolean;
-  pushPM25?: boolean;
-  pushPM10?: boolean;
 }
 
 const LED_PRESETS: readonly (readonly [mode: string, preset: string])[] = [
@@ -165,14 +152,12 @@ export class DeviceController {
   }
 
   /**
-   * Fetches the sensors with their latest data into `deviceData`; false when none is shown. A
-   * foreground fetch that a newer one (or `clear`) supersedes rejects with a `SupersededError`
+   * Fetches the sensors with their latest data into `deviceData`, with the loader; false when none
+   * is shown. A fetch that a newer one (or `clear`) supersedes rejects with a `SupersededError`
    * and changes nothing.
    */
-  async fetchDevices(options: FetchDevicesOptions): Promise<boolean> {
-    return options.isFromBackgroundTaskToken
-      ? this.fetchInBackground(options)
-      : this.fetchInForeground('isLoading');
+  fetchDevices(): Promise<boolean> {
+    return this.fetchInForeground('isLoading');
   }
 
   /**
@@ -207,7 +192,6 @@ export class DeviceController {
   ): Promise<boolean> {
     const signal = this.sensorFetch.next();
     const alerts = this.alerts();
-    const { console } = this.context.platform;
     // Kept values stay on screen while the fetch runs, without the loader over them.
     const shown = indicator === 'isLoading' && this.isStale ? 'none' : indicator;
     if (shown === 'isLoading') alerts.showLoading();
@@ -233,13 +217,11 @@ export class DeviceController {
           signal,
         )
         .catch(async (error: unknown) => {
-          // The alerts are rebuilt from what is known, so that the list never waits for them.
-          await alerts
-            .updateAlertList(false)
-            .catch((rebuild: unknown) => console.log(`Alerts not rebuilt: ${rebuild}`));
+          // The alerts show what is known, so that the list never waits for them.
+          await alerts.noteFetch();
           throw error;
         });
-      await alerts.updateAlertList(false);
+      await alerts.noteFetch();
       return result;
     } finally {
       if (!signal.aborted) {
@@ -264,42 +246,28 @@ export class DeviceController {
   }
 
   /**
-   * With the credentials of the store; without them there is nothing to check. The alerts are
-   * evaluated whether or not the sensors could be read, then a failure reaches the caller.
+   * The sensors of the user whose credentials are stored, calibrated, for a run without the
+   * screen world; none without credentials. Leaves `deviceData` as it is.
    */
-  private async fetchInBackground(options: FetchDevicesOptions): Promise<boolean> {
+  async fetchStoredUserSensors(): Promise<DeviceDataMap> {
     const { storage, platform } = this.context;
     const token = await storage.readValue('token');
     const userIdText = await storage.readValue('userId');
     if (!token || !userIdText) {
       platform.console.log('token or userid is null');
-      return true;
+      return new DeviceDataMap();
     }
-    const outcome = await this.validateStoredUser(userIdText).then(
-      (result) => ({ result }),
-      (error: unknown) => ({ error }),
-    );
-    await this.alerts().updateAlertList(true, {
-      locale: options.locale,
-      pushTemp1: options.pushTemp2,
-      pushHum1: options.pushHum2,
-      pushTVOC1: options.pushTVOC2,
-      pushCO21: options.pushCO22,
-      pushPM25: options.pushPM25,
-      pushPM10: options.pushPM10,
-    });
-    if ('error' in outcome) throw outcome.error;
-    if (!outcome.result) platform.console.log('return false from fetch devices');
-    return outcome.result;
-  }
-
-  private async validateStoredUser(userIdText: string): Promise<boolean> {
     if (!/^[+-]?\d+$/.test(userIdText))
       throw new Error(`The stored user id is not a number: ${userIdText}`);
-    return this.service.validateDevice(Number(userIdText), this.updateMeasurementData);
+    let sensors = new DeviceDataMap();
+    const listed = await this.service.validateDevice(Number(userIdText), (map) => {
+      sensors = this.calibrated(map);
+    });
+    if (!listed) platform.console.log('return false from fetch devices');
+    return sensors;
   }
 
-  private alerts(): NotificationsController {
+  private alerts() {
     return this.peers.alerts();
   }
 
@@ -308,9 +276,13 @@ export class DeviceController {
    * the service's fresh ones, changed before anyone can observe them.
    */
   updateMeasurementData = (map: DeviceDataMap): void => {
-    for (const data of map.values()) this.calibrate(data);
-    this.deviceData = new DeviceDataMap(map);
+    this.deviceData = this.calibrated(map);
   };
+
+  private calibrated(map: DeviceDataMap): DeviceDataMap {
+    for (const data of map.values()) this.calibrate(data);
+    return new DeviceDataMap(map);
+  }
 
   /** Records without calibration (the latest-record fallback) keep their raw values. */
   private calibrate(data: MyCurrentMeasurementData): void {
@@ -567,10 +539,6 @@ export class DeviceController {
           isChanged(device) ? device.withChanges({ [property]: value }) : device,
           data,
         ]),
-      );
-      this.alerts().applySensorChange(
-        sensorId,
-        property === 'location' ? { location: value } : { deviceName: value },
       );
     });
     return true;

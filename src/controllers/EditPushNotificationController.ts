@@ -5,7 +5,6 @@ import { ALERT_TYPES } from '../models/NotificationModel';
 import type { AlertType } from '../models/quantities';
 import type { UiPlatform } from '../platform/Platform';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
-import { refreshAlerts } from './NotificationsController';
 import { pushChoiceKey, type PreferencesStore } from './PreferencesStore';
 
 type PushField = 'pushTemp' | 'pushHum' | 'pushTVOC' | 'pushCO2' | 'pushPM25' | 'pushPM10';
@@ -94,9 +93,8 @@ export class EditPushNotificationController {
     );
   }
 
-  /** Says which notifications will be sent (nothing when none will); the alert list follows. */
+  /** Says which notifications will be sent (nothing when none will). */
   async showChangesIntoPushNotifications(ui: Pick<UiPlatform, 'snackbar'>): Promise<void> {
-    void refreshAlerts(this.context.registry);
     const lines = await this.submitEditUserSettings();
     if (lines.length === 0) return;
     const { t } = this.context;

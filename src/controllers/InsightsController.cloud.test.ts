@@ -9,7 +9,7 @@ const localCloud = localCloudOfThisFile();
 
 async function loggedIn() {
   const context = await loggedInContext(localCloud());
-  await context.registry.find(DeviceController).fetchDevices({ isFromBackgroundTaskToken: false });
+  await context.registry.find(DeviceController).fetchDevices();
   return {
     insights: context.registry.find(InsightsController),
     preferences: context.registry.find(PreferencesStore),

@@ -16,7 +16,7 @@ import { nl } from '../utils/app_translation/nl';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
 import { loadedPreferences, newSettingsController } from '../testing/recordingBackgroundCheck';
 import { DashboardController } from './DashboardController';
-import { LoginController, REQUEST_PAUSE_MS } from './LoginController';
+import { type Clearable, LoginController, REQUEST_PAUSE_MS } from './LoginController';
 import { SettingsController } from './SettingsController';
 
 const PASSWORD = 'hunter22';
@@ -35,7 +35,8 @@ async function setUp(
     () =>
       new LoginController(context, service, {
         settings: () => context.registry.find(SettingsController),
-        clearedAtLogout: [DashboardController, SettingsController],
+        clearedAtLogout: () =>
+          context.registry.registeredOf<Clearable>([DashboardController, SettingsController]),
       }),
   );
   const settings = context.registry.put(SettingsController, () => newSettingsController(context));
@@ -334,26 +335,17 @@ describe('logout and account deletion', () => {
     expect(http.requests).toEqual([]);
   });
 
-  it('clears the listed controllers in order and skips those not registered', async () => {
+  it('clears the controllers it is given, in their order, each time', async () => {
     const cleared: string[] = [];
-    class First {
-      clear = () => cleared.push('first');
-    }
-    class Missing {
-      clear = () => cleared.push('missing');
-    }
-    class Last {
-      clear = () => cleared.push('last');
-    }
+    const named = (name: string) => ({ clear: () => void cleared.push(name) });
     const { context, service } = await setUp();
-    context.registry.put(Last, () => new Last());
-    context.registry.put(First, () => new First());
     const login = new LoginController(context, service, {
       settings: () => context.registry.find(SettingsController),
-      clearedAtLogout: [First, Missing, Last],
+      clearedAtLogout: () => [named('first'), named('last')],
     });
     login.clearAllControllers();
-    expect(cleared).toEqual(['first', 'last']);
+    login.clearAllControllers();
+    expect(cleared).toEqual(['first', 'last', 'first', 'last']);
   });
 });
 

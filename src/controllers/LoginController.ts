@@ -12,7 +12,6 @@ import {
   type LoginCallbacks,
 } from '../services/AuthenticationService';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
-import type { ControllerType } from './ControllerRegistry';
 import { TextFieldState } from './TextFieldState';
 
 /** The pause before the login, password-reset and sign-up requests. */
@@ -29,8 +28,8 @@ export interface SettingsPeer {
 }
 
 export interface LoginControllerOptions {
-  /** Cleared in this order at logout and account deletion; types not registered are skipped. */
-  clearedAtLogout: readonly ControllerType<Clearable>[];
+  /** The controllers cleared at logout and account deletion, in this order. */
+  clearedAtLogout: () => readonly Clearable[];
   /** The settings, looked up when needed (they are registered after this controller). */
   settings: () => SettingsPeer;
 }
@@ -81,7 +80,7 @@ export class LoginController {
   readonly resetEmailField = new TextFieldState();
 
   private resetPanel: OpenDialog<'resetPassword'> | undefined = undefined;
-  private readonly clearedAtLogout: readonly ControllerType<Clearable>[];
+  private readonly clearedAtLogout: () => readonly Clearable[];
   private readonly findSettings: () => SettingsPeer;
 
   constructor(
@@ -312,9 +311,6 @@ export class LoginController {
   /** The session and the form are kept; the user and tenant until the next login. */
   clearAllControllers(): void {
     this.isSignedIn = false;
-    const { registry } = this.context;
-    for (const type of this.clearedAtLogout) {
-      if (registry.has(type)) registry.find(type).clear();
-    }
+    for (const controller of this.clearedAtLogout()) controller.clear();
   }
 }

@@ -4,45 +4,11 @@ import type { AppContext } from '../AppContext';
 import type { AlertLimits } from '../models/AlertLimits';
 import type { DeviceModel } from '../models/DeviceModel';
 import type { MyCurrentMeasurementData } from '../models/MyCurrentMeasurementData';
-import {
-  ALERT_TYPES,
-  type AlertKind,
-  type AlertSwitches,
-  type NotificationModel,
-} from '../models/NotificationModel';
-import type { AlertType } from '../models/quantities';
+import { ALERT_TYPES, type AlertKind, type NotificationModel } from '../models/NotificationModel';
 import type { UiPlatform } from '../platform/Platform';
-import {
-  type AlertRuleInput,
-  type AlertScale,
-  buildAlertList,
-  buildBackOnlineEntries,
-  DEFAULT_OFFLINE_AFTER_MS,
-} from '../services/alertRules';
-import { translateByLanguage } from '../utils/app_translation/AppTranslations';
+import { buildAlertList, DEFAULT_OFFLINE_AFTER_MS } from '../services/alertRules';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
-import type { ControllerRegistry } from './ControllerRegistry';
 import type { PreferencesStore } from './PreferencesStore';
-
-/** The push switches a background run read before it built its controllers. */
-export interface AlertUpdateOptions {
-  locale?: string;
-  pushTemp1?: boolean;
-  pushHum1?: boolean;
-  pushTVOC1?: boolean;
-  pushCO21?: boolean;
-  pushPM25?: boolean;
-  pushPM10?: boolean;
-}
-
-const PASSED_SWITCH: Readonly<Record<AlertType, keyof AlertUpdateOptions>> = {
-  temp: 'pushTemp1',
-  hum: 'pushHum1',
-  tvoc: 'pushTVOC1',
-  co2: 'pushCO21',
-  pm25: 'pushPM25',
-  pm10: 'pushPM10',
-};
 
 /** The label of a type in the deletion snackbar; the particulate types share one. */
 const DELETION_LABEL: Readonly<Record<AlertKind, string>> = {
@@ -58,10 +24,12 @@ const DELETION_LABEL: Readonly<Record<AlertKind, string>> = {
 export const ALL_SWITCHES_OFF_TEXT =
   'Please go to edit push notifications from settings and swipe the data ( like Humidity ) you desire to be notified ';
 
+/** What the alert list follows; each is read at once and observed where it is observable. */
 export interface NotificationsSources {
   sensors: () => Iterable<readonly [DeviceModel, MyCurrentMeasurementData]>;
-  limits: () => Promise<AlertLimits> | AlertLimits;
-  scale: () => AlertScale;
+  /** The limits the app holds now. */
+  limits: () => AlertLimits;
+  /** The scale, push choices and deletion marks. */
   preferences: PreferencesStore;
   /** The default when not given. */
   offlineAfterMs?: () => number;
@@ -69,110 +37,78 @@ export interface NotificationsSources {
   returnNews?: () => Promise<(sensorId: number) => boolean>;
 }
 
+/** What a fetch fixes for the list until the next one: its time and which returns are news. */
+interface FetchMoment {
+  now: Date;
+  isReturnNews?: (sensorId: number) => boolean;
+}
+
 /**
- * The alert list: rebuilt from the sensors' latest values after every sensor fetch, shown by the
- * notifications screen and posted by the background check. Rebuilds run one after another.
+ * The foreground alert list, derived from the sensors' latest records, the preferences, the
+ * limits and the language: a change of any of them shows at once. Only the time of the latest
+ * fetch is noted by hand, after each fetch.
  */
 export class NotificationsController {
-  alertsLoaded = false;
-  /** A translation key (or a text without one), looked up where it is shown. */
-  emptyListText = 'vyrel_enable_notifications';
-  notificationList: NotificationModel[] = [];
-  /** The "back online" entries of the sensors that report, from the last rebuild: posted, never listed. */
-  backOnlineEntries: readonly NotificationModel[] = [];
-
-  private rebuilds: Promise<void> = Promise.resolve();
-  /** A list has been asked for since the last logout; only such a list is refreshed. */
-  private hasList = false;
+  /** None before the first fetch of the session, and while a fetch with the loader runs. */
+  private moment: FetchMoment | undefined = undefined;
+  /** Fetches noted; a note overtaken by a newer one is dropped. */
+  private notes = 0;
 
   constructor(
     private readonly context: AppContext,
     private readonly sources: NotificationsSources,
   ) {
-    makeAutoObservable<this, 'context' | 'sources' | 'rebuilds' | 'hasList'>(this, {
+    makeAutoObservable<this, 'context' | 'sources' | 'moment' | 'notes'>(this, {
       context: false,
       sources: false,
-      rebuilds: false,
-      hasList: false,
-      backOnlineEntries: false,
-      notificationList: observable.ref,
+      notes: false,
+      moment: observable.ref,
     });
   }
 
-  /** A sensor fetch has begun: the list shows its loader until the next rebuild. */
+  get alertsLoaded(): boolean {
+    return this.moment !== undefined;
+  }
+
+  /** A sensor fetch has begun: the list shows its loader until the fetch is noted. */
   showLoading(): void {
-    this.alertsLoaded = false;
+    this.moment = undefined;
   }
 
   /**
-   * Rebuilds the list from the sensors' latest data. In the background (no language is set) the
-   * messages are looked up by `locale`, and the switches are those passed. A rebuild that starts
-   * while another runs waits for it; a failure ends only its own rebuild.
+   * A fetch has ended, well or not: the list is of the values known now, judged at this time,
+   * with the returns from offline that are still news.
    */
-  updateAlertList(isFromBackground: boolean, options: AlertUpdateOptions = {}): Promise<void> {
-    this.hasList = true;
-    const rebuild = this.rebuilds.then(() => this.rebuild(isFromBackground, options));
-    this.rebuilds = rebuild.catch(() => undefined);
-    return rebuild;
+  async noteFetch(): Promise<void> {
+    const note = ++this.notes;
+    const now = this.context.platform.clock.now();
+    const isReturnNews = await this.sources.returnNews?.();
+    if (note !== this.notes) return;
+    runInAction(() => (this.moment = { now, isReturnNews }));
   }
 
-  /**
-   * Rebuilds the foreground list from the data already fetched, after a change of what its
-   * entries follow (language, scale, limits, push choices), so they show without a new fetch.
-   */
-  async refresh(): Promise<void> {
-    if (!this.hasList) return;
-    try {
-      await this.updateAlertList(false);
-    } catch (error) {
-      this.context.platform.console.log(`Alerts not rebuilt: ${error}`);
-    }
-  }
-
-  private async rebuild(isFromBackground: boolean, options: AlertUpdateOptions): Promise<void> {
-    const { platform, t } = this.context;
-    runInAction(() => (this.alertsLoaded = false));
-    platform.console.log('update the notification list');
-    const switches = this.switchesFor(options);
-    const { deletionMarks: marks } = this.sources.preferences;
-    const limits = await this.sources.limits();
-    // A background run posts the returns itself; only the app lists them.
-    const isReturnNews = isFromBackground ? undefined : await this.sources.returnNews?.();
-    const input: AlertRuleInput = {
-      sensors: [...this.sources.sensors()],
-      limits,
-      scale: this.sources.scale(),
-      switches,
-      marks,
+  get notificationList(): NotificationModel[] {
+    const moment = this.moment;
+    if (moment === undefined) return [];
+    const { preferences } = this.sources;
+    const { t } = this.context;
+    return buildAlertList({
+      sensors: this.sources.sensors(),
+      limits: this.sources.limits(),
+      scale: preferences,
+      switches: preferences.alertSwitches,
+      marks: preferences.deletionMarks,
       translate: t,
-      lookUp: isFromBackground ? (key) => translateByLanguage(key, options.locale ?? 'en') : t,
-      now: platform.clock.now(),
+      lookUp: t,
+      now: moment.now,
       offlineAfterMs: this.sources.offlineAfterMs?.() ?? DEFAULT_OFFLINE_AFTER_MS,
-      isReturnNews,
-    };
-    const list = buildAlertList(input);
-    this.backOnlineEntries = buildBackOnlineEntries(input);
-    runInAction(() => {
-      this.notificationList = list;
-      this.alertsLoaded = true;
+      isReturnNews: moment.isReturnNews,
     });
-    platform.console.log(`notification lenght:${list.length}`);
-  }
-
-  /** The preferred push choices, each overridden by a switch passed to a background run. */
-  private switchesFor(options: AlertUpdateOptions): AlertSwitches {
-    const preferred = this.sources.preferences.alertSwitches;
-    const switches: Partial<Record<AlertType, boolean>> = {};
-    for (const type of ALERT_TYPES) {
-      const passed = options[PASSED_SWITCH[type]];
-      switches[type] = typeof passed === 'boolean' ? passed : preferred[type];
-    }
-    return switches as AlertSwitches;
   }
 
   /**
-   * Deletes one entry, says so on the calling screen, and remembers the deletion for its sensor
-   * and type: later rebuilds hide that sensor's alerts of that type up to `deletedTime`.
+   * Deletes one entry, says so on the calling screen, and marks the deletion for its sensor and
+   * type: that sensor's alerts of that type up to `deletedTime` are no longer listed.
    */
   removeNotification(
     dateText: string,
@@ -183,7 +119,6 @@ export class NotificationsController {
   ): void {
     const sensorId = this.notificationList[index]?.sensorId;
     const { t } = this.context;
-    this.notificationList = this.notificationList.filter((_entry, position) => position !== index);
     const label = t(DELETION_LABEL[type]);
     ui.snackbar.show({
       title: t('Notifications successfully deleted'),
@@ -196,13 +131,8 @@ export class NotificationsController {
     }
   }
 
-  /** Recomputes why the list may be empty: push off, every switch off, or entries deleted. */
-  async wasNotificationWritten(): Promise<void> {
-    const text = this.emptyListReason();
-    runInAction(() => (this.emptyListText = text));
-  }
-
-  private emptyListReason(): string {
+  /** Why the list may be empty: push off, every switch off, or entries deleted (a translation key). */
+  get emptyListText(): string {
     const { pushEnabled, pushChoices, hasDeletionMarks } = this.sources.preferences;
     if (!pushEnabled) return 'vyrel_enable_notifications';
     if (!ALERT_TYPES.some((type) => pushChoices[type])) return ALL_SWITCHES_OFF_TEXT;
@@ -210,22 +140,8 @@ export class NotificationsController {
     return 'vyrel_enable_notifications';
   }
 
-  /** A sensor the user renamed or moved: its entries get new records with the new texts. */
-  applySensorChange(sensorId: number, changes: { location?: string; deviceName?: string }): void {
-    this.notificationList = this.notificationList.map((entry) =>
-      entry.sensorId === sensorId ? { ...entry, ...changes } : entry,
-    );
-  }
-
   clear(): void {
-    this.alertsLoaded = false;
-    this.hasList = false;
+    this.notes += 1;
+    this.moment = undefined;
   }
-}
-
-/** After a change of what the alerts follow: refreshes the registry's alert list, if it has one. */
-export function refreshAlerts(registry: ControllerRegistry): Promise<void> {
-  return registry.has(NotificationsController)
-    ? registry.find(NotificationsController).refresh()
-    : Promise.resolve();
 }

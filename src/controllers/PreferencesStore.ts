@@ -15,11 +15,15 @@ import {
   type LimitValues,
 } from '../models/thresholdDefaults';
 import type { Console } from '../platform/Console';
-import { parseSensorMarks, SENSOR_MARKS_KEY, withSensorMark } from '../services/deletionMarks';
+import {
+  parseSensorMarks,
+  parseTypeMarks,
+  SENSOR_MARKS_KEY,
+  withSensorMark,
+} from '../services/deletionMarks';
 import type { SecureStorageService } from '../services/SecureStorageService';
 import { isLanguageCode, type LanguageCode } from '../utils/app_translation/AppTranslations';
 import type { Translations } from '../utils/app_translation/Translations';
-import { parseIsoDateTime, type DateTime } from '../utils/dateTime';
 import { formatReal } from '../utils/format';
 
 const SCALE_KEY = 'is_celsius';
@@ -179,11 +183,10 @@ export class PreferencesStore {
   }
 
   get deletionMarks(): DeletionMarks {
-    const byType: Partial<Record<AlertType, DateTime>> = {};
-    for (const [type, text] of Object.entries(this.deletionMarkTexts) as [AlertType, string][]) {
-      byType[type] = parseIsoDateTime(text);
-    }
-    return { byType, bySensor: parseSensorMarks(this.sensorMarksText) };
+    return {
+      byType: parseTypeMarks(this.deletionMarkTexts),
+      bySensor: parseSensorMarks(this.sensorMarksText),
+    };
   }
 
   /** The limits the chart, the alerts and the insights compare with (temperature in °C). */

@@ -12,11 +12,8 @@ import type { UiPlatform } from '../platform/Platform';
 import { PER_QUANTITY_PUSH_KEYS } from '../services/storageKeys';
 import type { LanguageCode } from '../utils/app_translation/AppTranslations';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
-import { ChartController } from './ChartController';
-import { EditPushNotificationController } from './EditPushNotificationController';
 import type { LoginController } from './LoginController';
 import type { PreferencesStore } from './PreferencesStore';
-import { refreshAlerts } from './NotificationsController';
 import { TextFieldState } from './TextFieldState';
 
 const EDIT_LABEL = 'vyrel_edit_settings';
@@ -82,10 +79,6 @@ export class SettingsController {
     return this.dependencies.findSession();
   }
 
-  private get chart(): ChartController {
-    return this.context.registry.find(ChartController);
-  }
-
   /** The app's language, as the preferences hold it. */
   get language(): LanguageCode {
     return this.dependencies.preferences.language;
@@ -102,7 +95,6 @@ export class SettingsController {
   /** Switches the whole app to `code` at once and stores the choice for the next start. */
   async changeLocale(code: LanguageCode): Promise<void> {
     await this.dependencies.preferences.setLanguage(code);
-    await refreshAlerts(this.context.registry);
   }
 
   /** Fills the edit fields with the user's details, empty for a detail never set. */
@@ -169,7 +161,6 @@ export class SettingsController {
     ]) {
       if (line !== '') lines.push(line);
     }
-    await refreshAlerts(this.context.registry);
     return lines;
   }
 
@@ -218,7 +209,7 @@ export class SettingsController {
    */
   async changeTemperatureScale(): Promise<string> {
     const { t } = this.context;
-    const isCelsius = this.chart.isCelsius;
+    const { isCelsius } = this.dependencies.preferences;
     const before = this.savedScale;
     this.savedScale = isCelsius;
     if (before === undefined || before === isCelsius) return '';
@@ -277,11 +268,6 @@ export class SettingsController {
   /** The Edit button beside the push switch: first-use defaults, then the push-choice dialog. */
   async showEditPushNotificationAccountDialog(ui: Pick<UiPlatform, 'dialogs'>): Promise<void> {
     await this.checkOrSetPushNotifications();
-    const { registry } = this.context;
-    registry.put(
-      EditPushNotificationController,
-      () => new EditPushNotificationController(this.context, this.dependencies.preferences),
-    );
     ui.dialogs.open({ kind: 'pushChoices' });
   }
 

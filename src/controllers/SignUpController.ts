@@ -6,7 +6,7 @@ import type { Message } from '../models/Message';
 import type { AuthenticationService } from '../services/AuthenticationService';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
 import {
-  LoginController,
+  type LoginController,
   passwordProblem,
   reportFormMessages,
   updateFormErrors,
@@ -40,6 +40,8 @@ export class SignUpController {
   constructor(
     private readonly context: ForegroundContext,
     private readonly service: AuthenticationService,
+    /** The session a sign-up logs into. */
+    private readonly login: LoginController,
   ) {
     makeAutoObservable<this, 'context' | 'service' | 'login'>(this, {
       context: false,
@@ -56,10 +58,6 @@ export class SignUpController {
       usernameField: false,
       passwordField: false,
     });
-  }
-
-  private get login(): LoginController {
-    return this.context.registry.find(LoginController);
   }
 
   validateFirstName(text: string): string | undefined {

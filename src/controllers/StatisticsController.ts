@@ -4,7 +4,6 @@ import type { AppContext } from '../AppContext';
 import type { OpenDialog } from '../platform/DialogHost';
 import type { UiPlatform } from '../platform/Platform';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
-import { ChartController } from './ChartController';
 import type { DeviceController } from './DeviceController';
 import { TextFieldState } from './TextFieldState';
 
@@ -43,10 +42,13 @@ export class StatisticsController {
   constructor(
     private readonly context: AppContext,
     private readonly findDevices: () => DeviceController,
+    /** Where a new LED mode sets the CO2 chart's limits. */
+    private readonly findChart: () => { setMaxYCO2(mode: string): Promise<void> },
   ) {
-    makeAutoObservable<this, 'context' | 'findDevices' | 'editDialog'>(this, {
+    makeAutoObservable<this, 'context' | 'findDevices' | 'findChart' | 'editDialog'>(this, {
       context: false,
       findDevices: false,
+      findChart: false,
       editDialog: false,
     });
   }
@@ -168,7 +170,7 @@ export class StatisticsController {
         this.co2LedIndicator = mode;
         this.isCo2LedListOpen = false;
       });
-      await this.context.registry.find(ChartController).setMaxYCO2(mode);
+      await this.findChart().setMaxYCO2(mode);
     });
   }
 

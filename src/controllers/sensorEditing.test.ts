@@ -32,7 +32,7 @@ async function openedSensor(
   logIn(context, USER_ID);
   const devices = context.registry.find(DeviceController);
   const statistics = context.registry.find(StatisticsController);
-  await devices.fetchDevices({ isFromBackgroundTaskToken: false });
+  await devices.fetchDevices();
   const [sensor, data] = [...devices.deviceData].find(([device]) => device.id === 1)!;
   devices.goToDeviceInfoScreen(sensor, data);
   await statistics.openSensorSettings(context.ui);

@@ -1,4 +1,5 @@
 import { AppContext, ForegroundContext } from '../AppContext';
+import { ChartController } from '../controllers/ChartController';
 import { DeviceController } from '../controllers/DeviceController';
 import { StatisticsController } from '../controllers/StatisticsController';
 import type { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
@@ -31,5 +32,9 @@ export function testBackgroundContext(core: CoreOverrides = {}): TestBackgroundC
 
 /** The dashboard's controller as start-up builds it, finding the sensors' controller in `context`. */
 export function newStatisticsController(context: AppContext): StatisticsController {
-  return new StatisticsController(context, () => context.registry.find(DeviceController));
+  return new StatisticsController(
+    context,
+    () => context.registry.find(DeviceController),
+    () => context.registry.find(ChartController),
+  );
 }

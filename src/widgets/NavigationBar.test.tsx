@@ -32,6 +32,7 @@ describe('NavigationBar', () => {
   it('marks the destination the screen passes, with translated labels', async () => {
     const context = testContext();
     await context.translations.changeLanguage('de');
+    context.registry.put(StatisticsController, () => newStatisticsController(context));
     render(withContext(context, <NavigationBar selectedIndex={2} />));
     const labels = (tabs: { props: { accessibilityLabel?: string } }[]) =>
       tabs.map((tab) => tab.props.accessibilityLabel);

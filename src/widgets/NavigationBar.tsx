@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons, type MaterialCommunityIconName } from './icons/AppIcons';
 import { StatisticsController } from '../controllers/StatisticsController';
-import { useAppContext } from '../platform/AppContextProvider';
+import { useAppContext, useController } from '../platform/AppContextProvider';
 import type { RouteName } from '../platform/Navigator';
 import {
   openSans,
@@ -31,13 +31,12 @@ const DESTINATIONS: {
 
 export function NavigationBar({ selectedIndex }: { selectedIndex: number }) {
   const context = useAppContext();
+  const statistics = useController(StatisticsController);
   const t = useTranslate();
 
   const select = (index: number) => {
     context.ui.navigator.push(DESTINATIONS[index].route);
-    if (index === 0) {
-      context.registry.find(StatisticsController).showSummary();
-    }
+    if (index === 0) statistics.showSummary();
   };
 
   return (

@@ -1,3 +1,4 @@
+import { makeObservable, observable, runInAction } from 'mobx';
 import { createInstance, type I18nFormatModule, type i18n, type Resource } from 'i18next';
 
 import { AppTranslations, type LanguageCode, type LanguageTables } from './AppTranslations';
@@ -26,7 +27,8 @@ function toResources(tables: LanguageTables): Resource {
 /**
  * The translation state of one execution context. Until a language is set every lookup yields
  * the key itself; afterwards a key yields the current language's text, or itself when that
- * table lacks it (there is no fallback language).
+ * table lacks it (there is no fallback language). The language is observable, so what is derived
+ * from the texts follows a change.
  */
 export class Translations {
   readonly i18n: i18n;
@@ -34,6 +36,7 @@ export class Translations {
   private readonly listeners = new Set<LanguageListener>();
 
   constructor(tables: LanguageTables = AppTranslations.keys) {
+    makeObservable<this, 'currentLanguage'>(this, { currentLanguage: observable });
     this.i18n = createInstance();
     // With initAsync off the tables are in place when init returns.
     void this.i18n.use(verbatimFormat).init({
@@ -58,7 +61,7 @@ export class Translations {
 
   async changeLanguage(code: LanguageCode): Promise<void> {
     await this.i18n.changeLanguage(code);
-    this.currentLanguage = code;
+    runInAction(() => (this.currentLanguage = code));
     this.listeners.forEach((listener) => listener(code));
   }
 

@@ -43,7 +43,7 @@ const NotRefreshedNote = observer(function NotRefreshedNote() {
       <TextButton
         label={t('vyrel_try_again')}
         fontSize={14}
-        onPressed={() => void fetchOnDisplay(context)}
+        onPressed={() => void fetchOnDisplay(context, devices)}
       />
     </View>
   );
@@ -74,19 +74,15 @@ const NotificationsBody = observer(function NotificationsBody() {
 export const NotificationsScreen = observer(function NotificationsScreen({
   isFocused = true,
 }: {
-  /** The screen is in front; each time it comes to the front the empty-list text is renewed. */
+  /** The screen is in front: the first time, it fetches the sensors unless they were fetched. */
   isFocused?: boolean;
 }) {
   const context = useAppContext();
-  const alerts = useController(NotificationsController);
   const devices = useController(DeviceController);
-  const entries = alerts.notificationList.length;
 
   useEffect(() => {
-    if (!isFocused) return;
-    void alerts.wasNotificationWritten();
-    if (devices.fetchOutcome === 'pending') void fetchOnDisplay(context);
-  }, [isFocused, entries, alerts, devices, context]);
+    if (isFocused && devices.fetchOutcome === 'pending') void fetchOnDisplay(context, devices);
+  }, [isFocused, devices, context]);
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>

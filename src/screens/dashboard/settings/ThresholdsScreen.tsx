@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { refreshAlerts } from '../../../controllers/NotificationsController';
 import { ThresholdsController } from '../../../controllers/ThresholdsController';
 import { THRESHOLD_CARDS } from '../../../models/thresholdCards';
 import { useAppContext, useController } from '../../../platform/AppContextProvider';
@@ -16,13 +15,10 @@ const NO_ACTION = { get: () => '' };
 
 /** The limits of every quantity with sliders; the floating button saves them all. */
 export function ThresholdsScreen() {
-  const { ui, registry } = useAppContext();
+  const { ui } = useAppContext();
   const thresholds = useController(ThresholdsController);
   const t = useTranslate();
   useEffect(() => thresholds.startEditing(), [thresholds]);
-  const save = async () => {
-    if ((await thresholds.saveAll(ui)).kind === 'saved') await refreshAlerts(registry);
-  };
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <View style={styles.page}>
@@ -40,7 +36,7 @@ export function ThresholdsScreen() {
           accessibilityRole="button"
           accessibilityLabel={t('vyrel_save')}
           testID="thresholds-save"
-          onPress={() => void save()}
+          onPress={() => void thresholds.saveAll(ui)}
           style={styles.save}
         >
           <Text style={buttonText} numberOfLines={1} adjustsFontSizeToFit>

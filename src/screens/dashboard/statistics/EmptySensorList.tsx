@@ -26,7 +26,7 @@ export const EmptySensorList = observer(function EmptySensorList() {
       <TextButton
         label={t('vyrel_try_again')}
         fontSize={14}
-        onPressed={() => void fetchOnDisplay(context)}
+        onPressed={() => void fetchOnDisplay(context, devices)}
       />
     </View>
   );

@@ -21,7 +21,7 @@ export const RefreshButton = observer(function RefreshButton() {
       accessibilityLabel={t('vyrel_refresh')}
       aria-disabled={busy}
       disabled={busy}
-      onPress={() => void refreshByUser(context)}
+      onPress={() => void refreshByUser(context, devices)}
       style={styles.button}
     >
       <MaterialIcons name="refresh" size={26} color={busy ? vyrelNeutral300 : vyrelGreen500} />

@@ -84,8 +84,8 @@ export const StatisticsInfoScreen = observer(function StatisticsInfoScreen({
   const t = useTranslate();
 
   useEffect(() => {
-    void fetchOnDisplay(context);
-  }, [context]);
+    void fetchOnDisplay(context, devices);
+  }, [context, devices]);
 
   useEffect(() => {
     if (!isFocused) return;
@@ -130,7 +130,7 @@ export const StatisticsInfoScreen = observer(function StatisticsInfoScreen({
       refreshControl={
         <RefreshControl
           refreshing={devices.isRefreshing}
-          onRefresh={() => void refreshByUser(context)}
+          onRefresh={() => void refreshByUser(context, devices)}
           colors={[vyrelGreen500]}
           tintColor={vyrelGreen500}
         />

@@ -1,5 +1,5 @@
 import type { ForegroundContext } from '../../../AppContext';
-import { DeviceController } from '../../../controllers/DeviceController';
+import type { DeviceController } from '../../../controllers/DeviceController';
 import { SupersededError } from '../../../utils/LatestRequest';
 import { vyrelGreen500, vyrelWhite } from '../../../utils/constants';
 
@@ -8,13 +8,13 @@ import { vyrelGreen500, vyrelWhite } from '../../../utils/constants';
  * timed out), whether or not sensors are shown: those of an earlier fetch stay on screen. A fetch
  * that a newer one superseded reports nothing.
  */
-export async function fetchAndReport(
+async function fetchAndReport(
   context: ForegroundContext,
-  fetch: (devices: DeviceController) => Promise<boolean>,
+  devices: DeviceController,
+  fetch: () => Promise<boolean>,
 ): Promise<void> {
-  const devices = context.registry.find(DeviceController);
   try {
-    await fetch(devices);
+    await fetch();
   } catch (error) {
     if (error instanceof SupersededError) return;
     context.platform.console.log(`Error fetching the sensors: ${error}`);
@@ -29,14 +29,18 @@ export async function fetchAndReport(
 }
 
 /** The fetch that follows every build of the summary view, unless one is running. */
-export function fetchOnDisplay(context: ForegroundContext): Promise<void> {
-  if (context.registry.find(DeviceController).isLoading) return Promise.resolve();
-  return fetchAndReport(context, (devices) =>
-    devices.fetchDevices({ isFromBackgroundTaskToken: false, isFromNotifications: false }),
-  );
+export function fetchOnDisplay(
+  context: ForegroundContext,
+  devices: DeviceController,
+): Promise<void> {
+  if (devices.isLoading) return Promise.resolve();
+  return fetchAndReport(context, devices, () => devices.fetchDevices());
 }
 
 /** Pull to refresh, or the refresh button on web. */
-export function refreshByUser(context: ForegroundContext): Promise<void> {
-  return fetchAndReport(context, (devices) => devices.refreshDevices(true));
+export function refreshByUser(
+  context: ForegroundContext,
+  devices: DeviceController,
+): Promise<void> {
+  return fetchAndReport(context, devices, () => devices.refreshDevices(true));
 }
