@@ -125,7 +125,7 @@ const ChartHeading = observer(function ChartHeading() {
   const chart = useController(ChartController);
   const t = useTranslate();
   const { height } = useWindowDimensions();
-  const title = chart.graphType === 'vyrel_pm' ? chart.pmLabel : t(chart.graphType);
+  const title = chart.quantityName();
   const unit = t(chart.getCurrentGraphTypeValueWithParenthesis(chart.graphType));
   const isLarge = chart.graphHeight === 300 || chart.graphWidth === height / 2.2;
   return (
