@@ -145,6 +145,20 @@ describe('a dialog with an address of its own in a browser tab', () => {
     expect(routerRead).toEqual(['/statistics', '/statistics', '/statistics']);
   });
 
+  it('shows its address under the dialogs above it and back from a page; the router reads the bare page', () => {
+    const { browser, routerRead, stack } = tab();
+    stack.open(detail, { address });
+    stack.open(progress);
+    expect(browser.history.path).toBe(address);
+    browser.press(-1);
+    expect(stack.dialogs.map((dialog) => dialog.content.kind)).toEqual(['detailView']);
+    expect(browser.history.path).toBe(address);
+    browser.routerPush('/settings');
+    browser.press(-1);
+    expect(browser.history.path).toBe(address);
+    expect(routerRead).toEqual(['/statistics', '/statistics']);
+  });
+
   it('opened by a link to its address, leaves the bare page below it', () => {
     const { browser, stack, paths } = tab(address);
     stack.open(detail, { address });

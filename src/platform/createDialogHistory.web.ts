@@ -9,12 +9,20 @@ const ADDRESS_KEY = 'vyrelAddress';
 export interface BrowserWindow {
   readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'back'>;
   readonly location: Pick<Location, 'pathname' | 'search'>;
-  addEventListener(
-    type: 'popstate',
-    listener: (event: { state: unknown }) => void,
-    useCapture: boolean,
-  ): void;
+  /** Hears the browser's Back and Forward before the router does, with the entry's state. */
+  onPopState(listener: (state: unknown) => void): void;
   setTimeout(run: () => void, ms: number): unknown;
+}
+
+/**
+ * The popstate event told again under a name of our own by a listener added when this module
+ * loads, so before the router's: a window's listeners hear an event in the order they were added.
+ */
+const EARLY_POPSTATE = 'vyrel-popstate';
+if (typeof document !== 'undefined') {
+  window.addEventListener('popstate', (event) =>
+    window.dispatchEvent(new CustomEvent(EARLY_POPSTATE, { detail: event.state })),
+  );
 }
 
 function stateObject(state: unknown): Record<string, unknown> {
@@ -61,8 +69,7 @@ export class BrowserDialogHistory implements DialogHistory {
   connect(moved: (depth: number) => number): void {
     this.moved = moved;
     this.keepDialogMarksOnReplace();
-    // Before the router's listener: the router reads the address of the entry reached.
-    this.browser.addEventListener('popstate', (event) => this.reached(event.state), true);
+    this.browser.onPopState((state) => this.reached(state));
   }
 
   private keepDialogMarksOnReplace(): void {
@@ -88,17 +95,19 @@ export class BrowserDialogHistory implements DialogHistory {
 
   opened(depth: number, address?: string): void {
     const { history, location } = this.browser;
-    const state = { ...routerState(history.state), [DEPTH_KEY]: depth };
+    // A dialog above one with an address shows that address too.
+    const shown = address ?? addressOf(history.state);
+    const marks = shown === undefined ? {} : { [ADDRESS_KEY]: shown };
+    const state = { ...routerState(history.state), [DEPTH_KEY]: depth, ...marks };
     const { reloaded } = this;
     this.reloaded = undefined;
-    if (address === undefined) return history.pushState(state, '');
-    if (reloaded?.depth === depth && reloaded.address === address) {
-      return history.replaceState({ ...state, [ADDRESS_KEY]: address }, '', address);
+    if (address !== undefined && reloaded?.depth === depth && reloaded.address === address) {
+      return history.replaceState(state, '', address);
     }
-    if (location.pathname + location.search === address) {
+    if (address !== undefined && location.pathname + location.search === address) {
       history.replaceState(history.state, '', pathOf(address));
     }
-    history.pushState({ ...state, [ADDRESS_KEY]: address }, '', address);
+    history.pushState(state, '', shown);
   }
 
   closed(depth: number): void {
@@ -118,13 +127,23 @@ export class BrowserDialogHistory implements DialogHistory {
 
   private reached(state: unknown): void {
     const depth = depthOf(state);
+    const address = addressOf(state);
     if (this.stepsBackPending > 0) this.stepsBackPending -= 1;
-    if (depth > this.moved(depth)) {
-      // A closed dialog's entry: the router sees its page's address, then it is stepped over.
-      const address = addressOf(state);
-      if (address !== undefined) this.browser.history.replaceState(state, '', pathOf(address));
-      this.stepBack();
-    } else if (this.stepsBackPending === 0) this.runWaiting();
+    // The router reads the address of the entry reached: it is shown its page's bare path.
+    if (address !== undefined) this.browser.history.replaceState(state, '', pathOf(address));
+    if (depth > this.moved(depth)) this.stepBack();
+    else {
+      if (address !== undefined) this.showAddressAgain(address);
+      if (this.stepsBackPending === 0) this.runWaiting();
+    }
+  }
+
+  /** Once every listener has heard the history step, the entry shows its dialog's address. */
+  private showAddressAgain(address: string): void {
+    const { history } = this.browser;
+    this.browser.setTimeout(() => {
+      if (addressOf(history.state) === address) history.replaceState(history.state, '', address);
+    }, 0);
   }
 
   /** After the router has handled the same history step. */
@@ -136,5 +155,13 @@ export class BrowserDialogHistory implements DialogHistory {
 }
 
 export function createDialogHistory(): DialogHistory {
-  return new BrowserDialogHistory(window);
+  return new BrowserDialogHistory({
+    history: window.history,
+    location: window.location,
+    onPopState: (listener) =>
+      window.addEventListener(EARLY_POPSTATE, (event) =>
+        listener((event as CustomEvent<unknown>).detail),
+      ),
+    setTimeout: (run, ms) => window.setTimeout(run, ms),
+  });
 }

@@ -60,20 +60,15 @@ export class FakeBrowserWindow implements BrowserWindow {
     return { pathname, search: query ? `?${query}` : '' };
   }
 
-  /** Listeners in the capture phase hear the popstate first, as at the window in browsers. */
-  addEventListener(
-    _type: 'popstate',
-    listener: (event: { state: unknown }) => void,
-    useCapture = false,
-  ): void {
-    if (useCapture) this.listeners.unshift(listener);
-    else this.listeners.push(listener);
+  /** The dialog history hears the popstate before the router's listener. */
+  onPopState(listener: (state: unknown) => void): void {
+    this.listeners.unshift((event) => listener(event.state));
   }
 
   /** The router's listener: the addresses it read, one for each history step. */
   listenAsRouter(): string[] {
     const read: string[] = [];
-    this.addEventListener('popstate', () => read.push(this.history.path));
+    this.listeners.push(() => read.push(this.history.path));
     return read;
   }
 
