@@ -70,7 +70,7 @@ export const LanguageSelector = observer(function LanguageSelector({
         onPress={openMenu}
         style={styles.button}
       >
-        <Text style={[p700, styles.current, isInline && styles.inlineCurrent]} numberOfLines={1}>
+        <Text style={[p700, styles.current, isInline && styles.inlineCurrent]}>
           {selected ? t(selected.label) : ''}
         </Text>
         <MaterialIcons
@@ -116,8 +116,8 @@ export const LanguageSelector = observer(function LanguageSelector({
 
 const styles = StyleSheet.create({
   box: {
-    width: 150,
-    height: 42,
+    minWidth: 150,
+    minHeight: 42,
     marginTop: 5,
     alignSelf: 'center',
     backgroundColor: vyrelNeutral50,
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderRadius: 8,
   },
-  inline: { width: 120, alignSelf: 'flex-start' },
+  inline: { minWidth: 120, alignSelf: 'flex-start' },
   button: { flex: 1, justifyContent: 'center' },
   // As much room on the left as the arrow takes on the right, so the text sits in the middle.
   current: { textAlign: 'center', paddingHorizontal: ARROW_SIZE },
@@ -142,6 +142,6 @@ const styles = StyleSheet.create({
   },
   // Until the box has been measured (one frame) the menu waits unseen.
   unplaced: { opacity: 0 },
-  entry: { height: 42, justifyContent: 'center', alignItems: 'center' },
+  entry: { minHeight: 42, paddingHorizontal: 16, justifyContent: 'center', alignItems: 'center' },
   focused: { backgroundColor: vyrelGreen100 },
 });

@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 24 },
   errors: { marginTop: 5 },
   notice: { ...p500, color: vyrelGreen900, textAlign: 'center', marginBottom: 10 },
-  forgot: { height: 30, justifyContent: 'center', alignItems: 'center' },
+  forgot: { minHeight: 30, justifyContent: 'center', alignItems: 'center' },
   forgotText: { fontFamily: openSans.bold, fontSize: 15, color: vyrelNeutral300 },
   bottom: { marginTop: 'auto', paddingTop: 10 },
 });

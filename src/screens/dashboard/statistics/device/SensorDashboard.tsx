@@ -92,14 +92,10 @@ const QuantityCard = observer(function QuantityCard({
         ]}
       >
         <View style={styles.valueRow}>
-          <Text style={h2} numberOfLines={1} adjustsFontSizeToFit>
-            {sensor.values[quantityKey]}
-          </Text>
+          <Text style={h2}>{sensor.values[quantityKey]}</Text>
           <Text style={[p500, styles.unit]}>{unitText(entry, chart.temperatureUnit)}</Text>
         </View>
-        <Text style={p500} numberOfLines={1}>
-          {t(entry.chartKey)}
-        </Text>
+        <Text style={p500}>{t(entry.chartKey)}</Text>
         {quantityKey === 'co2' ? <CardVentilation /> : null}
       </Pressable>
       <View style={styles.cardIcon}>
@@ -131,9 +127,7 @@ const ParticleCard = observer(function ParticleCard({
       style={[styles.particle, { backgroundColor: isSelected ? vyrelGreen200 : vyrelGreen100 }]}
     >
       <Text style={pSmallSemiBold}>{label}</Text>
-      <Text style={h2} numberOfLines={1} adjustsFontSizeToFit>
-        {t(sensor.values[key])}
-      </Text>
+      <Text style={h2}>{t(sensor.values[key])}</Text>
     </Pressable>
   );
 });
