@@ -18,7 +18,12 @@ export const TitleRow = observer(function TitleRow({ titleKey, actionKey, onActi
     <View style={styles.row}>
       <Text style={[h2, styles.title]}>{t(titleKey)}</Text>
       {action ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={action} onPress={onAction}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={action}
+          onPress={onAction}
+          style={styles.action}
+        >
           <Text style={pBoldGreen}>{action}</Text>
         </Pressable>
       ) : null}
@@ -37,4 +42,5 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   title: { flexShrink: 1, minWidth: 0 },
+  action: { flexShrink: 1, minWidth: 0 },
 });

@@ -73,12 +73,7 @@ export const LanguageSelector = observer(function LanguageSelector({
         <Text style={[p700, styles.current, isInline && styles.inlineCurrent]}>
           {selected ? t(selected.label) : ''}
         </Text>
-        <MaterialIcons
-          name="arrow-drop-down"
-          size={ARROW_SIZE}
-          color={vyrelGreen500}
-          style={styles.arrow}
-        />
+        <MaterialIcons name="arrow-drop-down" size={ARROW_SIZE} color={vyrelGreen500} />
       </Pressable>
       <Modal
         testID="language-menu"
@@ -126,12 +121,11 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   inline: { minWidth: 120, alignSelf: 'flex-start' },
-  button: { flex: 1, justifyContent: 'center' },
+  button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   // As much room on the left as the arrow takes on the right, so the text sits in the middle.
-  current: { textAlign: 'center', paddingHorizontal: ARROW_SIZE },
+  current: { flexShrink: 1, minWidth: 0, textAlign: 'center', paddingLeft: ARROW_SIZE },
   // The narrow box keeps "Nederlands" whole: the text takes the room left of the arrow.
-  inlineCurrent: { paddingLeft: 4, paddingRight: ARROW_SIZE - 6 },
-  arrow: { position: 'absolute', right: 0 },
+  inlineCurrent: { paddingLeft: 4 },
   menu: {
     position: 'absolute',
     paddingVertical: 8,

@@ -11,5 +11,7 @@ export const cardStyles = StyleSheet.create({
   },
   tile: { flex: 1, padding: 12 },
   tileLabel: { marginTop: 8 },
-  tileIcon: { position: 'absolute', top: 10, right: 10 },
+  tileHead: { flexDirection: 'row', justifyContent: 'space-between', gap: 4 },
+  tileValue: { flexShrink: 1, minWidth: 0 },
+  tileIcon: { marginTop: -2, marginRight: -2 },
 });
