@@ -187,7 +187,7 @@ describe("the browser's Back and Forward", () => {
     const screen = await openLoginScreen(s);
     await screen.signUp.click();
     await expectRoute(s.page, '/signUp');
-    await s.page.getByRole('link', { name: 'general conditions', exact: true }).click();
+    await s.page.getByRole('button', { name: 'general conditions', exact: true }).click();
     await expectVisible(shownText(s.page, 'Welcome to Vyrel!'));
 
     await s.page.goBack();
@@ -205,7 +205,7 @@ describe('general conditions', () => {
   scenario('an opened section scrolls into view and ends with a mail link', async (s) => {
     const screen = await openLoginScreen(s);
     await screen.signUp.click();
-    await s.page.getByRole('link', { name: 'general conditions', exact: true }).click();
+    await s.page.getByRole('button', { name: 'general conditions', exact: true }).click();
     const list = s.page.getByTestId('conditions-sections');
     await expectVisible(list);
 

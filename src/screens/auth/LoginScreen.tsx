@@ -81,7 +81,7 @@ export const LoginScreen = observer(function LoginScreen({ notice, next }: Props
         />
         <View style={{ height: height * 0.02 }} />
         <Pressable
-          accessibilityRole="link"
+          accessibilityRole="button"
           testID="forgot-password-link"
           onPress={() => login.openForgotPassword()}
           style={styles.forgot}

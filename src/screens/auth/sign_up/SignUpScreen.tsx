@@ -141,7 +141,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
               </Text>
               <Text
                 style={styles.conditionsLink}
-                accessibilityRole="link"
+                accessibilityRole="button"
                 testID="sign-up-conditions-link"
                 onPress={() => signUp.openGeneralConditions()}
               >

@@ -52,7 +52,7 @@ export const DeleteAccountDialog = observer(function DeleteAccountDialog({
 });
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 20 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 20 },
   delete: { backgroundColor: vyrelCritical },
   note: { marginTop: 10 },
 });
