@@ -29,12 +29,6 @@ const FIXED_PAIRS: Readonly<Record<string, number>> = {
   '#9ea99b/#e1f2dc': 2.08,
 };
 
-/**
- * The screens whose texts the check at 200 % text holds whole (the others are kept as pictures).
- * A one-line field's hint cannot wrap, so its end may hide there, as on a phone.
- */
-const MAIN_SCREENS = ['login', 'dashboard', 'detail', 'notifications', 'settings'];
-
 interface Finding {
   screen: string;
   rule: string;
@@ -101,7 +95,7 @@ describe.each(LANGUAGES)('every screen in $menuEntry', (language) => {
     expect(problems).toEqual([]);
   });
 
-  scenario('with its text at 200 %, shows the main screens’ texts whole', async (s) => {
+  scenario('with its text at 200 %, shows every screen’s texts whole', async (s) => {
     const { page } = s;
     const problems: string[] = [];
     await scaleText(page, 2);
@@ -111,7 +105,7 @@ describe.each(LANGUAGES)('every screen in $menuEntry', (language) => {
       for (const part of ['top', 'end']) {
         if (part === 'end') await scrollToEnd(page);
         await page.screenshot({ path: path.join(SCREENS_DIR, `${name}-${part}.png`) });
-        if (!MAIN_SCREENS.includes(screen)) continue;
+        // A one-line field's hint cannot wrap, so its end may hide there, as on a phone.
         const cut = (await cutTexts(page)).filter((problem) => !problem.endsWith(': hint cut'));
         problems.push(...cut.map((problem) => `${name}-${part}: ${problem}`));
       }

@@ -24,6 +24,7 @@ export const DeleteAccountDialog = observer(function DeleteAccountDialog({
       textKey="vyrel_are_you_sure_deletion_account"
       onClose={onClose}
       testID="delete-account-dialog"
+      scrolls
     >
       <ConsentRow
         checked={settings.deleteConfirmed}

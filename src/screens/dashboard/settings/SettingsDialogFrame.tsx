@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../../widgets/icons/AppIcons';
 import { buttonTextGreen, h2, p700, vyrelGreen500, vyrelNeutral50 } from '../../../utils/constants';
@@ -11,14 +11,23 @@ interface Props {
   textKey: string;
   onClose: () => void;
   testID: string;
+  /** The whole dialog scrolls when it is taller than the screen (large text). */
+  scrolls?: boolean;
   children: ReactNode;
 }
 
 /** The white settings dialog: title with a close icon at its right, text, the content. */
-export function SettingsDialogFrame({ titleKey, textKey, onClose, testID, children }: Props) {
+export function SettingsDialogFrame({
+  titleKey,
+  textKey,
+  onClose,
+  testID,
+  scrolls = false,
+  children,
+}: Props) {
   const t = useTranslate();
-  return (
-    <View style={styles.dialog} testID={testID}>
+  const body = (
+    <>
       <View style={styles.head}>
         <Text style={[h2, styles.title]}>{t(titleKey)}</Text>
         <Pressable
@@ -34,6 +43,15 @@ export function SettingsDialogFrame({ titleKey, textKey, onClose, testID, childr
       </View>
       <Text style={p700}>{t(textKey)}</Text>
       {children}
+    </>
+  );
+  return scrolls ? (
+    <View style={[styles.dialog, styles.scrolling]} testID={testID}>
+      <ScrollView contentContainerStyle={styles.inside}>{body}</ScrollView>
+    </View>
+  ) : (
+    <View style={[styles.dialog, styles.inside]} testID={testID}>
+      {body}
     </View>
   );
 }
@@ -60,11 +78,12 @@ const styles = StyleSheet.create({
   dialog: {
     backgroundColor: 'white',
     borderRadius: 5,
-    padding: 20,
     width: 360,
     maxWidth: '94%',
     alignSelf: 'center',
   },
+  inside: { padding: 20 },
+  scrolling: { maxHeight: '100%' },
   // The close icon sits in the title's line, where the frame's corner leaves room.
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   title: { flexShrink: 1, minWidth: 0, marginTop: 10, marginBottom: 15 },
