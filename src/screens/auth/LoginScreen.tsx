@@ -108,6 +108,11 @@ const styles = StyleSheet.create({
   errors: { marginTop: 5 },
   notice: { ...p500, color: vyrelGreen900, textAlign: 'center', marginBottom: 10 },
   forgot: { minHeight: 30, justifyContent: 'center', alignItems: 'center' },
-  forgotText: { fontFamily: openSans.bold, fontSize: 15, color: vyrelNeutral300 },
+  forgotText: {
+    fontFamily: openSans.bold,
+    fontSize: 15,
+    color: vyrelNeutral300,
+    textAlign: 'center',
+  },
   bottom: { marginTop: 'auto', paddingTop: 10 },
 });

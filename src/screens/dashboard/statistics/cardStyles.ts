@@ -11,7 +11,8 @@ export const cardStyles = StyleSheet.create({
   },
   tile: { flex: 1, padding: 12 },
   tileLabel: { marginTop: 8 },
-  tileHead: { flexDirection: 'row', justifyContent: 'space-between', gap: 4 },
-  tileValue: { flexShrink: 1, minWidth: 0 },
-  tileIcon: { marginTop: -2, marginRight: -2 },
+  // The value breaks only between number and unit; with no room beside it the icon goes below.
+  tileHead: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  tileValue: { flexShrink: 1 },
+  tileIcon: { marginLeft: 'auto', marginTop: -2, marginRight: -2 },
 });

@@ -145,7 +145,7 @@ export function SensorDashboard({ sensor }: { sensor: SelectedSensor }) {
         </View>
       ))}
       <View style={[cardStyles.card, styles.pmBox]}>
-        <View style={styles.row}>
+        <View style={styles.particles}>
           {PM_TYPES.map((key, index) => (
             <ParticleCard key={key} sensor={sensor} index={index} />
           ))}
@@ -168,7 +168,17 @@ const styles = StyleSheet.create({
   unit: { marginLeft: 2, marginTop: -3 },
   cardIcon: { position: 'absolute', top: 8, right: 8 },
   pmBox: { padding: 8, borderRadius: 12 },
-  particle: { flex: 1, padding: 8, borderRadius: 8, alignItems: 'center' },
+  // Four equal cards in a line while their values fit; large text puts them on two lines.
+  particles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  particle: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    minWidth: '20%',
+    padding: 8,
+    borderRadius: 8,
+    alignItems: 'center',
+  },
   pmLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8, paddingHorizontal: 4 },
   pmText: { flex: 1 },
   ventilation: { marginTop: 6 },
