@@ -173,8 +173,8 @@ const styles = StyleSheet.create({
   particle: {
     flexGrow: 1,
     flexShrink: 1,
-    flexBasis: 'auto',
-    minWidth: '20%',
+    flexBasis: '20%',
+    minWidth: 'auto',
     padding: 8,
     borderRadius: 8,
     alignItems: 'center',
