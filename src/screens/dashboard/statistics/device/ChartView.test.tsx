@@ -35,7 +35,7 @@ async function renderChart() {
   const context = await initializedContext({ http });
   logIn(context);
   const devices = context.registry.find(DeviceController);
-  await devices.fetchDevices({ isFromBackgroundTaskToken: false });
+  await devices.fetchDevices();
   act(() => devices.goToDeviceInfoScreen(...[...devices.deviceData][0]));
   render(withContext(context, <ChartView deviceId="d1" />));
   return { context, chart: context.registry.find(ChartController) };
