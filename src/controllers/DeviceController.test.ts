@@ -11,7 +11,12 @@ import type { HttpClient, HttpResponse } from '../platform/HttpClient';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import { DeviceService } from '../services/DeviceService';
 import { ChartController } from './ChartController';
-import { cloudWithSensors, type SensorFixture, statusJson } from '../testing/deviceCloudFake';
+import {
+  cloudWithHeldStatus,
+  cloudWithSensors,
+  type SensorFixture,
+  statusJson,
+} from '../testing/deviceCloudFake';
 import { FakeClock } from '../testing/FakeClock';
 import { deferred, FAKE_BASE_URL, FakeHttp, json } from '../testing/FakeHttp';
 import { newStatisticsController, testContext } from '../testing/testContext';
@@ -136,7 +141,7 @@ describe('calibration', () => {
     ).toBe(expected);
   });
 
-  it('calibrates the fetched rows in place; the latest-record fallback keeps its raw values', async () => {
+  it('calibrates the fetched rows; the latest-record fallback keeps its raw values', async () => {
     const sensors = [
       { id: 1, deviceId: 'd1' },
       { id: 2, deviceId: 'd2' },
@@ -366,6 +371,64 @@ describe('fetchDevices in the foreground', () => {
     const { devices } = setup({ http, loggedIn });
     await expect(devices.fetchDevices(foreground)).rejects.toThrow();
     expect(devices.isLoading).toBe(false);
+  });
+});
+
+describe('cards as the answers come', () => {
+  const sensors = [1, 2, 3].map((id) => ({ id, deviceId: `d${id}` }));
+  const cards = (devices: DeviceController) =>
+    [...devices.deviceData].map(([sensor, data]) => [
+      sensor.id,
+      devices.getMeasurement('temp', '-', data),
+    ]);
+
+  it('shows each answered card in list order, calibrated once; the averages once the last is in', async () => {
+    const { cloud, answer } = cloudWithHeldStatus(USER_ID, sensors);
+    const { devices } = setup({ http: cloud });
+    const running = devices.fetchDevices(foreground);
+
+    await answer('d2', json(200, statusJson({ temp: 20 }, { tcf: 0, baseLine: 1 })));
+    expect(cards(devices)).toEqual([[2, '21.0']]);
+    await answer('d1', { status: 200, body: '<html>' });
+    expect(cards(devices)).toEqual([
+      [1, '-'],
+      [2, '21.0'],
+    ]);
+    expect(devices.getAverageTemp()).toBe(0);
+    expect(devices.isLoading).toBe(true);
+
+    await answer('d3', json(200, statusJson({ temp: 23 })));
+    expect(await running).toBe(true);
+    expect(cards(devices)).toEqual([
+      [1, '-'],
+      [2, '21.0'],
+      [3, '23.0'],
+    ]);
+    expect(devices.getAverageTemp()).toBe(22);
+    expect(devices.isLoading).toBe(false);
+  });
+
+  it('keeps the values of a sensor still awaited in a refresh, and the averages till the last answer', async () => {
+    const first = cloudWithSensors(USER_ID, sensors, () => json(200, statusJson({ temp: 20 })));
+    const { cloud, answer } = cloudWithHeldStatus(USER_ID, sensors);
+    let http: HttpClient = first;
+    const { devices } = setup({ http: { send: (request) => http.send(request) } });
+    await devices.fetchDevices(foreground);
+    http = cloud;
+
+    const running = devices.refreshDevices(false);
+    await answer('d3', json(200, statusJson({ temp: 26 })));
+    expect(cards(devices)).toEqual([
+      [1, '20.0'],
+      [2, '20.0'],
+      [3, '26.0'],
+    ]);
+    expect(devices.getAverageTemp()).toBe(20);
+
+    await answer('d1', json(200, statusJson({ temp: 26 })));
+    await answer('d2', json(200, statusJson({ temp: 26 })));
+    await running;
+    expect(devices.getAverageTemp()).toBe(26);
   });
 });
 

@@ -84,6 +84,8 @@ type RequestFields = 'sensorFetch' | 'historyRequest' | 'ledSettingsRequest' | '
  */
 export class DeviceController {
   deviceData = new DeviceDataMap();
+  /** The sensors the averages are over: the last complete list, never one still being painted. */
+  private averaged = new DeviceDataMap();
   isLoading = false;
   /** A refresh the user asked for (pull to refresh) is running. */
   isRefreshing = false;
@@ -125,6 +127,8 @@ export class DeviceController {
       | 'kept'
       | 'selection'
       | 'fetchedAt'
+      | 'averaged'
+      | 'calibrated'
       | RequestFields
     >(this, {
       context: false,
@@ -141,6 +145,8 @@ export class DeviceController {
       history: observable.ref,
       selection: observable.ref,
       fetchedAt: observable.ref,
+      averaged: observable.ref,
+      calibrated: false,
     });
   }
 
@@ -226,6 +232,7 @@ export class DeviceController {
       if (this.session.user === undefined) await this.session.resume?.();
       const userId = this.session.user?.id;
       if (userId === undefined) throw new Error('No user is logged in');
+      const calibrated = this.calibratedOnce();
       const result = await this.service
         .validateDevice(
           userId,
@@ -233,12 +240,13 @@ export class DeviceController {
             listed = true;
             void this.kept?.keepDashboard(userId, map);
             runInAction(() => {
-              this.updateMeasurementData(map);
+              this.updateMeasurementData(map, calibrated);
               this.fetchedAt = this.context.platform.clock.now();
               this.isStale = false;
             });
           },
           signal,
+          (answers) => runInAction(() => this.paintAnswers(answers, calibrated)),
         )
         .catch(async (error: unknown) => {
           // The alerts are rebuilt from what is known, so that the list never waits for them.
@@ -312,25 +320,58 @@ export class DeviceController {
   }
 
   /**
-   * Replaces `deviceData` by the map, calibrating temperature and humidity first: the records are
-   * the service's fresh ones, changed before anyone can observe them.
+   * Replaces `deviceData` and the averages by the map with temperature and humidity calibrated;
+   * the map's records are left as they are (the kept values hold them uncalibrated).
    */
-  updateMeasurementData = (map: DeviceDataMap): void => {
-    for (const data of map.values()) this.calibrate(data);
-    this.deviceData = new DeviceDataMap(map);
+  updateMeasurementData = (
+    map: DeviceDataMap,
+    calibrated: (data: MyCurrentMeasurementData) => MyCurrentMeasurementData = this.calibrated,
+  ): void => {
+    this.deviceData = new DeviceDataMap(
+      [...map].map(([sensor, data]) => [sensor, calibrated(data)] as const),
+    );
+    this.averaged = this.deviceData;
   };
 
-  /** Records without calibration (the latest-record fallback) keep their raw values. */
-  private calibrate(data: MyCurrentMeasurementData): void {
+  /**
+   * Paints the cards of the answers in so far, in list order: a sensor still awaited keeps the
+   * values it shows, if any. The averages wait for the last answer.
+   */
+  private paintAnswers(
+    answers: DeviceDataMap<MyCurrentMeasurementData | undefined>,
+    calibrated: (data: MyCurrentMeasurementData) => MyCurrentMeasurementData,
+  ): void {
+    const painted = new DeviceDataMap();
+    for (const [sensor, data] of answers) {
+      const shown = data ? calibrated(data) : this.deviceData.get(sensor);
+      if (shown) painted.set(sensor, shown);
+    }
+    this.deviceData = painted;
+  }
+
+  /** `calibrated` remembering its copies, so that a record painted again is the same object. */
+  private calibratedOnce(): (data: MyCurrentMeasurementData) => MyCurrentMeasurementData {
+    const copies = new WeakMap<MyCurrentMeasurementData, MyCurrentMeasurementData>();
+    return (data) => {
+      const copy = copies.get(data) ?? this.calibrated(data);
+      copies.set(data, copy);
+      return copy;
+    };
+  }
+
+  /** A copy with calibrated temperature and humidity; without calibration the record itself. */
+  private calibrated = (data: MyCurrentMeasurementData): MyCurrentMeasurementData => {
     const measurement = data.data?.measurements[0];
     const row = measurement?.values[0];
-    if (!measurement || !row || !data.data?.calibration) return;
+    if (!measurement || !row || !data.data?.calibration) return data;
     const tempIndex = measurement.columns.indexOf('temp');
     const humIndex = measurement.columns.indexOf('hum');
-    if (tempIndex < 0 || row[tempIndex] === null || row[tempIndex] === undefined) return;
-    row[tempIndex] = this.getTemperatureValue(data) ?? null;
-    if (humIndex >= 0) row[humIndex] = this.getHumidityValue(data) ?? null;
-  }
+    if (tempIndex < 0 || row[tempIndex] === null || row[tempIndex] === undefined) return data;
+    const calibratedRow = [...row];
+    calibratedRow[tempIndex] = this.getTemperatureValue(data) ?? null;
+    if (humIndex >= 0) calibratedRow[humIndex] = this.getHumidityValue(data) ?? null;
+    return data.withLatestRow(calibratedRow);
+  };
 
   /** The first numeric temperature, calibrated; 0 without data or without a "temp" column. */
   getTemperatureValue(data: MyCurrentMeasurementData): number | undefined {
@@ -381,7 +422,7 @@ export class DeviceController {
   /** Every numeric entry of the column over all sensors, measurements and rows. */
   private columnValues(column: string): number[] {
     const values: number[] = [];
-    for (const data of this.deviceData.values()) {
+    for (const data of this.averaged.values()) {
       for (const measurement of data.data?.measurements ?? []) {
         const index = measurement.columns.indexOf(column);
         if (index < 0) continue;
@@ -676,6 +717,7 @@ export class DeviceController {
     this.historyRequest.cancel();
     this.ledSettingsRequest.cancel();
     this.deviceData = new DeviceDataMap();
+    this.averaged = this.deviceData;
     this.history = undefined;
     this.historyAsOf = undefined;
     this.isStale = false;
