@@ -1,10 +1,9 @@
 /**
  * The web export before and after a change, measured in one run: its JavaScript (what the first
  * screen loads, and all of it), its fonts, raw and gzip; the largest parts of the first screen's
- * scripts by their source maps; and the login form's time to interactive, the median of cold loads
- * in Chromium, on the local network and on an emulated Slow 4G phone (150 ms round trip, 1.6 Mbit/s
- * down, 750 kbit/s up, CPU 4 times slower). "Interactive": the login button shows and is enabled,
- * and the login-name field takes typed text. The "before" build is made from a commit in a temporary worktree with a copy of this
+ * scripts by their source maps; and the login form's times to painted and to usable, the medians
+ * of cold loads in Chromium, on the local network and on an emulated Slow 4G phone (150 ms round
+ * trip, 1.6 Mbit/s down, 750 kbit/s up, CPU 4 times slower). The "before" build is made from a commit in a temporary worktree with a copy of this
  * checkout's node_modules; the "after" build from this checkout as it is.
  *
  *   npx tsx bench/webExport.ts [before-commit]     (default: the commit before the bundle work)
@@ -119,8 +118,17 @@ async function buildCommit(commit: string, outputDir: string): Promise<void> {
   }
 }
 
-/** Milliseconds from the start of a cold load (fresh profile) until the login form is usable. */
-async function timeToInteractive(browser: Browser, url: string, network: Network): Promise<number> {
+/** Milliseconds from the start of a cold load to the login form painted and to it usable. */
+interface LoadTimes {
+  painted: number;
+  usable: number;
+}
+
+/**
+ * One cold load (fresh profile) of the login screen. "Painted": its heading shows. "Usable": the
+ * login button shows and is enabled, and the login-name field takes typed text.
+ */
+async function coldLoad(browser: Browser, url: string, network: Network): Promise<LoadTimes> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -132,20 +140,20 @@ async function timeToInteractive(browser: Browser, url: string, network: Network
     if (network.cpuSlowdown) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: network.cpuSlowdown });
     }
-    const button = page.getByRole('button', { name: 'Login', exact: true }).filter({
-      visible: true,
-    });
-    const loginName = page.getByLabel('Email or Username', { exact: true }).filter({
-      visible: true,
-    });
+    const visible = { visible: true };
+    const heading = page.getByRole('heading', { name: 'Welcome', exact: true }).filter(visible);
+    const button = page.getByRole('button', { name: 'Login', exact: true }).filter(visible);
+    const loginName = page.getByLabel('Email or Username', { exact: true }).filter(visible);
     const start = performance.now();
     await page.goto(`${url}/login`, { waitUntil: 'commit' });
+    await heading.waitFor({ state: 'visible', timeout: 60_000 });
+    const painted = performance.now() - start;
     await button.waitFor({ state: 'visible', timeout: 60_000 });
     while (!(await button.isEnabled())) await page.waitForTimeout(5);
     await loginName.pressSequentially('d');
-    const interactive = performance.now() - start;
+    const usable = performance.now() - start;
     if ((await loginName.inputValue()) !== 'd') throw new Error('The login name took no text.');
-    return interactive;
+    return { painted, usable };
   } finally {
     await context.close();
   }
@@ -154,13 +162,13 @@ async function timeToInteractive(browser: Browser, url: string, network: Network
 type Builds<T> = { before?: T; after: T };
 
 /** Cold loads of the builds, taking turns so that both meet the same machine. */
-async function loadTimes(urls: Builds<string>, network: Network): Promise<Builds<number[]>> {
+async function loadTimes(urls: Builds<string>, network: Network): Promise<Builds<LoadTimes[]>> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  const times = { before: [] as number[], after: [] as number[] };
+  const times = { before: [] as LoadTimes[], after: [] as LoadTimes[] };
   try {
     for (let load = 0; load < COLD_LOADS; load += 1) {
-      if (urls.before) times.before.push(await timeToInteractive(browser, urls.before, network));
-      times.after.push(await timeToInteractive(browser, urls.after, network));
+      if (urls.before) times.before.push(await coldLoad(browser, urls.before, network));
+      times.after.push(await coldLoad(browser, urls.after, network));
     }
   } finally {
     await browser.close();
@@ -193,15 +201,20 @@ function printParts(label: string, parts: [string, number][]): void {
   }
 }
 
-function printTimes(network: Network, times: Builds<number[]>): void {
-  const shown = (values: number[]) => values.map((ms) => ms.toFixed(0)).join(', ');
-  console.log(`\nlogin form interactive, ${network.name}, median of ${COLD_LOADS} cold loads`);
-  if (times.before) {
-    console.log(`  before ${median(times.before).toFixed(0)} ms (${shown(times.before)})`);
-  }
-  console.log(`  after  ${median(times.after).toFixed(0)} ms (${shown(times.after)})`);
-  if (times.before) {
-    console.log(`  after/before ${ratio(median(times.after), median(times.before))}`);
+function printTimes(network: Network, times: Builds<LoadTimes[]>): void {
+  for (const measure of ['painted', 'usable'] as const) {
+    const of = (loads: LoadTimes[]) => loads.map((load) => load[measure]);
+    const shown = (values: number[]) => values.map((ms) => ms.toFixed(0)).join(', ');
+    console.log(`\nlogin form ${measure}, ${network.name}, median of ${COLD_LOADS} cold loads`);
+    if (times.before) {
+      console.log(
+        `  before ${median(of(times.before)).toFixed(0)} ms (${shown(of(times.before))})`,
+      );
+    }
+    console.log(`  after  ${median(of(times.after)).toFixed(0)} ms (${shown(of(times.after))})`);
+    if (times.before) {
+      console.log(`  after/before ${ratio(median(of(times.after)), median(of(times.before)))}`);
+    }
   }
 }
 
