@@ -1,8 +1,9 @@
 /**
  * The app at 1, 10, 50 and 200 sensors, in Chromium against the local cloud (production web
- * build), with and without 50 ms of latency on every cloud request: the time from the login tap to
- * the dashboard painted (cards on screen and the averages, which wait for the last answer), the
- * CORS preflights that cost, then the notifications tab's time to its cards, its DOM nodes and its
+ * build), with and without 50 ms of latency on every cloud request: the times from the login tap to
+ * the first sensor card painted (cards come as their answers do) and to the whole dashboard painted
+ * (the cards on screen and the averages, which wait for the last answer), the CORS preflights that
+ * cost, then the notifications tab's time to its cards, its DOM nodes and its
  * JavaScript heap. Printed beside the 1-sensor figures of the same run, as ratios. With latency
  * it runs twice: the app on an origin of its own (every cloud call a CORS request, as in
  * development), and the app and the cloud behind one origin (no preflights), as a web deployment
@@ -37,6 +38,7 @@ const RUNS = sized(3, 1);
 const TIMEOUT_MS = 60_000;
 
 interface Measure {
+  firstCardMs: number;
   paintedMs: number;
   preflights: number;
   dashboardNodes: number;
@@ -78,11 +80,17 @@ async function measure(
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     const shownCards = Math.min(account.deviceIds.length, 3);
     await page.waitForFunction(
+      () => document.querySelector('[data-testid^="sensor-card-"]') !== null,
+      undefined,
+      { timeout: TIMEOUT_MS, polling: 'raf' },
+    );
+    const firstCardMs = performance.now() - loggingIn;
+    await page.waitForFunction(
       (cards) =>
         document.querySelectorAll('[data-testid^="sensor-card-"]').length >= cards &&
         document.querySelector('[data-testid^="average-"]') !== null,
       shownCards,
-      { timeout: TIMEOUT_MS },
+      { timeout: TIMEOUT_MS, polling: 'raf' },
     );
     const paintedMs = performance.now() - loggingIn;
     const dashboardPreflights = preflights() - preflightsBefore;
@@ -100,6 +108,7 @@ async function measure(
     const alertsMs = performance.now() - opening;
     const alertCards = await page.locator('[data-testid="notification-card"]').count();
     return {
+      firstCardMs,
       paintedMs,
       preflights: dashboardPreflights,
       dashboardNodes,
@@ -125,6 +134,7 @@ async function setLatency(cloud: RunningCloud, latencyMs: number): Promise<void>
 function medianMeasure(runs: Measure[]): Measure {
   const of = (key: keyof Measure) => median(runs.map((run) => run[key]));
   return {
+    firstCardMs: of('firstCardMs'),
     paintedMs: of('paintedMs'),
     preflights: of('preflights'),
     dashboardNodes: of('dashboardNodes'),
@@ -140,12 +150,13 @@ function printTable(setup: (typeof SETUPS)[number], rows: [number, Measure][]): 
   const origin = setup.oneOrigin ? 'app and cloud on one origin' : 'app on its own origin';
   console.log(`\n${setup.latencyMs} ms latency, ${origin}, median of ${RUNS} cold runs`);
   console.log(
-    'sensors | dashboard painted (× 1 sensor) | preflights | DOM nodes | alerts tab (× 1 sensor) | alert cards drawn | DOM nodes | heap',
+    'sensors | first card painted (× 1 sensor) | dashboard painted (× 1 sensor) | preflights | DOM nodes | alerts tab (× 1 sensor) | alert cards drawn | DOM nodes | heap',
   );
   for (const [sensors, m] of rows) {
     console.log(
       [
         String(sensors).padStart(7),
+        `${m.firstCardMs.toFixed(0)} ms (${(m.firstCardMs / one.firstCardMs).toFixed(2)}×)`,
         `${m.paintedMs.toFixed(0)} ms (${(m.paintedMs / one.paintedMs).toFixed(2)}×)`,
         m.preflights,
         m.dashboardNodes,

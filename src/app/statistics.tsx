@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { keepShownSensor, shownSensorOnReload } from '../platform/shownSensor';
-import { StatisticsScreen } from '../screens/dashboard/statistics/StatisticsScreen';
+import { StatisticsScreen } from '../screens/dashboard/onDemand';
 import { SessionGate } from '../screens/start/SessionGate';
 
 export default function Route() {

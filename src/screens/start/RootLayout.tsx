@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { callbackDispatcher } from '../../background_services/backgroundCheck';
 import { main, type StartResult } from '../../main';
 import { AppContextProvider } from '../../platform/AppContextProvider';
+import { preloadAccountScreens } from '../dashboard/onDemand';
 import { createCorePlatform, createUiPlatform } from '../../platform/createPlatform';
 import { takeOverFirstScreen } from '../../platform/firstScreen';
 import { p500 } from '../../utils/constants';
@@ -57,6 +58,7 @@ function StartedApp({ started }: { started: StartResult }) {
 
   // The screen painted ahead of the app goes once the app draws one, whichever it is.
   useLayoutEffect(() => void takeOverFirstScreen(), []);
+  useEffect(preloadAccountScreens, []);
 
   useEffect(() => {
     const landing = landingRoute(openedAt, isLoggedIn);
