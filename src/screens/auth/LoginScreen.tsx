@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -42,10 +42,6 @@ export const LoginScreen = observer(function LoginScreen({ notice, next }: Props
   const noticeKey =
     notice && Object.hasOwn(NOTICE_TEXTS, notice) ? NOTICE_TEXTS[notice as LoginNotice] : undefined;
   const pressLogin = () => void login.pressLogin(afterLogin(next));
-
-  useEffect(() => {
-    void login.updateLocaleFromSecureStorage();
-  });
 
   // What was typed into the form that the page painted before the app ran stays typed.
   useLayoutEffect(() => {
