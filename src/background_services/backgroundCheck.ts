@@ -6,7 +6,7 @@ import type { NotificationModel } from '../models/NotificationModel';
 import type { CorePlatform } from '../platform/Platform';
 import { AlertPolicyStore } from '../services/AlertPolicyStore';
 import { muteChoicesIn, NotificationService } from '../services/NotificationService';
-import { translateByLanguage } from '../utils/app_translation/AppTranslations';
+import { lookUpByLanguage } from '../utils/app_translation/AppTranslations';
 
 export const FOLLOW_UP_TASK = 'background-task';
 export const FOLLOW_UP_DELAY_MS = 30 * 60 * 1000;
@@ -64,7 +64,7 @@ export async function executeBackgroundTask(context: AppContext): Promise<boolea
         platform.notifications,
         console,
         true,
-        muteChoicesIn((key) => translateByLanguage(key, locale)),
+        muteChoicesIn(await lookUpByLanguage(locale)),
       );
       const list = await fetchNotification(context, { ...choices, locale });
       const { backOnlineEntries } = context.registry.find(NotificationsController);

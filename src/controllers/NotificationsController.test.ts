@@ -9,7 +9,7 @@ import { FakeClock } from '../testing/FakeClock';
 import { ALL_PUSH_ON } from '../testing/pushSwitches';
 import { loadedPreferences } from '../testing/recordingBackgroundCheck';
 import { testContext } from '../testing/testContext';
-import { translateByLanguage } from '../utils/app_translation/AppTranslations';
+import { textIn } from '../testing/languageTables';
 import { parseIsoDateTime } from '../utils/dateTime';
 import { ALL_SWITCHES_OFF_TEXT, NotificationsController } from './NotificationsController';
 
@@ -58,7 +58,7 @@ describe('rebuilding the list', () => {
     await alerts.updateAlertList(true, { pushCO21: true, pushHum1: false, locale: 'de' });
     expect(summary(alerts)).toEqual(['1 temp', '1 co2']);
     expect(alerts.notificationList[1].message).toBe(
-      translateByLanguage('vyrel_notification_message_co2_harmful', 'de'),
+      textIn('vyrel_notification_message_co2_harmful', 'de'),
     );
   });
 

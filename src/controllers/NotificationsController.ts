@@ -19,7 +19,7 @@ import {
   buildBackOnlineEntries,
   DEFAULT_OFFLINE_AFTER_MS,
 } from '../services/alertRules';
-import { translateByLanguage } from '../utils/app_translation/AppTranslations';
+import { lookUpByLanguage } from '../utils/app_translation/AppTranslations';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
 import type { ControllerRegistry } from './ControllerRegistry';
 import type { PreferencesStore } from './PreferencesStore';
@@ -138,6 +138,7 @@ export class NotificationsController {
     const limits = await this.sources.limits();
     // A background run posts the returns itself; only the app lists them.
     const isReturnNews = isFromBackground ? undefined : await this.sources.returnNews?.();
+    const lookUp = isFromBackground ? await lookUpByLanguage(options.locale ?? 'en') : t;
     const input: AlertRuleInput = {
       sensors: [...this.sources.sensors()],
       limits,
@@ -145,7 +146,7 @@ export class NotificationsController {
       switches,
       marks,
       translate: t,
-      lookUp: isFromBackground ? (key) => translateByLanguage(key, options.locale ?? 'en') : t,
+      lookUp,
       now: platform.clock.now(),
       offlineAfterMs: this.sources.offlineAfterMs?.() ?? DEFAULT_OFFLINE_AFTER_MS,
       isReturnNews,
