@@ -52,27 +52,35 @@ describe('the first frame', () => {
     expect(bytes).toBeLessThanOrEqual(FONT_BUDGET_BYTES);
   });
 
-  scenario('paints the login form before the scripts run; what is typed there stays', async (s) => {
-    let releaseScripts!: () => void;
-    const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
-    await s.page.route(/\.js$/, async (route) => {
-      await scriptsHeld;
-      await route.continue();
-    });
-    const opened = s.open('/login');
-    const screen = loginScreen(s.page);
-    await expectVisible(screen.heading);
-    expect(await screen.loginButton.isEnabled()).toBe(false);
-    await screen.loginName.fill(DEMO.username);
+  scenario(
+    'paints the login form before the scripts run; what is typed there stays, and the app fetches none of its fonts again',
+    async (s) => {
+      const fontRequests: string[] = [];
+      s.page.on('request', (request) => {
+        if (FONT_FILE.test(request.url())) fontRequests.push(fontName(request.url()));
+      });
+      let releaseScripts!: () => void;
+      const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
+      await s.page.route(/\.js$/, async (route) => {
+        await scriptsHeld;
+        await route.continue();
+      });
+      const opened = s.open('/login');
+      const screen = loginScreen(s.page);
+      await expectVisible(screen.heading);
+      expect(await screen.loginButton.isEnabled()).toBe(false);
+      await screen.loginName.fill(DEMO.username);
 
-    releaseScripts();
-    await opened;
-    await s.page.locator('#first-screen').waitFor({ state: 'detached' });
-    expect(await screen.loginName.inputValue()).toBe(DEMO.username);
-    await screen.password.fill(s.secret(DEMO.password));
-    await screen.loginButton.click();
-    await expectRoute(s.page, '/statistics');
-  });
+      releaseScripts();
+      await opened;
+      await s.page.locator('#first-screen').waitFor({ state: 'detached' });
+      expect(await screen.loginName.inputValue()).toBe(DEMO.username);
+      expect(fontRequests.length).toBe(new Set(fontRequests).size);
+      await screen.password.fill(s.secret(DEMO.password));
+      await screen.loginButton.click();
+      await expectRoute(s.page, '/statistics');
+    },
+  );
 
   scenario('a reload with a stored session never shows the login form painted ahead', async (s) => {
     await logIn(s);

@@ -2,6 +2,7 @@ import { withFirstScreen } from './firstScreen';
 
 const INDEX = '<html><head><title>Vyrel</title></head><body><div id="root"></div></body></html>';
 const DRAWN = {
+  fontRules: '@font-face { font-family: OpenSans-Bold; src: url("/assets/OpenSans-Bold.woff2"); }',
   rules: '.r-1{color:red}',
   markup:
     '<h1 role="heading">Welcome</h1><input data-testid="login-name"><div tabindex="0" role="button">Login</div><a role="link">Sign Up</a>',
@@ -12,6 +13,10 @@ describe('the login screen laid into index.html', () => {
     const html = withFirstScreen(INDEX, DRAWN);
 
     expect(html).toMatch(/<style id="first-screen-style">\.r-1\{color:red\}.*<\/style><\/head>/s);
+    // The fonts where the app's font loader finds them loaded, apart from the rules that go.
+    expect(html).toContain(
+      '<style id="expo-generated-fonts">@font-face { font-family: OpenSans-Bold; src: url("/assets/OpenSans-Bold.woff2"); }</style><style id="first-screen-style">',
+    );
     expect(html).toContain(
       '<div id="root"></div><div id="first-screen" hidden><h1 role="heading">',
     );

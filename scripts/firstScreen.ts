@@ -5,7 +5,8 @@
  * the app. A small script in the page shows it, once its fonts are in, only where the app will open
  * this very form: at "/" or "/login", in a browser that keeps no language choice and no session.
  * The app takes the screen away when it draws its own (`src/platform/firstScreen.web.ts`); what
- * was typed into it carries over. Its controls are marked disabled, so nobody presses a button that
+ * was typed into it carries over. The fonts' rules stay where expo-font keeps its own, so that the
+ * app finds the fonts loaded and neither fetches them again nor waits for them. Its controls are marked disabled, so nobody presses a button that
  * does nothing yet.
  *
  *   npx tsx scripts/firstScreen.ts <web export folder>
@@ -23,15 +24,22 @@ import { SESSION_KEYS } from '../src/services/storageKeys';
 /** Kept values after which the app opens another screen, or this one in another language. */
 const STARTED_BROWSER_KEYS = [...SESSION_KEYS, 'Language'];
 
+/** expo-font's style element: a family it finds a rule for there counts as loaded. */
+const APP_FONTS_STYLE_ID = 'expo-generated-fonts';
+
 /** The phone the form is laid out for; other sizes get the app's own layout a moment later. */
 const VIEWPORT = { width: 390, height: 844 };
 
 interface Drawn {
+  fontRules: string;
   rules: string;
   markup: string;
 }
 
-/** The login screen as the export draws it: every style rule of the page and the root's markup. */
+/**
+ * The login screen as the export draws it: the page's font rules, every other style rule and the
+ * root's markup.
+ */
 async function drawnLoginScreen(siteDir: string): Promise<Drawn> {
   const server = await serveSinglePageApp(siteDir);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
@@ -42,15 +50,26 @@ async function drawnLoginScreen(siteDir: string): Promise<Drawn> {
     await button.waitFor({ state: 'visible', timeout: 60_000 });
     const drawn = await page.evaluate(async () => {
       await document.fonts.ready;
-      const rules = [...document.styleSheets].flatMap((sheet) =>
-        [...sheet.cssRules].map((rule) => rule.cssText),
-      );
-      return { rules: rules.join('\n'), markup: document.getElementById('root')?.innerHTML ?? '' };
+      // No functions of its own in here: the page gets this code as it is, without its helpers.
+      const fontRules: string[] = [];
+      const rules: string[] = [];
+      for (const sheet of document.styleSheets) {
+        for (const rule of sheet.cssRules) {
+          (rule instanceof CSSFontFaceRule ? fontRules : rules).push(rule.cssText);
+        }
+      }
+      return {
+        fontRules: fontRules.join('\n'),
+        rules: rules.join('\n'),
+        markup: document.getElementById('root')?.innerHTML ?? '',
+      };
     });
     // The font files are named from the page's own address.
+    const fromRoot = (text: string) => text.replaceAll(server.url, '');
     return {
-      rules: drawn.rules.replaceAll(server.url, ''),
-      markup: drawn.markup.replaceAll(server.url, ''),
+      fontRules: fromRoot(drawn.fontRules),
+      rules: fromRoot(drawn.rules),
+      markup: fromRoot(drawn.markup),
     };
   } finally {
     await browser.close();
@@ -66,11 +85,16 @@ function disableControls(markup: string): string {
   );
 }
 
-/** Shows the screen once its fonts are in, where and when the app opens this form; else drops it. */
+/**
+ * Shows the screen once its fonts are in, where and when the app opens this form; else drops it.
+ * The font rules are dropped as well where the fonts were not loaded (another address, a failed
+ * load): the app then loads them itself before its first frame.
+ */
 function showingScript(): string {
   const settings = JSON.stringify({
     screen: FIRST_SCREEN_ID,
     style: FIRST_SCREEN_STYLE_ID,
+    fonts: APP_FONTS_STYLE_ID,
     database: SECURE_STORE_DATABASE,
     values: SECURE_STORE_VALUES,
     keys: STARTED_BROWSER_KEYS,
@@ -81,6 +105,11 @@ function showingScript(): string {
     if (screen.isConnected) screen.remove();
     var style = document.getElementById(s.style);
     if (style) style.remove();
+  }
+  function dropWithFonts() {
+    var fonts = document.getElementById(s.fonts);
+    if (fonts) fonts.remove();
+    drop();
   }
   function keepsNothing() {
     if (!indexedDB.databases) return Promise.resolve(false);
@@ -108,18 +137,19 @@ function showingScript(): string {
       });
     });
   }
-  if (location.pathname !== '/' && location.pathname !== '/login') return drop();
+  if (location.pathname !== '/' && location.pathname !== '/login') return dropWithFonts();
   var fonts = Promise.all(Array.from(document.fonts, function (face) { return face.load(); }));
   Promise.all([keepsNothing(), fonts]).then(function (ready) {
     if (ready[0] && screen.isConnected) screen.hidden = false;
     else drop();
-  }, drop);
+  }, dropWithFonts);
 })(${settings});`;
 }
 
 /** index.html with the drawn screen laid over the app's root, hidden until the script shows it. */
-export function withFirstScreen(html: string, { rules, markup }: Drawn): string {
-  const style = `<style id="${FIRST_SCREEN_STYLE_ID}">${rules}\n#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:1;background:white;display:flex}#${FIRST_SCREEN_ID}[hidden]{display:none}</style>`;
+export function withFirstScreen(html: string, { fontRules, rules, markup }: Drawn): string {
+  const fonts = `<style id="${APP_FONTS_STYLE_ID}">${fontRules}</style>`;
+  const style = `${fonts}<style id="${FIRST_SCREEN_STYLE_ID}">${rules}\n#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:1;background:white;display:flex}#${FIRST_SCREEN_ID}[hidden]{display:none}</style>`;
   const screen = `<div id="${FIRST_SCREEN_ID}" hidden>${disableControls(markup)}</div><script>${showingScript()}</script>`;
   if (!html.includes('</head>') || !/<div id="root"><\/div>/.test(html)) {
     throw new Error('index.html has no head or no empty root to lay the first screen over.');
