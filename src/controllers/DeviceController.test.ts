@@ -22,7 +22,12 @@ import { deferred, FAKE_BASE_URL, FakeHttp, json } from '../testing/FakeHttp';
 import { newStatisticsController, testContext } from '../testing/testContext';
 import { userFixture } from '../testing/users';
 import { CELSIUS, devicePeersOf } from '../testing/devicePeers';
-import { DeviceController, QUIET_REFRESH_MS, type TemperatureScale } from './DeviceController';
+import {
+  ANSWER_PAINT_INTERVAL_MS,
+  DeviceController,
+  QUIET_REFRESH_MS,
+  type TemperatureScale,
+} from './DeviceController';
 import { HistoryStore } from './HistoryStore';
 import { NotificationsController } from './NotificationsController';
 import { NO_SESSION } from './Session';
@@ -411,6 +416,34 @@ describe('cards as the answers come', () => {
     ]);
     expect(devices.getAverageTemp()).toBe(22);
     expect(devices.isLoading).toBe(false);
+  });
+
+  it('paints the first answer at once, then the answers in so far at most once per interval', async () => {
+    const four = [1, 2, 3, 4].map((id) => ({ id, deviceId: `d${id}` }));
+    const clock = new FakeClock();
+    const { cloud, answer } = cloudWithHeldStatus(USER_ID, four);
+    const { devices } = setup({ http: cloud, clock });
+    const running = devices.fetchDevices(foreground);
+    const answerTemp = (id: number) => answer(`d${id}`, json(200, statusJson({ temp: 20 + id })));
+
+    await answerTemp(1);
+    await answerTemp(2);
+    expect(cards(devices)).toEqual([[1, '21.0']]);
+    await clock.advance(ANSWER_PAINT_INTERVAL_MS);
+    expect(cards(devices)).toEqual([
+      [1, '21.0'],
+      [2, '22.0'],
+    ]);
+
+    await answerTemp(3);
+    expect(cards(devices)).toHaveLength(2);
+    await answerTemp(4);
+    expect(await running).toBe(true);
+    const whole = [1, 2, 3, 4].map((id) => [id, `${20 + id}.0`]);
+    expect(cards(devices)).toEqual(whole);
+    // The answers that waited for their paint do not come after the whole list.
+    await clock.advance(ANSWER_PAINT_INTERVAL_MS);
+    expect(cards(devices)).toEqual(whole);
   });
 
   it('keeps the values of a sensor still awaited in a refresh, and the averages till the last answer', async () => {

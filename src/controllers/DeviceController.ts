@@ -68,6 +68,11 @@ function entryText(entry: JsonValue, isCalibrated: boolean): string {
 
 /** The sensors report every 3 minutes; a shown dashboard follows them quietly. */
 export const QUIET_REFRESH_MS = 3 * 60 * 1000;
+/**
+ * Cards are painted as status answers come: the first at once, then the answers in so far at most
+ * this often, so that 200 answers are a few renders, not 200.
+ */
+export const ANSWER_PAINT_INTERVAL_MS = 100;
 
 /** How the newest foreground fetch ended: none yet, the list was read, or it could not be had. */
 export type FetchOutcome = 'pending' | 'listed' | 'failed';
@@ -225,10 +230,12 @@ export class DeviceController {
       const userId = this.session.user?.id;
       if (userId === undefined) throw new Error('No user is logged in');
       const calibrated = this.calibratedOnce();
+      const painter = this.answerPainter(calibrated, signal);
       const result = await this.service
         .validateDevice(
           userId,
           (map) => {
+            painter.stop();
             listed = true;
             void this.kept?.keepDashboard(userId, map);
             runInAction(() => {
@@ -238,7 +245,7 @@ export class DeviceController {
             });
           },
           signal,
-          (answers) => runInAction(() => this.paintAnswers(answers, calibrated)),
+          painter.answered,
         )
         .catch(async (error: unknown) => {
           // The alerts are rebuilt from what is known, so that the list never waits for them.
@@ -339,6 +346,40 @@ export class DeviceController {
       if (shown) painted.set(sensor, shown);
     }
     this.deviceData = painted;
+  }
+
+  /**
+   * Paints the answers in so far: the first at once, later ones at most every
+   * `ANSWER_PAINT_INTERVAL_MS`; nothing once stopped (the whole list is in) or aborted.
+   */
+  private answerPainter(
+    calibrated: (data: MyCurrentMeasurementData) => MyCurrentMeasurementData,
+    signal: AbortSignal,
+  ) {
+    let unpainted: DeviceDataMap<MyCurrentMeasurementData | undefined> | undefined;
+    let isWaiting = false;
+    let isStopped = false;
+    const paint = () => {
+      if (unpainted && !isStopped && !signal.aborted) {
+        const answers = unpainted;
+        runInAction(() => this.paintAnswers(answers, calibrated));
+      }
+      unpainted = undefined;
+    };
+    const answered = (answers: DeviceDataMap<MyCurrentMeasurementData | undefined>) => {
+      unpainted = answers;
+      if (isWaiting || isStopped) return;
+      paint();
+      isWaiting = true;
+      void this.context.platform.clock.wait(ANSWER_PAINT_INTERVAL_MS, signal).then(
+        () => {
+          isWaiting = false;
+          if (unpainted) answered(unpainted);
+        },
+        () => undefined,
+      );
+    };
+    return { answered, stop: () => void (isStopped = true) };
   }
 
   /** `calibrated` remembering its copies, so that a record painted again is the same object. */
