@@ -3,8 +3,10 @@
  * build), with and without 50 ms of latency on every cloud request: the times from the login tap to
  * the first sensor card painted (cards come as their answers do) and to the whole dashboard painted
  * (the cards on screen and the averages, which wait for the last answer), the CORS preflights that
- * cost, then the notifications tab's time to its cards, its DOM nodes and its
- * JavaScript heap. Printed beside the 1-sensor figures of the same run, as ratios. With latency
+ * cost, then the notifications tab's time to its cards, its DOM nodes and its JavaScript heap;
+ * beside them how many alerts the app lists for the account (its own controllers in Node over the
+ * same cloud: the list is virtualized and draws only the cards near the screen). Printed beside
+ * the 1-sensor figures of the same run, as ratios. With latency
  * it runs twice: the app on an origin of its own (every cloud call a CORS request, as in
  * development), and the app and the cloud behind one origin (no preflights), as a web deployment
  * should serve them. Both reach the cloud through the same pass-through server.
@@ -14,6 +16,11 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startCloud, type RunningCloud } from '../cloud/src/server';
+import { DeviceController } from '../src/controllers/DeviceController';
+import { NotificationsController } from '../src/controllers/NotificationsController';
+import { systemClock } from '../src/platform/Clock';
+import { FetchHttpClient } from '../src/platform/FetchHttpClient';
+import { initializedContext, logIn } from '../src/testing/initializedContext';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { serveSinglePageApp } from '../e2e/support/staticServer';
 import { accountWithSensors, client, type BenchAccount } from './benchAccounts';
@@ -122,6 +129,19 @@ async function measure(
   }
 }
 
+/** How many alerts the app lists for the account: its controllers in Node, over the cloud. */
+async function listedAlerts(cloud: RunningCloud, account: BenchAccount): Promise<number> {
+  const context = await initializedContext({
+    http: new FetchHttpClient(),
+    clock: systemClock,
+    apiBaseUrl: cloud.url,
+    console: { log: () => undefined },
+  });
+  logIn(context, account.userId, account.token);
+  await context.registry.find(DeviceController).fetchDevices({ isFromBackgroundTaskToken: false });
+  return context.registry.find(NotificationsController).notificationList.length;
+}
+
 /** Every request but the development ones waits `latencyMs`, preflights included. */
 async function setLatency(cloud: RunningCloud, latencyMs: number): Promise<void> {
   const dev = client(cloud);
@@ -145,12 +165,16 @@ function medianMeasure(runs: Measure[]): Measure {
   };
 }
 
-function printTable(setup: (typeof SETUPS)[number], rows: [number, Measure][]): void {
+function printTable(
+  setup: (typeof SETUPS)[number],
+  rows: [number, Measure][],
+  listed: ReadonlyMap<number, number>,
+): void {
   const [, one] = rows[0];
   const origin = setup.oneOrigin ? 'app and cloud on one origin' : 'app on its own origin';
   console.log(`\n${setup.latencyMs} ms latency, ${origin}, median of ${RUNS} cold runs`);
   console.log(
-    'sensors | first card painted (× 1 sensor) | dashboard painted (× 1 sensor) | preflights | DOM nodes | alerts tab (× 1 sensor) | alert cards drawn | DOM nodes | heap',
+    'sensors | first card painted (× 1 sensor) | dashboard painted (× 1 sensor) | preflights | DOM nodes | alerts tab (× 1 sensor) | alerts listed | alert cards drawn | DOM nodes | heap',
   );
   for (const [sensors, m] of rows) {
     console.log(
@@ -161,6 +185,7 @@ function printTable(setup: (typeof SETUPS)[number], rows: [number, Measure][]): 
         m.preflights,
         m.dashboardNodes,
         `${m.alertsMs.toFixed(0)} ms (${(m.alertsMs / one.alertsMs).toFixed(2)}×)`,
+        listed.get(sensors),
         m.alertCards,
         m.alertNodes,
         `${m.heapMb.toFixed(1)} MB`,
@@ -191,6 +216,9 @@ async function main(): Promise<void> {
       accounts.set(sensors, await accountWithSensors(cloud, `scale${sensors}`, sensors, batch));
     }
     cloud.simulate();
+    const listed = new Map<number, number>();
+    for (const [sensors, account] of accounts)
+      listed.set(sensors, await listedAlerts(cloud, account));
     for (const setup of SETUPS) {
       await setLatency(cloud, setup.latencyMs);
       const webUrl = setup.oneOrigin ? oneOrigin.url : site.url;
@@ -202,7 +230,7 @@ async function main(): Promise<void> {
         }
         rows.push([sensors, medianMeasure(runs)]);
       }
-      printTable(setup, rows);
+      printTable(setup, rows, listed);
     }
   } finally {
     await browser.close();
