@@ -13,6 +13,8 @@
  *
  *   npx tsx bench/scaling.ts
  */
+import { setMaxListeners } from 'node:events';
+
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startCloud, type RunningCloud } from '../cloud/src/server';
@@ -131,6 +133,8 @@ async function measure(
 
 /** How many alerts the app lists for the account: its controllers in Node, over the cloud. */
 async function listedAlerts(cloud: RunningCloud, account: BenchAccount): Promise<number> {
+  // Each status request of the fetch listens to the fetch's one abort signal.
+  setMaxListeners(account.deviceIds.length + 10);
   const context = await initializedContext({
     http: new FetchHttpClient(),
     clock: systemClock,
