@@ -359,6 +359,9 @@ export class DeviceController {
     let unpainted: DeviceDataMap<MyCurrentMeasurementData | undefined> | undefined;
     let isWaiting = false;
     let isStopped = false;
+    // Ends the pause once the whole list is in or the fetch is dropped.
+    const pause = new AbortController();
+    signal.addEventListener('abort', () => pause.abort(), { once: true });
     const paint = () => {
       if (unpainted && !isStopped && !signal.aborted) {
         const answers = unpainted;
@@ -371,7 +374,7 @@ export class DeviceController {
       if (isWaiting || isStopped) return;
       paint();
       isWaiting = true;
-      void this.context.platform.clock.wait(ANSWER_PAINT_INTERVAL_MS, signal).then(
+      void this.context.platform.clock.wait(ANSWER_PAINT_INTERVAL_MS, pause.signal).then(
         () => {
           isWaiting = false;
           if (unpainted) answered(unpainted);
@@ -379,7 +382,11 @@ export class DeviceController {
         () => undefined,
       );
     };
-    return { answered, stop: () => void (isStopped = true) };
+    const stop = () => {
+      isStopped = true;
+      pause.abort();
+    };
+    return { answered, stop };
   }
 
   /** `calibrated` remembering its copies, so that a record painted again is the same object. */
