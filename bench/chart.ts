@@ -11,7 +11,7 @@
  * Then in Chromium (production web build, local cloud, a 390 × 844 page): a hover sweep of 121
  * pointer moves, one per frame, across a Year chart of the cloud's own 70 buckets and one of 2,000
  * points, at CPU ×1 and ×4; the frames over 16.7 ms, median and p95 of the frame times, against
- * the same page's frames with no pointer moving. Goal: at most 10 of 121 frames over 16.7 ms at
+ * the same page's frames with no pointer moving (what the machine drops without the chart's work). Goal: at most 10 of 121 frames over 16.7 ms at
  * ×4 with 2,000 points. `--no-browser` leaves this part out.
  *
  *   npx tsx bench/chart.ts [--no-browser]
@@ -208,7 +208,7 @@ async function hoverSweeps(): Promise<void> {
   const stack = await startWebStack();
   try {
     console.log(
-      '\nhover sweep, Year chart | CPU | frames over 16.7 ms | median ms | p95 ms | p95 still | p95 ratio',
+      '\nhover sweep, Year chart | CPU | frames over 16.7 ms | still: frames over | median ms | p95 ms | p95 still | p95 ratio',
     );
     for (const points of [70, 2000]) {
       const page = await demoDashboard(stack, SENSOR.displayName);
@@ -236,6 +236,7 @@ async function hoverSweeps(): Promise<void> {
             `${points} points`,
             `×${rate}`,
             `${moving.over} of ${MOVES}`,
+            `${still.over} of ${MOVES}`,
             moving.median.toFixed(1),
             moving.p95.toFixed(1),
             still.p95.toFixed(1),

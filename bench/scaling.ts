@@ -1,18 +1,28 @@
 /**
  * The app at 1, 10, 50 and 200 sensors, in Chromium against the local cloud (production web
- * build), with and without 50 ms of latency on every cloud request: the time from the login tap to
- * the dashboard painted (cards on screen and the averages, which wait for the last answer), the
- * CORS preflights that cost, then the notifications tab's time to its cards, its DOM nodes and its
- * JavaScript heap. Printed beside the 1-sensor figures of the same run, as ratios. With latency
+ * build), with and without 50 ms of latency on every cloud request: the times from the login tap to
+ * the first sensor card painted (cards come as their answers do) and to the whole dashboard painted
+ * (the cards on screen and the averages, which wait for the last answer), the CORS preflights that
+ * cost, then the notifications tab's time to its cards, its DOM nodes and its JavaScript heap;
+ * beside them how many alerts the app lists for the account (its own controllers in Node over the
+ * same cloud: the list is virtualized and draws only the cards near the screen). Printed beside
+ * the 1-sensor figures of the same run, as ratios. With latency
  * it runs twice: the app on an origin of its own (every cloud call a CORS request, as in
  * development), and the app and the cloud behind one origin (no preflights), as a web deployment
  * should serve them. Both reach the cloud through the same pass-through server.
  *
  *   npx tsx bench/scaling.ts
  */
+import { setMaxListeners } from 'node:events';
+
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startCloud, type RunningCloud } from '../cloud/src/server';
+import { DeviceController } from '../src/controllers/DeviceController';
+import { NotificationsController } from '../src/controllers/NotificationsController';
+import { systemClock } from '../src/platform/Clock';
+import { FetchHttpClient } from '../src/platform/FetchHttpClient';
+import { initializedContext, logIn } from '../src/testing/initializedContext';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { serveSinglePageApp } from '../e2e/support/staticServer';
 import { accountWithSensors, client, type BenchAccount } from './benchAccounts';
@@ -37,6 +47,7 @@ const RUNS = sized(3, 1);
 const TIMEOUT_MS = 60_000;
 
 interface Measure {
+  firstCardMs: number;
   paintedMs: number;
   preflights: number;
   dashboardNodes: number;
@@ -78,11 +89,17 @@ async function measure(
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     const shownCards = Math.min(account.deviceIds.length, 3);
     await page.waitForFunction(
+      () => document.querySelector('[data-testid^="sensor-card-"]') !== null,
+      undefined,
+      { timeout: TIMEOUT_MS, polling: 'raf' },
+    );
+    const firstCardMs = performance.now() - loggingIn;
+    await page.waitForFunction(
       (cards) =>
         document.querySelectorAll('[data-testid^="sensor-card-"]').length >= cards &&
         document.querySelector('[data-testid^="average-"]') !== null,
       shownCards,
-      { timeout: TIMEOUT_MS },
+      { timeout: TIMEOUT_MS, polling: 'raf' },
     );
     const paintedMs = performance.now() - loggingIn;
     const dashboardPreflights = preflights() - preflightsBefore;
@@ -100,6 +117,7 @@ async function measure(
     const alertsMs = performance.now() - opening;
     const alertCards = await page.locator('[data-testid="notification-card"]').count();
     return {
+      firstCardMs,
       paintedMs,
       preflights: dashboardPreflights,
       dashboardNodes,
@@ -111,6 +129,21 @@ async function measure(
   } finally {
     await context.close();
   }
+}
+
+/** How many alerts the app lists for the account: its controllers in Node, over the cloud. */
+async function listedAlerts(cloud: RunningCloud, account: BenchAccount): Promise<number> {
+  // Each status request of the fetch listens to the fetch's one abort signal.
+  setMaxListeners(account.deviceIds.length + 10);
+  const context = await initializedContext({
+    http: new FetchHttpClient(),
+    clock: systemClock,
+    apiBaseUrl: cloud.url,
+    console: { log: () => undefined },
+  });
+  logIn(context, account.userId, account.token);
+  await context.registry.find(DeviceController).fetchDevices();
+  return context.registry.find(NotificationsController).notificationList.length;
 }
 
 /** Every request but the development ones waits `latencyMs`, preflights included. */
@@ -125,6 +158,7 @@ async function setLatency(cloud: RunningCloud, latencyMs: number): Promise<void>
 function medianMeasure(runs: Measure[]): Measure {
   const of = (key: keyof Measure) => median(runs.map((run) => run[key]));
   return {
+    firstCardMs: of('firstCardMs'),
     paintedMs: of('paintedMs'),
     preflights: of('preflights'),
     dashboardNodes: of('dashboardNodes'),
@@ -135,21 +169,27 @@ function medianMeasure(runs: Measure[]): Measure {
   };
 }
 
-function printTable(setup: (typeof SETUPS)[number], rows: [number, Measure][]): void {
+function printTable(
+  setup: (typeof SETUPS)[number],
+  rows: [number, Measure][],
+  listed: ReadonlyMap<number, number>,
+): void {
   const [, one] = rows[0];
   const origin = setup.oneOrigin ? 'app and cloud on one origin' : 'app on its own origin';
   console.log(`\n${setup.latencyMs} ms latency, ${origin}, median of ${RUNS} cold runs`);
   console.log(
-    'sensors | dashboard painted (× 1 sensor) | preflights | DOM nodes | alerts tab (× 1 sensor) | alert cards drawn | DOM nodes | heap',
+    'sensors | first card painted (× 1 sensor) | dashboard painted (× 1 sensor) | preflights | DOM nodes | alerts tab (× 1 sensor) | alerts listed | alert cards drawn | DOM nodes | heap',
   );
   for (const [sensors, m] of rows) {
     console.log(
       [
         String(sensors).padStart(7),
+        `${m.firstCardMs.toFixed(0)} ms (${(m.firstCardMs / one.firstCardMs).toFixed(2)}×)`,
         `${m.paintedMs.toFixed(0)} ms (${(m.paintedMs / one.paintedMs).toFixed(2)}×)`,
         m.preflights,
         m.dashboardNodes,
         `${m.alertsMs.toFixed(0)} ms (${(m.alertsMs / one.alertsMs).toFixed(2)}×)`,
+        listed.get(sensors),
         m.alertCards,
         m.alertNodes,
         `${m.heapMb.toFixed(1)} MB`,
@@ -180,6 +220,9 @@ async function main(): Promise<void> {
       accounts.set(sensors, await accountWithSensors(cloud, `scale${sensors}`, sensors, batch));
     }
     cloud.simulate();
+    const listed = new Map<number, number>();
+    for (const [sensors, account] of accounts)
+      listed.set(sensors, await listedAlerts(cloud, account));
     for (const setup of SETUPS) {
       await setLatency(cloud, setup.latencyMs);
       const webUrl = setup.oneOrigin ? oneOrigin.url : site.url;
@@ -191,7 +234,7 @@ async function main(): Promise<void> {
         }
         rows.push([sensors, medianMeasure(runs)]);
       }
-      printTable(setup, rows);
+      printTable(setup, rows, listed);
     }
   } finally {
     await browser.close();

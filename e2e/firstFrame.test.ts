@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { loginScreen } from './support/account';
-import { expectVisible } from './support/expectations';
+import { dashboardTab, DEMO, logIn, loginScreen } from './support/account';
+import { expectRoute, expectVisible } from './support/expectations';
 import { scenario } from './support/scenario';
 
 const FONT_DELAY_MS = 1000;
@@ -50,5 +50,51 @@ describe('the first frame', () => {
     const sizes = await Promise.all(fonts.arrived.values());
     const bytes = sizes.reduce((sum, size) => sum + size, 0);
     expect(bytes).toBeLessThanOrEqual(FONT_BUDGET_BYTES);
+  });
+
+  scenario(
+    'paints the login form before the scripts run; what is typed there stays, and the app fetches none of its fonts again',
+    async (s) => {
+      const fontRequests: string[] = [];
+      s.page.on('request', (request) => {
+        if (FONT_FILE.test(request.url())) fontRequests.push(fontName(request.url()));
+      });
+      let releaseScripts!: () => void;
+      const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
+      await s.page.route(/\.js$/, async (route) => {
+        await scriptsHeld;
+        await route.continue();
+      });
+      const opened = s.open('/login');
+      const screen = loginScreen(s.page);
+      await expectVisible(screen.heading);
+      expect(await screen.loginButton.isEnabled()).toBe(false);
+      await screen.loginName.fill(DEMO.username);
+
+      releaseScripts();
+      await opened;
+      await s.page.locator('#first-screen').waitFor({ state: 'detached' });
+      expect(await screen.loginName.inputValue()).toBe(DEMO.username);
+      expect(fontRequests.length).toBe(new Set(fontRequests).size);
+      await screen.password.fill(s.secret(DEMO.password));
+      await screen.loginButton.click();
+      await expectRoute(s.page, '/statistics');
+    },
+  );
+
+  scenario('a reload with a stored session never shows the login form painted ahead', async (s) => {
+    await logIn(s);
+    await s.page.addInitScript(() => {
+      new MutationObserver(() => {
+        const early = document.getElementById('first-screen');
+        if (early && !early.hidden) document.documentElement.dataset.firstScreenShown = 'yes';
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    for (const route of ['/', '/login']) {
+      await s.open(route);
+      await expectVisible(dashboardTab(s.page));
+      const shown = await s.page.evaluate(() => document.documentElement.dataset.firstScreenShown);
+      expect({ route, shown }).toEqual({ route, shown: undefined });
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -15,6 +16,7 @@ export interface WebBuild {
 }
 
 const SITE = 'site';
+const FIRST_SCREEN_STEP = 'scripts/firstScreen.ts';
 const BUILD_INFO = 'build.json';
 
 interface RunOptions {
@@ -57,7 +59,8 @@ async function assertPointsAt(outputDir: string, apiBaseUrl: string): Promise<vo
 
 /**
  * Exports the web app (of this checkout, or of the one at `projectRoot`) with the given cloud base
- * address, with source maps beside the scripts when asked. Metro's transform cache does not key on the inlined EXPO_PUBLIC_ values, so the build
+ * address, with source maps beside the scripts when asked, and its login screen laid into
+ * index.html where the checkout has that step. Metro's transform cache does not key on the inlined EXPO_PUBLIC_ values, so the build
  * gets a cache folder of its own, removed after. With `echo`, Expo's output is shown as it comes;
  * otherwise only when the export fails.
  */
@@ -76,6 +79,14 @@ export async function buildWeb(
     if (sourceMaps) args.push('--source-maps');
     const env = { ...process.env, CI: '1', TMPDIR: cacheDir, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl };
     await run('npx', args, { cwd: projectRoot, env, echo });
+    // The checkout's own step after the export, where it has one: its login screen in index.html.
+    if (existsSync(path.join(projectRoot, FIRST_SCREEN_STEP))) {
+      await run('npx', ['tsx', FIRST_SCREEN_STEP, path.resolve(outputDir)], {
+        cwd: projectRoot,
+        env,
+        echo,
+      });
+    }
   } finally {
     await rm(cacheDir, { recursive: true, force: true });
   }

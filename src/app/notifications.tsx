@@ -1,6 +1,6 @@
 import { useIsFocused } from 'expo-router';
 
-import { NotificationsScreen } from '../screens/dashboard/notifications/NotificationsScreen';
+import { NotificationsScreen } from '../screens/dashboard/onDemand';
 import { SessionGate } from '../screens/start/SessionGate';
 
 export default function Route() {

@@ -1,4 +1,4 @@
-import { SettingsScreen } from '../screens/dashboard/settings/SettingsScreen';
+import { SettingsScreen } from '../screens/dashboard/onDemand';
 import { SessionGate } from '../screens/start/SessionGate';
 
 export default function Route() {

@@ -1,1 +1,1 @@
-export { SignUpScreen as default } from '../screens/auth/sign_up/SignUpScreen';
+export { SignUpScreen as default } from '../screens/dashboard/onDemand';

@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 
-import { StatisticsScreen } from '../screens/dashboard/statistics/StatisticsScreen';
+import { StatisticsScreen } from '../screens/dashboard/onDemand';
 import { SessionGate } from '../screens/start/SessionGate';
 
 const dropLinkedSensor = () => router.setParams({ sensor: undefined });

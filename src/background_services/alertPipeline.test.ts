@@ -86,8 +86,8 @@ describe('the snapshot step', () => {
 describe('the rules step', () => {
   const snapshot: SensorSnapshot = [sensor(1, { temp: 30 }), sensor(2, { hum: 45 })];
 
-  it('judges the snapshot in the run’s language and scale, with every reporting sensor’s return', () => {
-    const entries = alertsOfSnapshot(
+  it('judges the snapshot in the run’s language and scale, with every reporting sensor’s return', async () => {
+    const entries = await alertsOfSnapshot(
       snapshot,
       { ...PREFERENCES, scale: { isCelsius: false, temperatureUnit: '°F' }, language: 'de' },
       JUDGEMENT,
@@ -102,9 +102,9 @@ describe('the rules step', () => {
     expect(entries[1].message).toMatch(/^Die Luftfeuchtigkeit beträgt 45.0%/);
   });
 
-  it('leaves out what the switches and the deletion marks leave out', () => {
+  it('leaves out what the switches and the deletion marks leave out', async () => {
     const marks = { byType: {}, bySensor: { '1:temp': parseIsoDateTime('2024-05-01T08:30:00Z') } };
-    const entries = alertsOfSnapshot(
+    const entries = await alertsOfSnapshot(
       [...snapshot, sensor(3, { temp: 30 })],
       { ...PREFERENCES, switches: { ...ON, hum: false }, marks },
       JUDGEMENT,
@@ -125,7 +125,7 @@ describe('the posting step', () => {
     const shown = new Map<string, string>();
     const run = async (snapshot: SensorSnapshot, now: Date) => {
       const posted = notifications.posted.length;
-      const entries = alertsOfSnapshot(snapshot, PREFERENCES, { ...JUDGEMENT, now });
+      const entries = await alertsOfSnapshot(snapshot, PREFERENCES, { ...JUDGEMENT, now });
       await postChosenAlerts(entries, policy, service, { limits: DEFAULT_ALERT_LIMITS, now });
       const ids = notifications.posted.slice(posted).map(({ id, body }) => {
         shown.set(id, body);

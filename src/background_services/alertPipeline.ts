@@ -16,7 +16,7 @@ import {
   buildBackOnlineEntries,
 } from '../services/alertRules';
 import type { NotificationService } from '../services/NotificationService';
-import { type LanguageCode, translateByLanguage } from '../utils/app_translation/AppTranslations';
+import { type LanguageCode, lookUpByLanguage } from '../utils/app_translation/AppTranslations';
 
 /** The preferences a run judges by, as they stand before the run sets anything up. */
 export interface RunPreferences {
@@ -69,12 +69,12 @@ export interface RunJudgement {
  * Every alert of the snapshot in the run's language, and the "back online" entry of each sensor
  * that reports (the policy posts those only after an offline one).
  */
-export function alertsOfSnapshot(
+export async function alertsOfSnapshot(
   sensors: SensorSnapshot,
   preferences: RunPreferences,
   { offlineAfterMs, now }: RunJudgement,
-): NotificationModel[] {
-  const lookUp = (key: string) => translateByLanguage(key, preferences.language);
+): Promise<NotificationModel[]> {
+  const lookUp = await lookUpByLanguage(preferences.language);
   const input: AlertRuleInput = {
     sensors,
     limits: preferences.limits,

@@ -3,7 +3,7 @@ import { backgroundSources, initializeController, preferencesOf } from '../main'
 import type { CorePlatform } from '../platform/Platform';
 import { AlertPolicyStore } from '../services/AlertPolicyStore';
 import { muteChoicesIn, NotificationService } from '../services/NotificationService';
-import { translateByLanguage } from '../utils/app_translation/AppTranslations';
+import { lookUpByLanguage } from '../utils/app_translation/AppTranslations';
 import {
   alertsOfSnapshot,
   postChosenAlerts,
@@ -50,11 +50,11 @@ export async function executeBackgroundTask(context: AppContext): Promise<boolea
         platform.notifications,
         console,
         true,
-        muteChoicesIn((key) => translateByLanguage(key, locale)),
+        muteChoicesIn(await lookUpByLanguage(locale)),
       );
       const sensors = await takeSensorSnapshot(sources.fetchSensors, console);
       const judgement = { ...sources, now: platform.clock.now() };
-      const entries = sensors ? alertsOfSnapshot(sensors, preferences, judgement) : [];
+      const entries = sensors ? await alertsOfSnapshot(sensors, preferences, judgement) : [];
       await postChosenAlerts(entries, new AlertPolicyStore(storage), service, {
         limits: preferences.limits,
         now: judgement.now,

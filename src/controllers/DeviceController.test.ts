@@ -10,14 +10,24 @@ import { Data, MyCurrentMeasurementData } from '../models/MyCurrentMeasurementDa
 import type { HttpClient, HttpResponse } from '../platform/HttpClient';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import { DeviceService } from '../services/DeviceService';
-import { cloudWithSensors, type SensorFixture, statusJson } from '../testing/deviceCloudFake';
+import {
+  cloudWithHeldStatus,
+  cloudWithSensors,
+  type SensorFixture,
+  statusJson,
+} from '../testing/deviceCloudFake';
 import { FakeClock } from '../testing/FakeClock';
 import { deferred, FAKE_BASE_URL, FakeHttp, json } from '../testing/FakeHttp';
 import { newStatisticsController, testContext } from '../testing/testContext';
 import { userFixture } from '../testing/users';
 import { ChartController } from './ChartController';
 import { CELSIUS, devicePeersOf } from '../testing/devicePeers';
-import { DeviceController, QUIET_REFRESH_MS, type TemperatureScale } from './DeviceController';
+import {
+  ANSWER_PAINT_INTERVAL_MS,
+  DeviceController,
+  QUIET_REFRESH_MS,
+  type TemperatureScale,
+} from './DeviceController';
 import { HistoryStore } from './HistoryStore';
 import { NotificationsController } from './NotificationsController';
 import { NO_SESSION } from './Session';
@@ -138,7 +148,7 @@ describe('calibration', () => {
     ).toBe(expected);
   });
 
-  it('calibrates the fetched rows in place; the latest-record fallback keeps its raw values', async () => {
+  it('calibrates the fetched rows; the latest-record fallback keeps its raw values', async () => {
     const sensors = [
       { id: 1, deviceId: 'd1' },
       { id: 2, deviceId: 'd2' },
@@ -368,6 +378,92 @@ describe('fetchDevices in the foreground', () => {
     const { devices } = setup({ http, loggedIn });
     await expect(devices.fetchDevices()).rejects.toThrow();
     expect(devices.isLoading).toBe(false);
+  });
+});
+
+describe('cards as the answers come', () => {
+  const sensors = [1, 2, 3].map((id) => ({ id, deviceId: `d${id}` }));
+  const cards = (devices: DeviceController) =>
+    [...devices.deviceData].map(([sensor, data]) => [
+      sensor.id,
+      devices.getMeasurement('temp', '-', data),
+    ]);
+
+  it('shows each answered card in list order, calibrated once; the averages once the last is in', async () => {
+    const { cloud, answer } = cloudWithHeldStatus(USER_ID, sensors);
+    const { devices } = setup({ http: cloud });
+    const running = devices.fetchDevices();
+
+    await answer('d2', json(200, statusJson({ temp: 20 }, { tcf: 0, baseLine: 1 })));
+    expect(cards(devices)).toEqual([[2, '21.0']]);
+    await answer('d1', { status: 200, body: '<html>' });
+    expect(cards(devices)).toEqual([
+      [1, '-'],
+      [2, '21.0'],
+    ]);
+    expect(devices.getAverageTemp()).toBe(0);
+    expect(devices.isLoading).toBe(true);
+
+    await answer('d3', json(200, statusJson({ temp: 23 })));
+    expect(await running).toBe(true);
+    expect(cards(devices)).toEqual([
+      [1, '-'],
+      [2, '21.0'],
+      [3, '23.0'],
+    ]);
+    expect(devices.getAverageTemp()).toBe(22);
+    expect(devices.isLoading).toBe(false);
+  });
+
+  it('paints the first answer at once, then the answers in so far at most once per interval', async () => {
+    const four = [1, 2, 3, 4].map((id) => ({ id, deviceId: `d${id}` }));
+    const clock = new FakeClock();
+    const { cloud, answer } = cloudWithHeldStatus(USER_ID, four);
+    const { devices } = setup({ http: cloud, clock });
+    const running = devices.fetchDevices();
+    const answerTemp = (id: number) => answer(`d${id}`, json(200, statusJson({ temp: 20 + id })));
+
+    await answerTemp(1);
+    await answerTemp(2);
+    expect(cards(devices)).toEqual([[1, '21.0']]);
+    await clock.advance(ANSWER_PAINT_INTERVAL_MS);
+    expect(cards(devices)).toEqual([
+      [1, '21.0'],
+      [2, '22.0'],
+    ]);
+
+    await answerTemp(3);
+    expect(cards(devices)).toHaveLength(2);
+    await answerTemp(4);
+    expect(await running).toBe(true);
+    const whole = [1, 2, 3, 4].map((id) => [id, `${20 + id}.0`]);
+    expect(cards(devices)).toEqual(whole);
+    // The answers that waited for their paint do not come after the whole list.
+    await clock.advance(ANSWER_PAINT_INTERVAL_MS);
+    expect(cards(devices)).toEqual(whole);
+  });
+
+  it('keeps the values of a sensor still awaited in a refresh, and the averages till the last answer', async () => {
+    const first = cloudWithSensors(USER_ID, sensors, () => json(200, statusJson({ temp: 20 })));
+    const { cloud, answer } = cloudWithHeldStatus(USER_ID, sensors);
+    let http: HttpClient = first;
+    const { devices } = setup({ http: { send: (request) => http.send(request) } });
+    await devices.fetchDevices();
+    http = cloud;
+
+    const running = devices.refreshDevices(false);
+    await answer('d3', json(200, statusJson({ temp: 26 })));
+    expect(cards(devices)).toEqual([
+      [1, '20.0'],
+      [2, '20.0'],
+      [3, '26.0'],
+    ]);
+    expect(devices.getAverageTemp()).toBe(20);
+
+    await answer('d1', json(200, statusJson({ temp: 26 })));
+    await answer('d2', json(200, statusJson({ temp: 26 })));
+    await running;
+    expect(devices.getAverageTemp()).toBe(26);
   });
 });
 

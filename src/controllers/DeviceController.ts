@@ -55,6 +55,11 @@ function entryText(entry: JsonValue, isCalibrated: boolean): string {
 
 /** The sensors report every 3 minutes; a shown dashboard follows them quietly. */
 export const QUIET_REFRESH_MS = 3 * 60 * 1000;
+/**
+ * Cards are painted as status answers come: the first at once, then the answers in so far at most
+ * this often, so that 200 answers are a few renders, not 200.
+ */
+export const ANSWER_PAINT_INTERVAL_MS = 100;
 
 /** How the newest foreground fetch ended: none yet, the list was read, or it could not be had. */
 export type FetchOutcome = 'pending' | 'listed' | 'failed';
@@ -70,6 +75,8 @@ type RequestFields = 'sensorFetch' | 'ledSettingsRequest' | 'ledWrites';
  */
 export class DeviceController {
   deviceData = new DeviceDataMap();
+  /** The sensors the averages are over: the last complete list, never one still being painted. */
+  private averaged = new DeviceDataMap();
   isLoading = false;
   /** A refresh the user asked for (pull to refresh) is running. */
   isRefreshing = false;
@@ -106,6 +113,8 @@ export class DeviceController {
       | 'kept'
       | 'selection'
       | 'fetchedAt'
+      | 'averaged'
+      | 'calibrated'
       | RequestFields
     >(this, {
       context: false,
@@ -120,6 +129,8 @@ export class DeviceController {
       deviceData: observable.ref,
       selection: observable.ref,
       fetchedAt: observable.ref,
+      averaged: observable.ref,
+      calibrated: false,
     });
   }
 
@@ -202,19 +213,23 @@ export class DeviceController {
       if (this.session.user === undefined) await this.session.resume?.();
       const userId = this.session.user?.id;
       if (userId === undefined) throw new Error('No user is logged in');
+      const calibrated = this.calibratedOnce();
+      const painter = this.answerPainter(calibrated, signal);
       const result = await this.service
         .validateDevice(
           userId,
           (map) => {
+            painter.stop();
             listed = true;
             void this.kept?.keepDashboard(userId, map);
             runInAction(() => {
-              this.updateMeasurementData(map);
+              this.updateMeasurementData(map, calibrated);
               this.fetchedAt = this.context.platform.clock.now();
               this.isStale = false;
             });
           },
           signal,
+          painter.answered,
         )
         .catch(async (error: unknown) => {
           // The alerts show what is known, so that the list never waits for them.
@@ -261,7 +276,9 @@ export class DeviceController {
       throw new Error(`The stored user id is not a number: ${userIdText}`);
     let sensors = new DeviceDataMap();
     const listed = await this.service.validateDevice(Number(userIdText), (map) => {
-      sensors = this.calibrated(map);
+      sensors = new DeviceDataMap(
+        [...map].map(([sensor, data]) => [sensor, this.calibrated(data)] as const),
+      );
     });
     if (!listed) platform.console.log('return false from fetch devices');
     return sensors;
@@ -272,29 +289,99 @@ export class DeviceController {
   }
 
   /**
-   * Replaces `deviceData` by the map, calibrating temperature and humidity first: the records are
-   * the service's fresh ones, changed before anyone can observe them.
+   * Replaces `deviceData` and the averages by the map with temperature and humidity calibrated;
+   * the map's records are left as they are (the kept values hold them uncalibrated).
    */
-  updateMeasurementData = (map: DeviceDataMap): void => {
-    this.deviceData = this.calibrated(map);
+  updateMeasurementData = (
+    map: DeviceDataMap,
+    calibrated: (data: MyCurrentMeasurementData) => MyCurrentMeasurementData = this.calibrated,
+  ): void => {
+    this.deviceData = new DeviceDataMap(
+      [...map].map(([sensor, data]) => [sensor, calibrated(data)] as const),
+    );
+    this.averaged = this.deviceData;
   };
 
-  private calibrated(map: DeviceDataMap): DeviceDataMap {
-    for (const data of map.values()) this.calibrate(data);
-    return new DeviceDataMap(map);
+  /**
+   * Paints the cards of the answers in so far, in list order: a sensor still awaited keeps the
+   * values it shows, if any. The averages wait for the last answer.
+   */
+  private paintAnswers(
+    answers: DeviceDataMap<MyCurrentMeasurementData | undefined>,
+    calibrated: (data: MyCurrentMeasurementData) => MyCurrentMeasurementData,
+  ): void {
+    const painted = new DeviceDataMap();
+    for (const [sensor, data] of answers) {
+      const shown = data ? calibrated(data) : this.deviceData.get(sensor);
+      if (shown) painted.set(sensor, shown);
+    }
+    this.deviceData = painted;
   }
 
-  /** Records without calibration (the latest-record fallback) keep their raw values. */
-  private calibrate(data: MyCurrentMeasurementData): void {
+  /**
+   * Paints the answers in so far: the first at once, later ones at most every
+   * `ANSWER_PAINT_INTERVAL_MS`; nothing once stopped (the whole list is in) or aborted.
+   */
+  private answerPainter(
+    calibrated: (data: MyCurrentMeasurementData) => MyCurrentMeasurementData,
+    signal: AbortSignal,
+  ) {
+    let unpainted: DeviceDataMap<MyCurrentMeasurementData | undefined> | undefined;
+    let isWaiting = false;
+    let isStopped = false;
+    // Ends the pause once the whole list is in or the fetch is dropped.
+    const pause = new AbortController();
+    signal.addEventListener('abort', () => pause.abort(), { once: true });
+    const paint = () => {
+      if (unpainted && !isStopped && !signal.aborted) {
+        const answers = unpainted;
+        runInAction(() => this.paintAnswers(answers, calibrated));
+      }
+      unpainted = undefined;
+    };
+    const answered = (answers: DeviceDataMap<MyCurrentMeasurementData | undefined>) => {
+      unpainted = answers;
+      if (isWaiting || isStopped) return;
+      paint();
+      isWaiting = true;
+      void this.context.platform.clock.wait(ANSWER_PAINT_INTERVAL_MS, pause.signal).then(
+        () => {
+          isWaiting = false;
+          if (unpainted) answered(unpainted);
+        },
+        () => undefined,
+      );
+    };
+    const stop = () => {
+      isStopped = true;
+      pause.abort();
+    };
+    return { answered, stop };
+  }
+
+  /** `calibrated` remembering its copies, so that a record painted again is the same object. */
+  private calibratedOnce(): (data: MyCurrentMeasurementData) => MyCurrentMeasurementData {
+    const copies = new WeakMap<MyCurrentMeasurementData, MyCurrentMeasurementData>();
+    return (data) => {
+      const copy = copies.get(data) ?? this.calibrated(data);
+      copies.set(data, copy);
+      return copy;
+    };
+  }
+
+  /** A copy with calibrated temperature and humidity; without calibration the record itself. */
+  private calibrated = (data: MyCurrentMeasurementData): MyCurrentMeasurementData => {
     const measurement = data.data?.measurements[0];
     const row = measurement?.values[0];
-    if (!measurement || !row || !data.data?.calibration) return;
+    if (!measurement || !row || !data.data?.calibration) return data;
     const tempIndex = measurement.columns.indexOf('temp');
     const humIndex = measurement.columns.indexOf('hum');
-    if (tempIndex < 0 || row[tempIndex] === null || row[tempIndex] === undefined) return;
-    row[tempIndex] = this.getTemperatureValue(data) ?? null;
-    if (humIndex >= 0) row[humIndex] = this.getHumidityValue(data) ?? null;
-  }
+    if (tempIndex < 0 || row[tempIndex] === null || row[tempIndex] === undefined) return data;
+    const calibratedRow = [...row];
+    calibratedRow[tempIndex] = this.getTemperatureValue(data) ?? null;
+    if (humIndex >= 0) calibratedRow[humIndex] = this.getHumidityValue(data) ?? null;
+    return data.withLatestRow(calibratedRow);
+  };
 
   /** The first numeric temperature, calibrated; 0 without data or without a "temp" column. */
   getTemperatureValue(data: MyCurrentMeasurementData): number | undefined {
@@ -345,7 +432,7 @@ export class DeviceController {
   /** Every numeric entry of the column over all sensors, measurements and rows. */
   private columnValues(column: string): number[] {
     const values: number[] = [];
-    for (const data of this.deviceData.values()) {
+    for (const data of this.averaged.values()) {
       for (const measurement of data.data?.measurements ?? []) {
         const index = measurement.columns.indexOf(column);
         if (index < 0) continue;
@@ -579,6 +666,7 @@ export class DeviceController {
     this.sensorFetch.cancel();
     this.ledSettingsRequest.cancel();
     this.deviceData = new DeviceDataMap();
+    this.averaged = this.deviceData;
     this.isStale = false;
     this.fetchedAt = undefined;
     this.isLoading = false;

@@ -2,6 +2,7 @@ import { autorun } from 'mobx';
 
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import { SecureStorageService } from '../services/SecureStorageService';
+import { en } from '../utils/app_translation/en';
 import { Translations } from '../utils/app_translation/Translations';
 import { PreferencesStore } from './PreferencesStore';
 
@@ -19,10 +20,9 @@ class LockedStore extends MemoryKeyValueStore {
   }
 }
 
-async function loaded(store: MemoryKeyValueStore) {
+async function loaded(store: MemoryKeyValueStore, translations = new Translations()) {
   const lines: string[] = [];
   const console = { log: (line: string) => void lines.push(line) };
-  const translations = new Translations();
   const storage = new SecureStorageService(store, console);
   const preferences = new PreferencesStore(storage, console, translations);
   await preferences.load();
@@ -144,6 +144,21 @@ describe('the language', () => {
     expect(await preferences.setLanguage('de')).toBe(false);
     expect([preferences.language, translations.language]).toEqual(['nl', 'nl']);
     expect(lines).toEqual(['The preference Language could not be stored: Error: disk full']);
+  });
+
+  it('whose texts cannot be loaded is English at the start and left as it was on a change', async () => {
+    const store = new MemoryKeyValueStore({ Language: 'nl' });
+    const onlyEnglish = new Translations(async (code) => {
+      if (code !== 'en') throw new Error('offline');
+      return en;
+    });
+    const { preferences, translations, lines } = await loaded(store, onlyEnglish);
+    expect([preferences.language, translations.language]).toEqual(['en', 'en']);
+    expect(lines).toEqual([
+      'Error: The texts of the language "nl" could not be loaded: Error: offline; English it is for now',
+    ]);
+    await expect(preferences.setLanguage('de')).rejects.toThrow('could not be loaded');
+    expect([preferences.language, store.entries.get('Language')]).toEqual(['en', 'nl']);
   });
 
   it('stays as it runs when a logout emptied the store', async () => {

@@ -155,7 +155,11 @@ export class PreferencesStore {
       this.useCustomPm = useCustomPm;
       this.useCustomPmRange = useCustomPmRange;
     });
-    await this.translations.changeLanguage(this.language);
+    await this.translations.changeLanguage(this.language).catch(async (error: unknown) => {
+      this.console.log(`${error}; English it is for now`);
+      runInAction(() => (this.language = DEFAULT_LANGUAGE));
+      await this.translations.changeLanguage(DEFAULT_LANGUAGE);
+    });
   }
 
   /** A push choice never made is on: stored as "true" for each quantity without one. */
@@ -194,11 +198,17 @@ export class PreferencesStore {
     return limitsInForce(this.limitTexts, this.useCustomPm, this.language);
   }
 
-  /** Switches the translations at once; a refused write switches them back. */
+  /**
+   * Switches the translations at once; a refused write switches them back. Texts that cannot be
+   * loaded leave the language as it was and reject.
+   */
   async setLanguage(code: LanguageCode): Promise<boolean> {
     const before = this.language;
     this.language = code;
-    await this.translations.changeLanguage(code);
+    await this.translations.changeLanguage(code).catch((error: unknown) => {
+      runInAction(() => (this.language = before));
+      throw error;
+    });
     const isStored = await this.writeThrough(LANGUAGE_KEY, code, () => (this.language = before));
     if (!isStored) await this.translations.changeLanguage(before);
     return isStored;

@@ -1,6 +1,6 @@
 import { Calibration } from './Calibration';
 import type { Configuration, MeasurementUnit } from './Configuration';
-import { JsonFields, JsonObject } from './json';
+import { JsonFields, JsonObject, type JsonValue } from './json';
 import { Measurement } from './Measurement';
 
 export class Data {
@@ -41,6 +41,19 @@ export class MyCurrentMeasurementData {
     return new MyCurrentMeasurementData(
       fields.optionalRecord('data', Data.fromJson),
       fields.optionalText('errorMessage'),
+    );
+  }
+
+  /** A copy whose first measurement's first row is `row`; this record is left as it is. */
+  withLatestRow(row: JsonValue[]): MyCurrentMeasurementData {
+    const [first, ...others] = this.data?.measurements ?? [];
+    if (!this.data || !first) return this;
+    const { name, tags, columns, values } = first;
+    const measurement = new Measurement(name, tags, columns, [row, ...values.slice(1)]);
+    const { calibration, configuration, measurementUnits } = this.data;
+    return new MyCurrentMeasurementData(
+      new Data([measurement, ...others], calibration, configuration, measurementUnits),
+      this.errorMessage,
     );
   }
 

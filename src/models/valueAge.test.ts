@@ -1,4 +1,4 @@
-import { translateByLanguage } from '../utils/app_translation/AppTranslations';
+import { textIn } from '../testing/languageTables';
 import { valueAgeText } from './valueAge';
 
 const MINUTE = 60_000;
@@ -15,7 +15,7 @@ describe('the age of a card’s values', () => {
     [-5, 'just now', 'zojuist', 'gerade eben'],
   ])('%d minutes: %s / %s / %s', (minutes, en, nl, de) => {
     const texts = (['en', 'nl', 'de'] as const).map((language) =>
-      valueAgeText(NOW - minutes * MINUTE, NOW, (key) => translateByLanguage(key, language)),
+      valueAgeText(NOW - minutes * MINUTE, NOW, (key) => textIn(key, language)),
     );
     expect(texts).toEqual([en, nl, de]);
   });

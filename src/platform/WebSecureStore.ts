@@ -1,8 +1,10 @@
 import type { KeyValueStore } from './KeyValueStore';
 
-const DATABASE_NAME = 'vyrel-secure-store';
+export const SECURE_STORE_DATABASE = 'vyrel-secure-store';
 const KEYS = 'keys';
-const VALUES = 'values';
+/** The object store of the encrypted values, by their keys. */
+export const SECURE_STORE_VALUES = 'values';
+const VALUES = SECURE_STORE_VALUES;
 const MASTER_KEY_ID = 'master';
 
 interface EncryptedValue {
@@ -49,7 +51,7 @@ export class WebSecureStore implements KeyValueStore {
   constructor(
     private readonly indexedDb: IDBFactory = globalThis.indexedDB,
     private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
-    private readonly databaseName = DATABASE_NAME,
+    private readonly databaseName = SECURE_STORE_DATABASE,
   ) {}
 
   async getItem(key: string): Promise<string | null> {

@@ -1,9 +1,16 @@
 import { DeviceApi } from '../api/DeviceApi';
 import type { DeviceDataMap } from '../models/DeviceDataMap';
+import type { MyCurrentMeasurementData } from '../models/MyCurrentMeasurementData';
 import { Calibration } from '../models/Calibration';
 import { DeviceModel } from '../models/DeviceModel';
+import { RequestAborted } from '../platform/abort';
 import { NetworkError, type HttpResponse } from '../platform/HttpClient';
-import { cloudWithSensors, sensorJson, statusJson } from '../testing/deviceCloudFake';
+import {
+  cloudWithHeldStatus,
+  cloudWithSensors,
+  sensorJson,
+  statusJson,
+} from '../testing/deviceCloudFake';
 import { FakeClock } from '../testing/FakeClock';
 import { FAKE_BASE_URL, FakeHttp, json } from '../testing/FakeHttp';
 import { DeviceService } from './DeviceService';
@@ -185,6 +192,64 @@ describe('validateDevice', () => {
     await fetchMap(cloud);
 
     expect(cloud.maxInFlight).toBe(12);
+  });
+});
+
+describe('validateDevice as the answers come', () => {
+  const sensors = [1, 2, 3].map((id) => ({ id, deviceId: `d${id}` }));
+  /** Each listed sensor as handed: its temperature, "empty" without data, "awaited" without answer. */
+  const shownOf = (map: DeviceDataMap<MyCurrentMeasurementData | undefined>) =>
+    [...map.values()].map((data) =>
+      data === undefined ? 'awaited' : (data.data?.measurements[0].values[0][15] ?? 'empty'),
+    );
+
+  it('hands the listed sensors after each answer but the last, a failed one empty', async () => {
+    const { cloud, answer } = cloudWithHeldStatus(7, sensors);
+    const { service, lines } = serviceOver(cloud);
+    const handed: unknown[][] = [];
+    let map: DeviceDataMap | undefined;
+    const done = service.validateDevice(
+      7,
+      (m) => (map = m),
+      undefined,
+      (answers) => handed.push(shownOf(answers)),
+    );
+
+    await answer('d3', json(200, statusJson({ temp: 23 })));
+    await answer('d1', { status: 200, body: '<html>' });
+    expect(handed).toEqual([
+      ['awaited', 'awaited', 23],
+      ['empty', 'awaited', 23],
+    ]);
+    expect(map).toBeUndefined();
+
+    await answer('d2', json(200, statusJson({ temp: 22 })));
+    expect(await done).toBe(true);
+    expect(handed).toHaveLength(2);
+    expect(shownOf(map!)).toEqual(['empty', 22, 23]);
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^Error processing device data for device ID d1: /),
+    );
+  });
+
+  it('hands nothing more once aborted', async () => {
+    const { cloud, answer } = cloudWithHeldStatus(7, sensors);
+    const { service } = serviceOver(cloud);
+    const stop = new AbortController();
+    const handed: unknown[][] = [];
+    const callback = jest.fn();
+    const done = service
+      .validateDevice(7, callback, stop.signal, (answers) => handed.push(shownOf(answers)))
+      .catch((error: unknown) => error);
+    await answer('d1', json(200, statusJson({ temp: 21 })));
+
+    stop.abort();
+    await answer('d2', json(200, statusJson({ temp: 22 })));
+    await answer('d3', json(200, statusJson({ temp: 23 })));
+
+    expect(await done).toBeInstanceOf(RequestAborted);
+    expect(handed).toEqual([[21, 'awaited', 'awaited']]);
+    expect(callback).not.toHaveBeenCalled();
   });
 });
 

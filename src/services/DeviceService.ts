@@ -84,13 +84,16 @@ export class DeviceService {
   /**
    * Lists the user's sensors, fetches every shown sensor's latest data at once and hands the
    * ordered map to `callback`. True when at least one sensor is shown. A list that cannot be had
-   * for want of a network rejects with the `NetworkError`. Once `signal` is aborted the answers
-   * are dropped: the callback is not called and the call rejects.
+   * for want of a network rejects with the `NetworkError`. While answers are still awaited,
+   * `onAnswer` gets the listed sensors in list order after each answer: those answered with their
+   * data (empty when it cannot be had, as in the final map), the others with none. Once `signal`
+   * is aborted the answers are dropped: no callback is called and the call rejects.
    */
   async validateDevice(
     userId: number,
     callback: (map: DeviceDataMap) => void,
     signal?: AbortSignal,
+    onAnswer?: (answers: DeviceDataMap<MyCurrentMeasurementData | undefined>) => void,
   ): Promise<boolean> {
     const result = await this.api.getDevices(userId, signal);
     if (result.kind === 'network') throw result.error;
@@ -104,12 +107,21 @@ export class DeviceService {
         device.sensorTypeIdsensorType !== undefined &&
         SHOWN_SENSOR_TYPES.has(device.sensorTypeIdsensorType),
     );
-    const results = await Promise.all(shown.map((device) => this.processDevice(device, signal)));
+    const answers = new DeviceDataMap<MyCurrentMeasurementData | undefined>(
+      shown.map((device) => [device, undefined]),
+    );
+    let awaited = shown.length;
+    await Promise.all(
+      shown.map(async (device) => {
+        const data = await this.processDevice(device, signal);
+        answers.set(device, data?.get(device) ?? new MyCurrentMeasurementData());
+        awaited -= 1;
+        if (awaited > 0 && onAnswer && !signal?.aborted) onAnswer(new DeviceDataMap(answers));
+      }),
+    );
     stopIfAborted(signal);
     const map = new DeviceDataMap();
-    shown.forEach((device, index) => {
-      map.set(device, results[index]?.get(device) ?? new MyCurrentMeasurementData());
-    });
+    for (const [device, data] of answers) if (data) map.set(device, data);
     callback(map);
     return map.size > 0;
   }

@@ -3,7 +3,8 @@ import { Measurement } from '../models/Measurement';
 import { Data, MyCurrentMeasurementData } from '../models/MyCurrentMeasurementData';
 import { latestValues, ruleInput } from '../testing/alertEntries';
 import { ALERT_TYPES, type AlertSwitches, type DeletionMarks } from '../models/NotificationModel';
-import { translateByLanguage } from '../utils/app_translation/AppTranslations';
+import { textIn } from '../testing/languageTables';
+import { lookUpByLanguage, type LanguageCode } from '../utils/app_translation/AppTranslations';
 import { DateTime, parseIsoDateTime } from '../utils/dateTime';
 import {
   type AlertRuleInput,
@@ -13,7 +14,7 @@ import {
   formatAlertTime,
 } from './alertRules';
 
-const english = (key: string) => translateByLanguage(key, 'en');
+const english = (key: string) => textIn(key, 'en');
 const ALL_ON = Object.fromEntries(ALERT_TYPES.map((type) => [type, true])) as AlertSwitches;
 
 const sensorData = latestValues;
@@ -136,14 +137,14 @@ describe('messages', () => {
   });
 
   it.each([
-    ['de', translateByLanguage('vyrel_notification_message_co2_harmful', 'de')],
-    ['fr', translateByLanguage('vyrel_notification_message_co2_harmful', 'en')],
+    ['de', textIn('vyrel_notification_message_co2_harmful', 'de')],
+    ['fr', textIn('vyrel_notification_message_co2_harmful', 'en')],
   ])(
     'looks messages up by the language code %s; titles stay in the current language',
-    (code, text) => {
+    async (code, text) => {
       const [entry] = alerts(
         { co2: 1500 },
-        { translate: (key) => key, lookUp: (key) => translateByLanguage(key, code) },
+        { translate: (key) => key, lookUp: await lookUpByLanguage(code) },
       );
       expect(entry.message).toBe(text);
       expect(entry.title).toBe('vyrel_notification_title_co2_harmful');
@@ -151,20 +152,20 @@ describe('messages', () => {
     },
   );
 
-  it('uses the key itself when the table has no entry', () => {
-    expect(translateByLanguage('no such key', 'de')).toBe('no such key');
+  it('uses the key itself when the table has no entry', async () => {
+    expect((await lookUpByLanguage('de'))('no such key')).toBe('no such key');
   });
 });
 
 describe('titles in other languages', () => {
-  it.each([
+  it.each<[LanguageCode, Record<string, number>, string]>([
     ['nl', { co2: 1000 }, 'CO2-waarde is hoger dan 800'],
     ['nl', { co2: 700 }, 'CO2-niveau weer onder de 800'],
     ['de', { co2: 1000 }, 'CO2-Wert ist höher als 800'],
     ['de', { pm10: 16 }, 'PM10 Staubpartikel bleibt zu hoch'],
     ['nl', { pm10: 16 }, 'Fijnstof PM10 stofdeeltjes blijven te hoog.'],
   ])('%s %p is titled %p', (code, values, title) => {
-    const translate = (key: string) => translateByLanguage(key, code);
+    const translate = (key: string) => textIn(key, code);
     expect(alerts(values, { translate }).map((entry) => entry.title)).toEqual([title]);
   });
 });
@@ -329,7 +330,7 @@ describe('a sensor that stops reporting', () => {
   it('says since when, in the language of the messages', () => {
     const input = {
       ...baseInput(),
-      lookUp: (key: string) => translateByLanguage(key, 'de'),
+      lookUp: (key: string) => textIn(key, 'de'),
       sensors: [[sensor(5, '2024-03-09T01:00:00Z'), new MyCurrentMeasurementData()]] as const,
     };
     expect(buildAlertList(input)).toEqual([

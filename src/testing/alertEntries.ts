@@ -13,10 +13,10 @@ import {
   buildBackOnlineEntries,
   DEFAULT_OFFLINE_AFTER_MS,
 } from '../services/alertRules';
-import { translateByLanguage } from '../utils/app_translation/AppTranslations';
+import { textIn } from './languageTables';
 import { DateTime } from '../utils/dateTime';
 
-const english = (key: string) => translateByLanguage(key, 'en');
+const english = (key: string) => textIn(key, 'en');
 
 /** A sensor's latest values in the status answer's column form. */
 export function latestValues(

@@ -1,4 +1,5 @@
-import { FakeHttp, json, type Reply } from './FakeHttp';
+import { deferred, FakeHttp, json, type Reply } from './FakeHttp';
+import type { HttpResponse } from '../platform/HttpClient';
 
 export interface SensorFixture {
   id: number;
@@ -33,4 +34,22 @@ export function cloudWithSensors(
   cloud.on(`/user/${userId}/sensors`, json(200, { data: sensors.map(sensorJson) }));
   for (const sensor of sensors) cloud.on(`/data/${sensor.deviceId}/status`, status(sensor));
   return cloud;
+}
+
+/**
+ * `cloudWithSensors` whose status answers wait until `answer` gives each of them, so that a test
+ * sees what is shown while some are still awaited.
+ */
+export function cloudWithHeldStatus(userId: number, sensors: readonly SensorFixture[]) {
+  const held = new Map(sensors.map((sensor) => [sensor.deviceId, deferred<HttpResponse>()]));
+  const cloud = cloudWithSensors(
+    userId,
+    sensors,
+    (sensor) => () => held.get(sensor.deviceId)!.promise,
+  );
+  const answer = async (deviceId: string, response: HttpResponse) => {
+    held.get(deviceId)!.resolve(response);
+    await new Promise((settled) => setTimeout(settled, 0));
+  };
+  return { cloud, answer };
 }

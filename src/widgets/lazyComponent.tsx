@@ -23,14 +23,16 @@ class LoadFailure extends Component<{ children: ReactNode }, { message?: string 
 }
 
 /**
- * A component whose code is loaded when it is first drawn (a separate script in the browser), with
- * the loader until then and the reason if the load fails.
+ * A component whose code is loaded when it is first drawn (a separate script in the browser), or
+ * ahead with `preload`, with the loader until then and the reason if the load fails.
  */
 export function lazyComponent<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-): ComponentType<Props> {
-  const Loaded = lazy(() => load().then((component) => ({ default: component })));
-  return function LazyComponent(props: Props) {
+): ComponentType<Props> & { preload(): void } {
+  let loading: Promise<{ default: ComponentType<Props> }> | undefined;
+  const loadOnce = () => (loading ??= load().then((component) => ({ default: component })));
+  const Loaded = lazy(loadOnce);
+  function LazyComponent(props: Props) {
     return (
       <LoadFailure>
         <Suspense fallback={<Loader />}>
@@ -38,7 +40,10 @@ export function lazyComponent<Props extends object>(
         </Suspense>
       </LoadFailure>
     );
-  };
+  }
+  // A failed early load is loaded again, and its reason shown, when the component is drawn.
+  const preload = () => void loadOnce().catch(() => (loading = undefined));
+  return Object.assign(LazyComponent, { preload });
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoginController } from '../../controllers/LoginController';
 import { useController } from '../../platform/AppContextProvider';
+import { takeOverFirstScreen } from '../../platform/firstScreen';
 import type { LoginNotice } from '../../platform/Navigator';
 import { openSans, p500, vyrelGreen900, vyrelNeutral300 } from '../../utils/constants';
 import { afterLogin } from '../start/landing';
@@ -40,6 +42,18 @@ export const LoginScreen = observer(function LoginScreen({ notice, next }: Props
   const noticeKey =
     notice && Object.hasOwn(NOTICE_TEXTS, notice) ? NOTICE_TEXTS[notice as LoginNotice] : undefined;
   const pressLogin = () => void login.pressLogin(afterLogin(next));
+
+  // What was typed into the form that the page painted before the app ran stays typed.
+  useLayoutEffect(() => {
+    const typed = takeOverFirstScreen();
+    for (const [testId, field] of [
+      ['login-name', login.loginNameField],
+      ['login-password', login.passwordField],
+    ] as const) {
+      const text = typed[testId];
+      if (text !== undefined) field.setText(text);
+    }
+  }, [login]);
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>

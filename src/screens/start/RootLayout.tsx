@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 import { router, Stack, usePathname } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,7 +8,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { callbackDispatcher } from '../../background_services/backgroundCheck';
 import { main, type StartResult } from '../../main';
 import { AppContextProvider } from '../../platform/AppContextProvider';
+import { preloadAccountScreens } from '../dashboard/onDemand';
 import { createCorePlatform, createUiPlatform } from '../../platform/createPlatform';
+import { takeOverFirstScreen } from '../../platform/firstScreen';
 import { p500 } from '../../utils/constants';
 import { DialogHostView } from '../../widgets/DialogHostView';
 import { SnackbarHost } from '../../widgets/SnackbarHost';
@@ -53,6 +55,10 @@ function StartedApp({ started }: { started: StartResult }) {
   const { context, isLoggedIn } = started;
   const pathname = usePathname();
   const [openedAt] = useState(pathname);
+
+  // The screen painted ahead of the app goes once the app draws one, whichever it is.
+  useLayoutEffect(() => void takeOverFirstScreen(), []);
+  useEffect(preloadAccountScreens, []);
 
   useEffect(() => {
     const landing = landingRoute(openedAt, isLoggedIn);

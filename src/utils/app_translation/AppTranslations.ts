@@ -1,6 +1,5 @@
-import { de } from './de';
 import { en, type TranslationKey } from './en';
-import { nl } from './nl';
+import { otherLanguageTable } from './languageTables';
 
 export type { TranslationKey } from './en';
 
@@ -10,23 +9,26 @@ export type LanguageCode = (typeof SUPPORTED_LANGUAGES)[number];
 
 export type LanguageTable = Readonly<Record<TranslationKey, string>>;
 
-export type LanguageTables = Readonly<Record<LanguageCode, LanguageTable>>;
-
-export const AppTranslations: { readonly keys: LanguageTables } = {
-  keys: { en, de, nl },
-};
+/** Loads one language's table. */
+export type LoadLanguageTable = (code: LanguageCode) => Promise<LanguageTable>;
 
 export function isLanguageCode(code: string): code is LanguageCode {
   return (SUPPORTED_LANGUAGES as readonly string[]).includes(code);
 }
 
+/** A language's table: English at once, the others as the platform has them. */
+export const languageTable: LoadLanguageTable = async (code) =>
+  code === 'en' ? en : otherLanguageTable(code);
+
 /**
- * Looks a key up in one language's table without any translation state (used where no locale
+ * The lookup of keys in one language's table, without any translation state (used where no locale
  * is set, e.g. in the background). No or an unknown code means English; a missing key yields
  * the key itself.
  */
-export function translateByLanguage(key: string, languageCode?: string | null): string {
+export async function lookUpByLanguage(
+  languageCode?: string | null,
+): Promise<(key: string) => string> {
   const code = languageCode && isLanguageCode(languageCode) ? languageCode : 'en';
-  const table: Readonly<Record<string, string>> = AppTranslations.keys[code];
-  return Object.hasOwn(table, key) ? table[key] : key;
+  const table: Readonly<Record<string, string>> = await languageTable(code);
+  return (key) => (Object.hasOwn(table, key) ? table[key] : key);
 }

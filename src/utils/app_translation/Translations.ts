@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { createInstance, type I18nFormatModule, type i18n, type Resource } from 'i18next';
+import { createInstance, type I18nFormatModule, type i18n } from 'i18next';
 
-import { AppTranslations, type LanguageCode, type LanguageTables } from './AppTranslations';
+import { languageTable, type LanguageCode, type LoadLanguageTable } from './AppTranslations';
 
 /** A lookup of a translation key in the current language. */
 export type Translate = (key: string) => string;
@@ -18,29 +18,27 @@ const verbatimFormat: I18nFormatModule & {
   addLookupKeys: () => undefined,
 };
 
-function toResources(tables: LanguageTables): Resource {
-  return Object.fromEntries(
-    Object.entries(tables).map(([code, table]) => [code, { translation: table }]),
-  );
-}
+const NAMESPACE = 'translation';
 
 /**
  * The translation state of one execution context. Until a language is set every lookup yields
  * the key itself; afterwards a key yields the current language's text, or itself when that
- * table lacks it (there is no fallback language). The language is observable, so what is derived
- * from the texts follows a change.
+ * table lacks it (there is no fallback language). A language's table is loaded when it is first
+ * set; changes take effect in the order they were asked for. The language is observable, so what
+ * is derived from the texts follows a change.
  */
 export class Translations {
   readonly i18n: i18n;
   private currentLanguage: LanguageCode | null = null;
   private readonly listeners = new Set<LanguageListener>();
+  private changes: Promise<unknown> = Promise.resolve();
 
-  constructor(tables: LanguageTables = AppTranslations.keys) {
+  constructor(private readonly loadTable: LoadLanguageTable = languageTable) {
     makeObservable<this, 'currentLanguage'>(this, { currentLanguage: observable });
     this.i18n = createInstance();
-    // With initAsync off the tables are in place when init returns.
+    // With initAsync off the instance is ready when init returns.
     void this.i18n.use(verbatimFormat).init({
-      resources: toResources(tables),
+      resources: {},
       fallbackLng: false,
       keySeparator: false,
       nsSeparator: false,
@@ -59,10 +57,21 @@ export class Translations {
     return this.currentLanguage === null ? key : this.i18n.t(key);
   }
 
-  async changeLanguage(code: LanguageCode): Promise<void> {
-    await this.i18n.changeLanguage(code);
-    runInAction(() => (this.currentLanguage = code));
-    this.listeners.forEach((listener) => listener(code));
+  /** Rejects, keeping the language it had, when the language's table cannot be loaded. */
+  changeLanguage(code: LanguageCode): Promise<void> {
+    const change = this.changes.then(async () => {
+      if (!this.i18n.hasResourceBundle(code, NAMESPACE)) {
+        const table = await this.loadTable(code).catch((error: unknown) => {
+          throw new Error(`The texts of the language "${code}" could not be loaded: ${error}`);
+        });
+        this.i18n.addResourceBundle(code, NAMESPACE, table);
+      }
+      await this.i18n.changeLanguage(code);
+      runInAction(() => (this.currentLanguage = code));
+      this.listeners.forEach((listener) => listener(code));
+    });
+    this.changes = change.catch(() => undefined);
+    return change;
   }
 
   subscribe(listener: LanguageListener): () => void {

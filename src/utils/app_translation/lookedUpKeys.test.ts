@@ -4,7 +4,7 @@ import { join, relative } from 'node:path';
 import { PUSH_CHOICES } from '../../controllers/EditPushNotificationController';
 import { QUANTITIES } from '../../models/quantities';
 import { ONCE_ENGLISH_ONLY } from '../../testing/englishOnlyTexts';
-import { AppTranslations, translateByLanguage } from './AppTranslations';
+import { LANGUAGE_TABLES, textIn } from '../../testing/languageTables';
 
 const SOURCE_ROOT = join(__dirname, '..', '..');
 
@@ -21,7 +21,7 @@ function sourceFiles(folder: string): string[] {
 const QUOTED = String.raw`(['"])((?:\\.|(?!\1).)*)\1`;
 /** A lookup with a written key: t('…'), translate('…'), keyPart('…'), and props or fields naming one. */
 const LOOKUPS = [
-  new RegExp(String.raw`\b(?:t|translate|translateByLanguage|keyPart)\(\s*${QUOTED}`, 'g'),
+  new RegExp(String.raw`\b(?:t|translate|keyPart)\(\s*${QUOTED}`, 'g'),
   new RegExp(
     String.raw`\b(?:titleKey|labelKey|textKey|messageKey|actionKey|chartKey|typeKey|infoKey|noteKey)\s*[=:]\s*\{?\s*${QUOTED}`,
     'g',
@@ -57,9 +57,9 @@ describe('the keys the code looks up', () => {
     expect(keys.get('vyrel_login')).toBeDefined();
   });
 
-  it.each(Object.keys(AppTranslations.keys))('all exist in the %s table', (language) => {
+  it.each(Object.keys(LANGUAGE_TABLES))('all exist in the %s table', (language) => {
     const table: Readonly<Record<string, string>> =
-      AppTranslations.keys[language as keyof typeof AppTranslations.keys];
+      LANGUAGE_TABLES[language as keyof typeof LANGUAGE_TABLES];
     const missing = [...writtenLookups()]
       .filter(([key]) => !Object.hasOwn(table, key))
       .map(([key, files]) => `${JSON.stringify(key)} (${[...new Set(files)].join(', ')})`);
@@ -72,11 +72,11 @@ describe('texts that were English in every language', () => {
   it.each(ONCE_ENGLISH_ONLY)(
     '%j keeps its English text and reads otherwise in nl and de',
     (key) => {
-      const english = translateByLanguage(key, 'en');
+      const english = textIn(key, 'en');
       expect(english).not.toBe('');
       if (!key.startsWith('vyrel_')) expect(english).toBe(key);
-      expect(translateByLanguage(key, 'nl')).not.toBe(english);
-      expect(translateByLanguage(key, 'de')).not.toBe(english);
+      expect(textIn(key, 'nl')).not.toBe(english);
+      expect(textIn(key, 'de')).not.toBe(english);
     },
   );
 });

@@ -1,20 +1,21 @@
+import { LANGUAGE_TABLES } from '../../testing/languageTables';
 import {
-  AppTranslations,
+  languageTable,
+  lookUpByLanguage,
   SUPPORTED_LANGUAGES,
-  translateByLanguage,
   type LanguageCode,
-  type LanguageTables,
+  type LanguageTable,
 } from './AppTranslations';
 import { Translations } from './Translations';
 
-const { en, de, nl } = AppTranslations.keys;
+const { en, de, nl } = LANGUAGE_TABLES;
 type Table = Readonly<Record<string, string>>;
 
 async function translationsIn(
   language: LanguageCode | null,
-  tables?: LanguageTables,
+  tables?: Readonly<Record<LanguageCode, LanguageTable>>,
 ): Promise<Translations> {
-  const translations = new Translations(tables);
+  const translations = new Translations(tables && (async (code) => tables[code]));
   if (language) await translations.changeLanguage(language);
   return translations;
 }
@@ -145,9 +146,11 @@ const FIXED_TEXTS: [key: string, german: string, dutch: string][] = [
 const edgeBlanks = (text: string) => text.match(/^\s*|\s*$/g);
 
 describe('translation tables', () => {
-  it('holds the languages en, de and nl in this order', () => {
-    expect(Object.keys(AppTranslations.keys)).toEqual(['en', 'de', 'nl']);
+  it('holds the languages en, de and nl in this order, each loaded by its code', async () => {
     expect(SUPPORTED_LANGUAGES).toEqual(['en', 'de', 'nl']);
+    for (const code of SUPPORTED_LANGUAGES) {
+      expect(await languageTable(code)).toBe(LANGUAGE_TABLES[code]);
+    }
   });
 
   it('holds 456 keys, 334 of them prefixed with "vyrel_"', () => {
@@ -280,6 +283,33 @@ describe('Translations', () => {
     expect((await translationsIn('de')).i18n.t(key, options)).toBe(text);
   });
 
+  it('loads a table once, in the order the changes were asked for, and keeps the language when one cannot be had', async () => {
+    const loads: LanguageCode[] = [];
+    const releases: (() => void)[] = [];
+    const translations = new Translations(async (code) => {
+      loads.push(code);
+      if (code === 'nl') throw new Error('offline');
+      if (code === 'de') await new Promise<void>((resolve) => releases.push(resolve));
+      return LANGUAGE_TABLES[code];
+    });
+    const german = translations.changeLanguage('de');
+    const english = translations.changeLanguage('en');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    releases.forEach((release) => release());
+    await Promise.all([german, english]);
+    expect(translations.language).toBe('en');
+
+    await expect(translations.changeLanguage('nl')).rejects.toThrow(
+      'The texts of the language "nl" could not be loaded: Error: offline',
+    );
+    await translations.changeLanguage('de');
+    expect([translations.language, translations.t('vyrel_settings')]).toEqual([
+      'de',
+      'Einstellungen',
+    ]);
+    expect(loads).toEqual(['de', 'en', 'nl']);
+  });
+
   it('switches language for its own context only and tells its subscribers', async () => {
     const translations = await translationsIn('en');
     const other = await translationsIn(null);
@@ -302,16 +332,17 @@ describe('Translations', () => {
   });
 });
 
-describe('translateByLanguage', () => {
-  it.each(LOOKUPS)('in %s shows %j as %j', (language, key, text) => {
-    expect(translateByLanguage(key, language)).toBe(text);
+describe('lookUpByLanguage', () => {
+  it.each(LOOKUPS)('in %s shows %j as %j', async (language, key, text) => {
+    expect((await lookUpByLanguage(language))(key)).toBe(text);
   });
 
   it.each([undefined, null, '', 'fr', 'DE', 'de_DE', 'constructor', '__proto__'])(
     'uses English for the code %j',
-    (code) => {
-      expect(translateByLanguage('vyrel_Max ', code)).toBe('Max ');
-      expect(translateByLanguage('vyrel_devices_fetch', code)).toBe('Sensors');
+    async (code) => {
+      const lookUp = await lookUpByLanguage(code);
+      expect(lookUp('vyrel_Max ')).toBe('Max ');
+      expect(lookUp('vyrel_devices_fetch')).toBe('Sensors');
     },
   );
 });

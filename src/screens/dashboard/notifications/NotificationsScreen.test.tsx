@@ -72,6 +72,7 @@ describe('the notifications screen', () => {
     expect(
       within(await screen.findByTestId('mute-alert')).getByText(/^Office \| Desk/),
     ).toBeTruthy();
+    const mutedAt = context.platform.clock.now().getTime();
     fireEvent.press(await screen.findByTestId('mute-8'));
 
     await waitFor(() => expect(screen.getAllByTestId('notification-muted')).toHaveLength(1));
@@ -79,7 +80,7 @@ describe('the notifications screen', () => {
     expect(screen.getByText('Muted until 1 May, 18:30')).toBeTruthy();
     expect(context.ui.snackbars.map(({ title }) => title)).toEqual(['Alert muted']);
     expect(JSON.parse(String(await context.storage.readValue('alertMutes')))).toEqual({
-      '1:co2': new Date('2024-05-01T16:30:00Z').getTime(),
+      '1:co2': mutedAt + 8 * 60 * 60 * 1000,
     });
   });
 

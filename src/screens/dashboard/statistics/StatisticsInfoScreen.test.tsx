@@ -1,10 +1,15 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { DeviceController } from '../../../controllers/DeviceController';
 import { StatisticsController } from '../../../controllers/StatisticsController';
 import type { HttpResponse } from '../../../platform/HttpClient';
 import { withContext } from '../../../testing/appTestContext';
-import { cloudWithSensors, statusJson } from '../../../testing/deviceCloudFake';
+import {
+  cloudWithHeldStatus,
+  cloudWithSensors,
+  statusJson,
+} from '../../../testing/deviceCloudFake';
+import { FakeClock } from '../../../testing/FakeClock';
 import { json } from '../../../testing/FakeHttp';
 import { initializedContext, logIn } from '../../../testing/initializedContext';
 import { en } from '../../../utils/app_translation/en';
@@ -66,6 +71,28 @@ describe('the summary view', () => {
     expect(screen.getAllByText('Offline')).toHaveLength(1);
     expect(screen.getByTestId('sensor-card-2')).toHaveStyle({ borderColor: '#FF7070' });
     expect(screen.getByTestId('sensor-card-1')).toHaveStyle({ borderColor: 'transparent' });
+  });
+
+  it('shows each card as its answer comes, and the averages once the last is in', async () => {
+    const { cloud, answer } = cloudWithHeldStatus(7, SENSORS);
+    // A clock that stands still: the quiet refresh waits while the answers are held.
+    const context = await initializedContext({ http: cloud, clock: new FakeClock() });
+    logIn(context);
+    render(withContext(context, <StatisticsInfoScreen />));
+    const status = (index: number) => json(200, statusJson(SENSORS[index].values, { hcf: 1 }));
+
+    await act(() => answer('d2', status(1)));
+    expect(screen.getAllByTestId(/^sensor-card-/).map((card) => card.props.testID)).toEqual([
+      'sensor-card-2',
+    ]);
+    expect(screen.getAllByTestId('loader')).toHaveLength(1);
+    expect(screen.queryByTestId('average-vyrel_temperature')).toBeNull();
+
+    await act(() => answer('d1', status(0)));
+    await act(() => answer('d3', status(2)));
+    expect(screen.getAllByTestId(/^sensor-card-/)).toHaveLength(3);
+    expect(screen.getByTestId('average-vyrel_temperature')).toHaveTextContent(/21\.9 °C/);
+    expect(screen.queryByTestId('loader')).toBeNull();
   });
 
   it('shows the averages, and the extra ones after "Show more" until "Show less"', async () => {

@@ -72,7 +72,8 @@ interface Props {
 /**
  * The summary view: averages over all sensors, then one card per sensor in the cloud's order, in
  * one virtualized scrolling list (only the cards near the screen are drawn) that refreshes on a
- * pull (a button on web) and quietly every 3 minutes.
+ * pull (a button on web) and quietly every 3 minutes. Cards show as their answers come; the
+ * averages once the last one is in.
  */
 export const StatisticsInfoScreen = observer(function StatisticsInfoScreen({
   isFocused = true,
@@ -119,7 +120,7 @@ export const StatisticsInfoScreen = observer(function StatisticsInfoScreen({
   );
   return (
     <FlatList
-      data={devices.isLoading ? [] : [...devices.deviceData]}
+      data={[...devices.deviceData]}
       keyExtractor={([sensor]) => sensor.identityKey()}
       renderItem={({ item: [sensor, data] }) => <DeviceCard sensor={sensor} data={data} />}
       ListHeaderComponent={header}
