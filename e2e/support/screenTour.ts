@@ -47,6 +47,8 @@ export async function tourScreens(
 
   await shown(page, 'sign-up-link').click();
   await expectRoute(page, '/signUp');
+  // The screens after the login's load on demand in the browser.
+  await expectVisible(shown(page, 'sign-up-submit'));
   await look('sign-up');
   await shown(page, 'sign-up-conditions-link').click();
   await expectVisible(shown(page, 'conditions-dialog'));
@@ -73,10 +75,12 @@ export async function tourScreens(
 
   await page.getByRole('tab').nth(1).click();
   await expectRoute(page, '/notifications');
+  await expectVisible(shown(page, 'notification-list'));
   await look('notifications');
 
   await page.getByRole('tab').nth(2).click();
   await expectRoute(page, '/settings');
+  await expectVisible(shown(page, 'settings-screen'));
   await look('settings');
   await page.getByRole('button', { name: (table ?? en).vyrel_edit_settings, exact: true }).click();
   await expectVisible(shown(page, 'settings-edit-form'));

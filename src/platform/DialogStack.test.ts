@@ -181,6 +181,19 @@ describe('a dialog with an address of its own in a browser tab', () => {
     expect(browser.history).toMatchObject({ index: 0, path: '/statistics' });
   });
 
+  it('after a reload whose entry the router restates before the dialogs connect, opens on that entry again', () => {
+    const before = tab();
+    before.stack.open(detail, { address });
+    const { browser, paths } = before;
+    browser.reload();
+    browser.routerReplace(address);
+    const stack = new DialogStack(new BrowserDialogHistory(browser));
+    stack.open(detail, { address });
+    expect(paths()).toEqual(['/statistics', address]);
+    browser.press(-1);
+    expect(browser.history).toMatchObject({ index: 0, path: '/statistics' });
+  });
+
   it('gives way to an address the router replaces it with for another page', () => {
     const { browser, stack } = tab();
     stack.open(detail, { address });

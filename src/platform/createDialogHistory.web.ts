@@ -9,6 +9,8 @@ const ADDRESS_KEY = 'vyrelAddress';
 export interface BrowserWindow {
   readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'back'>;
   readonly location: Pick<Location, 'pathname' | 'search'>;
+  /** The entry's state when the page loaded, before the router restated it. */
+  readonly stateAtLoad: unknown;
   /** Hears the browser's Back and Forward before the router does, with the entry's state. */
   onPopState(listener: (state: unknown) => void): void;
   setTimeout(run: () => void, ms: number): unknown;
@@ -24,6 +26,8 @@ if (typeof document !== 'undefined') {
     window.dispatchEvent(new CustomEvent(EARLY_POPSTATE, { detail: event.state })),
   );
 }
+/** Read when this module loads: the router may restate the entry before the dialogs connect. */
+const STATE_AT_LOAD: unknown = typeof document !== 'undefined' ? window.history.state : undefined;
 
 function stateObject(state: unknown): Record<string, unknown> {
   return typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
@@ -76,9 +80,9 @@ export class BrowserDialogHistory implements DialogHistory {
     const { history } = this.browser;
     const replace = history.replaceState.bind(history);
     // A page starts without dialogs, also where it reloads a dialog's entry.
-    const depth = depthOf(history.state);
-    const address = addressOf(history.state);
-    if (depth > 0) replace(routerState(history.state), '');
+    if (depthOf(history.state) > 0) replace(routerState(history.state), '');
+    const depth = depthOf(this.browser.stateAtLoad);
+    const address = addressOf(this.browser.stateAtLoad);
     if (depth > 0 && address !== undefined) this.reloaded = { depth, address };
     history.replaceState = (state: unknown, unused: string, url?: string | URL | null) => {
       const current = history.state;
@@ -158,6 +162,7 @@ export function createDialogHistory(): DialogHistory {
   return new BrowserDialogHistory({
     history: window.history,
     location: window.location,
+    stateAtLoad: STATE_AT_LOAD,
     onPopState: (listener) =>
       window.addEventListener(EARLY_POPSTATE, (event) =>
         listener((event as CustomEvent<unknown>).detail),

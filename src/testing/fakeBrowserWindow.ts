@@ -50,9 +50,11 @@ export class FakeBrowserWindow implements BrowserWindow {
   private listeners: ((event: { state: unknown }) => void)[] = [];
   private readonly timers: (() => void)[] = [];
   private routerEntries = 1;
+  stateAtLoad: unknown;
 
   constructor(path = '/login') {
     this.history = new FakeSessionHistory({ path, state: { id: 'router-1' } });
+    this.stateAtLoad = this.history.state;
   }
 
   get location(): { pathname: string; search: string } {
@@ -95,6 +97,7 @@ export class FakeBrowserWindow implements BrowserWindow {
   reload(): void {
     this.listeners = [];
     Reflect.deleteProperty(this.history, 'replaceState');
+    this.stateAtLoad = this.history.state;
   }
 
   press(delta: -1 | 1): void {
