@@ -86,17 +86,28 @@ describe('saving the edit form', () => {
     expect(await settings.submitEditUserSettings(ui)).toEqual([]);
   });
 
-  it('a refused notification permission keeps push off, says so and registers nothing', async () => {
-    const { settings, calls, store, ui } = await loggedIn({}, undefined, false);
-    await settings.switchPushNotification(ui);
+  it.each([
+    ['en', 'Notifications are not allowed for Vyrel Mobile.'],
+    ['nl', 'Meldingen zijn niet toegestaan voor Vyrel Mobile.'],
+    ['de', 'Benachrichtigungen sind für Vyrel Mobile nicht erlaubt.'],
+  ])(
+    'a refused notification permission keeps push off, says so (%s) and registers nothing',
+    async (language, refusal) => {
+      const { settings, calls, store, ui } = await loggedIn(
+        { Language: language },
+        undefined,
+        false,
+      );
+      await settings.switchPushNotification(ui);
 
-    expect(settings.pushEnabled).toBe(false);
-    expect(ui.snackbars.map(({ message }) => message)).toEqual([
-      expect.stringContaining('Notifications are not allowed'),
-    ]);
-    expect(await settings.submitEditUserSettings(ui)).toEqual([]);
-    expect([store.entries.get('push'), calls]).toEqual([undefined, ['permission']]);
-  });
+      expect(settings.pushEnabled).toBe(false);
+      expect(ui.snackbars.map(({ message }) => message)).toEqual([
+        expect.stringContaining(refusal),
+      ]);
+      expect(await settings.submitEditUserSettings(ui)).toEqual([]);
+      expect([store.entries.get('push'), calls]).toEqual([undefined, ['permission']]);
+    },
+  );
 
   it('turning push off cancels every background task', async () => {
     const { settings, calls, store, ui } = await loggedIn({ push: 'true' });

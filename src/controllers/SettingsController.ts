@@ -19,8 +19,6 @@ import { TextFieldState } from './TextFieldState';
 const EDIT_LABEL = 'vyrel_edit_settings';
 const CLOSE_LABEL = 'vyrel_close';
 const BUILD = '36';
-const NOTIFICATIONS_REFUSED =
-  'Notifications are not allowed for Vyrel Mobile. Allow them in the settings to get alerts.';
 const VERSION = '3.0.5';
 
 /** The periodic background check that switching push on registers. */
@@ -259,7 +257,9 @@ export class SettingsController {
     const { t } = this.context;
     ui.snackbar.show({
       title: t('vyrel_push_notifications'),
-      message: t(NOTIFICATIONS_REFUSED),
+      message: t(
+        'Notifications are not allowed for Vyrel Mobile. Allow them in the settings to get alerts.',
+      ),
       background: vyrelGreen500,
       textColor: vyrelWhite,
     });

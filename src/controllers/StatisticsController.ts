@@ -208,7 +208,8 @@ export class StatisticsController {
 
   /**
    * Sends the changed name, then the changed location, closes the panel and reports: one snackbar
-   * for each refused change and one summary of the accepted ones.
+   * for each refused change and one summary of the accepted ones. A blank name is refused here,
+   * with the panel left open.
    */
   async saveSensorSettings(ui: Pick<UiPlatform, 'snackbar'>): Promise<void> {
     const edited = this.edited;
@@ -216,6 +217,10 @@ export class StatisticsController {
     const { t } = this.context;
     const devices = this.devices;
     const name = this.nameController.text;
+    if (name.trim() === '') {
+      this.say(ui, 'vyrel_name', 'Please enter a name for the sensor.');
+      return;
+    }
     const location = this.locationController.text;
     const nameChanged =
       name === edited.name

@@ -124,6 +124,9 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   'The following push notifications will be send':
     'Die folgenden Push-Benachrichtigungen werden gesendet',
   'The values could not be refreshed.': 'Die Werte konnten nicht aktualisiert werden.',
+  'Notifications are not allowed for Vyrel Mobile. Allow them in the settings to get alerts.':
+    'Benachrichtigungen sind für Vyrel Mobile nicht erlaubt. Erlauben Sie sie in den Einstellungen, um Warnungen zu erhalten.',
+  'Please enter a name for the sensor.': 'Bitte geben Sie einen Namen für den Sensor ein.',
   'Notify again after': 'Erneut melden nach',
   'Quiet hours': 'Ruhezeiten',
   'Quiet from': 'Ruhe ab',

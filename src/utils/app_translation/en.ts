@@ -117,6 +117,9 @@ export const en = {
   'The limits could not be saved': 'The limits could not be saved',
   'The following push notifications will be send': 'The following push notifications will be send',
   'The values could not be refreshed.': 'The values could not be refreshed.',
+  'Notifications are not allowed for Vyrel Mobile. Allow them in the settings to get alerts.':
+    'Notifications are not allowed for Vyrel Mobile. Allow them in the settings to get alerts.',
+  'Please enter a name for the sensor.': 'Please enter a name for the sensor.',
   'Notify again after': 'Notify again after',
   'Quiet hours': 'Quiet hours',
   'Quiet from': 'Quiet from',

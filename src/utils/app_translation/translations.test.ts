@@ -150,9 +150,9 @@ describe('translation tables', () => {
     expect(SUPPORTED_LANGUAGES).toEqual(['en', 'de', 'nl']);
   });
 
-  it('holds 454 keys, 332 of them prefixed with "vyrel_"', () => {
+  it('holds 456 keys, 332 of them prefixed with "vyrel_"', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(454);
+    expect(keys).toHaveLength(456);
     expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(332);
   });
 
