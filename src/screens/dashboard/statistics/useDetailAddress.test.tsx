@@ -1,6 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
+import { Dimensions } from 'react-native';
 
+import { ChartController } from '../../../controllers/ChartController';
 import { DeviceController } from '../../../controllers/DeviceController';
 import { StatisticsController } from '../../../controllers/StatisticsController';
 import { withContext } from '../../../testing/appTestContext';
@@ -36,15 +38,20 @@ async function renderSummary(linkedSensor: string | undefined) {
     shown,
     statistics: context.registry.find(StatisticsController),
     devices: context.registry.find(DeviceController),
+    chart: context.registry.find(ChartController),
   };
 }
 
 describe('the detail view’s address', () => {
-  it('opened with a sensor, shows its detail view once the sensors are in', async () => {
-    const { statistics, devices, shown } = await renderSummary('2');
+  it('opened with a sensor, shows its detail view once the sensors are in, its chart sized as from a card', async () => {
+    const { statistics, devices, chart, shown } = await renderSummary('2');
     expect(statistics.screenIndex).toBe(1);
     expect(devices.selectedSensor?.displayName).toBe('Attic');
     expect(shown).toEqual(['2']);
+    expect([chart.graphWidth, chart.graphHeight]).toEqual([
+      Dimensions.get('window').height / 2.2,
+      220,
+    ]);
   });
 
   it('opened with a sensor the account lacks, keeps the summary', async () => {

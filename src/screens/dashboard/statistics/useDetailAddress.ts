@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
+import { useWindowDimensions } from 'react-native';
 
+import { ChartController } from '../../../controllers/ChartController';
 import { DeviceController } from '../../../controllers/DeviceController';
 import { StatisticsController } from '../../../controllers/StatisticsController';
 import { useController } from '../../../platform/AppContextProvider';
@@ -18,6 +20,8 @@ export interface DetailAddress {
 export function useDetailAddress({ linkedSensor, showSensor }: DetailAddress): void {
   const statistics = useController(StatisticsController);
   const devices = useController(DeviceController);
+  const chart = useController(ChartController);
+  const { height } = useWindowDimensions();
   // The linked sensor, until it is shown or found missing.
   const linked = useRef(linkedSensor);
   const { screenIndex } = statistics;
@@ -35,10 +39,12 @@ export function useDetailAddress({ linkedSensor, showSensor }: DetailAddress): v
     const found = [...deviceData].find(([device]) => String(device.id) === wanted);
     if (found) {
       linked.current = undefined;
+      // Opened as a card tap opens it: the chart at its size for this screen.
+      chart.openSensor(height);
       devices.goToDeviceInfoScreen(...found);
     } else if (fetchOutcome !== 'pending' && !isLoading) {
       linked.current = undefined;
       showSensor(undefined);
     }
-  }, [deviceData, fetchOutcome, isLoading, screenIndex, devices, showSensor]);
+  }, [deviceData, fetchOutcome, isLoading, screenIndex, devices, chart, height, showSensor]);
 }
