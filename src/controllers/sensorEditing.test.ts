@@ -96,6 +96,18 @@ describe('the sensor edit panel', () => {
     expect(devices.selectedSensor?.displayName).toBe('Kitchen');
   });
 
+  it('a second tap on OK while the save runs sends nothing more', async () => {
+    const { statistics, cloud, ui } = await openedSensor();
+    statistics.nameController.setText('Hall');
+
+    await Promise.all([statistics.saveSensorSettings(ui), statistics.saveSensorSettings(ui)]);
+
+    expect(bodies(cloud).map(([method, path]) => [method, path])).toEqual([['PUT', '/sensor']]);
+    expect(ui.snackbars.map(({ message }) => message)).toEqual([
+      'Name changed from Kitchen to Hall',
+    ]);
+  });
+
   it.each(['', '   '])(
     'a blank name (%j) is refused: nothing sent, the panel stays',
     async (blank) => {
