@@ -86,6 +86,19 @@ describe('saving the edit form', () => {
     expect(await settings.submitEditUserSettings(ui)).toEqual([]);
   });
 
+  it('a second Save while the first runs sends and reports nothing more', async () => {
+    const { settings, http, ui } = await loggedIn();
+    settings.locationText.setText('Utrecht');
+
+    const [first, second] = await Promise.all([
+      settings.submitEditUserSettings(ui),
+      settings.submitEditUserSettings(ui),
+    ]);
+
+    expect([first, second]).toEqual([['Location changed from - to Utrecht'], []]);
+    expect(http.requests.filter(({ method }) => method === 'PUT')).toHaveLength(1);
+  });
+
   it.each([
     ['en', 'Notifications are not allowed for Vyrel Mobile.'],
     ['nl', 'Meldingen zijn niet toegestaan voor Vyrel Mobile.'],
