@@ -321,6 +321,7 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   vyrel_camera_cannot_be_used: 'Die Kamera kann nicht verwendet werden:',
   vyrel_camera_not_allowed:
     'Die Kamera darf nicht verwendet werden: Erlauben Sie sie in den Einstellungen, um zu scannen.',
+  vyrel_camera_not_found: 'Auf diesem Gerät wurde keine Kamera gefunden.',
   vyrel_cancel: 'Abbrechen',
   vyrel_celsius: 'Celsius',
   vyrel_check_wifi_conectivity:

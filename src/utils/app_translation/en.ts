@@ -308,6 +308,7 @@ export const en = {
     "By clicking 'Delete', you acknowledge that all data associated with your account will be permanently deleted from your phone. ",
   vyrel_camera_cannot_be_used: 'The camera cannot be used:',
   vyrel_camera_not_allowed: 'The camera may not be used: allow it in the settings to scan.',
+  vyrel_camera_not_found: 'No camera was found on this device.',
   vyrel_cancel: 'Cancel',
   vyrel_celsius: 'Celsius',
   vyrel_check_wifi_conectivity:

@@ -315,6 +315,7 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
   vyrel_camera_cannot_be_used: 'De camera kan niet worden gebruikt:',
   vyrel_camera_not_allowed:
     'De camera mag niet worden gebruikt: sta dit toe in de instellingen om te scannen.',
+  vyrel_camera_not_found: 'Er is geen camera gevonden op dit apparaat.',
   vyrel_cancel: 'Annuleren',
   vyrel_celsius: 'Celsius',
   vyrel_check_wifi_conectivity:
