@@ -3,29 +3,13 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { demoSensors } from '../cloud/src/seed/demoAccounts';
-import { de } from '../src/utils/app_translation/de';
 import { ONCE_ENGLISH_ONLY } from '../src/testing/englishOnlyTexts';
 import { en } from '../src/utils/app_translation/en';
-import { nl } from '../src/utils/app_translation/nl';
 import { SCREENS_DIR } from './support/artifacts';
-import {
-  chooseLanguage,
-  logInOnShownScreen,
-  openLoginScreen,
-  sensorCardName,
-} from './support/account';
-import { expectRoute, expectVisible } from './support/expectations';
-import { cutTexts } from './support/layout';
+import { cutTexts, scrollToEnd } from './support/layout';
 import { scenario } from './support/scenario';
-
-const SMALL_PHONE = { width: 360, height: 640 };
-
-const LANGUAGES = [
-  { code: 'en', menuEntry: 'English', table: undefined },
-  { code: 'nl', menuEntry: 'Dutch', table: nl },
-  { code: 'de', menuEntry: 'German', table: de },
-] as const;
+import { LANGUAGES, SMALL_PHONE, tourScreens } from './support/screenTour';
+import { scaleText } from './support/textScale';
 
 /** The English texts of those keys: a Dutch or German screen shows none of them. */
 const ENGLISH_ONLY = ONCE_ENGLISH_ONLY.map((key) => en[key as keyof typeof en]);
@@ -44,8 +28,6 @@ const FIXED_PAIRS: Readonly<Record<string, number>> = {
   '#9ea99b/#ffffff': 2.44,
   '#9ea99b/#e1f2dc': 2.08,
 };
-
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 interface Finding {
   screen: string;
@@ -78,7 +60,8 @@ async function auditPage(page: Page, screen: string): Promise<Finding[]> {
     );
 }
 
-describe.each(LANGUAGES)('every screen in $menuEntry', ({ code, menuEntry, table }) => {
+describe.each(LANGUAGES)('every screen in $menuEntry', (language) => {
+  const { code, table } = language;
   scenario('passes the accessibility audit, shows every text whole and no English', async (s) => {
     const { page } = s;
     const findings: Finding[] = [];
@@ -98,66 +81,7 @@ describe.each(LANGUAGES)('every screen in $menuEntry', ({ code, menuEntry, table
         }
       }
     };
-
-    await page.setViewportSize(SMALL_PHONE);
-    await openLoginScreen(s);
-    if (code !== 'en') await chooseLanguage(page, 'English', menuEntry);
-    await look('login');
-    await shown(page, 'forgot-password-link').click();
-    await expectVisible(shown(page, 'reset-panel'));
-    await look('reset-panel');
-    await page.keyboard.press('Escape');
-
-    await shown(page, 'sign-up-link').click();
-    await expectRoute(page, '/signUp');
-    await look('sign-up');
-    await shown(page, 'sign-up-conditions-link').click();
-    await expectVisible(shown(page, 'conditions-dialog'));
-    await look('general-conditions');
-    await shown(page, 'conditions-close').click();
-
-    await s.open('/resetPassword?token=not-a-mailed-code');
-    await expectVisible(shown(page, 'reset-new-password'));
-    await look('reset-page');
-
-    await s.open('/login');
-    await logInOnShownScreen(page);
-    await look('dashboard');
-
-    const [livingRoom] = demoSensors.demo;
-    await page.getByRole('button', { name: sensorCardName(livingRoom.displayName) }).click();
-    await expectVisible(shown(page, 'device-info'));
-    await look('detail');
-    await shown(page, 'edit-settings').click();
-    await expectVisible(shown(page, 'sensor-settings'));
-    await look('sensor-settings');
-    await page.keyboard.press('Escape');
-    await shown(page, 'detail-back').click();
-
-    await page.getByRole('tab').nth(1).click();
-    await expectRoute(page, '/notifications');
-    await look('notifications');
-
-    await page.getByRole('tab').nth(2).click();
-    await expectRoute(page, '/settings');
-    await look('settings');
-    await page
-      .getByRole('button', { name: (table ?? en).vyrel_edit_settings, exact: true })
-      .click();
-    await expectVisible(shown(page, 'settings-edit-form'));
-    await look('settings-edit');
-    await shown(page, 'delete-account').click();
-    await expectVisible(shown(page, 'delete-account-dialog'));
-    await look('delete-account');
-    await page.getByRole('button', { name: (table ?? en).vyrel_cancel, exact: true }).click();
-    await shown(page, 'open-thresholds').click();
-    await expectRoute(page, '/thresholds');
-    await expectVisible(shown(page, 'thresholds-screen'));
-    await look('thresholds');
-
-    await s.open('/manual');
-    await expectVisible(shown(page, 'manual-screen'));
-    await look('manual');
+    await tourScreens(s, language, look);
 
     const isFixedPair = ({ rule, pair, ratio }: Finding) =>
       rule === 'color-contrast' && pair !== undefined && FIXED_PAIRS[pair] === ratio;
@@ -168,6 +92,24 @@ describe.each(LANGUAGES)('every screen in $menuEntry', ({ code, menuEntry, table
           `${screen} ${rule} ${target} ${pair ?? ''} ${ratio ?? ''}`,
       ),
     ).toEqual([]);
+    expect(problems).toEqual([]);
+  });
+
+  scenario('with its text at 200 %, shows every screen’s texts whole', async (s) => {
+    const { page } = s;
+    const problems: string[] = [];
+    await scaleText(page, 2);
+    await tourScreens(s, language, async (screen) => {
+      const name = `${SMALL_PHONE.width}x${SMALL_PHONE.height}-${code}-text200-${screen}`;
+      await page.waitForTimeout(300);
+      for (const part of ['top', 'end']) {
+        if (part === 'end') await scrollToEnd(page);
+        await page.screenshot({ path: path.join(SCREENS_DIR, `${name}-${part}.png`) });
+        // A one-line field's hint cannot wrap, so its end may hide there, as on a phone.
+        const cut = (await cutTexts(page)).filter((problem) => !problem.endsWith(': hint cut'));
+        problems.push(...cut.map((problem) => `${name}-${part}: ${problem}`));
+      }
+    });
     expect(problems).toEqual([]);
   });
 });

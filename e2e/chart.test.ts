@@ -21,6 +21,8 @@ async function openSensor(context: ScenarioContext, displayName: string): Promis
 
 const chart = (page: Page) => page.getByTestId('line-chart');
 const limitLabels = (page: Page) => page.getByTestId('threshold-label').allInnerTexts();
+/** The chart as a screen reader finds it: an image named by its text summary. */
+const summary = (page: Page, name: RegExp) => page.getByRole('img', { name });
 
 describe('sensor detail', () => {
   scenario('shows the humidity with its limits, then temperature in °C', async (context) => {
@@ -28,9 +30,16 @@ describe('sensor detail', () => {
     await expectVisible(chart(page));
     expect(await page.getByTestId('chart-heading').innerText()).toBe('Humidity (%)');
     expect(await limitLabels(page)).toEqual(['30%', '60%']);
+    await expectVisible(
+      summary(
+        page,
+        /^Chart of Humidity, Day, from \d+ \w+, \d\d:\d\d to \d+ \w+, \d\d:\d\d: lowest [\d.]+%, highest [\d.]+%, last [\d.]+%$/,
+      ),
+    );
     await page.getByTestId('card-vyrel_temperature').click();
     await expectVisible(page.getByText('18°C'));
     expect(await limitLabels(page)).toEqual(['18°C', '24°C']);
+    await expectVisible(summary(page, /^Chart of Temperature, Day, .+, last -?[\d.]+°C$/));
   });
 
   scenario(
@@ -53,6 +62,7 @@ describe('sensor detail', () => {
       await expectVisible(page.getByText('64.4°F'));
       expect(await limitLabels(page)).toEqual(['64.4°F', '75.2°F']);
       expect(await card.innerText()).toContain('°F');
+      await expectVisible(summary(page, /^Chart of Temperature, .+, last -?[\d.]+°F$/));
       const fahrenheit = Number((await card.innerText()).match(/-?\d+(\.\d+)?/)?.[0]);
       expect(fahrenheit).toBeCloseTo(celsius * 1.8 + 32, 0);
 

@@ -18,6 +18,17 @@ const shownText = (page: Page, text: string) =>
 const selectedTab = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true, selected: true }).filter({ visible: true });
 
+const detail = (page: Page) => page.getByTestId('device-info').filter({ visible: true });
+const shownName = (page: Page) => page.getByTestId('detail-name').innerText();
+
+/** Waits until the address bar shows `address` (path and query). */
+const expectAddress = (page: Page, address: string) =>
+  page.waitForURL((url) => url.pathname + url.search === address);
+
+/** The cloud's id of the demo sensor named `name`. */
+const sensorId = ({ cloud }: ScenarioContext, name: string) =>
+  cloud.database.prepare('SELECT id FROM sensors WHERE name = ?').pluck().get(name) as number;
+
 /** Opens the address as typed and waits until the start-up, its automatic login included, is done. */
 async function openAndSettle({ page, open }: ScenarioContext, address: string) {
   await open(address);
@@ -58,32 +69,57 @@ describe('addresses', () => {
     await expectVisible(s.page.getByTestId('thresholds-screen'));
   });
 
-  scenario("a reload on a sensor's detail view stays on it; a link names its sensor", async (s) => {
-    const [livingRoom, bedroom] = demoSensors.demo;
-    await logIn(s);
-    await s.page.getByRole('button', { name: sensorCardName(livingRoom.displayName) }).click();
-    const detail = s.page.getByTestId('device-info').filter({ visible: true });
-    const shownName = () => s.page.getByTestId('detail-name').innerText();
-    await expectVisible(detail);
+  scenario(
+    "the detail view shows its sensor's address: a reload stays, Back returns",
+    async (s) => {
+      const [livingRoom] = demoSensors.demo;
+      await logIn(s);
+      await s.page.getByRole('button', { name: sensorCardName(livingRoom.displayName) }).click();
+      await expectVisible(detail(s.page));
+      const detailAddress = `/statistics?sensor=${sensorId(s, livingRoom.name)}`;
+      await expectAddress(s.page, detailAddress);
 
-    await s.page.reload();
-    await expectVisible(detail);
-    expect(await shownName()).toBe(livingRoom.displayName);
-    const livingRoomCard = s.page
-      .getByRole('button', { name: sensorCardName(livingRoom.displayName) })
-      .filter({ visible: true });
+      await s.page.reload();
+      await expectVisible(detail(s.page));
+      expect(await shownName(s.page)).toBe(livingRoom.displayName);
+      await expectAddress(s.page, detailAddress);
+
+      const livingRoomCard = s.page
+        .getByRole('button', { name: sensorCardName(livingRoom.displayName) })
+        .filter({ visible: true });
+      await s.page.goBack();
+      await expectVisible(livingRoomCard);
+      await expectAddress(s.page, '/statistics');
+      await s.page.goForward();
+      await expectAddress(s.page, '/statistics');
+      await expectVisible(livingRoomCard);
+      await s.page.reload();
+      await expectVisible(livingRoomCard);
+      // As from a summary never left: Back leaves the app's pages of the session.
+      await s.page.goBack();
+      expect(new URL(s.page.url()).pathname).not.toBe('/statistics');
+    },
+  );
+
+  scenario("a link to a sensor's detail view opens it, also after a login", async (s) => {
+    const [, bedroom] = demoSensors.demo;
+    const address = `/statistics?sensor=${sensorId(s, bedroom.name)}`;
+    await openAndSettle(s, address);
+    await expectRoute(s.page, '/login');
+    const screen = loginScreen(s.page);
+    await screen.loginName.fill(DEMO.username);
+    await screen.password.fill(s.secret(DEMO.password));
+    await screen.loginButton.click();
+    await expectVisible(detail(s.page));
+    expect(await shownName(s.page)).toBe(bedroom.displayName);
+    await expectAddress(s.page, address);
     await s.page.goBack();
-    await expectVisible(livingRoomCard);
-    await s.page.reload();
-    await expectVisible(livingRoomCard);
+    await expectAddress(s.page, '/statistics');
+    await expectVisible(s.page.getByTestId('dashboard-scroll').filter({ visible: true }));
 
-    const bedroomId = s.cloud.database
-      .prepare('SELECT id FROM sensors WHERE name = ?')
-      .pluck()
-      .get(bedroom.name) as number;
-    await openAndSettle(s, `/statistics?sensor=${bedroomId}`);
-    await expectVisible(detail);
-    expect(await shownName()).toBe(bedroom.displayName);
+    await openAndSettle(s, address);
+    await expectVisible(detail(s.page));
+    expect(await shownName(s.page)).toBe(bedroom.displayName);
   });
 
   scenario('logged in, a link to /settings lands there, also after a reload', async (s) => {
@@ -151,7 +187,7 @@ describe("the browser's Back and Forward", () => {
     const screen = await openLoginScreen(s);
     await screen.signUp.click();
     await expectRoute(s.page, '/signUp');
-    await s.page.getByRole('link', { name: 'general conditions', exact: true }).click();
+    await s.page.getByRole('button', { name: 'general conditions', exact: true }).click();
     await expectVisible(shownText(s.page, 'Welcome to Vyrel!'));
 
     await s.page.goBack();
@@ -169,7 +205,7 @@ describe('general conditions', () => {
   scenario('an opened section scrolls into view and ends with a mail link', async (s) => {
     const screen = await openLoginScreen(s);
     await screen.signUp.click();
-    await s.page.getByRole('link', { name: 'general conditions', exact: true }).click();
+    await s.page.getByRole('button', { name: 'general conditions', exact: true }).click();
     const list = s.page.getByTestId('conditions-sections');
     await expectVisible(list);
 

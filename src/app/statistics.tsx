@@ -1,15 +1,18 @@
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 
-import { keepShownSensor, shownSensorOnReload } from '../platform/shownSensor';
 import { StatisticsScreen } from '../screens/dashboard/statistics/StatisticsScreen';
 import { SessionGate } from '../screens/start/SessionGate';
 
+const dropLinkedSensor = () => router.setParams({ sensor: undefined });
+
 export default function Route() {
   const { sensor } = useLocalSearchParams<{ sensor?: string }>();
-  const linkedSensor = typeof sensor === 'string' ? sensor : shownSensorOnReload();
   return (
     <SessionGate>
-      <StatisticsScreen linkedSensor={linkedSensor} showSensor={keepShownSensor} />
+      <StatisticsScreen
+        linkedSensor={typeof sensor === 'string' ? sensor : undefined}
+        onLinkTaken={dropLinkedSensor}
+      />
     </SessionGate>
   );
 }

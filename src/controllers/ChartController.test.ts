@@ -329,6 +329,24 @@ describe('the chart as drawn', () => {
     ]);
   });
 
+  it('its summary names the quantity, the window and the lowest, highest and last reading', async () => {
+    const { chart, byGranularity, context, open } = await setup(undefined, {
+      is_celsius: 'false',
+    });
+    byGranularity.set('21m', () => timedHistory(DAY_ROWS));
+    open();
+    expect(chart.summaryText()).toBeUndefined();
+    chart.selectGraph('vyrel_temperature');
+    await chart.populateChartWithValue('d1', true, 'Day', context.ui);
+    expect(chart.summaryText()).toBe(
+      'Chart of Temperature, Day, from 30 Apr, 10:30 to 1 May, 10:30: lowest 29.3°F, highest 68.0°F, last 29.3°F',
+    );
+    chart.selectGraph('vyrel_pm', { label: 'PM 2.5', index: 2 });
+    expect(chart.summaryText()).toBe(
+      'Chart of PM 2.5, Day, from 30 Apr, 10:30 to 1 May, 10:30: no readings',
+    );
+  });
+
   it('a calibrated sensor’s chart, figures and CSV show the calibrated values', async () => {
     const { chart, byGranularity, context, open } = await setup(undefined, undefined, {
       tcf: 1.02,

@@ -19,6 +19,7 @@ import {
   type TooltipText,
 } from '../models/chart/chartTexts';
 import { rangeFigures, type RangeFigures } from '../models/chart/rangeFigures';
+import { fillIn } from '../models/insights/insightTexts';
 import {
   graphTypeUnit,
   historyKey,
@@ -353,6 +354,34 @@ export class ChartController implements TemperatureScale {
     if (last === undefined) return undefined;
     const time = last.time.date.getTime();
     return pointDate(time, { start: time, end: time }, this.context.t);
+  }
+
+  /** The quantity shown, as the chart's heading names it ("Humidity", "PM 2.5"). */
+  quantityName(): string {
+    return this.graphType === 'vyrel_pm' ? this.pmLabel : this.context.t(this.graphType);
+  }
+
+  /**
+   * The drawn chart in words for a screen reader: the quantity, the range and the window shown,
+   * and the lowest, highest and last reading in the shown scale; none before the first draw.
+   */
+  summaryText(): string | undefined {
+    const { drawn, figures } = this;
+    if (drawn === undefined) return undefined;
+    const { t } = this.context;
+    const shown = {
+      quantity: this.quantityName(),
+      range: t(TIME_RANGES[drawn.rangeIndex][0]),
+      start: this.timeText(drawn.window.start),
+      end: this.timeText(drawn.window.end),
+    };
+    if (figures === undefined) return fillIn(t('vyrel_chart_summary_empty'), shown);
+    return fillIn(t('vyrel_chart_summary'), {
+      ...shown,
+      min: this.figureText(figures.min.value),
+      max: this.figureText(figures.max.value),
+      last: this.figureText(figures.last.value),
+    });
   }
 
   /** A figure of the range with its unit ("20.4°C"). */

@@ -8,8 +8,8 @@ export interface DialogHistory {
    * shown stands for, closes those above it and answers how many are open.
    */
   connect(moved: (depth: number) => number): void;
-  /** A dialog has opened; `depth` dialogs are open now. */
-  opened(depth: number): void;
+  /** A dialog has opened, with the browser address it shows, if any; `depth` dialogs are open now. */
+  opened(depth: number, address?: string): void;
   /** The app has closed a dialog (not the browser's Back); `depth` dialogs are still open. */
   closed(depth: number): void;
   /** Runs a navigation once the entries of closed dialogs have left the history. */

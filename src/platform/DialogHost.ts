@@ -37,6 +37,11 @@ export type DialogContent<K extends DialogKind = DialogKind> = {
 export interface DialogOptions {
   /** Runs once when the dialog closes, however it closes. */
   onClose?: () => void;
+  /**
+   * The browser's address while the dialog shows: its page's path with a query naming what the
+   * dialog shows ("/statistics?sensor=2"). The page under it shows its bare path.
+   */
+  address?: string;
 }
 
 export interface OpenDialog<K extends DialogKind = DialogKind> {

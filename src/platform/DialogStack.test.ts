@@ -120,3 +120,71 @@ describe('DialogStack in a browser tab', () => {
     expect(browser.history.index).toBe(1);
   });
 });
+
+describe('a dialog with an address of its own in a browser tab', () => {
+  const detail = { kind: 'detailView' } as const;
+  const address = '/statistics?sensor=2';
+  function tab(path = '/statistics') {
+    const browser = new FakeBrowserWindow(path);
+    const routerRead = browser.listenAsRouter();
+    const stack = new DialogStack(new BrowserDialogHistory(browser));
+    const paths = () => browser.history.entries.map((entry) => entry.path);
+    return { browser, routerRead, stack, paths };
+  }
+
+  it('shows its address over the bare page; Back reaches the page, Forward steps over it', () => {
+    const { browser, routerRead, stack, paths } = tab();
+    stack.open(detail, { address });
+    browser.routerReplace('/statistics');
+    expect(paths()).toEqual(['/statistics', address]);
+    browser.press(-1);
+    expect(stack.dialogs).toEqual([]);
+    browser.press(1);
+    expect(browser.history).toMatchObject({ index: 0, path: '/statistics' });
+    // The router never reads the address of a closed dialog.
+    expect(routerRead).toEqual(['/statistics', '/statistics', '/statistics']);
+  });
+
+  it('shows its address under the dialogs above it and back from a page; the router reads the bare page', () => {
+    const { browser, routerRead, stack } = tab();
+    stack.open(detail, { address });
+    stack.open(progress);
+    expect(browser.history.path).toBe(address);
+    browser.press(-1);
+    expect(stack.dialogs.map((dialog) => dialog.content.kind)).toEqual(['detailView']);
+    expect(browser.history.path).toBe(address);
+    browser.routerPush('/settings');
+    browser.press(-1);
+    expect(browser.history.path).toBe(address);
+    expect(routerRead).toEqual(['/statistics', '/statistics']);
+  });
+
+  it('opened by a link to its address, leaves the bare page below it', () => {
+    const { browser, stack, paths } = tab(address);
+    stack.open(detail, { address });
+    expect(paths()).toEqual(['/statistics', address]);
+    browser.press(-1);
+    expect(browser.history).toMatchObject({ index: 0, path: '/statistics' });
+  });
+
+  it('after a reload on its entry, opens on that entry again and Back reaches the page', () => {
+    const before = tab();
+    before.stack.open(detail, { address });
+    const { browser, paths } = before;
+    browser.reload();
+    const stack = new DialogStack(new BrowserDialogHistory(browser));
+    expect(browser.history.state).toEqual({ id: 'router-1' });
+    stack.open(detail, { address });
+    expect(paths()).toEqual(['/statistics', address]);
+    browser.press(-1);
+    expect(stack.dialogs).toEqual([]);
+    expect(browser.history).toMatchObject({ index: 0, path: '/statistics' });
+  });
+
+  it('gives way to an address the router replaces it with for another page', () => {
+    const { browser, stack } = tab();
+    stack.open(detail, { address });
+    browser.routerReplace('/login');
+    expect(browser.history.path).toBe('/login');
+  });
+});

@@ -48,7 +48,7 @@ export class DialogStack implements DialogHost {
     this.lastId += 1;
     const dialog = new StackedDialog(this.lastId, content, this, options.onClose);
     this.dialogs.push(dialog);
-    this.history.opened(this.dialogs.length);
+    this.history.opened(this.dialogs.length, options.address);
     return dialog;
   }
 

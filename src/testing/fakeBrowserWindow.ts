@@ -55,8 +55,21 @@ export class FakeBrowserWindow implements BrowserWindow {
     this.history = new FakeSessionHistory({ path, state: { id: 'router-1' } });
   }
 
-  addEventListener(_type: 'popstate', listener: (event: { state: unknown }) => void): void {
-    this.listeners.push(listener);
+  get location(): { pathname: string; search: string } {
+    const [pathname, query] = this.history.path.split(/\?(.*)/s);
+    return { pathname, search: query ? `?${query}` : '' };
+  }
+
+  /** The dialog history hears the popstate before the router's listener. */
+  onPopState(listener: (state: unknown) => void): void {
+    this.listeners.unshift((event) => listener(event.state));
+  }
+
+  /** The router's listener: the addresses it read, one for each history step. */
+  listenAsRouter(): string[] {
+    const read: string[] = [];
+    this.listeners.push(() => read.push(this.history.path));
+    return read;
   }
 
   setTimeout(run: () => void): void {
@@ -69,10 +82,13 @@ export class FakeBrowserWindow implements BrowserWindow {
     this.history.pushState({ id: `router-${this.routerEntries}` }, '', path);
   }
 
-  /** The router's replace of the current entry's state, as on a change of its navigation state. */
-  routerReplace(): void {
+  /**
+   * The router's replace of the current entry's state, as on a change of its navigation state,
+   * with the address of its page when given.
+   */
+  routerReplace(path?: string): void {
     const { id } = this.history.state as { id: string };
-    this.history.replaceState({ id }, '');
+    this.history.replaceState({ id }, '', path);
   }
 
   /** A reload: the page's listeners and its own history methods are gone; the entries stay. */

@@ -31,9 +31,10 @@ const styles = StyleSheet.create({
   close: {
     position: 'absolute',
     right: 10,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
+    // The cross grows with the system's text size, and the circle with it.
+    minWidth: 28,
+    minHeight: 28,
+    borderRadius: 999,
     backgroundColor: vyrelWhite,
     alignItems: 'center',
     justifyContent: 'center',

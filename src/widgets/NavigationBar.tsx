@@ -68,11 +68,18 @@ export function NavigationBar({ selectedIndex }: { selectedIndex: number }) {
 
 const styles = StyleSheet.create({
   bar: {
-    height: 60,
+    minHeight: 60,
+    paddingVertical: 4,
     flexDirection: 'row',
     backgroundColor: vyrelNeutral100,
     boxShadow: '0px -5px 4px rgba(0, 0, 0, 0.13)',
   },
   destination: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontFamily: openSans.semiBold, fontSize: 12, color: vyrelNeutral700 },
+  label: {
+    fontFamily: openSans.semiBold,
+    fontSize: 12,
+    color: vyrelNeutral700,
+    textAlign: 'center',
+    maxWidth: '100%',
+  },
 });

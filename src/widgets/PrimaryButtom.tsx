@@ -43,7 +43,7 @@ export const PrimaryButtom = observer(function PrimaryButtom({
         {loading ? (
           <CircularProgress color={vyrelWhite} size={LOADER_SIZE} strokeWidth={3} />
         ) : (
-          <Text style={buttonText}>{label}</Text>
+          <Text style={[buttonText, styles.label]}>{label}</Text>
         )}
       </View>
     </Pressable>
@@ -60,6 +60,7 @@ const styles = StyleSheet.create({
   },
   // One height for the label and the loader, so the button keeps its size while loading.
   content: { minHeight: LOADER_SIZE, justifyContent: 'center' },
+  label: { textAlign: 'center' },
   fixed: { width: 155 },
   full: { alignSelf: 'stretch' },
 });

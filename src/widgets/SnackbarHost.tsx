@@ -30,7 +30,11 @@ function MessageSnackbar({ title, message, background, textColor }: SnackbarMess
   );
 }
 
+/** The library's own kinds show nothing: its idle state draws one, a Tab stop on every screen. */
+const libraryKinds = { success: () => null, error: () => null, info: () => null };
+
 const config: ToastConfig = {
+  ...libraryKinds,
   message: ({ props }) => <MessageSnackbar {...(props as SnackbarMessage)} />,
   changeSummary: ({ props }) => (
     <View style={styles.floating}>

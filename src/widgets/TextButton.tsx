@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
     paddingLeft: 10,
     paddingBottom: 2,
     minWidth: 30,
-    height: 30,
+    minHeight: 30,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -118,7 +118,7 @@ export const TextFormField = observer(function TextFormField({
 const styles = StyleSheet.create({
   label: { ...pBold, marginTop: 15, marginBottom: 5 },
   field: {
-    height: 47,
+    minHeight: 47,
     backgroundColor: vyrelNeutral50,
     borderRadius: 10,
     borderWidth: 1.15,
@@ -128,7 +128,9 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    height: '100%',
+    // Narrower than its text when the text is large, so the show button keeps its room.
+    minWidth: 0,
+    alignSelf: 'stretch',
     fontFamily: openSans.regular,
     fontSize: 14,
     color: vyrelNeutral700,

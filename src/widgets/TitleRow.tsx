@@ -16,9 +16,14 @@ export const TitleRow = observer(function TitleRow({ titleKey, actionKey, onActi
   const action = t(actionKey.get());
   return (
     <View style={styles.row}>
-      <Text style={h2}>{t(titleKey)}</Text>
+      <Text style={[h2, styles.title]}>{t(titleKey)}</Text>
       {action ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={action} onPress={onAction}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={action}
+          onPress={onAction}
+          style={styles.action}
+        >
           <Text style={pBoldGreen}>{action}</Text>
         </Pressable>
       ) : null}
@@ -29,9 +34,13 @@ export const TitleRow = observer(function TitleRow({ titleKey, actionKey, onActi
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 8,
     justifyContent: 'space-between',
     alignItems: 'flex-end',
     paddingHorizontal: 12,
     paddingVertical: 5,
   },
+  title: { flexShrink: 1, minWidth: 0 },
+  action: { flexShrink: 1, minWidth: 0 },
 });

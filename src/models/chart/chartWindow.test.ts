@@ -80,7 +80,7 @@ describe('time axis', () => {
 });
 
 describe('range figures', () => {
-  it('min, max and average leave missing values out and keep the times of the extremes', () => {
+  it('min, max, average and last leave missing values out and keep the times of the extremes', () => {
     const figures = rangeFigures([
       { time: 1, value: 21 },
       { time: 2, value: null },
@@ -88,10 +88,12 @@ describe('range figures', () => {
       { time: 4, value: 24 },
       { time: 5, value: 24 },
       { time: 6, value: -2 },
+      { time: 7, value: null },
     ]);
     expect(figures).toEqual({
       min: { time: 3, value: -2 },
       max: { time: 4, value: 24 },
+      last: { time: 6, value: -2 },
       average: 13,
       count: 5,
     });

@@ -70,15 +70,10 @@ export const LanguageSelector = observer(function LanguageSelector({
         onPress={openMenu}
         style={styles.button}
       >
-        <Text style={[p700, styles.current, isInline && styles.inlineCurrent]} numberOfLines={1}>
+        <Text style={[p700, styles.current, isInline && styles.inlineCurrent]}>
           {selected ? t(selected.label) : ''}
         </Text>
-        <MaterialIcons
-          name="arrow-drop-down"
-          size={ARROW_SIZE}
-          color={vyrelGreen500}
-          style={styles.arrow}
-        />
+        <MaterialIcons name="arrow-drop-down" size={ARROW_SIZE} color={vyrelGreen500} />
       </Pressable>
       <Modal
         testID="language-menu"
@@ -116,8 +111,8 @@ export const LanguageSelector = observer(function LanguageSelector({
 
 const styles = StyleSheet.create({
   box: {
-    width: 150,
-    height: 42,
+    minWidth: 150,
+    minHeight: 42,
     marginTop: 5,
     alignSelf: 'center',
     backgroundColor: vyrelNeutral50,
@@ -125,13 +120,12 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderRadius: 8,
   },
-  inline: { width: 120, alignSelf: 'flex-start' },
-  button: { flex: 1, justifyContent: 'center' },
+  inline: { minWidth: 120, alignSelf: 'flex-start' },
+  button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   // As much room on the left as the arrow takes on the right, so the text sits in the middle.
-  current: { textAlign: 'center', paddingHorizontal: ARROW_SIZE },
+  current: { flexShrink: 1, minWidth: 0, textAlign: 'center', paddingLeft: ARROW_SIZE },
   // The narrow box keeps "Nederlands" whole: the text takes the room left of the arrow.
-  inlineCurrent: { paddingLeft: 4, paddingRight: ARROW_SIZE - 6 },
-  arrow: { position: 'absolute', right: 0 },
+  inlineCurrent: { paddingLeft: 4 },
   menu: {
     position: 'absolute',
     paddingVertical: 8,
@@ -142,6 +136,6 @@ const styles = StyleSheet.create({
   },
   // Until the box has been measured (one frame) the menu waits unseen.
   unplaced: { opacity: 0 },
-  entry: { height: 42, justifyContent: 'center', alignItems: 'center' },
+  entry: { minHeight: 42, paddingHorizontal: 16, justifyContent: 'center', alignItems: 'center' },
   focused: { backgroundColor: vyrelGreen100 },
 });

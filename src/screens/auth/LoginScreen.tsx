@@ -81,7 +81,7 @@ export const LoginScreen = observer(function LoginScreen({ notice, next }: Props
         />
         <View style={{ height: height * 0.02 }} />
         <Pressable
-          accessibilityRole="link"
+          accessibilityRole="button"
           testID="forgot-password-link"
           onPress={() => login.openForgotPassword()}
           style={styles.forgot}
@@ -107,7 +107,12 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 24 },
   errors: { marginTop: 5 },
   notice: { ...p500, color: vyrelGreen900, textAlign: 'center', marginBottom: 10 },
-  forgot: { height: 30, justifyContent: 'center', alignItems: 'center' },
-  forgotText: { fontFamily: openSans.bold, fontSize: 15, color: vyrelNeutral300 },
+  forgot: { minHeight: 30, justifyContent: 'center', alignItems: 'center' },
+  forgotText: {
+    fontFamily: openSans.bold,
+    fontSize: 15,
+    color: vyrelNeutral300,
+    textAlign: 'center',
+  },
   bottom: { marginTop: 'auto', paddingTop: 10 },
 });

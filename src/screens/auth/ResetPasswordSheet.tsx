@@ -76,7 +76,13 @@ const styles = StyleSheet.create({
   },
   content: { paddingHorizontal: 40, paddingTop: 30, paddingBottom: 20 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { flex: 1, fontFamily: openSans.regular, fontSize: 25, color: vyrelNeutral700 },
+  title: {
+    flex: 1,
+    minWidth: 0,
+    fontFamily: openSans.regular,
+    fontSize: 25,
+    color: vyrelNeutral700,
+  },
   description: {
     marginTop: 40,
     fontFamily: openSans.regular,

@@ -100,9 +100,16 @@ const styles = StyleSheet.create({
   error: { fontFamily: openSans.regular, fontSize: 14, color: ERROR_RED, textAlign: 'left' },
   linkRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
     marginBottom: 10,
   },
-  question: { fontFamily: openSans.regular, fontSize: 14, color: vyrelNeutral500 },
+  question: {
+    flexShrink: 1,
+    fontFamily: openSans.regular,
+    fontSize: 14,
+    color: vyrelNeutral500,
+    textAlign: 'center',
+  },
 });

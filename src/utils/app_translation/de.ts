@@ -232,6 +232,9 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   vyrel_QR_code_scan: 'QR-Code scannen',
   vyrel_QR_code_scan_description:
     'Bitte scannen Sie den QR-Code auf dem Gerät, das Sie hinzufügen möchten',
+  vyrel_chart_summary:
+    'Diagramm {quantity}, {range}, von {start} bis {end}: niedrigster Wert {min}, höchster Wert {max}, letzter Wert {last}',
+  vyrel_chart_summary_empty: 'Diagramm {quantity}, {range}, von {start} bis {end}: keine Messwerte',
   vyrel_qr_label_unreadable:
     'Dieser QR-Code ist kein Sensoretikett. Bitte den QR-Code auf dem Etikett des Sensors scannen.',
   vyrel_qr_label_without_mac:

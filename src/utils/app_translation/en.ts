@@ -221,6 +221,9 @@ export const en = {
   'vyrel_QR code': 'QR code',
   vyrel_QR_code_scan: 'QR code scan',
   vyrel_QR_code_scan_description: 'Please scan the QR code on the device you’d like to add',
+  vyrel_chart_summary:
+    'Chart of {quantity}, {range}, from {start} to {end}: lowest {min}, highest {max}, last {last}',
+  vyrel_chart_summary_empty: 'Chart of {quantity}, {range}, from {start} to {end}: no readings',
   vyrel_qr_label_unreadable:
     "This QR code is not a sensor label. Please scan the QR code on the sensor's label.",
   vyrel_qr_label_without_mac:

@@ -226,6 +226,10 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
   'vyrel_QR code': 'QR-code',
   vyrel_QR_code_scan: 'QR-code scannen',
   vyrel_QR_code_scan_description: 'Scan de QR-code op het apparaat dat u wilt toevoegen',
+  vyrel_chart_summary:
+    'Grafiek van {quantity}, {range}, van {start} tot {end}: laagste {min}, hoogste {max}, laatste {last}',
+  vyrel_chart_summary_empty:
+    'Grafiek van {quantity}, {range}, van {start} tot {end}: geen metingen',
   vyrel_qr_label_unreadable:
     'Deze QR-code is geen sensoretiket. Scan de QR-code op het etiket van de sensor.',
   vyrel_qr_label_without_mac:

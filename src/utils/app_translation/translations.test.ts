@@ -150,10 +150,10 @@ describe('translation tables', () => {
     expect(SUPPORTED_LANGUAGES).toEqual(['en', 'de', 'nl']);
   });
 
-  it('holds 457 keys, 333 of them prefixed with "vyrel_"', () => {
+  it('holds 459 keys, 335 of them prefixed with "vyrel_"', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(457);
-    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(333);
+    expect(keys).toHaveLength(459);
+    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(335);
   });
 
   it.each([

@@ -24,7 +24,7 @@ interface Props {
 }
 
 /** A bottom label's box, centred under its tick. */
-const BOTTOM_LABEL_WIDTH = 50;
+const BOTTOM_LABEL_WIDTH = 70;
 const LIMIT_LABEL_HEIGHT = 15;
 
 /** Element ids unique to one chart: the hidden copies a navigator keeps hold charts too. */

@@ -118,7 +118,8 @@ export function GeneralConditionsDialog({ onClose }: { onClose: () => void }) {
 const styles = StyleSheet.create({
   dialog: { maxHeight: '100%', backgroundColor: 'white', borderRadius: 5, padding: 16 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  title: { flex: 1 },
+  // A word longer than the line breaks rather than pushing the close icon out.
+  title: { flex: 1, minWidth: 0 },
   list: { paddingTop: 10 },
   sectionsBox: {
     height: 300,

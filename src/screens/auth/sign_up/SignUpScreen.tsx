@@ -141,7 +141,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
               </Text>
               <Text
                 style={styles.conditionsLink}
-                accessibilityRole="link"
+                accessibilityRole="button"
                 testID="sign-up-conditions-link"
                 onPress={() => signUp.openGeneralConditions()}
               >
@@ -201,7 +201,13 @@ const styles = StyleSheet.create({
   boxText: { flex: 1, fontFamily: openSans.regular, fontSize: 14, color: vyrelNeutral500 },
   acceptText: { fontFamily: openSans.regular, fontSize: 14, color: vyrelNeutral500 },
   termsText: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  conditionsLink: { fontFamily: openSans.bold, fontSize: 14, color: vyrelGreen500 },
+  conditionsLink: {
+    flexShrink: 1,
+    minWidth: 0,
+    fontFamily: openSans.bold,
+    fontSize: 14,
+    color: vyrelGreen500,
+  },
   submit: { marginTop: 15, marginBottom: 10 },
   bottom: { marginTop: 'auto', paddingTop: 10 },
 });

@@ -23,6 +23,7 @@ import {
   vyrelGreen500,
   vyrelNeutral50,
 } from '../../../utils/constants';
+import { rowButton } from '../../../widgets/buttonRow';
 import { useTranslate } from '../../../widgets/useTranslate';
 import { LinearProgress } from '../add_sensor/parts';
 
@@ -116,8 +117,14 @@ const styles = StyleSheet.create({
   picture: { height: 250, width: '100%', marginTop: 10 },
   texts: { marginHorizontal: 15, marginVertical: 10, paddingTop: 15 },
   description: { marginTop: 15 },
-  buttons: { flexDirection: 'row', gap: 20, marginHorizontal: 15, marginBottom: 20 },
-  button: { flex: 1, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 20,
+    marginHorizontal: 15,
+    marginBottom: 20,
+  },
+  button: { ...rowButton, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   left: { ...paddingForButton, backgroundColor: vyrelNeutral50 },
   right: { paddingVertical: 15, backgroundColor: vyrelGreen500 },
 });

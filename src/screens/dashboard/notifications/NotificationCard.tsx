@@ -106,6 +106,8 @@ const styles = StyleSheet.create({
   footer: {
     marginTop: 10,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 8,
     justifyContent: 'space-between',
     alignItems: 'center',
   },

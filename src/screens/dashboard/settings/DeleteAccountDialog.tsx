@@ -24,6 +24,7 @@ export const DeleteAccountDialog = observer(function DeleteAccountDialog({
       textKey="vyrel_are_you_sure_deletion_account"
       onClose={onClose}
       testID="delete-account-dialog"
+      scrolls
     >
       <ConsentRow
         checked={settings.deleteConfirmed}
@@ -52,7 +53,7 @@ export const DeleteAccountDialog = observer(function DeleteAccountDialog({
 });
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 20 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 20 },
   delete: { backgroundColor: vyrelCritical },
   note: { marginTop: 10 },
 });

@@ -35,7 +35,8 @@ export function DetailRow({ labelKey, value, fallback = '', testID }: Props) {
     <View style={styles.row} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <Text
         style={fontSize === undefined ? pBold : [pBold, { fontSize }]}
-        numberOfLines={1}
+        // A browser cannot shrink the text to fit: a label larger than its room wraps there.
+        numberOfLines={Platform.OS === 'web' ? undefined : 1}
         adjustsFontSizeToFit
       >
         {label}

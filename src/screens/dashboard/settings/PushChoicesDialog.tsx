@@ -69,6 +69,6 @@ export const PushChoicesDialog = observer(function PushChoicesDialog({
 const styles = StyleSheet.create({
   rows: { marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 10 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 20 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 20 },
   save: { backgroundColor: vyrelGreen500 },
 });

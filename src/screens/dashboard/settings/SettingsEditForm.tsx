@@ -32,7 +32,7 @@ const PushColumn = observer(function PushColumn() {
       <Text style={pBold} numberOfLines={2}>
         {t('vyrel_push_notifications')}
       </Text>
-      <View style={styles.row}>
+      <View style={[styles.row, styles.wraps]}>
         <CustomSwitch
           value={isOn}
           label={t('vyrel_push_notifications')}
@@ -127,14 +127,16 @@ const styles = StyleSheet.create({
   top: { alignItems: 'flex-start', marginTop: 10, gap: 8 },
   column: { flex: 1 },
   gap: { marginTop: 8 },
+  wraps: { flexWrap: 'wrap' },
   thresholds: {
-    height: 36,
+    minHeight: 36,
     marginTop: 5,
     borderRadius: 7,
     backgroundColor: vyrelNeutral50,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 20,
+    flexWrap: 'wrap',
+    columnGap: 20,
   },
 });

@@ -75,6 +75,8 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: vyrelNeutral100, marginHorizontal: 12 },
   bottom: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 10,
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: 20,

@@ -87,7 +87,8 @@ const styles = StyleSheet.create({
   thumb: { width: THUMB_RADIUS * 2, height: THUMB_RADIUS * 2, borderRadius: THUMB_RADIUS },
   track: { height: 4, borderRadius: 2 },
   activeTrack: { height: 6, borderRadius: 3 },
-  mark: { alignItems: 'center', width: 40, marginLeft: -20 + THUMB_RADIUS, top: 14 },
+  // Wide enough for a four-digit label also in large text.
+  mark: { alignItems: 'center', width: 60, marginLeft: -30 + THUMB_RADIUS, top: 14 },
   tick: { width: 1, height: 6, backgroundColor: vyrelGreen500 },
   label: { fontSize: 10 },
   tooltip: {

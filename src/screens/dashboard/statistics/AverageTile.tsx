@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { MaterialIcons, type MaterialIconName } from '../../../widgets/icons/AppIcons';
@@ -20,21 +21,28 @@ export function getIconType(key: string): MaterialIconName {
   return (byTitleKey(key) ?? quantity('temp')).icon as MaterialIconName;
 }
 
-export function TileIcon({ typeKey }: { typeKey: string }) {
+/**
+ * A tile's first line with the tile's icon at its right end; the line wraps before the icon,
+ * which grows with the text size.
+ */
+export function TileHead({ typeKey, children }: { typeKey: string; children: ReactNode }) {
   return (
-    <MaterialIcons
-      name={getIconType(typeKey)}
-      size={20}
-      color={vyrelGreen500}
-      style={cardStyles.tileIcon}
-    />
+    <View style={cardStyles.tileHead}>
+      {children}
+      <MaterialIcons
+        name={getIconType(typeKey)}
+        size={20}
+        color={vyrelGreen500}
+        style={cardStyles.tileIcon}
+      />
+    </View>
   );
 }
 
 /** A value as the real's shortest text, followed by its unit in bold. */
 export function ValueWithUnit({ value, unit }: { value: number; unit: string }) {
   return (
-    <Text style={h3}>
+    <Text style={[h3, cardStyles.tileValue]}>
       {formatReal(value)}
       <Text style={pBold}>{` ${unit}`}</Text>
     </Text>
@@ -52,8 +60,9 @@ export function AverageTile({ value, typeKey, temperatureUnit }: Props) {
   const t = useTranslate();
   return (
     <View style={[cardStyles.card, cardStyles.tile]} testID={`average-${typeKey}`}>
-      <TileIcon typeKey={typeKey} />
-      <ValueWithUnit value={value} unit={getTypeValue(typeKey, temperatureUnit)} />
+      <TileHead typeKey={typeKey}>
+        <ValueWithUnit value={value} unit={getTypeValue(typeKey, temperatureUnit)} />
+      </TileHead>
       <Text style={[p500, cardStyles.tileLabel]}>{t(typeKey)}</Text>
     </View>
   );

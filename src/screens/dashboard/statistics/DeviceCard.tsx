@@ -110,8 +110,8 @@ export const DeviceCard = observer(function DeviceCard({ sensor, data }: Props) 
         </Text>
         <ValueAge sensor={sensor} data={data} />
         <View style={styles.columns}>
-          {COLUMNS.map((keys, index) => (
-            <View key={keys.join()} style={index > 0 ? styles.rightColumn : undefined}>
+          {COLUMNS.map((keys) => (
+            <View key={keys.join()}>
               {keys.map((key) => (
                 <ValueLine key={key} data={data} quantityKey={key} isOld={!sensor.online} />
               ))}
@@ -136,7 +136,6 @@ const styles = StyleSheet.create({
   offline: { color: vyrelError, marginTop: 4 },
   old: { color: vyrelError },
   details: { flex: 1 },
-  columns: { flexDirection: 'row', marginTop: 8 },
-  rightColumn: { marginLeft: 40 },
+  columns: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 40, marginTop: 8 },
   value: { marginBottom: 8 },
 });

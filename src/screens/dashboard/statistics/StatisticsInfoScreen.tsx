@@ -142,7 +142,7 @@ export const StatisticsInfoScreen = observer(function StatisticsInfoScreen({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   content: { paddingBottom: 12 },
-  top: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  top: { minHeight: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   spacer: { flex: 1 },
   description: { paddingHorizontal: 12, paddingBottom: 6 },
   row: { flexDirection: 'row', gap: 12, paddingHorizontal: 12, paddingVertical: 6 },

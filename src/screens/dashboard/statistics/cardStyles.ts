@@ -11,5 +11,8 @@ export const cardStyles = StyleSheet.create({
   },
   tile: { flex: 1, padding: 12 },
   tileLabel: { marginTop: 8 },
-  tileIcon: { position: 'absolute', top: 10, right: 10 },
+  // The value breaks only between number and unit; with no room beside it the icon goes below.
+  tileHead: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  tileValue: { flexShrink: 1 },
+  tileIcon: { marginLeft: 'auto', marginTop: -2, marginRight: -2 },
 });

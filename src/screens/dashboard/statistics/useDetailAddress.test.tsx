@@ -5,6 +5,8 @@ import { Dimensions } from 'react-native';
 import { ChartController } from '../../../controllers/ChartController';
 import { DeviceController } from '../../../controllers/DeviceController';
 import { StatisticsController } from '../../../controllers/StatisticsController';
+import { noDialogHistory } from '../../../platform/DialogHistory';
+import { DialogStack } from '../../../platform/DialogStack';
 import { withContext } from '../../../testing/appTestContext';
 import { cloudWithSensors, statusJson } from '../../../testing/deviceCloudFake';
 import { json } from '../../../testing/FakeHttp';
@@ -29,13 +31,20 @@ async function renderSummary(linkedSensor: string | undefined) {
   );
   const context = await initializedContext({ http: cloud });
   logIn(context);
-  // The sensor ids put in the address, in order.
-  const shown: (string | undefined)[] = [];
-  const showSensor = (id: string | undefined) => void shown.push(id);
-  render(withContext(context, <Summary linkedSensor={linkedSensor} showSensor={showSensor} />));
+  // The browser addresses of the steps opened (undefined: a step without one) and their closing.
+  const addresses: (string | undefined)[] = [];
+  context.ui.dialogs = new DialogStack({
+    ...noDialogHistory,
+    opened: (_depth, address) => void addresses.push(address),
+    closed: () => void addresses.push('closed'),
+  });
+  let linkTaken = 0;
+  const onLinkTaken = () => void (linkTaken += 1);
+  render(withContext(context, <Summary linkedSensor={linkedSensor} onLinkTaken={onLinkTaken} />));
   await screen.findAllByTestId(/^sensor-card-/);
   return {
-    shown,
+    addresses,
+    linkTaken: () => linkTaken,
     statistics: context.registry.find(StatisticsController),
     devices: context.registry.find(DeviceController),
     chart: context.registry.find(ChartController),
@@ -43,31 +52,34 @@ async function renderSummary(linkedSensor: string | undefined) {
 }
 
 describe('the detail view’s address', () => {
-  it('opened with a sensor, shows its detail view once the sensors are in, its chart sized as from a card', async () => {
-    const { statistics, devices, chart, shown } = await renderSummary('2');
+  it('opened with a sensor, shows its detail view once the sensors are in, at its address, its chart sized as from a card', async () => {
+    const { statistics, devices, chart, addresses, linkTaken } = await renderSummary('2');
     expect(statistics.screenIndex).toBe(1);
     expect(devices.selectedSensor?.displayName).toBe('Attic');
-    expect(shown).toEqual(['2']);
+    expect(addresses).toEqual(['/statistics?sensor=2']);
+    expect(linkTaken()).toBe(1);
     expect([chart.graphWidth, chart.graphHeight]).toEqual([
       Dimensions.get('window').height / 2.2,
       220,
     ]);
   });
 
-  it('opened with a sensor the account lacks, keeps the summary', async () => {
-    const { statistics, shown } = await renderSummary('99');
+  it('opened with a sensor the account lacks, keeps the summary and drops the sensor', async () => {
+    const { statistics, addresses, linkTaken } = await renderSummary('99');
+    await waitFor(() => expect(linkTaken()).toBe(1));
     expect(statistics.screenIndex).toBe(0);
-    expect(shown).toEqual([undefined]);
+    expect(addresses).toEqual([]);
   });
 
-  it('puts the sensor of each detail view opened in the address, and none for the summary', async () => {
-    const { statistics, devices, shown } = await renderSummary(undefined);
+  it('each detail view opened shows its sensor’s address until the summary returns', async () => {
+    const { statistics, devices, addresses, linkTaken } = await renderSummary(undefined);
     for (const [sensor, data] of [...devices.deviceData].reverse()) {
       act(() => devices.goToDeviceInfoScreen(sensor, data));
-      await waitFor(() => expect(shown.at(-1)).toBe(String(sensor.id)));
+      await waitFor(() => expect(addresses.at(-1)).toBe(`/statistics?sensor=${sensor.id}`));
       act(() => statistics.showSummary());
-      await waitFor(() => expect(shown.at(-1)).toBeUndefined());
+      await waitFor(() => expect(addresses.at(-1)).toBe('closed'));
     }
-    expect(shown.filter((id) => id !== undefined)).toEqual(['2', '1']);
+    expect(addresses).toEqual(['/statistics?sensor=2', 'closed', '/statistics?sensor=1', 'closed']);
+    expect(linkTaken()).toBe(0);
   });
 });

@@ -4,20 +4,56 @@ import { useWindowDimensions } from 'react-native';
 import { ChartController } from '../../../controllers/ChartController';
 import { DeviceController } from '../../../controllers/DeviceController';
 import { StatisticsController } from '../../../controllers/StatisticsController';
-import { useController } from '../../../platform/AppContextProvider';
+import type { RouteAddress } from '../../../platform/Navigator';
+import { useAppContext, useController } from '../../../platform/AppContextProvider';
 
 export interface DetailAddress {
-  /** The sensor to show: named by the link opened ("/statistics?sensor=<id>") or kept for a reload. */
+  /** The sensor named by the address opened ("/statistics?sensor=<id>"): a link or a reload. */
   linkedSensor?: string;
-  /** Keeps the shown detail view's sensor id for a reload, or none for the summary. */
-  showSensor(id: string | undefined): void;
+  /** The linked sensor is shown or found missing: the route's address loses it. */
+  onLinkTaken(): void;
+}
+
+/** The address of a sensor's detail view, shown while it is open. */
+export function detailAddress(sensorId: string): RouteAddress {
+  return `/statistics?sensor=${encodeURIComponent(sensorId)}`;
 }
 
 /**
- * A link or a reload opens a sensor's detail view: the linked sensor's view shows once the
- * sensors are loaded. A sensor the account lacks leaves the summary showing.
+ * While the detail view shows, it holds a step on the back stack, with the sensor's address in
+ * the browser: back (the gesture, the browser's Back) returns to the summary, after closing any
+ * dialog above it.
  */
-export function useDetailAddress({ linkedSensor, showSensor }: DetailAddress): void {
+function useDetailBackStep() {
+  const { ui } = useAppContext();
+  const statistics = useController(StatisticsController);
+  const devices = useController(DeviceController);
+  const sensorId = devices.selectedSensor?.sensorId;
+  const shownSensor = statistics.screenIndex === 1 ? sensorId : undefined;
+  useEffect(() => {
+    if (shownSensor === undefined) return;
+    // Only back leaves the view; a cleanup (the view or the route going away) keeps it chosen.
+    let isCleanup = false;
+    const step = ui.dialogs.open(
+      { kind: 'detailView' },
+      {
+        onClose: () => isCleanup || statistics.showSummary(),
+        address: detailAddress(String(shownSensor)),
+      },
+    );
+    return () => {
+      isCleanup = true;
+      step.close();
+    };
+  }, [shownSensor, statistics, ui]);
+}
+
+/**
+ * The detail view's address: it shows while the view is open, and a link or a reload to it
+ * opens the linked sensor's view once the sensors are loaded. A sensor the account lacks leaves
+ * the summary showing.
+ */
+export function useDetailAddress({ linkedSensor, onLinkTaken }: DetailAddress): void {
   const statistics = useController(StatisticsController);
   const devices = useController(DeviceController);
   const chart = useController(ChartController);
@@ -25,26 +61,21 @@ export function useDetailAddress({ linkedSensor, showSensor }: DetailAddress): v
   // The linked sensor, until it is shown or found missing.
   const linked = useRef(linkedSensor);
   const { screenIndex } = statistics;
-  const shownId = screenIndex === 1 ? devices.selectedSensor?.sensorId : undefined;
   const { deviceData, fetchOutcome, isLoading } = devices;
-
-  useEffect(() => {
-    if (linked.current === undefined)
-      showSensor(shownId === undefined ? undefined : String(shownId));
-  }, [shownId, showSensor]);
+  useDetailBackStep();
 
   useEffect(() => {
     const wanted = linked.current;
     if (wanted === undefined || screenIndex !== 0) return;
     const found = [...deviceData].find(([device]) => String(device.id) === wanted);
-    if (found) {
+    if (found || (fetchOutcome !== 'pending' && !isLoading)) {
       linked.current = undefined;
+      onLinkTaken();
+    }
+    if (found) {
       // Opened as a card tap opens it: the chart at its size for this screen.
       chart.openSensor(height);
       devices.goToDeviceInfoScreen(...found);
-    } else if (fetchOutcome !== 'pending' && !isLoading) {
-      linked.current = undefined;
-      showSensor(undefined);
     }
-  }, [deviceData, fetchOutcome, isLoading, screenIndex, devices, chart, height, showSensor]);
+  }, [deviceData, fetchOutcome, isLoading, screenIndex, devices, chart, height, onLinkTaken]);
 }

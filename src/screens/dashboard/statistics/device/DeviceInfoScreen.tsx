@@ -61,15 +61,11 @@ function Header({ sensor }: { sensor: SelectedSensor }) {
         resizeMode="contain"
       />
       <View style={styles.names}>
-        <Text style={DeviceTitle} numberOfLines={1} testID="detail-name">
+        <Text style={DeviceTitle} testID="detail-name">
           {sensor.displayName}
         </Text>
-        <Text style={pSmall} numberOfLines={1}>
-          {sensor.name}
-        </Text>
-        <Text style={pSmall} numberOfLines={1}>
-          {sensor.deviceId}
-        </Text>
+        <Text style={pSmall}>{sensor.name}</Text>
+        <Text style={pSmall}>{sensor.deviceId}</Text>
         <View style={styles.edit}>
           <TextButton
             label={t('vyrel_edit_settings')}
@@ -126,12 +122,12 @@ const ChartHeading = observer(function ChartHeading() {
   const chart = useController(ChartController);
   const t = useTranslate();
   const { height } = useWindowDimensions();
-  const title = chart.graphType === 'vyrel_pm' ? chart.pmLabel : t(chart.graphType);
+  const title = chart.quantityName();
   const unit = t(chart.getCurrentGraphTypeValueWithParenthesis(chart.graphType));
   const isLarge = chart.graphHeight === 300 || chart.graphWidth === height / 2.2;
   return (
     <View style={styles.heading}>
-      <Text style={[h4, styles.headingText]} numberOfLines={2} testID="chart-heading">
+      <Text style={[h4, styles.headingText]} testID="chart-heading">
         {`${title}${unit}`}
       </Text>
       {chart.canFit ? <FitButton /> : null}
@@ -220,9 +216,15 @@ export const DeviceInfoScreen = observer(function DeviceInfoScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  top: { height: 60, justifyContent: 'center', paddingHorizontal: 12 },
+  top: { minHeight: 60, justifyContent: 'center', paddingHorizontal: 12 },
   chartAsOf: { paddingHorizontal: 12, paddingBottom: 4 },
-  header: { height: 110, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  header: {
+    minHeight: 110,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   back: {
     width: 32,
     height: 32,
@@ -242,7 +244,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     gap: 6,
   },
-  headingText: { flex: 1 },
+  // Room for the buttons also beside a long word.
+  headingText: { flex: 1, minWidth: 0 },
   sizeButton: {
     width: 35,
     height: 35,

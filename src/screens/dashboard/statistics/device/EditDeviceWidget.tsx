@@ -22,6 +22,7 @@ import {
   vyrelNeutral50,
   vyrelWhite,
 } from '../../../../utils/constants';
+import { rowButton } from '../../../../widgets/buttonRow';
 import { CustomSwitch } from '../../../../widgets/CustomSwitch';
 import { DialogCloseButton } from '../../../../widgets/DialogCloseButton';
 import { PlainTextField } from '../../../../widgets/PlainTextField';
@@ -135,7 +136,7 @@ export const EditDeviceWidget = observer(function EditDeviceWidget({
     <View style={styles.panel} testID="sensor-settings">
       <ScrollView>
         <Pressable accessible={false} onPress={() => statistics.closeEditPopups()}>
-          <Text style={h3}>{t('vyrel_sensor_settings')}</Text>
+          <Text style={[h3, styles.title]}>{t('vyrel_sensor_settings')}</Text>
           <PlainTextField
             state={statistics.nameController}
             label="vyrel_name"
@@ -207,6 +208,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     maxHeight: '100%',
   },
+  // Clear of the close button, also when large text makes it larger.
+  title: { marginRight: 40 },
   label: { marginTop: 15, marginBottom: 5 },
   selector: {
     height: 47,
@@ -220,7 +223,7 @@ const styles = StyleSheet.create({
   option: { paddingHorizontal: 10, paddingVertical: 10 },
   optionChosen: { backgroundColor: vyrelGreen200 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  apart: { justifyContent: 'space-between' },
+  apart: { justifyContent: 'space-between', flexWrap: 'wrap', columnGap: 10 },
   gap: { marginTop: 12 },
   flex: { flex: 1 },
   confirmation: {
@@ -230,9 +233,9 @@ const styles = StyleSheet.create({
     backgroundColor: vyrelNeutral100,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.2)',
   },
-  buttons: { justifyContent: 'flex-end', gap: 10 },
+  buttons: { flexWrap: 'wrap', gap: 10 },
   button: {
-    flex: 1,
+    ...rowButton,
     borderRadius: 25,
     paddingVertical: 10,
     alignItems: 'center',

@@ -92,14 +92,10 @@ const QuantityCard = observer(function QuantityCard({
         ]}
       >
         <View style={styles.valueRow}>
-          <Text style={h2} numberOfLines={1} adjustsFontSizeToFit>
-            {sensor.values[quantityKey]}
-          </Text>
+          <Text style={h2}>{sensor.values[quantityKey]}</Text>
           <Text style={[p500, styles.unit]}>{unitText(entry, chart.temperatureUnit)}</Text>
         </View>
-        <Text style={p500} numberOfLines={1}>
-          {t(entry.chartKey)}
-        </Text>
+        <Text style={p500}>{t(entry.chartKey)}</Text>
         {quantityKey === 'co2' ? <CardVentilation /> : null}
       </Pressable>
       <View style={styles.cardIcon}>
@@ -131,9 +127,7 @@ const ParticleCard = observer(function ParticleCard({
       style={[styles.particle, { backgroundColor: isSelected ? vyrelGreen200 : vyrelGreen100 }]}
     >
       <Text style={pSmallSemiBold}>{label}</Text>
-      <Text style={h2} numberOfLines={1} adjustsFontSizeToFit>
-        {t(sensor.values[key])}
-      </Text>
+      <Text style={h2}>{t(sensor.values[key])}</Text>
     </Pressable>
   );
 });
@@ -151,7 +145,7 @@ export function SensorDashboard({ sensor }: { sensor: SelectedSensor }) {
         </View>
       ))}
       <View style={[cardStyles.card, styles.pmBox]}>
-        <View style={styles.row}>
+        <View style={styles.particles}>
           {PM_TYPES.map((key, index) => (
             <ParticleCard key={key} sensor={sensor} index={index} />
           ))}
@@ -174,7 +168,17 @@ const styles = StyleSheet.create({
   unit: { marginLeft: 2, marginTop: -3 },
   cardIcon: { position: 'absolute', top: 8, right: 8 },
   pmBox: { padding: 8, borderRadius: 12 },
-  particle: { flex: 1, padding: 8, borderRadius: 8, alignItems: 'center' },
+  // Four equal cards in a line while their values fit; large text puts them on two lines.
+  particles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  particle: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: '20%',
+    minWidth: 'auto',
+    padding: 8,
+    borderRadius: 8,
+    alignItems: 'center',
+  },
   pmLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8, paddingHorizontal: 4 },
   pmText: { flex: 1 },
   ventilation: { marginTop: 6 },

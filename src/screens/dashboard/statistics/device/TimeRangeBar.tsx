@@ -33,7 +33,13 @@ export const TimeRangeBar = observer(function TimeRangeBar({ deviceId }: { devic
 });
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12 },
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 6,
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
   button: {
     minWidth: 30,
     marginHorizontal: 4,
