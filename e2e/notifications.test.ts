@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { en } from '../src/utils/app_translation/en';
-import { DEMO, logIn } from './support/account';
+import { demoAccounts, demoSensors } from '../cloud/src/seed/demoAccounts';
+import { DEMO, logIn, submitLogin } from './support/account';
 import { screenshotPath } from './support/artifacts';
 import { expectRoute, expectVisible } from './support/expectations';
 import { scenario, type ScenarioContext } from './support/scenario';
@@ -324,6 +325,30 @@ describe('notifications', () => {
 });
 
 describe('the list follows the settings', () => {
+  scenario(
+    'after a logout the next account lists its alerts without a restart',
+    async (context) => {
+      const { page } = context;
+      await logIn(context);
+      const toTab = async (name: string) =>
+        page.getByRole('tab', { name, exact: true }).filter({ visible: true }).click();
+      await toTab('Settings');
+      await page.getByRole('button', { name: 'Log out', exact: true }).click();
+      await expectRoute(page, '/login');
+
+      await submitLogin(context, demoAccounts.demo2.username, demoAccounts.demo2.password);
+      await expectRoute(page, '/statistics');
+      await toTab('Notifications');
+      await expectRoute(page, '/notifications');
+      await expectVisible(cards(page).first());
+      expect(await cards(page).first().innerText()).toContain(demoSensors.demo2[0].displayName);
+      expect(await page.getByTestId('notifications-empty').filter({ visible: true }).count()).toBe(
+        0,
+      );
+      await page.screenshot({ path: screenshotPath('notifications of the second account') });
+    },
+  );
+
   scenario(
     'a change of scale, limits or a push choice in Settings shows in the list at once, with no new fetch',
     async (context) => {

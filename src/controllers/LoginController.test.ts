@@ -113,6 +113,27 @@ describe('login button', () => {
     expectNoSecretLogged(platform.lines, [PASSWORD, 'tok-123']);
   });
 
+  it.each<[string, Answer | undefined]>([
+    ['a login', undefined],
+    ['a cloud out of reach', () => Promise.reject(new NetworkError('connection', 'offline'))],
+  ])(
+    'changes the observed session state in actions: %s raises no MobX warning',
+    async (_, answer) => {
+      const { login } = await setUp(answer);
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const stop = reaction(
+        () => [login.isSignedIn, login.wasUnreachable],
+        () => undefined,
+      );
+      type(login, 'anna', PASSWORD);
+      await login.pressLogin();
+      stop();
+      const warnings = warn.mock.calls.flat().join('\n');
+      warn.mockRestore();
+      expect(warnings).not.toContain('[MobX]');
+    },
+  );
+
   it('keeps the fields and shows the error when the cloud refuses; the loader stops', async () => {
     const { login, ui, context } = await setUp(fakeCloud({ login: json(401, {}) }));
     type(login, 'anna', PASSWORD);

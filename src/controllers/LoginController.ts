@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import type { ForegroundContext } from '../AppContext';
 import { joinMessages, keyPart, type Message } from '../models/Message';
@@ -123,14 +123,16 @@ export class LoginController {
     if (!isAuto && !this.validateLoginForm(loginName, password)) return false;
     this.wasUnreachable = false;
     const callbacks: LoginCallbacks = {
-      onUnreachable: () => (this.wasUnreachable = true),
+      onUnreachable: () => runInAction(() => (this.wasUnreachable = true)),
       onFormError: (message) => this.updateFormError(message),
       onTenant: (tenant) => this.updateTenantDetails(tenant),
       onUser: (user) => this.updateUserDetails(user),
     };
     if (!(await this.service.validateLogin(isAuto, loginName, password, callbacks))) return false;
-    this.clearController();
-    this.isSignedIn = true;
+    runInAction(() => {
+      this.clearController();
+      this.isSignedIn = true;
+    });
     return true;
   }
 

@@ -161,9 +161,14 @@ describe('the language', () => {
     expect([preferences.language, store.entries.get('Language')]).toEqual(['en', 'nl']);
   });
 
-  it('stays as it runs when a logout emptied the store', async () => {
-    const store = new MemoryKeyValueStore({ Language: 'nl', is_celsius: 'false' });
+  it('stays as it runs when a logout emptied the store, its push choices on as at a start', async () => {
+    const store = new MemoryKeyValueStore({
+      Language: 'nl',
+      is_celsius: 'false',
+      pushTemp: 'false',
+    });
     const { preferences, translations } = await loaded(store);
+    expect(preferences.pushChoices.temp).toBe(false);
     store.entries.clear();
     preferences.clear();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -171,6 +176,15 @@ describe('the language', () => {
       'nl',
       'nl',
       true,
+    ]);
+    expect(Object.values(preferences.pushChoices)).not.toContain(false);
+    expect([...store.entries.keys()].sort()).toEqual([
+      'pushCO2',
+      'pushHum',
+      'pushPM10',
+      'pushPM25',
+      'pushTVOC',
+      'pushTemp',
     ]);
   });
 });

@@ -22,6 +22,7 @@ import {
   withSensorMark,
 } from '../services/deletionMarks';
 import type { SecureStorageService } from '../services/SecureStorageService';
+import { PER_QUANTITY_PUSH_KEYS } from '../services/storageKeys';
 import { isLanguageCode, type LanguageCode } from '../utils/app_translation/AppTranslations';
 import type { Translations } from '../utils/app_translation/Translations';
 import { formatReal } from '../utils/format';
@@ -269,11 +270,14 @@ export class PreferencesStore {
   }
 
   /**
-   * Reads the store again: after a logout, which empties it, that is the defaults. The running
-   * app keeps its language until the next start.
+   * Reads the store again: after a logout, which empties it, that is the defaults, with the push
+   * choices on as a start stores them, so that the next login lists its alerts. The running app
+   * keeps its language until the next start.
    */
   clear(): void {
-    void this.load({ keepLanguage: true });
+    void this.load({ keepLanguage: true })
+      .then(() => this.fillPushChoiceDefaults(PER_QUANTITY_PUSH_KEYS))
+      .catch((error: unknown) => this.console.log(`The push defaults were not stored: ${error}`));
   }
 
   private writeThrough(key: string, text: string, undo: () => void): Promise<boolean> {

@@ -86,17 +86,41 @@ describe('saving the edit form', () => {
     expect(await settings.submitEditUserSettings(ui)).toEqual([]);
   });
 
-  it('a refused notification permission keeps push off, says so and registers nothing', async () => {
-    const { settings, calls, store, ui } = await loggedIn({}, undefined, false);
-    await settings.switchPushNotification(ui);
+  it('a second Save while the first runs sends and reports nothing more', async () => {
+    const { settings, http, ui } = await loggedIn();
+    settings.locationText.setText('Utrecht');
 
-    expect(settings.pushEnabled).toBe(false);
-    expect(ui.snackbars.map(({ message }) => message)).toEqual([
-      expect.stringContaining('Notifications are not allowed'),
+    const [first, second] = await Promise.all([
+      settings.submitEditUserSettings(ui),
+      settings.submitEditUserSettings(ui),
     ]);
-    expect(await settings.submitEditUserSettings(ui)).toEqual([]);
-    expect([store.entries.get('push'), calls]).toEqual([undefined, ['permission']]);
+
+    expect([first, second]).toEqual([['Location changed from - to Utrecht'], []]);
+    expect(http.requests.filter(({ method }) => method === 'PUT')).toHaveLength(1);
   });
+
+  it.each([
+    ['en', 'Notifications are not allowed for Vyrel Mobile.'],
+    ['nl', 'Meldingen zijn niet toegestaan voor Vyrel Mobile.'],
+    ['de', 'Benachrichtigungen sind für Vyrel Mobile nicht erlaubt.'],
+  ])(
+    'a refused notification permission keeps push off, says so (%s) and registers nothing',
+    async (language, refusal) => {
+      const { settings, calls, store, ui } = await loggedIn(
+        { Language: language },
+        undefined,
+        false,
+      );
+      await settings.switchPushNotification(ui);
+
+      expect(settings.pushEnabled).toBe(false);
+      expect(ui.snackbars.map(({ message }) => message)).toEqual([
+        expect.stringContaining(refusal),
+      ]);
+      expect(await settings.submitEditUserSettings(ui)).toEqual([]);
+      expect([store.entries.get('push'), calls]).toEqual([undefined, ['permission']]);
+    },
+  );
 
   it('turning push off cancels every background task', async () => {
     const { settings, calls, store, ui } = await loggedIn({ push: 'true' });

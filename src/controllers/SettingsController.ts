@@ -19,8 +19,6 @@ import { TextFieldState } from './TextFieldState';
 const EDIT_LABEL = 'vyrel_edit_settings';
 const CLOSE_LABEL = 'vyrel_close';
 const BUILD = '36';
-const NOTIFICATIONS_REFUSED =
-  'Notifications are not allowed for Vyrel Mobile. Allow them in the settings to get alerts.';
 const VERSION = '3.0.5';
 
 /** The periodic background check that switching push on registers. */
@@ -59,16 +57,22 @@ export class SettingsController {
   private savedScale: boolean | undefined = undefined;
   /** The language when the settings were last saved (or loaded). */
   private savedLanguage: LanguageCode | undefined = undefined;
+  /** A save runs: a second tap on Save changes and reports nothing. */
+  private isSaving = false;
 
   constructor(
     private readonly context: AppContext,
     private readonly dependencies: SettingsDependencies,
   ) {
-    makeAutoObservable<this, 'context' | 'dependencies' | 'savedScale' | 'savedLanguage'>(this, {
+    makeAutoObservable<
+      this,
+      'context' | 'dependencies' | 'savedScale' | 'savedLanguage' | 'isSaving'
+    >(this, {
       context: false,
       dependencies: false,
       savedScale: false,
       savedLanguage: false,
+      isSaving: false,
       emailText: false,
       nameText: false,
       locationText: false,
@@ -120,8 +124,19 @@ export class SettingsController {
    * Saves the edit form and returns one line per change. The profile goes to the cloud first; when
    * the cloud does not take it, the record and the fields go back to what the cloud holds, an
    * error snackbar says so and no profile lines are returned. Push, scale and language follow.
+   * A save asked for while one runs returns no lines.
    */
   async submitEditUserSettings(ui: Pick<UiPlatform, 'snackbar'>): Promise<string[]> {
+    if (this.isSaving) return [];
+    this.isSaving = true;
+    try {
+      return await this.saveEditedSettings(ui);
+    } finally {
+      this.isSaving = false;
+    }
+  }
+
+  private async saveEditedSettings(ui: Pick<UiPlatform, 'snackbar'>): Promise<string[]> {
     const session = this.session;
     const before = session.user;
     if (before === undefined) throw new Error('No user is logged in');
@@ -259,7 +274,9 @@ export class SettingsController {
     const { t } = this.context;
     ui.snackbar.show({
       title: t('vyrel_push_notifications'),
-      message: t(NOTIFICATIONS_REFUSED),
+      message: t(
+        'Notifications are not allowed for Vyrel Mobile. Allow them in the settings to get alerts.',
+      ),
       background: vyrelGreen500,
       textColor: vyrelWhite,
     });

@@ -37,6 +37,8 @@ export class StatisticsController {
   readonly locationController = new TextFieldState();
   private edited: EditedSensor | undefined = undefined;
   private editDialog: OpenDialog<'sensorSettings'> | undefined = undefined;
+  /** A save of the edit panel runs: a second tap on OK sends nothing more. */
+  private isSavingSensor = false;
 
   /** The sensors' controller is registered after this one, so it is looked up when needed. */
   constructor(
@@ -45,11 +47,15 @@ export class StatisticsController {
     /** Where a new LED mode sets the CO2 chart's limits. */
     private readonly findChart: () => { setMaxYCO2(mode: string): Promise<void> },
   ) {
-    makeAutoObservable<this, 'context' | 'findDevices' | 'findChart' | 'editDialog'>(this, {
+    makeAutoObservable<
+      this,
+      'context' | 'findDevices' | 'findChart' | 'editDialog' | 'isSavingSensor'
+    >(this, {
       context: false,
       findDevices: false,
       findChart: false,
       editDialog: false,
+      isSavingSensor: false,
     });
   }
 
@@ -208,11 +214,28 @@ export class StatisticsController {
 
   /**
    * Sends the changed name, then the changed location, closes the panel and reports: one snackbar
-   * for each refused change and one summary of the accepted ones.
+   * for each refused change and one summary of the accepted ones. A blank name is refused here,
+   * with the panel left open; a tap while a save runs is ignored.
    */
   async saveSensorSettings(ui: Pick<UiPlatform, 'snackbar'>): Promise<void> {
     const edited = this.edited;
-    if (edited === undefined) return;
+    if (edited === undefined || this.isSavingSensor) return;
+    if (this.nameController.text.trim() === '') {
+      this.say(ui, 'vyrel_name', 'Please enter a name for the sensor.');
+      return;
+    }
+    this.isSavingSensor = true;
+    try {
+      await this.sendSensorSettings(ui, edited);
+    } finally {
+      this.isSavingSensor = false;
+    }
+  }
+
+  private async sendSensorSettings(
+    ui: Pick<UiPlatform, 'snackbar'>,
+    edited: EditedSensor,
+  ): Promise<void> {
     const { t } = this.context;
     const devices = this.devices;
     const name = this.nameController.text;

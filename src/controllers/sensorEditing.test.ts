@@ -96,6 +96,36 @@ describe('the sensor edit panel', () => {
     expect(devices.selectedSensor?.displayName).toBe('Kitchen');
   });
 
+  it('a second tap on OK while the save runs sends nothing more', async () => {
+    const { statistics, cloud, ui } = await openedSensor();
+    statistics.nameController.setText('Hall');
+
+    await Promise.all([statistics.saveSensorSettings(ui), statistics.saveSensorSettings(ui)]);
+
+    expect(bodies(cloud).map(([method, path]) => [method, path])).toEqual([['PUT', '/sensor']]);
+    expect(ui.snackbars.map(({ message }) => message)).toEqual([
+      'Name changed from Kitchen to Hall',
+    ]);
+  });
+
+  it.each(['', '   '])(
+    'a blank name (%j) is refused: nothing sent, the panel stays',
+    async (blank) => {
+      const { statistics, devices, cloud, ui } = await openedSensor();
+      statistics.nameController.setText(blank);
+      statistics.locationController.setText('First floor');
+
+      await statistics.saveSensorSettings(ui);
+
+      expect(cloud.requests).toEqual([]);
+      expect(ui.snackbars.map(({ title, message }) => [title, message])).toEqual([
+        ['Name', 'Please enter a name for the sensor.'],
+      ]);
+      expect(ui.dialogs.dialogs.at(-1)?.content).toEqual({ kind: 'sensorSettings', sensorId: 1 });
+      expect(devices.selectedSensor?.displayName).toBe('Kitchen');
+    },
+  );
+
   it.each([
     ['the highlighted mode again', 'NL', 2, 'CO2 LED Indicator changed from NL to NL', 800],
     ['Custom, with no preset', 'Custom', null, 'CO2 LED Indicator changed from NL to Custom', 800],

@@ -2,6 +2,7 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { cameraProblemText } from './cameraProblem';
 import { systemConsole } from './Console';
 import { SCANNER_DISPOSED, type QrCameraProps, type QrScanner } from './QrScanner';
 
@@ -33,7 +34,8 @@ function readFrame(
 function BrowserCamera({ onScanned }: QrCameraProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   const { t } = useTranslation();
-  const [problem, setProblem] = useState<string>();
+  // Why the camera did not open; undefined while it is fine.
+  const [problem, setProblem] = useState<unknown>();
   const handler = useRef(onScanned);
   useEffect(() => {
     handler.current = onScanned;
@@ -46,7 +48,7 @@ function BrowserCamera({ onScanned }: QrCameraProps) {
     const canvas = document.createElement('canvas');
     const start = async () => {
       if (!navigator.mediaDevices?.getUserMedia)
-        throw new Error('this browser has no camera access');
+        throw new DOMException('this browser has no camera access', 'NotFoundError');
       const decoder = import('jsqr');
       // Awaited below; until then a failed load is not an unhandled rejection.
       decoder.catch(() => undefined);
@@ -68,7 +70,7 @@ function BrowserCamera({ onScanned }: QrCameraProps) {
       }, FRAME_MS);
     };
     start().catch((error: unknown) => {
-      if (!stopped) setProblem(error instanceof Error ? error.message : String(error));
+      if (!stopped) setProblem(error);
     });
     return () => {
       stopped = true;
@@ -87,9 +89,9 @@ function BrowserCamera({ onScanned }: QrCameraProps) {
         'data-testid': 'qr-camera',
         style: { width: '100%', height: '100%', objectFit: 'cover' },
       })}
-      {problem ? (
-        <Text style={styles.message}>{`${t('vyrel_camera_cannot_be_used')} ${problem}`}</Text>
-      ) : null}
+      {problem === undefined ? null : (
+        <Text style={styles.message}>{cameraProblemText(problem, t)}</Text>
+      )}
     </View>
   );
 }

@@ -124,6 +124,9 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   'The following push notifications will be send':
     'Die folgenden Push-Benachrichtigungen werden gesendet',
   'The values could not be refreshed.': 'Die Werte konnten nicht aktualisiert werden.',
+  'Notifications are not allowed for Vyrel Mobile. Allow them in the settings to get alerts.':
+    'Benachrichtigungen sind für Vyrel Mobile nicht erlaubt. Erlauben Sie sie in den Einstellungen, um Warnungen zu erhalten.',
+  'Please enter a name for the sensor.': 'Bitte geben Sie einen Namen für den Sensor ein.',
   'Notify again after': 'Erneut melden nach',
   'Quiet hours': 'Ruhezeiten',
   'Quiet from': 'Ruhe ab',
@@ -321,6 +324,7 @@ export const de: Readonly<Record<TranslationKey, string>> = {
   vyrel_camera_cannot_be_used: 'Die Kamera kann nicht verwendet werden:',
   vyrel_camera_not_allowed:
     'Die Kamera darf nicht verwendet werden: Erlauben Sie sie in den Einstellungen, um zu scannen.',
+  vyrel_camera_not_found: 'Auf diesem Gerät wurde keine Kamera gefunden.',
   vyrel_cancel: 'Abbrechen',
   vyrel_celsius: 'Celsius',
   vyrel_check_wifi_conectivity:

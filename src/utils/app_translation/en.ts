@@ -117,6 +117,9 @@ export const en = {
   'The limits could not be saved': 'The limits could not be saved',
   'The following push notifications will be send': 'The following push notifications will be send',
   'The values could not be refreshed.': 'The values could not be refreshed.',
+  'Notifications are not allowed for Vyrel Mobile. Allow them in the settings to get alerts.':
+    'Notifications are not allowed for Vyrel Mobile. Allow them in the settings to get alerts.',
+  'Please enter a name for the sensor.': 'Please enter a name for the sensor.',
   'Notify again after': 'Notify again after',
   'Quiet hours': 'Quiet hours',
   'Quiet from': 'Quiet from',
@@ -308,6 +311,7 @@ export const en = {
     "By clicking 'Delete', you acknowledge that all data associated with your account will be permanently deleted from your phone. ",
   vyrel_camera_cannot_be_used: 'The camera cannot be used:',
   vyrel_camera_not_allowed: 'The camera may not be used: allow it in the settings to scan.',
+  vyrel_camera_not_found: 'No camera was found on this device.',
   vyrel_cancel: 'Cancel',
   vyrel_celsius: 'Celsius',
   vyrel_check_wifi_conectivity:

@@ -121,6 +121,9 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
   'The limits could not be saved': 'De grenswaarden konden niet worden opgeslagen',
   'The following push notifications will be send': 'De volgende pushmeldingen worden verzonden',
   'The values could not be refreshed.': 'De waarden konden niet worden vernieuwd.',
+  'Notifications are not allowed for Vyrel Mobile. Allow them in the settings to get alerts.':
+    'Meldingen zijn niet toegestaan voor Vyrel Mobile. Sta ze toe in de instellingen om waarschuwingen te ontvangen.',
+  'Please enter a name for the sensor.': 'Voer een naam in voor de sensor.',
   'Notify again after': 'Opnieuw melden na',
   'Quiet hours': 'Stille uren',
   'Quiet from': 'Stil vanaf',
@@ -316,6 +319,7 @@ export const nl: Readonly<Record<TranslationKey, string>> = {
   vyrel_camera_cannot_be_used: 'De camera kan niet worden gebruikt:',
   vyrel_camera_not_allowed:
     'De camera mag niet worden gebruikt: sta dit toe in de instellingen om te scannen.',
+  vyrel_camera_not_found: 'Er is geen camera gevonden op dit apparaat.',
   vyrel_cancel: 'Annuleren',
   vyrel_celsius: 'Celsius',
   vyrel_check_wifi_conectivity:

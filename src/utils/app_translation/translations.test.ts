@@ -153,10 +153,10 @@ describe('translation tables', () => {
     }
   });
 
-  it('holds 456 keys, 334 of them prefixed with "vyrel_"', () => {
+  it('holds 459 keys, 335 of them prefixed with "vyrel_"', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(456);
-    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(334);
+    expect(keys).toHaveLength(459);
+    expect(keys.filter((key) => key.startsWith('vyrel_'))).toHaveLength(335);
   });
 
   it.each([

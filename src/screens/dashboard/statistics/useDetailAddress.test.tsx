@@ -1,6 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
+import { Dimensions } from 'react-native';
 
+import { ChartController } from '../../../controllers/ChartController';
 import { DeviceController } from '../../../controllers/DeviceController';
 import { StatisticsController } from '../../../controllers/StatisticsController';
 import { noDialogHistory } from '../../../platform/DialogHistory';
@@ -45,16 +47,21 @@ async function renderSummary(linkedSensor: string | undefined) {
     linkTaken: () => linkTaken,
     statistics: context.registry.find(StatisticsController),
     devices: context.registry.find(DeviceController),
+    chart: context.registry.find(ChartController),
   };
 }
 
 describe('the detail view’s address', () => {
-  it('opened with a sensor, shows its detail view once the sensors are in, at its address', async () => {
-    const { statistics, devices, addresses, linkTaken } = await renderSummary('2');
+  it('opened with a sensor, shows its detail view once the sensors are in, at its address, its chart sized as from a card', async () => {
+    const { statistics, devices, chart, addresses, linkTaken } = await renderSummary('2');
     expect(statistics.screenIndex).toBe(1);
     expect(devices.selectedSensor?.displayName).toBe('Attic');
     expect(addresses).toEqual(['/statistics?sensor=2']);
     expect(linkTaken()).toBe(1);
+    expect([chart.graphWidth, chart.graphHeight]).toEqual([
+      Dimensions.get('window').height / 2.2,
+      220,
+    ]);
   });
 
   it('opened with a sensor the account lacks, keeps the summary and drops the sensor', async () => {

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
+import { useWindowDimensions } from 'react-native';
 
+import { ChartController } from '../../../controllers/ChartController';
 import { DeviceController } from '../../../controllers/DeviceController';
 import { StatisticsController } from '../../../controllers/StatisticsController';
 import type { RouteAddress } from '../../../platform/Navigator';
@@ -54,6 +56,8 @@ function useDetailBackStep() {
 export function useDetailAddress({ linkedSensor, onLinkTaken }: DetailAddress): void {
   const statistics = useController(StatisticsController);
   const devices = useController(DeviceController);
+  const chart = useController(ChartController);
+  const { height } = useWindowDimensions();
   // The linked sensor, until it is shown or found missing.
   const linked = useRef(linkedSensor);
   const { screenIndex } = statistics;
@@ -68,6 +72,10 @@ export function useDetailAddress({ linkedSensor, onLinkTaken }: DetailAddress): 
       linked.current = undefined;
       onLinkTaken();
     }
-    if (found) devices.goToDeviceInfoScreen(...found);
-  }, [deviceData, fetchOutcome, isLoading, screenIndex, devices, onLinkTaken]);
+    if (found) {
+      // Opened as a card tap opens it: the chart at its size for this screen.
+      chart.openSensor(height);
+      devices.goToDeviceInfoScreen(...found);
+    }
+  }, [deviceData, fetchOutcome, isLoading, screenIndex, devices, chart, height, onLinkTaken]);
 }
