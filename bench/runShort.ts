@@ -1,6 +1,8 @@
 /**
  * Runs every bench once in its short mode (BENCH_SHORT=1), one after another, so that none breaks
- * unseen; npm test runs it after the web build, whose folder it passes on in VYREL_E2E_WEB_BUILD.
+ * unseen, and prints what each printed; a bench fails when it ends with an error or prints a figure
+ * that is not a number (NaN, Infinity). npm test runs it after the web build, whose folder it
+ * passes on in VYREL_E2E_WEB_BUILD.
  *
  *   npx tsx bench/runShort.ts
  */
@@ -33,17 +35,18 @@ function run(bench: string): Promise<{ code: number | null; output: string }> {
   });
 }
 
+const NOT_A_NUMBER = /\b(NaN|Infinity)\b/;
+
 async function main(): Promise<void> {
   const failed: string[] = [];
   for (const bench of BENCHES) {
     const started = performance.now();
     const { code, output } = await run(bench);
     const seconds = ((performance.now() - started) / 1000).toFixed(1);
-    console.log(`${code === 0 ? '✔' : '✖'} bench/${bench} ${seconds} s`);
-    if (code !== 0) {
-      failed.push(bench);
-      console.log(output.trimEnd().split('\n').slice(-40).join('\n'));
-    }
+    const fault = code !== 0 ? `exit code ${code}` : NOT_A_NUMBER.exec(output)?.[0];
+    console.log(`\n${output.trimEnd()}`);
+    console.log(`${fault ? '✖' : '✔'} bench/${bench} ${seconds} s${fault ? `: ${fault}` : ''}`);
+    if (fault) failed.push(bench);
   }
   if (failed.length > 0) {
     console.error(`Benches that failed: ${failed.join(', ')}`);

@@ -12,7 +12,9 @@ module.exports = {
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
-  maxWorkers: '50%',
+  // The scenarios mostly wait on the app: with a worker a core, the longest file sets the run's time.
+  maxWorkers: '100%',
   testTimeout: 45_000,
-  slowTestThreshold: 15,
+  // Every file's time is printed, so that the slowest stand out.
+  slowTestThreshold: 0,
 };
