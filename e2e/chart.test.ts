@@ -317,6 +317,45 @@ describe('the chart as an instrument', () => {
     await shot(page, 'pm10 chart with its limit');
   });
 
+  scenario(
+    'with the chart open, Dutch brings the Dutch PM10 line and saved limits show on return',
+    async (context) => {
+      const page = await openSensor(context, livingRoom.displayName);
+      await page.getByTestId('card-pm10').click();
+      await expectVisible(chart(page));
+      expect(await limitLabels(page)).toEqual(['15μg/m³']);
+
+      await page.getByRole('tab', { name: 'Settings', exact: true }).click();
+      await page.getByRole('button', { name: 'Edit settings', exact: true }).click();
+      await page.getByRole('button', { name: 'English', exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Dutch', exact: true }).click();
+      await expectVisible(page.getByRole('button', { name: 'Nederlands', exact: true }));
+      await page.goBack();
+      await expectVisible(page.getByText('50μg/m³'));
+      expect(await limitLabels(page)).toEqual(['50μg/m³']);
+      await shot(page, 'pm10 chart in Dutch with its country limit');
+
+      await page.getByRole('tab', { name: 'Instellingen', exact: true }).click();
+      await page.getByTestId('open-thresholds').click();
+      await expectVisible(page.getByTestId('thresholds-screen'));
+      await page.getByTestId('country-pm10-Be').click();
+      await page.getByTestId('country-co2-De').click();
+      await shot(page, 'thresholds in Dutch before saving');
+      await page.getByTestId('thresholds-save').click();
+      await expectVisible(page.getByRole('alert').filter({ hasText: 'pm10Max' }));
+      await page.getByRole('tab', { name: 'Statistieken', exact: true }).click();
+      await page.getByRole('button', { name: sensorCardName(livingRoom.displayName) }).click();
+      await page.getByTestId('card-pm10').filter({ visible: true }).click();
+      // The tabs stacked a second detail view; the first is hidden below it.
+      const shownLabels = page.getByTestId('threshold-label').filter({ visible: true });
+      await expectVisible(shownLabels.getByText('15μg/m³'));
+      await page.getByTestId('card-CO2').filter({ visible: true }).click();
+      await expectVisible(shownLabels.getByText('1000ppm'));
+      expect(await shownLabels.allInnerTexts()).toEqual(['1000ppm', '1400ppm']);
+      await shot(page, 'co2 chart in Dutch with the saved limits');
+    },
+  );
+
   scenario('Min, Max and Average match the cloud’s history of the window', async (context) => {
     const { page } = context;
     await logIn(context);

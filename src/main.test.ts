@@ -4,6 +4,7 @@ import { AuthenticationService } from './services/AuthenticationService';
 import { DashboardController } from './controllers/DashboardController';
 import { ChartController } from './controllers/ChartController';
 import { DeviceController } from './controllers/DeviceController';
+import { HistoryStore } from './controllers/HistoryStore';
 import { InsightsController } from './controllers/InsightsController';
 import { LoginController } from './controllers/LoginController';
 import { NotificationsController } from './controllers/NotificationsController';
@@ -15,11 +16,10 @@ import { PasswordResetController } from './controllers/PasswordResetController';
 import { SignUpController } from './controllers/SignUpController';
 import { StatisticsController } from './controllers/StatisticsController';
 import { ThresholdsController } from './controllers/ThresholdsController';
-import { getLocale, initializeController, main } from './main';
+import { initializeController, main } from './main';
 import type { KeyValueStore } from './platform/KeyValueStore';
 import { MemoryKeyValueStore } from './platform/MemoryKeyValueStore';
 import { heldToken, shownErrors } from './testing/accountTestKit';
-import { SecureStorageService } from './services/SecureStorageService';
 import { fakeCorePlatform, fakeUiPlatform } from './testing/fakePlatform';
 import { FakeHttp, json } from './testing/FakeHttp';
 import { testBackgroundContext } from './testing/testContext';
@@ -94,6 +94,7 @@ describe('start-up', () => {
       AlertPolicyController,
       NotificationsController,
       DashboardController,
+      HistoryStore,
       DeviceController,
       ThresholdsController,
       ChartController,
@@ -115,24 +116,24 @@ describe('start-up', () => {
       AlertPolicyController,
       NotificationsController,
       DashboardController,
+      HistoryStore,
       DeviceController,
-      ThresholdsController,
       ChartController,
       ManualController,
       SettingsController,
     ]);
   });
 
-  it('sets the push defaults, then reads the language, then logs in automatically', async () => {
+  it('reads the language once, sets the push defaults, then logs in automatically', async () => {
     const { events, started } = startWith({ username: 'demo', password: 'secret1' });
     await started;
-    const steps = ['write pushPM10=true', 'read Language', 'read username'];
-    // The settings' own init step reads the language too; the start-up's read comes after.
+    const steps = ['read Language', 'write pushPM10=true', 'read username'];
     let from = 0;
     for (const step of steps) {
       from = events.indexOf(step, from);
       expect([step, from > 0]).toEqual([step, true]);
     }
+    expect(events.filter((event) => event === 'read Language')).toHaveLength(1);
   });
 
   it('starts, logging why, when the phone refuses the portrait lock', async () => {
@@ -184,16 +185,6 @@ describe('start-up', () => {
     [{ Language: 'fr' }, 'en'],
   ])('starts with stored %p in %p', async (stored, locale) => {
     expect((await startWith(stored).started).locale).toBe(locale);
-  });
-
-  it('reads a store that cannot be read as no language', async () => {
-    const broken: KeyValueStore = {
-      keepsPasswords: true,
-      getItem: () => Promise.reject(new Error('locked')),
-      setItem: () => Promise.reject(new Error('locked')),
-      deleteItem: () => Promise.reject(new Error('locked')),
-    };
-    expect(await getLocale(new SecureStorageService(broken, { log: () => undefined }))).toBe('en');
   });
 
   it.each<{ name: string; stored: Record<string, string>; loggedIn: boolean; sent: number }>([

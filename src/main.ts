@@ -7,6 +7,7 @@ import { AlertPolicyController } from './controllers/AlertPolicyController';
 import { ChartController } from './controllers/ChartController';
 import { DashboardController } from './controllers/DashboardController';
 import { DeviceController } from './controllers/DeviceController';
+import { HistoryStore } from './controllers/HistoryStore';
 import { InsightsController } from './controllers/InsightsController';
 import { LoginController } from './controllers/LoginController';
 import { ManualController } from './controllers/ManualController';
@@ -26,8 +27,7 @@ import { CloudSession } from './services/CloudSession';
 import { DeviceService } from './services/DeviceService';
 import { KeptValues } from './services/KeptValues';
 import { PER_QUANTITY_PUSH_KEYS } from './services/storageKeys';
-import type { SecureStorageService } from './services/SecureStorageService';
-import { SUPPORTED_LANGUAGES, type LanguageCode } from './utils/app_translation/AppTranslations';
+import type { LanguageCode } from './utils/app_translation/AppTranslations';
 
 export interface StartResult {
   context: ForegroundContext;
@@ -61,8 +61,8 @@ export async function initializeController(
     () => new CloudSession(storage, accountApi, console),
   );
   transport.useSession(cloudSession);
-  const preferences = registry.put(PreferencesStore, () => new PreferencesStore(storage, console));
-  await preferences.load();
+  const preferences = preferencesOf(context);
+  await preferences.loaded();
   const authentication = registry.put(
     AuthenticationService,
     () => new AuthenticationService(accountApi, cloudSession, storage, console, context.t),
@@ -79,7 +79,7 @@ export async function initializeController(
   await registry
     .put(StatisticsController, () => new StatisticsController(context, findDevices))
     .init();
-  // The chart controller shows the preferred scale and registers the limits.
+  // The chart controller shows the preferred scale.
   const scale = () => registry.find(ChartController);
   const policy = registry.put(
     AlertPolicyController,
@@ -91,7 +91,7 @@ export async function initializeController(
     () =>
       new NotificationsController(context, {
         sensors: () => findDevices().deviceData,
-        limits: () => registry.find(ThresholdsController),
+        limits: () => preferences.limits,
         scale,
         preferences,
         offlineAfterMs: () => policy.settings.offlineAfterMs,
@@ -100,6 +100,18 @@ export async function initializeController(
   );
   registry.put(DashboardController, () => new DashboardController());
   const deviceService = new DeviceService(new DeviceApi(transport, console), console, clock);
+  const kept = new KeptValues(storage, console, clock);
+  const history = registry.put(
+    HistoryStore,
+    () =>
+      new HistoryStore(
+        context,
+        deviceService,
+        session,
+        (id) => findDevices().calibrationOf(id),
+        kept,
+      ),
+  );
   const devices = registry.put(
     DeviceController,
     () =>
@@ -112,16 +124,19 @@ export async function initializeController(
           chart: () => registry.find(ChartController),
           statistics: () => registry.find(StatisticsController),
           alerts: () => registry.find(NotificationsController),
+          history: () => history,
         },
-        new KeptValues(storage, console, clock),
+        kept,
       ),
   );
-  await registry
-    .put(
-      ChartController,
-      () => new ChartController(context, isFromBackground, devices, preferences),
-    )
-    .init();
+  // The thresholds screen's editing is done with the user: only the foreground has it.
+  if (foreground) {
+    registry.put(ThresholdsController, () => new ThresholdsController(context, preferences));
+  }
+  registry.put(
+    ChartController,
+    () => new ChartController(context, isFromBackground, devices, history, preferences),
+  );
   registry.put(ManualController, () => new ManualController());
   // Adding a sensor is done with the user: only the foreground has it.
   if (foreground) {
@@ -132,11 +147,7 @@ export async function initializeController(
     );
     registry.put(
       InsightsController,
-      () =>
-        new InsightsController(deviceService, clock, console, {
-          limits: () => registry.find(ThresholdsController),
-          calibrationOf: (deviceId) => devices.calibrationOf(deviceId),
-        }),
+      () => new InsightsController(history, clock, console, { limits: () => preferences.limits }),
     );
   }
   const settingsDependencies: SettingsDependencies = {
@@ -174,6 +185,7 @@ function registerFormControllers(
           NotificationsController,
           DashboardController,
           DeviceController,
+          HistoryStore,
           AddSensorController,
           InsightsController,
           SettingsController,
@@ -187,12 +199,13 @@ function registerFormControllers(
   return login;
 }
 
-/** The stored language, English when none (or an unknown one) is stored. */
-export async function getLocale(storage: SecureStorageService): Promise<LanguageCode> {
-  const stored = (await storage.checkKey('Language'))
-    ? await storage.readValue('Language')
-    : undefined;
-  return SUPPORTED_LANGUAGES.find((code) => code === stored) ?? 'en';
+/** The preferences of the context, registered on first use; `loaded()` reads them once. */
+export function preferencesOf(context: AppContext): PreferencesStore {
+  const { registry, storage, platform, translations } = context;
+  return registry.put(
+    PreferencesStore,
+    () => new PreferencesStore(storage, platform.console, translations),
+  );
 }
 
 /**
@@ -209,12 +222,9 @@ export async function main(
     .lockPortrait()
     .catch((error: unknown) => platform.console.log(`Error locking the orientation: ${error}`));
   const context = new ForegroundContext(platform, ui);
+  // The stored language is set from here on, so the automatic login's lines are in it.
   await initializeController(context, false);
-  const locale = await getLocale(context.storage);
-  // Set before the automatic login, so that its error lines are in the user's language.
-  await context.translations.changeLanguage(locale);
-  // The particulate limits follow the language, which is known only now.
-  await context.registry.find(ThresholdsController).initValues();
+  const locale = preferencesOf(context).language;
   const login = context.registry.find(LoginController);
   const isLoggedIn = await login.submitLogin(true);
   // The first screen shows the values kept from the last visit; the fetch replaces them. Without

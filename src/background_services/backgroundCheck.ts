@@ -1,10 +1,9 @@
 import { AppContext } from '../AppContext';
 import { DeviceController } from '../controllers/DeviceController';
 import { NotificationsController } from '../controllers/NotificationsController';
-import { getLocale, initializeController } from '../main';
+import { initializeController, preferencesOf } from '../main';
 import type { NotificationModel } from '../models/NotificationModel';
 import type { CorePlatform } from '../platform/Platform';
-import { ThresholdsController } from '../controllers/ThresholdsController';
 import { AlertPolicyStore } from '../services/AlertPolicyStore';
 import { muteChoicesIn, NotificationService } from '../services/NotificationService';
 import { translateByLanguage } from '../utils/app_translation/AppTranslations';
@@ -43,22 +42,23 @@ export async function executeBackgroundTask(context: AppContext): Promise<boolea
   const { storage, platform } = context;
   const { console } = platform;
   try {
-    const push = await storage.checkValuesBoolForPushNotification({ type: 'push' });
+    // The run's preferences, its language (month names, country limits) among them.
+    const preferences = preferencesOf(context);
+    await preferences.loaded();
+    const push = preferences.pushEnabled;
     console.log(`push:${push}`);
     if (push) {
-      const isOn = (type: string) => storage.checkValuesBoolForPushNotification({ type });
+      const { pushChoices } = preferences;
       const choices: PushChoices = {
-        pushTemp3: await isOn('pushTemp'),
-        pushHum3: await isOn('pushHum'),
-        pushTVOC3: await isOn('pushTVOC'),
-        pushCO23: await isOn('pushCO2'),
-        pushPM25: await isOn('pushPM25'),
-        pushPM10: await isOn('pushPM10'),
+        pushTemp3: pushChoices.temp,
+        pushHum3: pushChoices.hum,
+        pushTVOC3: pushChoices.tvoc,
+        pushCO23: pushChoices.co2,
+        pushPM25: pushChoices.pm25,
+        pushPM10: pushChoices.pm10,
       };
-      const locale = await getLocale(storage);
+      const locale = preferences.language;
       console.log(`locale: ${locale}`);
-      // The stored language sets the country's particulate limits and the month names too.
-      await context.translations.changeLanguage(locale);
       await initializeController(context, true);
       const service = new NotificationService(
         platform.notifications,
@@ -70,7 +70,7 @@ export async function executeBackgroundTask(context: AppContext): Promise<boolea
       const { backOnlineEntries } = context.registry.find(NotificationsController);
       const posts = await new AlertPolicyStore(storage).decide(
         list ? [...list, ...backOnlineEntries] : [],
-        context.registry.find(ThresholdsController),
+        preferences.limits,
         platform.clock.now(),
       );
       await service.postAlerts(posts);

@@ -10,9 +10,9 @@ import { devicePeersOf } from '../testing/devicePeers';
 import { loadedPreferences } from '../testing/recordingBackgroundCheck';
 import { userFixture } from '../testing/users';
 import { NotificationsController } from './NotificationsController';
-import { ThresholdsController } from './ThresholdsController';
 import { ChartController, REDRAW_PAUSE_MS } from './ChartController';
 import { DeviceController } from './DeviceController';
+import { HistoryStore } from './HistoryStore';
 import { StatisticsController } from './StatisticsController';
 import { transportWithToken } from '../testing/fixedSession';
 import { stopIfAborted } from '../platform/abort';
@@ -72,17 +72,20 @@ async function setup(
   const preferences = await loadedPreferences(context);
   const session = { user: userFixture({ id: USER_ID }) };
   const devices = new DeviceController(context, service, session, scale, devicePeersOf(context));
+  const history = context.registry.put(
+    HistoryStore,
+    () => new HistoryStore(context, service, session, (id) => devices.calibrationOf(id)),
+  );
   const chart = context.registry.put(
     ChartController,
-    () => new ChartController(context, false, devices, preferences),
+    () => new ChartController(context, false, devices, history, preferences),
   );
-  await chart.init();
   context.registry.put(
     NotificationsController,
     () =>
       new NotificationsController(context, {
         sensors: () => devices.deviceData,
-        limits: () => context.registry.find(ThresholdsController),
+        limits: () => preferences.limits,
         scale,
         preferences,
       }),
@@ -92,7 +95,7 @@ async function setup(
     const [sensor, data] = [...devices.deviceData][index];
     devices.goToDeviceInfoScreen(sensor, data);
   };
-  return { chart, devices, context, cloud, clock, byGranularity, open };
+  return { chart, devices, preferences, context, cloud, clock, byGranularity, open };
 }
 
 const yValues = (chart: ChartController) =>
@@ -415,13 +418,13 @@ describe('the chart as drawn', () => {
   });
 
   it('a change of scale or limit shows at once, without a new load', async () => {
-    const { chart, byGranularity, context, open } = await setup();
+    const { chart, preferences, byGranularity, context, open } = await setup();
     byGranularity.set('21m', () => timedHistory(DAY_ROWS));
     open();
     chart.selectGraph('vyrel_temperature');
     await chart.populateChartWithValue('d1', true, 'Day', context.ui);
     await chart.updateTemperatureScale(false);
-    chart.thresholds.tempMax = 25;
+    await preferences.setLimits({ tempMax: 25 });
     expect(chart.chartData?.readings.map(({ y }) => y)).toEqual([68, 29.3]);
     expect(chart.chartData?.thresholdLines.map(({ label }) => label)).toEqual(['64.4°F', '77.0°F']);
   });

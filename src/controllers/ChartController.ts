@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 
 import type { AppContext } from '../AppContext';
 import {
@@ -38,8 +38,8 @@ import type { UiPlatform } from '../platform/Platform';
 import { vyrelWhite } from '../utils/constants';
 import { LatestRequest } from '../utils/LatestRequest';
 import type { DeviceController, TemperatureScale } from './DeviceController';
+import type { HistoryStore } from './HistoryStore';
 import type { PreferencesStore } from './PreferencesStore';
-import { ThresholdsController } from './ThresholdsController';
 
 /** One point of a chart series: a reading's time and value (`null` is a missing reading). */
 export interface ChartPointModel {
@@ -101,7 +101,6 @@ export class ChartController implements TemperatureScale {
   timeRangeIndex = DAY_INDEX;
   /** Temperature and humidity on bounds fitted to the values instead of the fixed region. */
   isFitted = false;
-  readonly thresholds: ThresholdsController;
   /** None before the first draw, and none for a sensor without history. */
   private drawn: DrawnRows | undefined = undefined;
   private readonly historyLoad = new LatestRequest();
@@ -110,30 +109,23 @@ export class ChartController implements TemperatureScale {
     private readonly context: AppContext,
     readonly isFromBackground: boolean,
     private readonly devices: DeviceController,
+    private readonly history: HistoryStore,
     private readonly preferences: PreferencesStore,
   ) {
-    this.thresholds = context.registry.put(
-      ThresholdsController,
-      () => new ThresholdsController(context),
-    );
-    makeAutoObservable<this, 'context' | 'devices' | 'preferences' | 'historyLoad' | 'drawn'>(
+    makeAutoObservable<
       this,
-      {
-        context: false,
-        devices: false,
-        preferences: false,
-        historyLoad: false,
-        thresholds: false,
-        isFromBackground: false,
-        areaColors: false,
-        pmTypes: false,
-        drawn: observable.ref,
-      },
-    );
-  }
-
-  async init(): Promise<void> {
-    await this.thresholds.initValues();
+      'context' | 'devices' | 'history' | 'preferences' | 'historyLoad' | 'drawn'
+    >(this, {
+      context: false,
+      devices: false,
+      history: false,
+      preferences: false,
+      historyLoad: false,
+      isFromBackground: false,
+      areaColors: false,
+      pmTypes: false,
+      drawn: observable.ref,
+    });
   }
 
   /** The preferred scale; a background run's alerts are written in it too. */
@@ -181,7 +173,7 @@ export class ChartController implements TemperatureScale {
       graphType: this.graphType,
       pmTypeIndex: this.pmTypeIndex,
       isCelsius: this.isCelsius,
-      limits: this.thresholds,
+      limits: this.preferences.limits,
     };
   }
 
@@ -209,27 +201,24 @@ export class ChartController implements TemperatureScale {
     rangeName: string,
     ui: Pick<UiPlatform, 'snackbar'>,
   ): Promise<void> {
-    const { devices } = this;
-    const sensor = [...devices.deviceData.keys()].find((device) => device.deviceId === deviceId);
+    const { history } = this;
+    const sensor = [...this.devices.deviceData.keys()].find(
+      (device) => device.deviceId === deviceId,
+    );
     if (sensor === undefined) throw new Error(`No sensor ${deviceId} is listed`);
     const signal = fetch ? this.historyLoad.next() : undefined;
-    const historyBefore = devices.history;
+    const historyBefore = history.history;
     this.isLoading = true;
     try {
       if (fetch)
-        await devices.processGraphs(
-          rangeName,
-          deviceId,
-          ui,
-          historyKey(this.graphType, this.pmTypeIndex),
-        );
+        await history.load(rangeName, deviceId, ui, historyKey(this.graphType, this.pmTypeIndex));
       else await this.context.platform.clock.wait(REDRAW_PAUSE_MS);
     } finally {
       if (signal?.aborted !== true) {
         const isFailedLoad =
-          fetch && devices.history === historyBefore && this.drawn?.deviceId === deviceId;
+          fetch && history.history === historyBefore && this.drawn?.deviceId === deviceId;
         if (isFailedLoad) this.keepDrawnRange();
-        else this.drawFrom(deviceId, devices.history, sensor.online === true);
+        else this.drawFrom(deviceId, history.history, sensor.online === true);
       }
     }
   }
@@ -427,13 +416,7 @@ export class ChartController implements TemperatureScale {
   /** The CO2 limits of an LED indicator mode, stored at once (unchanged for other modes). */
   async setMaxYCO2(mode: string): Promise<void> {
     this.context.platform.console.log(mode);
-    const limits = CO2_LIMITS_BY_MODE[mode];
-    if (limits) runInAction(() => Object.assign(this.thresholds, limits));
-    await this.context.storage.saveAllThresholds(
-      new Map([
-        ['co2Min', this.thresholds.co2Min],
-        ['co2Max', this.thresholds.co2Max],
-      ]),
-    );
+    const { co2Min, co2Max } = CO2_LIMITS_BY_MODE[mode] ?? this.preferences.limits;
+    await this.preferences.setLimits({ co2Min, co2Max });
   }
 }

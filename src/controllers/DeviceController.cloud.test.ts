@@ -6,6 +6,7 @@ import {
   localCloudOfThisFile,
 } from '../testing/localCloud';
 import { DeviceController } from './DeviceController';
+import { HistoryStore } from './HistoryStore';
 
 const localCloud = localCloudOfThisFile();
 
@@ -95,13 +96,14 @@ describe('DeviceController against the local cloud', () => {
   });
 
   it('loads about 70 history rows of a day', async () => {
-    const { devices, context } = await loggedInDevices();
+    const { context } = await loggedInDevices();
 
     // The bedroom's sensor reports around the clock; the living room's has daily outages.
     const bedroom = shownDemoSensors.find((sensor) => sensor.displayName === 'Bedroom')!;
-    await devices.processGraphs('Day', bedroom.deviceId, context.ui);
+    const history = context.registry.find(HistoryStore);
+    await history.load('Day', bedroom.deviceId, context.ui);
 
-    expect(devices.history?.rows.length).toBeGreaterThan(60);
-    expect(devices.history?.rows.length).toBeLessThan(80);
+    expect(history.history?.rows.length).toBeGreaterThan(60);
+    expect(history.history?.rows.length).toBeLessThan(80);
   });
 });

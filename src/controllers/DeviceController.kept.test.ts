@@ -8,6 +8,7 @@ import { initializedContext, logIn } from '../testing/initializedContext';
 import { USER_JSON } from '../testing/users';
 import { main } from '../main';
 import { DeviceController } from './DeviceController';
+import { HistoryStore } from './HistoryStore';
 import { LoginController } from './LoginController';
 
 const USER = 7;
@@ -169,23 +170,25 @@ describe('the kept history window', () => {
   it('shows for the same sensor, quantity and range when the load fails, calibrated once', async () => {
     const store = new MemoryKeyValueStore();
     const first = await start(store, goodCloud());
-    await first.devices.processGraphs('Day', 'bed', first.context.ui, 'temp');
-    expect(first.devices.historyAsOf).toBeUndefined();
+    const firstHistory = first.context.registry.find(HistoryStore);
+    await firstHistory.load('Day', 'bed', first.context.ui, 'temp');
+    expect(firstHistory.historyAsOf).toBeUndefined();
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     const { devices, context } = await start(store, failing);
-    await devices.processGraphs('Day', 'bed', context.ui, 'temp');
-    expect(devices.history?.rows.map((row) => row.values.temp)).toEqual([22.5, null]);
-    expect(devices.historyAsOf).toEqual(VISIT);
+    const history = context.registry.find(HistoryStore);
+    await history.load('Day', 'bed', context.ui, 'temp');
+    expect(history.history?.rows.map((row) => row.values.temp)).toEqual([22.5, null]);
+    expect(history.historyAsOf).toEqual(VISIT);
 
     for (const [range, column] of [
       ['Week', 'temp'],
       ['Day', 'co2'],
     ] as const) {
       devices.goToDeviceInfoScreen(...[...devices.deviceData][0]!);
-      await devices.processGraphs(range, 'bed', context.ui, column);
-      expect(devices.history).toBeUndefined();
-      expect(devices.historyAsOf).toBeUndefined();
+      await history.load(range, 'bed', context.ui, column);
+      expect(history.history).toBeUndefined();
+      expect(history.historyAsOf).toBeUndefined();
     }
   });
 });

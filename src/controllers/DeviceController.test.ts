@@ -18,13 +18,14 @@ import { newStatisticsController, testContext } from '../testing/testContext';
 import { userFixture } from '../testing/users';
 import { CELSIUS, devicePeersOf } from '../testing/devicePeers';
 import { DeviceController, QUIET_REFRESH_MS, type TemperatureScale } from './DeviceController';
+import { HistoryStore } from './HistoryStore';
 import { NotificationsController } from './NotificationsController';
 import { NO_SESSION } from './Session';
 import { StatisticsController } from './StatisticsController';
 import { AuthenticationApi } from '../api/AuthenticationApi';
 import { CloudTransport } from '../api/CloudTransport';
 import { RequestAborted } from '../platform/abort';
-import { preferencesOf } from '../testing/recordingBackgroundCheck';
+import { preferencesOf } from '../main';
 import { CloudSession } from '../services/CloudSession';
 
 const TOKEN = 'tok';
@@ -67,9 +68,13 @@ function setup({
   );
   const preferences = preferencesOf(context);
   const preferencesLoaded = preferences.load();
+  const history = context.registry.put(
+    HistoryStore,
+    () => new HistoryStore(context, service, session, (id) => devices.calibrationOf(id)),
+  );
   context.registry.put(
     ChartController,
-    () => new ChartController(context, false, devices, preferences),
+    () => new ChartController(context, false, devices, history, preferences),
   );
   const alerts = context.registry.put(
     NotificationsController,
@@ -513,70 +518,6 @@ describe('fetchDevices in the background', () => {
   });
 });
 
-describe('processGraphs', () => {
-  const history = {
-    data: { measurements: [{ columns: ['time', 'temp'], values: [['2024-05-01T10:00:00Z', 21]] }] },
-  };
-
-  const historyWith = (temp: number) => ({
-    data: {
-      measurements: [{ columns: ['time', 'temp'], values: [['2024-05-01T10:00:00Z', temp]] }],
-    },
-  });
-
-  it('replaces the chart rows with a non-empty answer', async () => {
-    const cloud = new FakeHttp(() => json(200, history));
-    const { devices, ui } = setup({ http: cloud });
-
-    await devices.processGraphs('Day', 'd1', ui);
-
-    expect(devices.history?.rows.map((row) => row.values.temp)).toEqual([21]);
-    expect(ui.snackbars).toEqual([]);
-  });
-
-  it('draws the newest request when an older answer arrives later', async () => {
-    const answers = { Day: deferred<HttpResponse>(), Week: deferred<HttpResponse>() };
-    const cloud = new FakeHttp((request) =>
-      new URL(request.url).searchParams.get('granularity') === '21m'
-        ? answers.Day.promise
-        : answers.Week.promise,
-    );
-    const { devices, ui } = setup({ http: cloud });
-
-    const day = devices.processGraphs('Day', 'd1', ui);
-    const week = devices.processGraphs('Week', 'd1', ui);
-    answers.Week.resolve(json(200, historyWith(22)));
-    await week;
-    answers.Day.resolve(json(200, historyWith(21)));
-    await day;
-
-    expect(devices.history?.rows.map((row) => row.values.temp)).toEqual([22]);
-    expect(ui.snackbars).toEqual([]);
-    expect(cloud.requests[0].signal?.aborted).toBe(true);
-  });
-
-  it.each([
-    ['empty', json(200, { data: { measurements: [] } })],
-    ['unreadable', json(200, { data: { measurements: [{ columns: ['temp'], values: [[1]] }] } })],
-  ])('keeps the earlier rows and says so when the answer is %s', async (_, reply) => {
-    let answer = json(200, history);
-    const { devices, ui } = setup({ http: new FakeHttp(() => answer) });
-    await devices.processGraphs('Day', 'd1', ui);
-    answer = reply;
-
-    await devices.processGraphs('Day', 'd1', ui);
-
-    expect(devices.history?.rows).toHaveLength(1);
-    expect(ui.snackbars).toEqual([
-      expect.objectContaining({
-        title: 'Error',
-        message: 'Chart has been not loaded',
-        textColor: '#FFFFFF',
-      }),
-    ]);
-  });
-});
-
 describe('LED settings', () => {
   it.each([
     ['Regular', '1'],
@@ -725,7 +666,7 @@ describe('changing and deleting a sensor', () => {
   });
 });
 
-it('clear empties the sensors, the chart rows and the selection', async () => {
+it('clear empties the sensors and the selection', async () => {
   const { devices } = await fetched([{ id: 3, deviceId: 'd3' }], () => ({ temp: 20 }));
   devices.goToDeviceInfoScreen(
     [...devices.deviceData.keys()][0],
@@ -738,7 +679,6 @@ it('clear empties the sensors, the chart rows and the selection', async () => {
   expect(devices.getDeviceLength()).toBe(0);
   expect(devices.isCo2LedActive).toBe(false);
   expect(devices.selectedSensor).toBeUndefined();
-  expect(devices.history).toBeUndefined();
 });
 
 it('a fetch still on its way at clear puts nothing back', async () => {

@@ -2,7 +2,6 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import type { AppContext } from '../AppContext';
 import { calibratedHumidity, calibratedTemperature, type Calibration } from '../models/Calibration';
-import type { History, HistoryColumn } from '../models/History';
 import { DeviceDataMap } from '../models/DeviceDataMap';
 import type { DeviceModel } from '../models/DeviceModel';
 import type { JsonValue } from '../models/json';
@@ -13,7 +12,6 @@ import type { OpenDialog } from '../platform/DialogHost';
 import type { UiPlatform } from '../platform/Platform';
 import type { DeviceService, LedSettings } from '../services/DeviceService';
 import type { KeptValues } from '../services/KeptValues';
-import { vyrelGreen500, vyrelWhite } from '../utils/constants';
 import {
   celsiusToFahrenheit as toFahrenheit,
   formatReal,
@@ -29,6 +27,7 @@ export interface DevicePeers {
   chart(): { resetTimeRange(): void };
   statistics(): { toggleDetailView(): void; showLedMode(mode: string): void };
   alerts(): NotificationsController;
+  history(): { forget(): void };
 }
 
 /** The temperature scale as this controller reads it. */
@@ -73,7 +72,7 @@ export const QUIET_REFRESH_MS = 3 * 60 * 1000;
 /** How the newest foreground fetch ended: none yet, the list was read, or it could not be had. */
 export type FetchOutcome = 'pending' | 'listed' | 'failed';
 
-type RequestFields = 'sensorFetch' | 'historyRequest' | 'ledSettingsRequest' | 'ledWrites';
+type RequestFields = 'sensorFetch' | 'ledSettingsRequest' | 'ledWrites';
 
 /** A factor of 0 (or an absent one, which reads as 0) leaves the value as measured. */
 
@@ -88,10 +87,6 @@ export class DeviceController {
   /** A refresh the user asked for (pull to refresh) is running. */
   isRefreshing = false;
   fetchOutcome: FetchOutcome = 'pending';
-  /** The opened sensor's history as last answered: its window and rows; none before a load. */
-  history: History | undefined = undefined;
-  /** When the history shown was fetched, while it is a kept one because the load failed. */
-  historyAsOf: Date | undefined = undefined;
   /** The values shown are kept ones, from before the last fetch that failed. */
   isStale = false;
   /** When the values shown were fetched; undefined while none are shown. */
@@ -102,7 +97,6 @@ export class DeviceController {
   private selection: { sensor: DeviceModel; data: MyCurrentMeasurementData } | undefined =
     undefined;
   private readonly sensorFetch = new LatestRequest();
-  private readonly historyRequest = new LatestRequest();
   private readonly ledSettingsRequest = new LatestRequest();
   /** The end of the last LED write; the next one starts after it. */
   private ledWrites: Promise<unknown> = Promise.resolve();
@@ -134,11 +128,9 @@ export class DeviceController {
       session: false,
       scale: false,
       sensorFetch: false,
-      historyRequest: false,
       ledSettingsRequest: false,
       ledWrites: false,
       deviceData: observable.ref,
-      history: observable.ref,
       selection: observable.ref,
       fetchedAt: observable.ref,
     });
@@ -457,9 +449,7 @@ export class DeviceController {
    */
   goToDeviceInfoScreen(sensor: DeviceModel, data: MyCurrentMeasurementData): void {
     this.peers.chart().resetTimeRange();
-    this.historyRequest.cancel();
-    this.history = undefined;
-    this.historyAsOf = undefined;
+    this.peers.history().forget();
     this.peers.statistics().toggleDetailView();
     this.selection = { sensor, data };
   }
@@ -496,60 +486,6 @@ export class DeviceController {
   calibrationOf(deviceId: string): Calibration | undefined {
     return [...this.deviceData].find(([sensor]) => sensor.deviceId === deviceId)?.[1].data
       ?.calibration;
-  }
-
-  /**
-   * Loads the sensor's history, calibrated with its constants; an empty answer keeps the previous
-   * history and says so on the calling screen. The answer of a request that a newer one superseded
-   * is dropped. With the quantity drawn, a loaded window is kept, and a failed load shows the kept
-   * window of that sensor, quantity and period, marked with its time.
-   */
-  async processGraphs(
-    period: string,
-    deviceId: string,
-    ui: Pick<UiPlatform, 'snackbar'>,
-    column?: HistoryColumn,
-  ): Promise<void> {
-    const signal = this.historyRequest.next();
-    const calibration = this.calibrationOf(deviceId);
-    let history: History | undefined;
-    try {
-      history = await this.service.processGraphData(period, deviceId, signal, calibration);
-    } catch (error) {
-      if (signal.aborted) return;
-      this.context.platform.console.log(`Error loading the chart data of ${deviceId}: ${error}`);
-    }
-    if (signal.aborted) return;
-    const userId = this.session.user?.id;
-    if (history && history.rows.length > 0) {
-      const loaded = history;
-      runInAction(() => {
-        this.history = loaded;
-        this.historyAsOf = undefined;
-      });
-      if (column && userId !== undefined) {
-        const at = this.context.platform.clock.now();
-        void this.kept?.keepHistory(userId, { deviceId, column, range: period, at, history });
-      }
-      return;
-    }
-    const kept =
-      column && userId !== undefined
-        ? await this.kept?.history(userId, { deviceId, column })
-        : undefined;
-    if (signal.aborted) return;
-    if (kept && kept.range === period) {
-      runInAction(() => {
-        this.history = kept.history;
-        this.historyAsOf = kept.at;
-      });
-    }
-    ui.snackbar.show({
-      title: this.context.t('Error'),
-      message: this.context.t('Chart has been not loaded'),
-      background: vyrelGreen500,
-      textColor: vyrelWhite,
-    });
   }
 
   /** "Regular" ↔ "1", "NL" ↔ "2", "BE" ↔ "3"; anything else ("Custom" too) has no preset. */
@@ -673,11 +609,8 @@ export class DeviceController {
   /** Also drops every answer still on its way, so nothing of the ended session comes back. */
   clear(): void {
     this.sensorFetch.cancel();
-    this.historyRequest.cancel();
     this.ledSettingsRequest.cancel();
     this.deviceData = new DeviceDataMap();
-    this.history = undefined;
-    this.historyAsOf = undefined;
     this.isStale = false;
     this.fetchedAt = undefined;
     this.isLoading = false;

@@ -3,7 +3,7 @@ import { roomProfiles } from '../../cloud/src/simulation/roomProfiles';
 import { injectFault, loggedInContext, localCloudOfThisFile } from '../testing/localCloud';
 import { DeviceController } from './DeviceController';
 import { InsightsController } from './InsightsController';
-import { ThresholdsController } from './ThresholdsController';
+import { PreferencesStore } from './PreferencesStore';
 
 const localCloud = localCloudOfThisFile();
 
@@ -12,7 +12,7 @@ async function loggedIn() {
   await context.registry.find(DeviceController).fetchDevices({ isFromBackgroundTaskToken: false });
   return {
     insights: context.registry.find(InsightsController),
-    thresholds: context.registry.find(ThresholdsController),
+    preferences: context.registry.find(PreferencesStore),
   };
 }
 
@@ -39,7 +39,7 @@ describe('insights over the local cloud', () => {
   );
 
   it('accounts for every minute of both periods, and follows a change of limits without a new request', async () => {
-    const { insights, thresholds } = await loggedIn();
+    const { insights, preferences } = await loggedIn();
     await insights.loadSensor(sensorOf('livingRoom').deviceId);
     const report = insights.report;
     for (const [period, span] of [
@@ -52,8 +52,7 @@ describe('insights over the local cloud', () => {
       expect(times?.missing).toBeGreaterThanOrEqual(0.2 * span);
     }
     await injectFault(localCloud(), { path: '/data/**', status: 500 });
-    thresholds.co2Min = 5000;
-    thresholds.co2Max = 6000;
+    await preferences.setLimits({ co2Min: 5000, co2Max: 6000 });
     expect(insights.report?.day.bands.co2?.warning).toBe(0);
     expect(insights.report?.day.bands.co2?.normal).toBeGreaterThan(0);
   });
@@ -72,17 +71,20 @@ describe('insights over the local cloud', () => {
   });
 
   it('names the room that was worst over the last day', async () => {
-    const { insights, thresholds } = await loggedIn();
+    const { insights, preferences } = await loggedIn();
     const sensors = demoSensors.demo.slice(0, 3).map((sensor, index) => ({
       sensorId: index + 1,
       deviceId: sensor.deviceId,
       name: sensor.profile,
     }));
     await insights.loadSummary(sensors);
-    thresholds.pm25Max = 1000;
-    thresholds.pm10Max = 1000;
-    thresholds.co2Min = 800;
-    thresholds.co2Max = 1200;
+    await preferences.setLimits({
+      pm25Max: 1000,
+      pm10Max: 1000,
+      co2Min: 800,
+      co2Max: 1200,
+      useCustomPm: true,
+    });
     expect(insights.summaryState).toBe('ready');
     expect(insights.worstRoom?.name).toBe('bedroom');
   });

@@ -1,12 +1,10 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import type { AlertLimits } from '../models/AlertLimits';
-import type { Calibration } from '../models/Calibration';
 import type { History, HistoryWindow } from '../models/History';
 import type { AlertType } from '../models/quantities';
 import type { Clock } from '../platform/Clock';
 import type { Console } from '../platform/Console';
-import type { DeviceService } from '../services/DeviceService';
 import {
   exposurePeriod,
   type ExposurePeriod,
@@ -16,6 +14,7 @@ import { ALERT_TYPE_COLUMNS, DAY_MS, MINUTE_MS, seriesOf } from '../models/insig
 import { estimateVentilation, type VentilationEstimate } from '../models/insights/ventilation';
 import { DateTime, toIso8601String } from '../utils/dateTime';
 import { LatestRequest } from '../utils/LatestRequest';
+import type { HistoryWindows } from './HistoryStore';
 
 /** 48 hours at 5 minutes: the last day's exposure and the CO2 decays. */
 const RECENT = { spanMs: 2 * DAY_MS, stepMs: 5 * MINUTE_MS, granularity: '5m' };
@@ -28,7 +27,6 @@ export type LoadState = 'idle' | 'loading' | 'ready' | 'failed';
 
 export interface InsightsPeers {
   limits: () => AlertLimits;
-  calibrationOf: (deviceId: string) => Calibration | undefined;
 }
 
 export interface ExposureReport {
@@ -89,14 +87,14 @@ export class InsightsController {
   private readonly summaryLoad = new LatestRequest();
 
   constructor(
-    private readonly service: DeviceService,
+    private readonly histories: HistoryWindows,
     private readonly clock: Clock,
     private readonly console: Console,
     private readonly peers: InsightsPeers,
   ) {
     makeAutoObservable<
       this,
-      | 'service'
+      | 'histories'
       | 'clock'
       | 'console'
       | 'peers'
@@ -106,7 +104,7 @@ export class InsightsController {
       | 'week'
       | 'summaryDays'
     >(this, {
-      service: false,
+      histories: false,
       clock: false,
       console: false,
       peers: false,
@@ -126,11 +124,10 @@ export class InsightsController {
     this.recent = undefined;
     this.week = undefined;
     const now = this.clock.now().getTime();
-    const calibration = this.peers.calibrationOf(deviceId);
     try {
       const [recent, week] = await Promise.all([
-        this.service.fetchHistory(deviceId, windowOf(RECENT, now), signal, calibration),
-        this.service.fetchHistory(deviceId, windowOf(WEEK, now), signal, calibration),
+        this.histories.fetchWindow(deviceId, windowOf(RECENT, now), signal),
+        this.histories.fetchWindow(deviceId, windowOf(WEEK, now), signal),
       ]);
       if (signal.aborted) return;
       runInAction(() => {
@@ -156,8 +153,7 @@ export class InsightsController {
     const answers = await Promise.all(
       sensors.map(async ({ sensorId, deviceId, name }) => {
         try {
-          const calibration = this.peers.calibrationOf(deviceId);
-          const history = await this.service.fetchHistory(deviceId, window, signal, calibration);
+          const history = await this.histories.fetchWindow(deviceId, window, signal);
           return history ? { sensorId, name, history } : undefined;
         } catch (error) {
           if (!signal.aborted) this.console.log(`Error loading the day of ${deviceId}: ${error}`);

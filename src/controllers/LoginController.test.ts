@@ -14,7 +14,7 @@ import { FakeClock } from '../testing/FakeClock';
 import { type Answer, FakeHttp, json } from '../testing/FakeHttp';
 import { nl } from '../utils/app_translation/nl';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
-import { newSettingsController } from '../testing/recordingBackgroundCheck';
+import { loadedPreferences, newSettingsController } from '../testing/recordingBackgroundCheck';
 import { DashboardController } from './DashboardController';
 import { LoginController, REQUEST_PAUSE_MS } from './LoginController';
 import { SettingsController } from './SettingsController';
@@ -247,11 +247,11 @@ describe('logout and account deletion', () => {
 
   async function loggedIn(answer?: Answer) {
     const setup = await setUp(answer, stored);
+    await loadedPreferences(setup.context);
     setup.login.loginNameField.setText('anna');
     setup.login.passwordField.setText(PASSWORD);
     await setup.login.submitLogin(false);
     setup.dashboard.selectedIndex = 2;
-    await setup.settings.setUIStringLocale();
     return setup;
   }
 
@@ -264,7 +264,9 @@ describe('logout and account deletion', () => {
   }: Awaited<ReturnType<typeof loggedIn>>) => {
     expect(platform.store.entries.size).toBe(0);
     expect(dashboard.selectedIndex).toBe(0);
-    expect([settings.language, settings.username, settings.emailText.text]).toEqual(['en', '', '']);
+    // The running app keeps its language; with none stored, the next start is in English.
+    expect([settings.language, settings.username, settings.emailText.text]).toEqual(['nl', '', '']);
+    expect(context.t('vyrel_login')).toBe('Inloggen');
     // The user stays on show until the next login; the token is no longer sent.
     expect(await heldToken(context)).toBe('');
     expect(login.user?.id).toBe(7);
@@ -302,8 +304,9 @@ describe('logout and account deletion', () => {
     setup.ui.routes.length = 0;
     setup.login.endExpiredSession();
     expect(setup.ui.routes).toEqual(['replace /login']);
+    // In the stored language, Dutch.
     expect(shownErrors(setup.context, setup.login.formErrors)).toEqual([
-      'Your session has ended. Please log in again',
+      'Uw sessie is verlopen. Log opnieuw in',
     ]);
     expect(setup.dashboard.selectedIndex).toBe(0);
   });
@@ -355,17 +358,6 @@ describe('logout and account deletion', () => {
 });
 
 describe('language', () => {
-  it('the login screen reads the stored language; none, "null" or unknown reads as English', async () => {
-    const { login, settings, platform } = await setUp(fakeCloud(), { Language: 'de' });
-    await login.updateLocaleFromSecureStorage();
-    expect(settings.language).toBe('de');
-    for (const stored of ['null', 'fr']) {
-      platform.store.entries.set('Language', stored);
-      await login.updateLocaleFromSecureStorage();
-      expect(settings.language).toBe('en');
-    }
-  });
-
   it('a choice switches the whole app at once and is stored for the next start', async () => {
     const { context, settings, platform } = await setUp();
     await settings.changeLocale('nl');

@@ -23,10 +23,9 @@ export interface Clearable {
   clear(): void;
 }
 
-/** What the login asks of the settings: show the user, and the stored language. */
+/** What the login asks of the settings: show the user. */
 export interface SettingsPeer {
   showUser(user: User): void;
-  setUIStringLocale(): Promise<void>;
 }
 
 export interface LoginControllerOptions {
@@ -317,10 +316,5 @@ export class LoginController {
     for (const type of this.clearedAtLogout) {
       if (registry.has(type)) registry.find(type).clear();
     }
-  }
-
-  /** The login screen calls this each time it is drawn, so its selector shows the stored language. */
-  updateLocaleFromSecureStorage(): Promise<void> {
-    return this.settings.setUIStringLocale();
   }
 }

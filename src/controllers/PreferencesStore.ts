@@ -6,14 +6,51 @@ import {
   type AlertSwitches,
   type DeletionMarks,
 } from '../models/NotificationModel';
+import { limitsInForce, type LimitTexts } from '../models/limitsInForce';
 import { QUANTITIES, type AlertType } from '../models/quantities';
+import {
+  LIMIT_FIELDS,
+  RANGE_FIELDS,
+  type LimitValueField,
+  type LimitValues,
+} from '../models/thresholdDefaults';
 import type { Console } from '../platform/Console';
 import { parseSensorMarks, SENSOR_MARKS_KEY, withSensorMark } from '../services/deletionMarks';
 import type { SecureStorageService } from '../services/SecureStorageService';
+import { isLanguageCode, type LanguageCode } from '../utils/app_translation/AppTranslations';
+import type { Translations } from '../utils/app_translation/Translations';
 import { parseIsoDateTime, type DateTime } from '../utils/dateTime';
+import { formatReal } from '../utils/format';
 
 const SCALE_KEY = 'is_celsius';
 const PUSH_KEY = 'push';
+const LANGUAGE_KEY = 'Language';
+const DEFAULT_LANGUAGE: LanguageCode = 'en';
+
+/** What one write of the limits may change: reals and the two own-particulate-limit flags. */
+export type LimitChanges = Partial<LimitValues> & {
+  readonly useCustomPm?: boolean;
+  readonly useCustomPmRange?: boolean;
+};
+
+/** The keys of a limits write, in the order they are written. */
+const LIMIT_WRITE_ORDER: readonly (keyof LimitChanges)[] = [
+  ...LIMIT_FIELDS,
+  'useCustomPm',
+  ...RANGE_FIELDS,
+  'useCustomPmRange',
+];
+
+type Read = (key: string) => Promise<string | undefined>;
+
+async function readLimitTexts(read: Read): Promise<LimitTexts> {
+  const texts: Partial<Record<LimitValueField, string>> = {};
+  for (const field of [...LIMIT_FIELDS, ...RANGE_FIELDS]) {
+    const text = await read(field);
+    if (text !== undefined) texts[field] = text;
+  }
+  return texts;
+}
 
 /** The store key of a type's push choice ("pushTemp" …). */
 export function pushChoiceKey(type: AlertType): string {
@@ -29,29 +66,56 @@ const allTypes = <T>(value: (type: AlertType) => T) =>
 
 /**
  * The user's preferences of one execution context, loaded from the encrypted store once and
- * observable: the temperature scale, the push switch and its choice per quantity, and the times up
+ * observable: the language (which the context's translations follow), the temperature scale, the
+ * push switch and its choice per quantity, the limits with their slider ranges, and the times up
  * to which each type's alerts were deleted. Every change is written through with the stored keys
- * and texts ("true"/"false", the ISO time); a write the store refuses is undone and reported.
+ * and texts ("true"/"false", "18.0", "nl", the ISO time); a write the store refuses is undone and
+ * reported.
  */
 export class PreferencesStore {
+  language: LanguageCode = DEFAULT_LANGUAGE;
   isCelsius = true;
+  /** A scale is stored: chosen once, or kept from an earlier version. */
+  isScaleStored = false;
   pushEnabled = false;
   pushChoices: Readonly<Record<AlertType, boolean>> = allTypes(() => false);
   /** The stored texts of the deletion marks of whole types, as earlier versions wrote them. */
   deletionMarkTexts: Readonly<Partial<Record<AlertType, string>>> = {};
   /** The stored text of the marks per sensor and type. */
   sensorMarksText: string | undefined = undefined;
+  /** The stored texts of the limits and ranges ("18.0"; also texts that read as no number). */
+  limitTexts: LimitTexts = {};
+  /** The user set their own particulate limits: the language's country limits no longer apply. */
+  useCustomPm = false;
+  useCustomPmRange = false;
+  private firstLoad: Promise<void> | undefined = undefined;
 
   constructor(
     private readonly storage: SecureStorageService,
     private readonly console: Console,
+    private readonly translations: Translations,
   ) {
-    makeAutoObservable<this, 'storage' | 'console'>(this, { storage: false, console: false });
+    makeAutoObservable<this, 'storage' | 'console' | 'translations' | 'firstLoad'>(this, {
+      storage: false,
+      console: false,
+      translations: false,
+      firstLoad: false,
+    });
   }
 
-  /** Reads every preference; a key that is absent or cannot be read keeps its default. */
-  async load(): Promise<void> {
-    const read = async (key: string) => {
+  /** The first load of this context; later calls wait for the same one. */
+  loaded(): Promise<void> {
+    this.firstLoad ??= this.load();
+    return this.firstLoad;
+  }
+
+  /**
+   * Reads every preference and sets the translations to the stored language; a key that is
+   * absent or cannot be read keeps its default ("null" or an unknown code is English). With
+   * `keepLanguage` the running language stays, as after a logout.
+   */
+  async load({ keepLanguage = false } = {}): Promise<void> {
+    const read: Read = async (key) => {
       try {
         return await this.storage.readValue(key);
       } catch (error) {
@@ -59,6 +123,7 @@ export class PreferencesStore {
         return undefined;
       }
     };
+    const language = await read(LANGUAGE_KEY);
     const scale = await read(SCALE_KEY);
     const push = await read(PUSH_KEY);
     const sensorMarks = await read(SENSOR_MARKS_KEY);
@@ -69,13 +134,24 @@ export class PreferencesStore {
       const mark = await read(deletionMarkKey(type));
       if (mark !== undefined) marks[type] = mark;
     }
+    const limitTexts = await readLimitTexts(read);
+    const useCustomPm = (await read('useCustomPm')) === 'true';
+    const useCustomPmRange = (await read('useCustomPmRange')) === 'true';
     runInAction(() => {
+      if (!keepLanguage)
+        this.language =
+          language !== undefined && isLanguageCode(language) ? language : DEFAULT_LANGUAGE;
       this.isCelsius = scale === undefined || scale === 'true';
+      this.isScaleStored = scale !== undefined;
       this.pushEnabled = push === 'true';
       this.pushChoices = choices as Record<AlertType, boolean>;
       this.deletionMarkTexts = marks;
       this.sensorMarksText = sensorMarks;
+      this.limitTexts = limitTexts;
+      this.useCustomPm = useCustomPm;
+      this.useCustomPmRange = useCustomPmRange;
     });
+    await this.translations.changeLanguage(this.language);
   }
 
   /** A push choice never made is on: stored as "true" for each quantity without one. */
@@ -110,10 +186,48 @@ export class PreferencesStore {
     return { byType, bySensor: parseSensorMarks(this.sensorMarksText) };
   }
 
-  setTemperatureScale(isCelsius: boolean): Promise<boolean> {
+  /** The limits the chart, the alerts and the insights compare with (temperature in °C). */
+  get limits(): LimitValues {
+    return limitsInForce(this.limitTexts, this.useCustomPm, this.language);
+  }
+
+  /** Switches the translations at once; a refused write switches them back. */
+  async setLanguage(code: LanguageCode): Promise<boolean> {
+    const before = this.language;
+    this.language = code;
+    await this.translations.changeLanguage(code);
+    const isStored = await this.writeThrough(LANGUAGE_KEY, code, () => (this.language = before));
+    if (!isStored) await this.translations.changeLanguage(before);
+    return isStored;
+  }
+
+  /** Writes the given limits and flags one after the other, in the fixed order. */
+  async setLimits(changes: LimitChanges): Promise<boolean> {
+    const before = [this.limitTexts, this.useCustomPm, this.useCustomPmRange] as const;
+    const entries: [string, string][] = [];
+    const texts: Partial<Record<LimitValueField, string>> = { ...this.limitTexts };
+    for (const key of LIMIT_WRITE_ORDER) {
+      const value = changes[key];
+      if (value === undefined) continue;
+      const text = typeof value === 'boolean' ? String(value) : formatReal(value);
+      entries.push([key, text]);
+      if (key === 'useCustomPm' || key === 'useCustomPmRange') this[key] = value as boolean;
+      else texts[key] = text;
+    }
+    this.limitTexts = texts;
+    return this.writeAllThrough(entries, () => {
+      [this.limitTexts, this.useCustomPm, this.useCustomPmRange] = before;
+    });
+  }
+
+  async setTemperatureScale(isCelsius: boolean): Promise<boolean> {
     const before = this.isCelsius;
     this.isCelsius = isCelsius;
-    return this.writeThrough(SCALE_KEY, String(isCelsius), () => (this.isCelsius = before));
+    const isStored = await this.writeThrough(SCALE_KEY, String(isCelsius), () => {
+      this.isCelsius = before;
+    });
+    if (isStored) runInAction(() => (this.isScaleStored = true));
+    return isStored;
   }
 
   setPushEnabled(isOn: boolean): Promise<boolean> {
@@ -141,19 +255,32 @@ export class PreferencesStore {
     return Object.keys(this.deletionMarkTexts).length > 0 || this.sensorMarksText !== undefined;
   }
 
-  /** Reads the store again: after a logout, which empties it, that is the defaults. */
+  /**
+   * Reads the store again: after a logout, which empties it, that is the defaults. The running
+   * app keeps its language until the next start.
+   */
   clear(): void {
-    void this.load();
+    void this.load({ keepLanguage: true });
   }
 
-  private async writeThrough(key: string, text: string, undo: () => void): Promise<boolean> {
-    try {
-      await this.storage.writeValue(key, text);
-      return true;
-    } catch (error) {
-      this.console.log(`The preference ${key} could not be stored: ${error}`);
-      runInAction(undo);
-      return false;
+  private writeThrough(key: string, text: string, undo: () => void): Promise<boolean> {
+    return this.writeAllThrough([[key, text]], undo);
+  }
+
+  /** Writes each entry in turn; the first the store refuses stops the writes and undoes all. */
+  private async writeAllThrough(
+    entries: readonly [key: string, text: string][],
+    undo: () => void,
+  ): Promise<boolean> {
+    for (const [key, text] of entries) {
+      try {
+        await this.storage.writeValue(key, text);
+      } catch (error) {
+        this.console.log(`The preference ${key} could not be stored: ${error}`);
+        runInAction(undo);
+        return false;
+      }
     }
+    return true;
   }
 }

@@ -1,58 +1,13 @@
-import { runInAction } from 'mobx';
-
 import { initializeController } from '../main';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import { FakeHttp, json } from '../testing/FakeHttp';
 import { logIn } from '../testing/initializedContext';
-import {
-  newSettingsController,
-  recordingSettingsDependencies,
-} from '../testing/recordingBackgroundCheck';
+import { recordingSettingsDependencies } from '../testing/recordingBackgroundCheck';
 import { testContext } from '../testing/testContext';
 import { ChartController } from './ChartController';
 import { EditPushNotificationController } from './EditPushNotificationController';
 import { LoginController } from './LoginController';
 import { SettingsController } from './SettingsController';
-
-/** A store whose reads take the value at once but answer only when released. */
-class SlowReadStore extends MemoryKeyValueStore {
-  private releases: (() => void)[] = [];
-
-  override async getItem(key: string): Promise<string | null> {
-    const value = await super.getItem(key);
-    await new Promise<void>((resolve) => this.releases.push(resolve));
-    return value;
-  }
-
-  releaseReads(): void {
-    for (const release of this.releases.splice(0)) release();
-  }
-}
-
-describe('language', () => {
-  it.each([
-    ['before the choice', 'read-first'],
-    ['while the choice is being stored', 'choice-first'],
-  ])('a read of the stored language begun %s does not undo the choice', async (_, order) => {
-    const store = new SlowReadStore({ Language: 'en' });
-    const context = testContext({ store });
-    const settings = newSettingsController(context);
-    let reading: Promise<void>;
-    let choosing: Promise<void>;
-    if (order === 'read-first') {
-      reading = settings.setUIStringLocale();
-      choosing = settings.changeLocale('nl');
-    } else {
-      choosing = settings.changeLocale('nl');
-      reading = settings.setUIStringLocale();
-    }
-    await choosing;
-    store.releaseReads();
-    await reading;
-    expect(settings.language).toBe('nl');
-    expect(store.entries.get('Language')).toBe('nl');
-  });
-});
 
 /** Start-up over fakes with recording settings dependencies, logged in as the fixture user. */
 async function loggedIn(
@@ -68,7 +23,6 @@ async function loggedIn(
     () => new SettingsController(context, dependencies),
   );
   await initializeController(context, false);
-  await context.translations.changeLanguage('en');
   logIn(context);
   const { store } = context.platform;
   return { context, settings, http, calls: dependencies.calls, store, ui: context.ui };
@@ -173,16 +127,20 @@ describe('saving the edit form', () => {
     ['never stored', {}, 'nl', 'Taal veranderd van en naar nl'],
     ['stored as "null"', { Language: 'null' }, 'en', ''],
     ['stored as chosen', { Language: 'de' }, 'de', ''],
-  ])('the language %s', async (_, stored, language, line) => {
-    const { context, settings, store } = await loggedIn(stored);
-    runInAction(() => (settings.language = language as 'nl'));
+  ] as const)(
+    'the language %s: chosen, stored at once, one line at the save',
+    async (_, stored, language, line) => {
+      const { context, settings, store } = await loggedIn(stored);
+      await settings.changeLocale(language);
 
-    expect(await settings.changeLanguage()).toBe(line);
-    if (line !== '') {
-      expect(context.translations.language).toBe(language);
-      expect(store.entries.get('Language')).toBe(language);
-    }
-  });
+      expect([context.translations.language, store.entries.get('Language')]).toEqual([
+        language,
+        language,
+      ]);
+      expect(await settings.changeLanguage()).toBe(line);
+      expect(await settings.changeLanguage()).toBe('');
+    },
+  );
 });
 
 describe('first-use push defaults', () => {

@@ -10,7 +10,7 @@ import type {
 import { loginWithNotice } from '../platform/Navigator';
 import type { UiPlatform } from '../platform/Platform';
 import { PER_QUANTITY_PUSH_KEYS } from '../services/storageKeys';
-import { isLanguageCode, type LanguageCode } from '../utils/app_translation/AppTranslations';
+import type { LanguageCode } from '../utils/app_translation/AppTranslations';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
 import { ChartController } from './ChartController';
 import { EditPushNotificationController } from './EditPushNotificationController';
@@ -19,8 +19,6 @@ import type { PreferencesStore } from './PreferencesStore';
 import { refreshAlerts } from './NotificationsController';
 import { TextFieldState } from './TextFieldState';
 
-const LANGUAGE_KEY = 'Language';
-const DEFAULT_LANGUAGE: LanguageCode = 'en';
 const EDIT_LABEL = 'vyrel_edit_settings';
 const CLOSE_LABEL = 'vyrel_close';
 const BUILD = '36';
@@ -58,23 +56,22 @@ export class SettingsController {
   readonly nameText = new TextFieldState();
   readonly locationText = new TextFieldState();
   username = '';
-  language: LanguageCode = DEFAULT_LANGUAGE;
   build = BUILD;
   version = VERSION;
   /** The scale stored when the settings were last saved; none while no scale is stored. */
   private savedScale: boolean | undefined = undefined;
-  /** Language choices begun and finished; a read of the store overlapping one is stale. */
-  private readonly localeChoices = { begun: 0, finished: 0 };
+  /** The language when the settings were last saved (or loaded). */
+  private savedLanguage: LanguageCode | undefined = undefined;
 
   constructor(
     private readonly context: AppContext,
     private readonly dependencies: SettingsDependencies,
   ) {
-    makeAutoObservable<this, 'context' | 'localeChoices' | 'dependencies' | 'savedScale'>(this, {
+    makeAutoObservable<this, 'context' | 'dependencies' | 'savedScale' | 'savedLanguage'>(this, {
       context: false,
       dependencies: false,
       savedScale: false,
-      localeChoices: false,
+      savedLanguage: false,
       emailText: false,
       nameText: false,
       locationText: false,
@@ -89,50 +86,23 @@ export class SettingsController {
     return this.context.registry.find(ChartController);
   }
 
-  /** The initialisation step: the stored push switch, then the stored language. */
-  async init(): Promise<void> {
-    const { storage } = this.context;
-    const isOn = await storage.checkValuesBoolForPushNotification({ type: 'push' });
-    runInAction(() => (this.pushEnabled = isOn));
-    const scale = (await storage.checkKey('is_celsius'))
-      ? await storage.readValue('is_celsius')
-      : undefined;
-    this.savedScale = scale === undefined ? undefined : scale === 'true';
-    await this.setUIStringLocale();
+  /** The app's language, as the preferences hold it. */
+  get language(): LanguageCode {
+    return this.dependencies.preferences.language;
   }
 
-  /**
-   * The stored language; English when none, "null" or an unknown code is stored. A read that
-   * overlaps a language choice may see the old value and is dropped.
-   */
-  async setUIStringLocale(): Promise<void> {
-    const { begun, finished } = this.localeChoices;
-    try {
-      const stored = await this.context.storage.readValue(LANGUAGE_KEY);
-      if (begun !== finished || this.localeChoices.begun !== begun) return;
-      this.setLanguage(stored !== undefined && isLanguageCode(stored) ? stored : DEFAULT_LANGUAGE);
-    } catch (error) {
-      this.context.platform.console.log(`Error reading the language: ${error}`);
-    }
+  /** The initialisation step: the stored push switch, scale and language. */
+  async init(): Promise<void> {
+    const { preferences } = this.dependencies;
+    this.pushEnabled = preferences.pushEnabled;
+    this.savedScale = preferences.isScaleStored ? preferences.isCelsius : undefined;
+    this.savedLanguage = this.language;
   }
 
   /** Switches the whole app to `code` at once and stores the choice for the next start. */
   async changeLocale(code: LanguageCode): Promise<void> {
-    this.localeChoices.begun += 1;
-    try {
-      await this.context.translations.changeLanguage(code);
-      await this.context.storage.writeValue(LANGUAGE_KEY, code);
-    } catch (error) {
-      this.context.platform.console.log(`Error switching the language: ${error}`);
-    } finally {
-      this.localeChoices.finished += 1;
-    }
-    this.setLanguage(code);
+    await this.dependencies.preferences.setLanguage(code);
     await refreshAlerts(this.context.registry);
-  }
-
-  private setLanguage(code: LanguageCode): void {
-    this.language = code;
   }
 
   /** Fills the edit fields with the user's details, empty for a detail never set. */
@@ -215,11 +185,11 @@ export class SettingsController {
 
   /** Stores the push switch when it changed, and registers or cancels the background check. */
   async changePush(): Promise<string> {
-    const { storage, t, platform } = this.context;
-    const { backgroundCheck } = this.dependencies;
+    const { t, platform } = this.context;
+    const { backgroundCheck, preferences } = this.dependencies;
     const isOn = this.pushEnabled;
-    if ((await storage.checkValuesBoolForPushNotification({ type: 'push' })) === isOn) return '';
-    await this.dependencies.preferences.setPushEnabled(isOn);
+    if (preferences.pushEnabled === isOn) return '';
+    await preferences.setPushEnabled(isOn);
     await backgroundCheck.cancelAll();
     if (!isOn) return t('Push notification disabled successfully');
     platform.console.log('Push notifications on: registering the background check');
@@ -232,10 +202,7 @@ export class SettingsController {
    * timers end with the page (the phones keep their registration, and take it again unchanged).
    */
   async resumeBackgroundCheck(): Promise<void> {
-    const { storage } = this.context;
-    if (await storage.checkValuesBoolForPushNotification({ type: 'push' })) {
-      await this.initBackgroundTask();
-    }
+    if (this.dependencies.preferences.pushEnabled) await this.initBackgroundTask();
   }
 
   async initBackgroundTask(): Promise<void> {
@@ -259,15 +226,17 @@ export class SettingsController {
     return `${t('Temparature scale changed to')} ${scale}`;
   }
 
-  /** Applies and stores `language` when the stored one differs ("null" or none is English). */
+  /**
+   * The language is stored as soon as it is chosen; a line when it differs from the one at the
+   * last save ("null" or none stored is English).
+   */
   async changeLanguage(): Promise<string> {
-    const { storage, t, translations } = this.context;
-    const stored = await storage.readValue(LANGUAGE_KEY);
-    const before = stored === undefined || stored === 'null' ? DEFAULT_LANGUAGE : stored;
-    if (before === this.language) return '';
-    await translations.changeLanguage(this.language);
-    await storage.writeValue(LANGUAGE_KEY, this.language);
-    return `${t('Language changed from')} ${before} ${t('to')} ${this.language}`;
+    const { t } = this.context;
+    const before = this.savedLanguage;
+    const now = this.language;
+    this.savedLanguage = now;
+    if (before === undefined || before === now) return '';
+    return `${t('Language changed from')} ${before} ${t('to')} ${now}`;
   }
 
   /** On first use, every per-quantity push choice is switched on. */
@@ -368,8 +337,8 @@ export class SettingsController {
     this.isEditing = false;
     this.pushEnabled = false;
     this.savedScale = undefined;
+    this.savedLanguage = this.language;
     this.username = '';
-    this.language = DEFAULT_LANGUAGE;
     this.build = BUILD;
     this.version = VERSION;
     this.emailText.clear();

@@ -1,160 +1,87 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 import type { AppContext } from '../AppContext';
 import {
-  CONSTRUCTION_RANGES,
+  LIMIT_FIELDS,
   limitKeys,
-  PARTICULATE_COUNTRY_LIMITS,
+  RANGE_FIELDS,
   rangeKeys,
   THRESHOLD_DEFAULTS,
   THRESHOLD_ORDER,
+  type LimitField,
+  type LimitValueField,
+  type RangeField,
 } from '../models/thresholdDefaults';
 import type { QuantityKey } from '../models/quantities';
 import type { CountryButton, ThresholdCard } from '../models/thresholdCards';
 import type { UiPlatform } from '../platform/Platform';
 import { vyrelGreen500, vyrelWhite } from '../utils/constants';
 import { formatReal } from '../utils/format';
-
-type Prefix = 'temp' | 'humidity' | 'co2' | 'tvoc' | 'pm10' | 'pm03' | 'pm1' | 'pm25';
-export type LimitField = `${Prefix}${'Min' | 'Max'}`;
-export type RangeField = `${LimitField}Range`;
-type NumberField = LimitField | RangeField;
+import type { PreferencesStore } from './PreferencesStore';
 
 const GREY = '#9E9E9E';
+const ALL_FIELDS: readonly LimitValueField[] = [...LIMIT_FIELDS, ...RANGE_FIELDS];
 
-const LIMIT_FIELDS = THRESHOLD_ORDER.flatMap((key) =>
-  Object.values(limitKeys(key)),
-) as LimitField[];
-const RANGE_FIELDS = THRESHOLD_ORDER.flatMap((key) =>
-  Object.values(rangeKeys(key)),
-) as RangeField[];
-
-function defaultsOf(construction: boolean): Record<NumberField, number> {
-  const values = {} as Record<NumberField, number>;
-  for (const key of THRESHOLD_ORDER) {
-    const defaults = { ...THRESHOLD_DEFAULTS[key], ...(construction && CONSTRUCTION_RANGES[key]) };
-    const limits = limitKeys(key);
-    const ranges = rangeKeys(key);
-    values[limits.min as LimitField] = defaults.min;
-    values[limits.max as LimitField] = defaults.max;
-    values[ranges.min as RangeField] = defaults.minRange;
-    values[ranges.max as RangeField] = defaults.maxRange;
-  }
-  return values;
-}
-
-/** A stored real: "18.0", "2e1"; anything else (also "" or "null") does not parse. */
-function parseReal(text: string | undefined): number | undefined {
-  if (text === undefined || text.trim() === '') return undefined;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : undefined;
-}
-
-/** How a save went: the change lines (none is "No Changes"), or the write that failed. */
-export type SaveOutcome = { kind: 'saved'; lines: string[] } | { kind: 'failed'; error: string };
+/** How a save went: the change lines (none is "No Changes"), or a write the store refused. */
+export type SaveOutcome = { kind: 'saved'; lines: string[] } | { kind: 'failed' };
 
 /**
- * The user's lower and upper limit per quantity and the slider ranges offered for them. Needs the
- * store only, so a background run builds it too; saving reports on the screen that asks.
+ * The thresholds screen's editing: the limits and slider ranges the user moved since the screen
+ * opened, over the stored ones. Saving writes them all through the preferences.
  */
-export class ThresholdsController implements Record<NumberField, number> {
-  // The numbers come from the defaults table in the constructor.
-  tempMin!: number;
-  tempMax!: number;
-  humidityMin!: number;
-  humidityMax!: number;
-  co2Min!: number;
-  co2Max!: number;
-  tvocMin!: number;
-  tvocMax!: number;
-  useCustomPm = false;
-  pm10Min!: number;
-  pm10Max!: number;
-  pm03Min!: number;
-  pm03Max!: number;
-  pm1Min!: number;
-  pm1Max!: number;
-  pm25Min!: number;
-  pm25Max!: number;
-  tempMinRange!: number;
-  tempMaxRange!: number;
-  humidityMinRange!: number;
-  humidityMaxRange!: number;
-  co2MinRange!: number;
-  co2MaxRange!: number;
-  tvocMinRange!: number;
-  tvocMaxRange!: number;
-  useCustomPmRange = false;
-  pm10MinRange!: number;
-  pm10MaxRange!: number;
-  pm03MinRange!: number;
-  pm03MaxRange!: number;
-  pm1MinRange!: number;
-  pm1MaxRange!: number;
-  pm25MinRange!: number;
-  pm25MaxRange!: number;
+export class ThresholdsController {
+  private drafts: Partial<Record<LimitValueField, number>> = {};
+  private draftUseCustomPm: boolean | undefined = undefined;
 
-  /** The limits and ranges as the last load left them: what a first save compares with. */
-  private loadedValues = defaultsOf(false);
-
-  constructor(private readonly context: AppContext) {
-    Object.assign(this, defaultsOf(true));
-    makeAutoObservable<this, 'context' | 'loadedValues'>(this, {
+  constructor(
+    private readonly context: AppContext,
+    private readonly preferences: PreferencesStore,
+  ) {
+    makeAutoObservable<this, 'context' | 'preferences'>(this, {
       context: false,
-      loadedValues: false,
+      preferences: false,
     });
   }
 
-  private currentValues(): Record<NumberField, number> {
-    const values = defaultsOf(false);
-    for (const field of [...LIMIT_FIELDS, ...RANGE_FIELDS]) values[field] = this[field];
-    return values;
+  /** The screen opened: it shows the stored limits, none of an earlier visit's unsaved moves. */
+  startEditing(): void {
+    this.drafts = {};
+    this.draftUseCustomPm = undefined;
   }
 
-  /**
-   * Loads every limit and range (a missing or unreadable text keeps the default), the custom
-   * particulate flag, and then the country's particulate limits unless the user set their own.
-   */
-  async initValues(): Promise<void> {
-    const { storage, translations } = this.context;
-    const values = defaultsOf(false);
-    for (const field of [...LIMIT_FIELDS, ...RANGE_FIELDS]) {
-      values[field] = parseReal(await storage.readValue(field)) ?? values[field];
-    }
-    const useCustomPm = (await storage.checkKey('useCustomPm'))
-      ? (await storage.readValue('useCustomPm')) === 'true'
-      : undefined;
-    runInAction(() => {
-      Object.assign(this, values);
-      if (useCustomPm !== undefined) this.useCustomPm = useCustomPm;
-      const language = translations.language;
-      const country = language === null ? undefined : PARTICULATE_COUNTRY_LIMITS[language];
-      if (!this.useCustomPm && country) Object.assign(this, country);
-      this.loadedValues = this.currentValues();
-    });
+  /** A limit or range as shown: moved, or as it holds. */
+  value(field: LimitValueField): number {
+    return this.drafts[field] ?? this.preferences.limits[field];
+  }
+
+  get useCustomPm(): boolean {
+    return this.draftUseCustomPm ?? this.preferences.useCustomPm;
+  }
+
+  private move(values: Partial<Record<LimitValueField, number>>): void {
+    this.drafts = { ...this.drafts, ...values };
   }
 
   setHigherTheRangeType(type: string): void {
     const found = this.rangeOfType(type);
-    if (found) this[found.max] += found.step;
+    if (found) this.move({ [found.max]: this.value(found.max) + found.step });
   }
 
   setLowerTheRangeType(type: string): void {
     const found = this.rangeOfType(type);
-    if (found) this[found.min] = Math.max(0, this[found.min] - found.step);
+    if (found) this.move({ [found.min]: Math.max(0, this.value(found.min) - found.step) });
   }
 
   /** The two thumbs of a card moved: both limits take their values. */
   setLimits(key: QuantityKey, lower: number, upper: number): void {
     const { min, max } = limitKeys(key);
-    this[min as LimitField] = lower;
-    this[max as LimitField] = upper;
+    this.move({ [min]: lower, [max]: upper });
   }
 
   /** A particulate thumb moved: the user's own limit, so the country default no longer applies. */
   setParticulateMax(key: QuantityKey, upper: number): void {
-    this[limitKeys(key).max as LimitField] = upper;
-    this.useCustomPm = true;
+    this.move({ [limitKeys(key).max]: upper });
+    this.draftUseCustomPm = true;
   }
 
   /**
@@ -164,11 +91,11 @@ export class ThresholdsController implements Record<NumberField, number> {
   applyCountry(entry: ThresholdCard, country: CountryButton): void {
     const limits = entry.countries?.[country];
     if (!limits) return;
-    Object.assign(this, limits);
-    if (entry.isParticulate) this.useCustomPm = true;
+    this.move(limits);
+    if (entry.isParticulate) this.draftUseCustomPm = true;
   }
 
-  /** The limits and the slider range of a quantity. */
+  /** The limits and the slider range of a quantity, as shown. */
   limitsOf(key: QuantityKey): {
     lower: number;
     upper: number;
@@ -178,10 +105,10 @@ export class ThresholdsController implements Record<NumberField, number> {
     const limits = limitKeys(key);
     const ranges = rangeKeys(key);
     return {
-      lower: this[limits.min as LimitField],
-      upper: this[limits.max as LimitField],
-      rangeLow: this[ranges.min as RangeField],
-      rangeHigh: this[ranges.max as RangeField],
+      lower: this.value(limits.min as LimitField),
+      upper: this.value(limits.max as LimitField),
+      rangeLow: this.value(ranges.min as RangeField),
+      rangeHigh: this.value(ranges.max as RangeField),
     };
   }
 
@@ -196,17 +123,17 @@ export class ThresholdsController implements Record<NumberField, number> {
   }
 
   /**
-   * The change lines against what is stored, or where nothing is stored against the value loaded
-   * (the country's particulate limits included), so that a first save reports exactly the limits
-   * the user moved. A stored "null" is never a change.
+   * The change lines against what is stored, or where nothing is stored against the value that
+   * holds (the country's particulate limits included), so that a first save reports exactly the
+   * limits the user moved. A stored "null" is never a change.
    */
-  async changeLines(): Promise<string[]> {
-    const { storage, t } = this.context;
-    const loaded = this.loadedValues;
+  get changeLines(): string[] {
+    const { t } = this.context;
+    const { limitTexts, limits } = this.preferences;
     const lines: string[] = [];
-    for (const field of [...LIMIT_FIELDS, ...RANGE_FIELDS]) {
-      const before = (await storage.readValue(field)) ?? formatReal(loaded[field]);
-      const now = formatReal(this[field]);
+    for (const field of ALL_FIELDS) {
+      const before = limitTexts[field] ?? formatReal(limits[field]);
+      const now = formatReal(this.value(field));
       if (before === now || before === 'null') continue;
       lines.push(`${field} ${t('changed from')} ${before} ${t('to')} ${now}`);
     }
@@ -215,27 +142,23 @@ export class ThresholdsController implements Record<NumberField, number> {
 
   /** Writes the 34 values one after the other; the outcome waits for every write. */
   async save(): Promise<SaveOutcome> {
-    try {
-      const lines = await this.changeLines();
-      const entries = new Map<string, number | boolean>([
-        ...LIMIT_FIELDS.map((field) => [field, this[field]] as const),
-        ['useCustomPm', this.useCustomPm],
-        ...RANGE_FIELDS.map((field) => [field, this[field]] as const),
-        ['useCustomPmRange', this.useCustomPmRange],
-      ]);
-      await this.context.storage.saveAllThresholds(entries);
-      return { kind: 'saved', lines };
-    } catch (error) {
-      return { kind: 'failed', error: String(error) };
-    }
+    const lines = this.changeLines;
+    const values = Object.fromEntries(ALL_FIELDS.map((field) => [field, this.value(field)]));
+    const isStored = await this.preferences.setLimits({
+      ...values,
+      useCustomPm: this.useCustomPm,
+      useCustomPmRange: this.preferences.useCustomPmRange,
+    });
+    if (!isStored) return { kind: 'failed' };
+    this.startEditing();
+    return { kind: 'saved', lines };
   }
 
-  /** Saves and says what changed on the calling screen; a failed write is reported as such. */
+  /** Saves and says what changed on the calling screen; a refused write is reported as such. */
   async saveAll(ui: Pick<UiPlatform, 'snackbar'>): Promise<SaveOutcome> {
-    const { t, platform } = this.context;
+    const { t } = this.context;
     const outcome = await this.save();
     if (outcome.kind === 'failed') {
-      platform.console.log(`Error saving the thresholds: ${outcome.error}`);
       ui.snackbar.show({
         title: t('Error'),
         message: t('The limits could not be saved'),

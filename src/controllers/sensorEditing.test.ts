@@ -4,8 +4,8 @@ import type { HttpRequest, HttpResponse } from '../platform/HttpClient';
 import { json, type FakeHttp } from '../testing/FakeHttp';
 import { initializedContext, logIn } from '../testing/initializedContext';
 import type { TestContext } from '../testing/testContext';
-import { ChartController } from './ChartController';
 import { DeviceController } from './DeviceController';
+import { PreferencesStore } from './PreferencesStore';
 import { StatisticsController } from './StatisticsController';
 
 const USER_ID = 7;
@@ -111,7 +111,7 @@ describe('the sensor edit panel', () => {
     ]);
     expect(ui.snackbars.map(({ title, message }) => [title, message])).toEqual([['Success', text]]);
     expect([statistics.co2LedIndicator, statistics.isCo2LedListOpen]).toEqual([mode, false]);
-    expect(context.registry.find(ChartController).thresholds.co2Min).toBe(co2Min);
+    expect(context.registry.find(PreferencesStore).limits.co2Min).toBe(co2Min);
   });
 
   it.each([

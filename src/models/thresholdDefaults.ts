@@ -36,13 +36,6 @@ export const THRESHOLD_DEFAULTS: Readonly<Record<QuantityKey, ThresholdDefaults>
   pm2_5: { min: 15, max: 5, minRange: 5, maxRange: 40, rangeStep: 10, rangeType: 'PM25' },
 };
 
-/** Before the first load some ranges hold other values than their defaults. */
-export const CONSTRUCTION_RANGES: Partial<Record<QuantityKey, Partial<ThresholdDefaults>>> = {
-  temp: { minRange: 18, maxRange: 35 },
-  hum: { minRange: 30 },
-  co2: { maxRange: 1400 },
-};
-
 /** Country defaults of the particulate upper limits, by language code. */
 export const PARTICULATE_COUNTRY_LIMITS: Readonly<
   Record<string, { pm10Max: number; pm25Max: number }>
@@ -61,3 +54,33 @@ export const rangeKeys = (key: QuantityKey) => {
   const prefix = quantity(key).thresholdPrefix;
   return { min: `${prefix}MinRange`, max: `${prefix}MaxRange` } as const;
 };
+
+type Prefix = 'temp' | 'humidity' | 'co2' | 'tvoc' | 'pm10' | 'pm03' | 'pm1' | 'pm25';
+export type LimitField = `${Prefix}${'Min' | 'Max'}`;
+export type RangeField = `${LimitField}Range`;
+export type LimitValueField = LimitField | RangeField;
+
+/** Every limit and slider range, by its store key. */
+export type LimitValues = Readonly<Record<LimitValueField, number>>;
+
+export const LIMIT_FIELDS = THRESHOLD_ORDER.flatMap((key) =>
+  Object.values(limitKeys(key)),
+) as LimitField[];
+export const RANGE_FIELDS = THRESHOLD_ORDER.flatMap((key) =>
+  Object.values(rangeKeys(key)),
+) as RangeField[];
+
+/** The limits and ranges that stand while none is stored. */
+export function defaultLimitValues(): Record<LimitValueField, number> {
+  const values = {} as Record<LimitValueField, number>;
+  for (const key of THRESHOLD_ORDER) {
+    const defaults = THRESHOLD_DEFAULTS[key];
+    const limits = limitKeys(key);
+    const ranges = rangeKeys(key);
+    values[limits.min as LimitField] = defaults.min;
+    values[limits.max as LimitField] = defaults.max;
+    values[ranges.min as RangeField] = defaults.minRange;
+    values[ranges.max as RangeField] = defaults.maxRange;
+  }
+  return values;
+}

@@ -1,6 +1,7 @@
 import type { AppContext } from '../AppContext';
 import { ChartController } from '../controllers/ChartController';
 import type { DevicePeers, TemperatureScale } from '../controllers/DeviceController';
+import { HistoryStore } from '../controllers/HistoryStore';
 import { NotificationsController } from '../controllers/NotificationsController';
 import { StatisticsController } from '../controllers/StatisticsController';
 
@@ -13,5 +14,6 @@ export function devicePeersOf(context: AppContext): DevicePeers {
     chart: () => registry.find(ChartController),
     statistics: () => registry.find(StatisticsController),
     alerts: () => registry.find(NotificationsController),
+    history: () => registry.find(HistoryStore),
   };
 }

@@ -4,11 +4,10 @@ import { CloudSession } from '../services/CloudSession';
 import { type CoreOverrides, testContext, type TestContext } from './testContext';
 import { userFixture } from './users';
 
-/** A foreground context wired as at start-up, over fakes, in English. */
+/** A foreground context wired as at start-up, over fakes, in the stored language (English). */
 export async function initializedContext(core: CoreOverrides = {}): Promise<TestContext> {
   const context = testContext(core);
   await initializeController(context, false);
-  await context.translations.changeLanguage('en');
   return context;
 }
 

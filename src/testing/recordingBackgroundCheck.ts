@@ -1,7 +1,8 @@
 import { LoginController } from '../controllers/LoginController';
-import { PreferencesStore } from '../controllers/PreferencesStore';
+import type { PreferencesStore } from '../controllers/PreferencesStore';
 import { SettingsController, type SettingsDependencies } from '../controllers/SettingsController';
 import type { AppContext } from '../AppContext';
+import { preferencesOf } from '../main';
 import type { PeriodicRegistration } from '../platform/BackgroundCheck';
 
 /** What the settings asked of the scheduler and the permission, in order. */
@@ -28,14 +29,6 @@ export function recordingSettingsDependencies(
       },
     },
   };
-}
-
-/** The context's preferences, registered (not loaded) when none are yet. */
-export function preferencesOf(context: AppContext): PreferencesStore {
-  return context.registry.put(
-    PreferencesStore,
-    () => new PreferencesStore(context.storage, context.platform.console),
-  );
 }
 
 /** The context's preferences, loaded from its store. */

@@ -130,9 +130,9 @@ describe('LoginScreen', () => {
     expect(await context.platform.store.getItem('Language')).toBe('nl');
   });
 
-  it('selects the stored language when drawn', async () => {
+  it('selects the stored language when drawn, and is in it', async () => {
     await renderLogin({ Language: 'de' });
-    expect(screen.getByTestId('language-selector').props.accessibilityLabel).toBe('German');
+    expect(screen.getByTestId('language-selector').props.accessibilityLabel).toBe('Deutsch');
   });
 
   it('opens the reset panel from the link; closing it empties the address', async () => {

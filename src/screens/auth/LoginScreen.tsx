@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -41,10 +40,6 @@ export const LoginScreen = observer(function LoginScreen({ notice, next }: Props
   const noticeKey =
     notice && Object.hasOwn(NOTICE_TEXTS, notice) ? NOTICE_TEXTS[notice as LoginNotice] : undefined;
   const pressLogin = () => void login.pressLogin(afterLogin(next));
-
-  useEffect(() => {
-    void login.updateLocaleFromSecureStorage();
-  });
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,6 +19,7 @@ export function ThresholdsScreen() {
   const { ui, registry } = useAppContext();
   const thresholds = useController(ThresholdsController);
   const t = useTranslate();
+  useEffect(() => thresholds.startEditing(), [thresholds]);
   const save = async () => {
     if ((await thresholds.saveAll(ui)).kind === 'saved') await refreshAlerts(registry);
   };

@@ -17,6 +17,7 @@ import {
 } from '../../../../widgets/icons/AppIcons';
 import { ChartController, type GraphSizeMode } from '../../../../controllers/ChartController';
 import { DeviceController } from '../../../../controllers/DeviceController';
+import { HistoryStore } from '../../../../controllers/HistoryStore';
 import { InsightsController } from '../../../../controllers/InsightsController';
 import { StatisticsController } from '../../../../controllers/StatisticsController';
 import type { SelectedSensor } from '../../../../models/SelectedSensor';
@@ -143,13 +144,13 @@ const ChartHeading = observer(function ChartHeading() {
 
 const ChartArea = observer(function ChartArea({ deviceId }: { deviceId: string }) {
   const chart = useController(ChartController);
-  const devices = useController(DeviceController);
+  const history = useController(HistoryStore);
   const t = useTranslate();
   return (
     <>
-      {devices.historyAsOf === undefined ? null : (
+      {history.historyAsOf === undefined ? null : (
         <View style={styles.chartAsOf}>
-          <StaleMark asOf={devices.historyAsOf} />
+          <StaleMark asOf={history.historyAsOf} />
         </View>
       )}
       {chart.noDataMessage === '' ? (
