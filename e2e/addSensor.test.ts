@@ -2,7 +2,7 @@ import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { demoSensors, factorySensors } from '../cloud/src/seed/demoAccounts';
+import { demoAccounts, demoSensors, factorySensors } from '../cloud/src/seed/demoAccounts';
 import { HOME_NETWORK, OFFLINE_NETWORK } from '../src/platform/simulator/localCloudSimulator';
 import { en } from '../src/utils/app_translation/en';
 import { logIn } from './support/account';
@@ -26,6 +26,28 @@ import { scenario } from './support/scenario';
 const sensor = factorySensors[0];
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Deletes the demo account's sensor of that name, as its owner does in the app. */
+async function releaseFromDemo(cloudUrl: string, name: string): Promise<void> {
+  const call = async (path: string, init: RequestInit = {}) => {
+    const response = await fetch(`${cloudUrl}${path}`, {
+      ...init,
+      headers: { 'Content-Type': 'application/json', ...init.headers },
+    });
+    return ((await response.json()) as { data: unknown }).data;
+  };
+  const { token } = (await call('/auth/login', {
+    method: 'POST',
+    body: JSON.stringify({
+      username: demoAccounts.demo.username,
+      password: demoAccounts.demo.password,
+    }),
+  })) as { token: string };
+  const headers = { Authorization: `Bearer ${token}` };
+  const sensors = (await call('/user/1/sensors', { headers })) as { id: number; name: string }[];
+  const sensor = sensors.find((candidate) => candidate.name === name);
+  await call(`/sensor/${sensor?.id}`, { method: 'DELETE', headers });
+}
 
 describe('adding a sensor', () => {
   scenario('by hand: typed name and MAC, bound, and on the dashboard after "Launch"', async (s) => {
@@ -101,6 +123,30 @@ describe('adding a sensor', () => {
     await expectVisible(text(page, sensor.mac));
     await expectGone(text(page, 'Please restart the process'));
   });
+
+  scenario(
+    'over Bluetooth: a sensor just deleted from the account is found, and bound once online anew',
+    async (s) => {
+      const { page, cloud } = s;
+      const released = demoSensors.demo[0];
+      await releaseFromDemo(cloud.url, released.name);
+      const answers: boolean[] = [];
+      page.on('response', async (response) => {
+        if (new URL(response.url()).pathname === `/sensor/${released.mac}/online`)
+          answers.push(((await response.json()) as { data: { online: boolean } }).data.online);
+      });
+      await openMethodDialog(s);
+      await findSensorOverBluetooth(page, released);
+      await connectTo(page, released.name);
+      await provisionOn(page, HOME_NETWORK.ssid, s.secret(HOME_NETWORK.password));
+      await shown(page.getByTestId('ble-success-page')).waitFor({ timeout: 40_000 });
+      await expectVisible(text(page, released.mac));
+      // Not taken for online from before its deletion: bound only once it reported anew.
+      expect(answers[0]).toBe(false);
+      await look(page, 'ble-success-released');
+    },
+    { timeoutMs: 60_000 },
+  );
 
   scenario(
     'over Bluetooth: a sensor that never comes online says so and stops waiting',

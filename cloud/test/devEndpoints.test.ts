@@ -85,7 +85,39 @@ describe('provisioning', () => {
     });
     expect(await listed()).not.toContain(mac);
   });
+
+  it('answers a released sensor offline until it has come online from a new setup', async () => {
+    const [previous, next] = [await h.newAccount('releaser'), await h.newAccount('re-adder')];
+    const { mac } = factorySensors[2];
+    const online = async () =>
+      (await h.request('GET', `/sensor/${mac}/online`, { token: next.token })).body.data;
+    const listedOnline = async () =>
+      ((await h.request('GET', '/dev/factory-sensors')).body.data as FactoryEntry[]).find(
+        (sensor) => sensor.mac === mac,
+      )?.online;
+    await h.request('POST', '/dev/provision', { body: { mac } });
+    h.advance(5000);
+    await h.request('POST', '/user/sensors', {
+      token: previous.token,
+      body: { userId: previous.userId, sensorMac: mac },
+    });
+    const [sensor] = (await h.request('GET', `/user/${previous.userId}/sensors`, previous)).body
+      .data as { id: number }[];
+
+    await h.request('DELETE', `/sensor/${sensor.id}`, { token: previous.token });
+    expect([await online(), await listedOnline()]).toEqual([{ mac, online: false }, false]);
+    await h.request('POST', '/dev/provision', { body: { mac } });
+    h.advance(4999);
+    expect(await online()).toEqual({ mac, online: false });
+    h.advance(1);
+    expect([await online(), await listedOnline()]).toEqual([{ mac, online: true }, true]);
+  });
 });
+
+interface FactoryEntry {
+  mac: string;
+  online: boolean;
+}
 
 describe('faults', () => {
   it.each([

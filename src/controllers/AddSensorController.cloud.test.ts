@@ -2,8 +2,13 @@ import { startCloud, type RunningCloud } from '../../cloud/src/server';
 import { demoAccounts, factorySensors } from '../../cloud/src/seed/demoAccounts';
 import { type Clock, systemClock } from '../platform/Clock';
 import { FetchHttpClient } from '../platform/FetchHttpClient';
-import { HOME_NETWORK, localCloudSimulator } from '../platform/simulator/localCloudSimulator';
+import {
+  HOME_NETWORK,
+  localCloudSimulator,
+  OFFLINE_NETWORK,
+} from '../platform/simulator/localCloudSimulator';
 import { TimedProvisioningChannel } from '../platform/TimedProvisioningChannel';
+import { FakeClock } from '../testing/FakeClock';
 import { initializedContext } from '../testing/initializedContext';
 import { isListedSensor } from '../models/BleDevice';
 import { AddSensorController } from './AddSensorController';
@@ -51,8 +56,12 @@ async function webPhone(appClock: Clock = systemClock) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
 
 describe('the Bluetooth flow against the local cloud', () => {
-  /** Through the Bluetooth flow to the success page, on the home network. */
-  async function addOverBluetooth(controller: AddSensorController, name: string): Promise<void> {
+  /** Through the Bluetooth flow to the end of its online check, on the network given. */
+  async function provisionOverBluetooth(
+    controller: AddSensorController,
+    name: string,
+    network = HOME_NETWORK,
+  ): Promise<void> {
     controller.openBleDialog();
     controller.blePage = 2;
     await controller.searchBLEDevices();
@@ -62,10 +71,14 @@ describe('the Bluetooth flow against the local cloud', () => {
     await controller.connectToSensorBLE();
     await controller.fetchWifiNetworks();
     expect(controller.blePage).toBe(3);
-    controller.pickNetwork(controller.wifiNetworks.findIndex((n) => n.ssid === HOME_NETWORK.ssid));
-    controller.setPasswordText(HOME_NETWORK.password);
+    controller.pickNetwork(controller.wifiNetworks.findIndex((n) => n.ssid === network.ssid));
+    controller.setPasswordText(network.password);
     controller.blePrimaryAction();
-    for (let i = 0; i < 100 && controller.blePage !== 4; i += 1) await settle();
+    for (let i = 0; i < 100 && controller.isBusy; i += 1) await settle();
+  }
+
+  async function addOverBluetooth(controller: AddSensorController, name: string): Promise<void> {
+    await provisionOverBluetooth(controller, name);
     expect(controller.blePage).toBe(4);
   }
 
@@ -88,4 +101,24 @@ describe('the Bluetooth flow against the local cloud', () => {
       .fetchDevices({ isFromBackgroundTaskToken: false });
     expect(sensorNames(context)).toContain(sensor.name);
   }, 30_000);
+
+  it('re-adds a sensor just released once it has come online from its new setup', async () => {
+    const { context, controller } = await webPhone(FakeClock.instant());
+    const sensor = factorySensors[1];
+    const devices = context.registry.find(DeviceController);
+    await addOverBluetooth(controller, sensor.name);
+    await devices.fetchDevices({ isFromBackgroundTaskToken: false });
+    const [bound] = [...devices.deviceData.keys()].filter((s) => s.name === sensor.name);
+    expect(await devices.submitDeviceDeletion(bound.id)).toBe(true);
+
+    // Found again in its pairing mode; on a network without a way to the cloud it never comes online.
+    await provisionOverBluetooth(controller, sensor.name, OFFLINE_NETWORK);
+    expect(context.ui.snackbars.at(-1)?.title).toBe(context.t('vyrel_sensor_not_online'));
+    await devices.fetchDevices({ isFromBackgroundTaskToken: false });
+    expect(sensorNames(context)).not.toContain(sensor.name);
+
+    await addOverBluetooth(controller, sensor.name);
+    await devices.fetchDevices({ isFromBackgroundTaskToken: false });
+    expect(sensorNames(context)).toContain(sensor.name);
+  }, 60_000);
 });

@@ -98,6 +98,25 @@ describe('a closed dialog ends its run', () => {
     expect(visibleState(setup)).toEqual(before);
     expect(controller.isBleScanning).toBe(before.pages[0] === 2 && before.devices === 0);
   });
+
+  it('frees the channel at once: a connection that never answers holds up no later search', async () => {
+    const hanging = { ...SENSOR_NEARBY, connect: 'neverAnswers' as const };
+    const setup = await pickedSensor({ clock: new FakeClock(), world: { devices: [hanging] } });
+    const { controller, clock, phone, titles } = setup;
+    controller.blePrimaryAction();
+    await runFor(clock, 2000);
+    controller.closeFlowDialog();
+    phone.simulator.world.devices = [FIRST];
+
+    controller.openBleDialog();
+    controller.blePage = 2;
+    void controller.searchBLEDevices();
+    await runFor(clock, 2000);
+    controller.toggleDevice(controller.listedDevices[0]);
+    controller.blePrimaryAction();
+    await runFor(clock, 2000);
+    expect([controller.blePage, titles()]).toEqual([3, []]);
+  });
 });
 
 describe('a run binds only its own sensor, for its own user', () => {

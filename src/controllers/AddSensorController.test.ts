@@ -4,6 +4,7 @@ import {
   BIND_PATH,
   bound,
   connectedSensor as connected,
+  connectedThroughLibrary,
   HOME,
   ONLINE_PATH,
   online,
@@ -13,14 +14,9 @@ import {
   settle,
   settleAll,
 } from '../testing/addSensorKit';
-import { EspProvisioningChannel } from '../platform/EspProvisioningChannel.native';
-import { TimedProvisioningChannel } from '../platform/TimedProvisioningChannel';
-import { fakeEspLibrary, fakeSensor } from '../testing/fakeEspLibrary';
 import { FakeClock } from '../testing/FakeClock';
 import { FakeHttp, json } from '../testing/FakeHttp';
 import { SENSOR_NEARBY } from '../testing/fakeProvisioning';
-import { initializedContext, logIn } from '../testing/initializedContext';
-import { AddSensorController } from './AddSensorController';
 import { listedNetworks } from './wifiNetworks';
 
 describe('name and MAC check', () => {
@@ -357,28 +353,7 @@ describe('provisioning, online check and binding', () => {
   });
 
   it('a phone that reports no address picks the sensor by name and binds the typed MAC', async () => {
-    const clock = new FakeClock();
-    const http = new FakeHttp().on(ONLINE_PATH, online(true)).on(BIND_PATH, bound());
-    const sensor = fakeSensor(SENSOR_NEARBY.name, {
-      networks: async () => [{ ssid: HOME.ssid, rssi: -50, auth: 3, channel: 6 }],
-    });
-    const esp = new EspProvisioningChannel(fakeEspLibrary([sensor]), clock, 'pop');
-    const context = await initializedContext({
-      http,
-      clock,
-      provisioning: new TimedProvisioningChannel(esp, clock),
-      wifiScanner: esp.wifiScanner,
-    });
-    logIn(context, 7, 'tok');
-    const controller = context.registry.find(AddSensorController);
-    controller.openBleDialog();
-    controller.nameText.setText(SENSOR_NEARBY.name);
-    controller.macText.setText(SENSOR_NEARBY.cloudMac);
-    controller.blePage = 2;
-    await controller.searchBLEDevices();
-    controller.toggleDevice(controller.bleDevices[0]);
-    controller.blePrimaryAction();
-    await runUntil(clock, () => controller.blePage === 3 && !controller.isWifiScanning);
+    const { controller, clock, http, sensor } = await connectedThroughLibrary();
     provisionHome(controller);
     await runUntil(clock, () => controller.blePage === 4);
 
@@ -392,6 +367,27 @@ describe('provisioning, online check and binding', () => {
     expect(http.requests.at(-1)?.body).toBe(
       JSON.stringify({ userId: 7, sensorMac: SENSOR_NEARBY.cloudMac }),
     );
+  });
+
+  it('a phone whose sensor refuses the password keeps the Wi-Fi page, and binds with the right one', async () => {
+    let tries = 0;
+    const { controller, clock, http } = await connectedThroughLibrary({
+      provision: async () => {
+        tries += 1;
+        if (tries === 1) throw new Error('AUTH_FAILED');
+        return { status: 'success' };
+      },
+    });
+    provisionHome(controller, 'wrong');
+    await runUntil(clock, () => !controller.isBusy);
+    expect([controller.blePage, controller.passwordError]).toEqual([
+      3,
+      'vyrel_wrong_wifi_password',
+    ]);
+
+    provisionHome(controller);
+    await runUntil(clock, () => controller.blePage === 4);
+    expect(http.pathnames().filter((path) => path === BIND_PATH)).toHaveLength(1);
   });
 
   it('ends a provisioning that never answers after 90 seconds, the spinner gone', async () => {

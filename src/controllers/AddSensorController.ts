@@ -161,7 +161,7 @@ export class AddSensorController {
     return run === this.run && !run.isCancelled;
   }
 
-  /** The channel wrapper for one run: its messages stop once the run has ended. */
+  /** The channel wrapper for one run: its messages stop and its calls end once the run has ended. */
   private provisioningFor(run: FlowRun): WifiProvisioning {
     const { platform } = this.context;
     return new WifiProvisioning(
@@ -171,6 +171,7 @@ export class AddSensorController {
       (title, message) => {
         if (this.isCurrent(run)) this.notify(title, message);
       },
+      run.signal,
     );
   }
 

@@ -5,14 +5,22 @@ import {
   WIFI_SCAN_TIMEOUT_MS,
   type EspSensor,
 } from './EspProvisioningChannel.native';
-import { CONNECTED_ANSWER, PlatformError, PROVISIONED_ANSWER } from './ProvisioningChannel';
+import {
+  CONNECTED_ANSWER,
+  PlatformError,
+  PROVISIONED_ANSWER,
+  type ProvisioningMethod,
+  WRONG_PASSWORD_ANSWER,
+} from './ProvisioningChannel';
+import { TimedProvisioningChannel } from './TimedProvisioningChannel';
 
 const NAME = 'QZ.MXQRT.12.3456';
 const POP = 'abcd1234';
 
 function channelWith(search: EspSensor[] | (() => Promise<EspSensor[]>), pop = POP) {
   const clock = new FakeClock();
-  return { clock, esp: new EspProvisioningChannel(fakeEspLibrary(search), clock, pop) };
+  const library = fakeEspLibrary(search);
+  return { clock, library, esp: new EspProvisioningChannel(library, clock, pop) };
 }
 
 async function connected(sensor: FakeSensor, pop = POP) {
@@ -148,15 +156,51 @@ describe('provisioning', () => {
 
   it.each([
     ['no sensor is connected', undefined, 'NOT_CONNECTED'],
-    ['the sensor refuses', () => Promise.reject(new Error('AUTH_FAILED')), 'PROVISION_FAILED'],
-  ])('fails when %s', async (_, provision, code) => {
-    const sensor = fakeSensor(NAME, provision && { provision });
-    const { esp } = provision ? await connected(sensor) : channelWith([sensor]);
+    ['the network is not found', 'NETWORK_NOT_FOUND', 'PROVISION_FAILED'],
+    ["the sensor's Wi-Fi drops", 'DEVICE_DISCONNECTED', 'PROVISION_FAILED'],
+    ['the Bluetooth connection drops (iOS)', 'Device disconnected.', 'DISCONNECTED'],
+  ])('fails when %s', async (_, message, code) => {
+    const sensor = fakeSensor(
+      NAME,
+      message === undefined ? {} : { provision: () => Promise.reject(new Error(message)) },
+    );
+    const { esp } = message === undefined ? channelWith([sensor]) : await connected(sensor);
     const error = await failure(
       esp.invokeMethod('provisionDevice', { ssid: 'Home', password: 'x' }),
     );
     expect(error).toMatchObject({ name: 'PlatformError', code });
   });
+
+  it.each([
+    ['Android', 'AUTH_FAILED'],
+    ['iOS', 'Wi-Fi status: authentication error'],
+  ])(
+    'answers a refused password (%s) as such, in a new session ready for another',
+    async (_, message) => {
+      let tries = 0;
+      const sensor = fakeSensor(NAME, {
+        provision: async () => {
+          tries += 1;
+          if (tries === 1) throw new Error(message);
+          return { status: 'success' };
+        },
+      });
+      const { esp } = await connected(sensor);
+      await expect(
+        esp.invokeMethod('provisionDevice', { ssid: 'Home', password: 'wrong' }),
+      ).resolves.toBe(WRONG_PASSWORD_ANSWER);
+      await expect(
+        esp.invokeMethod('provisionDevice', { ssid: 'Home', password: 'right' }),
+      ).resolves.toBe(PROVISIONED_ANSWER);
+      expect(sensor.calls.slice(1)).toEqual([
+        'provision Home wrong',
+        'disconnect',
+        `connect ${POP}`,
+        'provision Home right',
+        'disconnect',
+      ]);
+    },
+  );
 
   it('answers with a failure text for any status but success', async () => {
     const { esp } = await connected(
@@ -164,5 +208,65 @@ describe('provisioning', () => {
     );
     const answer = await esp.invokeMethod('provisionDevice', { ssid: 'Home', password: 'x' });
     expect(answer).not.toBe(PROVISIONED_ANSWER);
+  });
+});
+
+describe('a cancelled call', () => {
+  const never = () => new Promise<never>(() => undefined);
+
+  /** The phone's channel, time-outs and all, with `method` waiting for a sensor that never answers. */
+  async function stuckIn(method: ProvisioningMethod) {
+    const sensor = fakeSensor(NAME, {
+      connect: method === 'connectBleDevice' ? never : undefined,
+      provision: never,
+    });
+    const setup = channelWith(method === 'scanBleDevices' ? never : [sensor]);
+    const timed = new TimedProvisioningChannel(setup.esp, setup.clock);
+    if (method !== 'scanBleDevices') await timed.invokeMethod('scanBleDevices', {});
+    if (method === 'provisionDevice')
+      await timed.invokeMethod('connectBleDevice', { macAddress: '', name: NAME });
+    // React Native's AbortController under the phone presets.
+    const run = new AbortController();
+    const call = failure(timed.invokeMethod(method, { name: NAME, ssid: 'Home' }, run.signal));
+    return { ...setup, sensor, timed, run, call };
+  }
+
+  it.each([
+    ['scanBleDevices', undefined, 1],
+    ['connectBleDevice', 'disconnect', 0],
+    ['provisionDevice', 'disconnect', 0],
+  ] as const)(
+    'ends %s at once, lets go of what it holds and frees the channel',
+    async (method, lastSensorCall, stops) => {
+      const { sensor, timed, run, call, library } = await stuckIn(method);
+      run.abort();
+      expect(await call).toMatchObject({ name: 'PlatformError', code: 'CANCELLED' });
+      expect([sensor.calls.at(-1), library.stops()]).toEqual([lastSensorCall, stops]);
+      // The next call runs, and finds no sensor connected.
+      expect(
+        await failure(timed.invokeMethod('provisionDevice', { ssid: 'Home', password: 'x' })),
+      ).toMatchObject({ code: 'NOT_CONNECTED' });
+    },
+  );
+
+  it('lets a connected sensor go once its connection is cancelled', async () => {
+    const sensor = fakeSensor(NAME);
+    const { esp } = channelWith([sensor]);
+    await esp.invokeMethod('scanBleDevices', {});
+    const run = new AbortController();
+    await esp.invokeMethod('connectBleDevice', { macAddress: '', name: NAME }, run.signal);
+    run.abort();
+    expect([sensor.calls.at(-1), await esp.wifiScanner.canStartScan()]).toEqual([
+      'disconnect',
+      'failed',
+    ]);
+  });
+
+  it("ends a waiting Wi-Fi scan at once when its sensor's connection ends", async () => {
+    const { esp, clock } = await connected(fakeSensor(NAME, { networks: never }));
+    const scan = failure(esp.wifiScanner.startScan());
+    await esp.invokeMethod('connectBleDevice', { macAddress: '', name: NAME });
+    await clock.advance(0);
+    expect(await scan).toMatchObject({ code: 'DISCONNECTED' });
   });
 });

@@ -10,6 +10,9 @@ export const WRONG_PASSWORD_ANSWER = 'Device provisioning failed: wrong password
  */
 export const DISCONNECTED = 'DISCONNECTED';
 
+/** The error code of a call whose signal was aborted: it settles at once with it. */
+export const CANCELLED = 'CANCELLED';
+
 export type ProvisioningMethod = 'scanBleDevices' | 'connectBleDevice' | 'provisionDevice';
 
 /** An error the native side reports for a call, with its message. */
@@ -25,14 +28,19 @@ export class PlatformError extends Error {
 
 /**
  * A method call with text arguments; the answer is one value, or a `PlatformError`. Every call
- * settles exactly once.
+ * settles exactly once. Aborting `signal` cancels the call (and lets go of the sensor it has
+ * connected): it settles at once with `CANCELLED`.
  */
 export interface ProvisioningChannel {
   invokeMethod(
     method: ProvisioningMethod,
     args: Readonly<Record<string, string>>,
+    signal?: AbortSignal,
   ): Promise<unknown>;
 }
+
+export const cancelledCall = (method: ProvisioningMethod) => () =>
+  new PlatformError(CANCELLED, `${method} was cancelled`);
 
 /** A channel for a platform without one: every call fails at once with the reason. */
 export function unavailableChannel(reason: string): ProvisioningChannel {

@@ -52,4 +52,17 @@ describe('the channel with time-outs', () => {
     held.answer('again');
     await expect(second).resolves.toBe('again');
   });
+
+  it('ends a cancelled call at once and takes the next, ignoring the late answer', async () => {
+    const held = heldChannel();
+    const timed = new TimedProvisioningChannel(held.channel, new FakeClock());
+    const run = new AbortController();
+    const first = timed.invokeMethod('provisionDevice', {}, run.signal);
+    run.abort();
+    await expect(first).rejects.toMatchObject({ code: 'CANCELLED' });
+    const next = timed.invokeMethod('connectBleDevice', {});
+    held.answer('late');
+    held.answer('next');
+    await expect(next).resolves.toBe('next');
+  });
 });

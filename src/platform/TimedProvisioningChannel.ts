@@ -1,5 +1,7 @@
+import { settledOnAbort } from './abort';
 import type { Clock } from './Clock';
 import {
+  cancelledCall,
   PlatformError,
   type ProvisioningChannel,
   type ProvisioningMethod,
@@ -15,6 +17,7 @@ export const CHANNEL_TIMEOUTS_MS: Readonly<Record<ProvisioningMethod, number>> =
 /**
  * One call at a time, each with its time-out: a call while another runs is refused, a call that
  * does not answer in time fails with a `PlatformError` "TIMEOUT", and a late answer is ignored.
+ * A cancelled call ends at once, so that the next may run.
  */
 export class TimedProvisioningChannel implements ProvisioningChannel {
   private running: ProvisioningMethod | undefined;
@@ -27,13 +30,18 @@ export class TimedProvisioningChannel implements ProvisioningChannel {
   async invokeMethod(
     method: ProvisioningMethod,
     args: Readonly<Record<string, string>>,
+    signal?: AbortSignal,
   ): Promise<unknown> {
     if (this.running)
       throw new PlatformError('BUSY', `${method} refused: ${this.running} is still running`);
     this.running = method;
     try {
       return await withTimeout(this.clock, CHANNEL_TIMEOUTS_MS[method], method, () =>
-        this.channel.invokeMethod(method, args),
+        settledOnAbort(
+          this.channel.invokeMethod(method, args, signal),
+          signal,
+          cancelledCall(method),
+        ),
       );
     } finally {
       this.running = undefined;

@@ -13,3 +13,21 @@ export class RequestAborted extends Error {
 export function stopIfAborted(signal: AbortSignal | undefined): void {
   if (signal?.aborted) throw new RequestAborted();
 }
+
+/**
+ * The promise's outcome, or the error of `aborted()` as soon as the signal fires first; an
+ * outcome after that is ignored.
+ */
+export function settledOnAbort<T>(
+  promise: Promise<T>,
+  signal: AbortSignal | undefined,
+  aborted: () => Error,
+): Promise<T> {
+  if (!signal) return promise;
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(aborted());
+    if (signal.aborted) onAbort();
+    else signal.addEventListener('abort', onAbort, { once: true });
+    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}

@@ -16,5 +16,6 @@ export function loadEspLibrary(): EspLibrary | undefined {
   return {
     searchSensors: () =>
       esp.ESPProvisionManager.searchESPDevices('', esp.ESPTransport.ble, esp.ESPSecurity.secure),
+    stopSearch: () => esp.ESPProvisionManager.stopESPDevicesSearch(),
   };
 }

@@ -18,13 +18,17 @@ const isTextMap = (value: unknown): value is Record<string, string> =>
   !Array.isArray(value) &&
   Object.values(value).every((entry) => typeof entry === 'string');
 
-/** The app's side of the native provisioning channel; it holds no state. */
+/**
+ * The app's side of the native provisioning channel; it holds no state. Its calls end once
+ * `signal` is aborted.
+ */
 export class WifiProvisioning {
   constructor(
     private readonly channel: ProvisioningChannel,
     private readonly location: LocationAccess,
     private readonly console: Console,
     private readonly notify: Notify,
+    private readonly signal?: AbortSignal,
   ) {}
 
   /** The sensors waiting to be set up; empty, with a snackbar, when the phone cannot scan. */
@@ -57,7 +61,7 @@ export class WifiProvisioning {
   async checkLocationAndScanBle(): Promise<BleDevice[]> {
     if ((await this.location.requestPermission()) !== 'granted') return [];
     try {
-      const answer = await this.channel.invokeMethod('scanBleDevices', { prefix: '' });
+      const answer = await this.channel.invokeMethod('scanBleDevices', { prefix: '' }, this.signal);
       if (typeof answer !== 'string') throw new TypeError('The scan answer is not a text');
       this.console.log(answer);
       const devices = this._parseDeviceListString(answer);
@@ -92,7 +96,11 @@ export class WifiProvisioning {
    */
   async connectBleDevice(macAddress: string, name: string): Promise<string> {
     try {
-      const answer = await this.channel.invokeMethod('connectBleDevice', { macAddress, name });
+      const answer = await this.channel.invokeMethod(
+        'connectBleDevice',
+        { macAddress, name },
+        this.signal,
+      );
       this.console.log(String(answer));
       return String(answer);
     } catch (error) {
@@ -104,7 +112,11 @@ export class WifiProvisioning {
 
   /** The answer's text; a native error reaches the caller. */
   async provisionDeviceAndroid(ssid: string, password: string): Promise<string> {
-    const answer = await this.channel.invokeMethod('provisionDevice', { ssid, password });
+    const answer = await this.channel.invokeMethod(
+      'provisionDevice',
+      { ssid, password },
+      this.signal,
+    );
     if (typeof answer !== 'string') throw new TypeError('The provisioning answer is not a text');
     return answer;
   }

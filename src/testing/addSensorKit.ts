@@ -1,6 +1,9 @@
 import { AddSensorController } from '../controllers/AddSensorController';
 import type { AccessPoint } from '../models/AccessPoint';
+import { EspProvisioningChannel } from '../platform/EspProvisioningChannel.native';
 import type { SimulatedCloud, SimulatorWorld } from '../platform/simulator/ProvisioningSimulator';
+import { TimedProvisioningChannel } from '../platform/TimedProvisioningChannel';
+import { fakeEspLibrary, fakeSensor, type FakeSensorBehaviour } from './fakeEspLibrary';
 import { FakeClock } from './FakeClock';
 import { FakeHttp, json } from './FakeHttp';
 import { fakeProvisioning, SENSOR_NEARBY } from './fakeProvisioning';
@@ -127,4 +130,35 @@ export async function checkingOnline(http: FakeHttp, world: Partial<SimulatorWor
   provisionHome(setup.controller);
   await runUntil(clock, () => http.pathnames().includes(ONLINE_PATH));
   return setup;
+}
+
+/**
+ * A phone with the provisioning library, which reports no Bluetooth address: the sensor nearby
+ * typed in, found, picked and connected, the Wi-Fi page showing the home network it hears.
+ */
+export async function connectedThroughLibrary(behaviour: Partial<FakeSensorBehaviour> = {}) {
+  const clock = new FakeClock();
+  const http = new FakeHttp().on(ONLINE_PATH, online(true)).on(BIND_PATH, bound());
+  const sensor = fakeSensor(SENSOR_NEARBY.name, {
+    networks: async () => [{ ssid: HOME.ssid, rssi: -50, auth: 3, channel: 6 }],
+    ...behaviour,
+  });
+  const esp = new EspProvisioningChannel(fakeEspLibrary([sensor]), clock, 'pop');
+  const context = await initializedContext({
+    http,
+    clock,
+    provisioning: new TimedProvisioningChannel(esp, clock),
+    wifiScanner: esp.wifiScanner,
+  });
+  logIn(context, 7, 'tok');
+  const controller = context.registry.find(AddSensorController);
+  controller.openBleDialog();
+  controller.nameText.setText(SENSOR_NEARBY.name);
+  controller.macText.setText(SENSOR_NEARBY.cloudMac);
+  controller.blePage = 2;
+  await controller.searchBLEDevices();
+  controller.toggleDevice(controller.bleDevices[0]);
+  controller.blePrimaryAction();
+  await runUntil(clock, () => controller.blePage === 3 && !controller.isWifiScanning);
+  return { controller, clock, http, sensor };
 }

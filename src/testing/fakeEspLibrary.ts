@@ -52,7 +52,17 @@ export function fakeSensor(name: string, behaviour: Partial<FakeSensorBehaviour>
   };
 }
 
+export interface FakeEspLibrary extends EspLibrary {
+  /** How often the search was stopped. */
+  readonly stops: () => number;
+}
+
 /** The library with these sensors nearby, or a search that fails as given. */
-export function fakeEspLibrary(search: EspSensor[] | (() => Promise<EspSensor[]>)): EspLibrary {
-  return { searchSensors: typeof search === 'function' ? search : async () => search };
+export function fakeEspLibrary(search: EspSensor[] | (() => Promise<EspSensor[]>)): FakeEspLibrary {
+  let stops = 0;
+  return {
+    searchSensors: typeof search === 'function' ? search : async () => search,
+    stopSearch: () => void (stops += 1),
+    stops: () => stops,
+  };
 }

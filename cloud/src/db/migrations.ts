@@ -126,6 +126,10 @@ const steps: readonly string[] = [
   ALTER TABLE outbox ADD COLUMN expires_at INTEGER;
   UPDATE outbox SET expires_at = created_at + 3600000;
   `,
+  `
+  -- 1 from a release until the sensor is set up again: it is back in its pairing mode
+  ALTER TABLE sensors ADD COLUMN awaiting_setup INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 export const schemaVersion = steps.length;

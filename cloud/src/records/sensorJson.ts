@@ -1,8 +1,12 @@
 import type { SensorRow } from '../store/SensorStore';
 import { isoTime } from './isoTime';
 
+/**
+ * Connected and set up. A released sensor reports on, but counts as offline until it is set up
+ * again, so that a new setup is not taken for done before the sensor has come online with it.
+ */
 export function isOnline(sensor: SensorRow, now: number): boolean {
-  return sensor.online_since !== null && sensor.online_since <= now;
+  return sensor.awaiting_setup === 0 && sensor.online_since !== null && sensor.online_since <= now;
 }
 
 /** A sensor record, keys in the order the app writes them back. */

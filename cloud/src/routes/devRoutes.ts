@@ -66,7 +66,11 @@ function registerRoutes(app: FastifyInstance, context: Context, faults: FaultInj
     async ({ body }) => {
       const sensor = stores.sensors.byMac(body.mac);
       if (!sensor) throw notFound();
-      const onlineAt = sensor.online_since ?? now() + provisionDelayMs;
+      // A sensor set up already stays connected; one in its pairing mode joins the network anew.
+      const onlineAt =
+        sensor.online_since !== null && sensor.awaiting_setup === 0
+          ? sensor.online_since
+          : now() + provisionDelayMs;
       stores.sensors.connectAt(sensor.id, onlineAt);
       return {
         data: { mac: sensor.mac, name: sensor.name, onlineAt: new Date(onlineAt).toISOString() },

@@ -25,6 +25,8 @@ export interface SensorRow {
   led_preset: number | null;
   connection_type: string;
   online_since: number | null;
+  /** 1 from a release until the sensor is set up again (provisioned anew, or bound). */
+  awaiting_setup: number;
   sampled_until: number | null;
   created_at: number;
   updated_at: number;
@@ -130,12 +132,14 @@ export class SensorStore {
     );
     this.placeStatement = db.prepare<[Placement & { id: number; now: number }]>(
       `UPDATE sensors SET owner_id = @ownerId, display_name = @displayName, location = @location,
-         space_id = @spaceId, placement_date = @now, updated_at = @now WHERE id = @id`,
+         space_id = @spaceId, placement_date = @now, awaiting_setup = 0, updated_at = @now
+         WHERE id = @id`,
     );
     this.releaseStatement = db.prepare<[number, number]>(
       `UPDATE sensors SET owner_id = NULL, display_name = NULL, location = NULL, space_id = NULL,
          placement_date = NULL, led_value = '1', led_preset = 1,
-         cal_tcf = 0, cal_hcf = 1, cal_h_base_line = 0, cal_base_line = 0, updated_at = ? WHERE id = ?`,
+         cal_tcf = 0, cal_hcf = 1, cal_h_base_line = 0, cal_base_line = 0, awaiting_setup = 1,
+         updated_at = ? WHERE id = ?`,
     );
     this.openPeriodStatement = db.prepare<[number, number, number]>(
       'INSERT INTO ownerships (sensor_id, user_id, started_at) VALUES (?, ?, ?)',
@@ -166,7 +170,7 @@ export class SensorStore {
       'UPDATE sensors SET led_preset = ?, updated_at = ? WHERE id = ?',
     );
     this.onlineStatement = db.prepare<[{ id: number; at: number }]>(
-      'UPDATE sensors SET online_since = @at, updated_at = @at WHERE id = @id',
+      'UPDATE sensors SET online_since = @at, awaiting_setup = 0, updated_at = @at WHERE id = @id',
     );
     this.touchStatement = db.prepare<[number, number]>(
       'UPDATE sensors SET updated_at = ? WHERE id = ?',
@@ -216,7 +220,10 @@ export class SensorStore {
     this.placeInTransaction(id, placement, now);
   }
 
-  /** Unbinds the sensor: it is a factory sensor again, with the default LED settings and calibration. */
+  /**
+   * Unbinds the sensor: it is a factory sensor again, with the default LED settings and calibration,
+   * and back in its pairing mode. It keeps its network and its reports until it is set up again.
+   */
   release(id: number, now: number): void {
     this.releaseInTransaction(id, now);
   }
@@ -238,7 +245,7 @@ export class SensorStore {
     this.touchStatement.run(now, id);
   }
 
-  /** The sensor connects at the moment given (epoch ms). */
+  /** The sensor connects at the moment given (epoch ms), set up. */
   connectAt(id: number, at: number): void {
     this.onlineStatement.run({ id, at });
   }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { AddSensorController } from '../../../controllers/AddSensorController';
+import { BleDevice } from '../../../models/BleDevice';
 import { withContext } from '../../../testing/appTestContext';
 import { FakeHttp, json } from '../../../testing/FakeHttp';
 import { initializedContext, logIn } from '../../../testing/initializedContext';
@@ -55,6 +56,26 @@ describe('add-sensor dialogs', () => {
     act(() => controller.openManualDialog());
     fireEvent.press(screen.getByTestId('add-sensor-close'));
     expect(context.ui.dialogs.dialogs).toEqual([]);
+  });
+});
+
+describe('the search page', () => {
+  const headphones = new BleDevice('Headphones', '3c:4d:5e:6f:70:81', '');
+  const sensor = new BleDevice('QZ.MXQRT.12.3456', '84:f7:03:12:34:0b', '');
+
+  it.each([
+    ['only other devices', [headphones], 'Searching for sensors', []],
+    ['a sensor among them', [headphones, sensor], 'Confirm sensor', [sensor.name]],
+  ])('with %s found is titled and lists by the sensors alone', async (_, found, title, listed) => {
+    const { controller } = await openMethodDialog();
+    act(() => {
+      controller.openBleDialog();
+      controller.blePage = 2;
+      controller.bleDevices = found;
+    });
+    expect(screen.getByText(title)).toBeTruthy();
+    const names = found.map((device) => device.name);
+    expect(names.filter((name) => screen.queryByText(name) !== null)).toEqual(listed);
   });
 });
 
