@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-const moduleUrl = pathToFileURL(path.join(__dirname, 'runStages.mjs')).href;
+const moduleUrl = pathToFileURL(path.join(__dirname, 'runSteps.mjs')).href;
 
 /** A command step that runs `script` in Node. */
 const node = (name: string, script: string, env?: Record<string, string>) =>
@@ -13,12 +13,20 @@ const lines = (texts: string[], ms: number, exitCode = 0) =>
   `(async () => { for (const line of ${JSON.stringify(texts)}) { console.log(line); ` +
   `await new Promise((done) => setTimeout(done, ${ms})); } process.exit(${exitCode}); })();`;
 
-/** Runs the stages (JavaScript source) in a Node process; yields what was printed and the results. */
-function run(stages: string): { text: string; results: { name: string; error?: string }[] } {
+interface Result {
+  name: string;
+  startedMs?: number;
+  ms?: number;
+  error?: string;
+  notRun?: boolean;
+}
+
+/** Runs the steps (JavaScript source) in a Node process; yields what was printed and the results. */
+function run(steps: string): { text: string; results: Result[] } {
   const driver = `
-    import { runStages } from ${JSON.stringify(moduleUrl)};
+    import { runSteps } from ${JSON.stringify(moduleUrl)};
     const printed = [];
-    const results = await runStages(${stages}, (text) => printed.push(text));
+    const results = await runSteps(${steps}, (text) => printed.push(text));
     console.log(JSON.stringify({ text: printed.join('\\n'), results }));`;
   const child = spawnSync(process.execPath, ['--input-type=module', '-e', driver], {
     encoding: 'utf8',
@@ -27,17 +35,18 @@ function run(stages: string): { text: string; results: { name: string; error?: s
   return JSON.parse(child.stdout);
 }
 
-const outcomes = (results: { name: string; error?: string }[]) =>
-  results.map(({ name, error }) => [name, error === undefined ? 'passed' : 'failed']);
+const outcome = ({ error, notRun }: Result) =>
+  notRun ? 'not run' : error === undefined ? 'passed' : 'failed';
+const outcomes = (results: Result[]) => results.map((result) => [result.name, outcome(result)]);
 
-describe('runStages', () => {
+describe('runSteps', () => {
   it("prints each step's output whole when it ends, though the steps ran side by side", () => {
-    const { text, results } = run(`[[
+    const { text, results } = run(`[
       ${node('slow', lines(['slow 1', 'slow 2', 'slow 3'], 150))},
       ${node('quick', lines(['quick 1', 'quick 2'], 100))},
       { name: 'in process', run: (log) => log('logged') },
       ${node('env', 'console.log(process.env.STEP_VALUE)', { STEP_VALUE: 'passed on' })},
-    ]]`);
+    ]`);
     expect(text).toMatch(/slow 1\nslow 2\nslow 3\n✔ slow [\d.]+ s/);
     expect(text).toMatch(/quick 1\nquick 2\n✔ quick/);
     expect(text.indexOf('quick 1')).toBeLessThan(text.indexOf('slow 1'));
@@ -51,16 +60,27 @@ describe('runStages', () => {
     ]);
   });
 
-  it("puts a failed step's output after the others of its stage and starts no later stage", () => {
-    const { text, results } = run(`[
-      [
-        ${node('fails', lines(['what went wrong'], 10, 3))},
-        ${node('passes', lines(['fine'], 300))},
-        { name: 'throws', run: () => Promise.reject(new Error('no config')) },
-      ],
-      [{ name: 'later', run: (log) => log('later ran') }],
+  it('starts a step once the steps it needs have passed, not before', () => {
+    const { results } = run(`[
+      ${node('slow', lines(['slow'], 400))},
+      ${node('quick', lines(['quick'], 50))},
+      { name: 'after quick', after: ['quick'], run: (log) => log('ran') },
+      { name: 'after both', after: ['slow', 'quick'], run: (log) => log('ran') },
     ]`);
-    expect(text).not.toContain('later');
+    const [slow, quick, afterQuick, afterBoth] = results as Required<Result>[];
+    expect(afterQuick.startedMs).toBeGreaterThanOrEqual(quick.startedMs + quick.ms);
+    expect(afterQuick.startedMs).toBeLessThan(slow.startedMs + slow.ms);
+    expect(afterBoth.startedMs).toBeGreaterThanOrEqual(slow.startedMs + slow.ms);
+  });
+
+  it("puts a failed step's output after the others' and starts no further step", () => {
+    const { text, results } = run(`[
+      ${node('fails', lines(['what went wrong'], 10, 3))},
+      ${node('passes', lines(['fine'], 300))},
+      { name: 'throws', run: () => Promise.reject(new Error('no config')) },
+      { name: 'later', after: ['passes'], run: (log) => log('later ran') },
+    ]`);
+    expect(text).not.toContain('later ran');
     expect(text.indexOf('✔ passes')).toBeLessThan(text.indexOf('what went wrong'));
     expect(text).toMatch(/what went wrong\n✖ fails [\d.]+ s: .* failed \(exit code 3\)$/m);
     expect(text).toMatch(/✖ throws [\d.]+ s: no config$/m);
@@ -68,6 +88,7 @@ describe('runStages', () => {
       ['fails', 'failed'],
       ['passes', 'passed'],
       ['throws', 'failed'],
+      ['later', 'not run'],
     ]);
   });
 });
