@@ -1,8 +1,9 @@
 /**
- * Runs every bench once in its short mode (BENCH_SHORT=1), one after another, so that none breaks
- * unseen, and prints what each printed; a bench fails when it ends with an error or prints a figure
- * that is not a number (NaN, Infinity). npm test runs it after the web build, whose folder it
- * passes on in VYREL_E2E_WEB_BUILD.
+ * Runs every bench once in its short mode (BENCH_SHORT=1), so that none breaks unseen, and prints
+ * what each printed; a bench fails when it ends with an error or prints a figure that is not a
+ * number (NaN, Infinity). The browser benches run one after another, as each serves the one web
+ * build's cloud address; the others run one after another beside them. npm test runs it after the
+ * web build, whose folder it passes on in VYREL_E2E_WEB_BUILD.
  *
  *   npx tsx bench/runShort.ts
  */
@@ -10,16 +11,14 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-const BENCHES = [
+const BROWSER_BENCHES = [
   'chart.ts',
-  'cloudBench.ts',
-  'cloudHardening.ts',
-  'fetchDevices.ts',
-  'insights.ts',
+  'keptDashboard.ts',
   'scaling.ts',
   'tapToChart.ts',
   'webExport.ts',
 ];
+const OTHER_BENCHES = ['cloudHardening.ts', 'cloudBench.ts', 'fetchDevices.ts', 'insights.ts'];
 
 function run(bench: string): Promise<{ code: number | null; output: string }> {
   return new Promise((resolve, reject) => {
@@ -37,9 +36,10 @@ function run(bench: string): Promise<{ code: number | null; output: string }> {
 
 const NOT_A_NUMBER = /\b(NaN|Infinity)\b/;
 
-async function main(): Promise<void> {
+/** Runs the benches one after another; yields those that failed. */
+async function runInTurn(benches: string[]): Promise<string[]> {
   const failed: string[] = [];
-  for (const bench of BENCHES) {
+  for (const bench of benches) {
     const started = performance.now();
     const { code, output } = await run(bench);
     const seconds = ((performance.now() - started) / 1000).toFixed(1);
@@ -48,6 +48,12 @@ async function main(): Promise<void> {
     console.log(`${fault ? '✖' : '✔'} bench/${bench} ${seconds} s${fault ? `: ${fault}` : ''}`);
     if (fault) failed.push(bench);
   }
+  return failed;
+}
+
+async function main(): Promise<void> {
+  const lanes = await Promise.all([runInTurn(BROWSER_BENCHES), runInTurn(OTHER_BENCHES)]);
+  const failed = lanes.flat();
   if (failed.length > 0) {
     console.error(`Benches that failed: ${failed.join(', ')}`);
     process.exitCode = 1;

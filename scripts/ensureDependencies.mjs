@@ -3,6 +3,7 @@
 // SQLite for a minute or two), so that npm test runs the checks that need no native module beside
 // them. Concurrent runs (npm start and npm test at once on a fresh clone) share one install and one
 // build through a lock directory.
+import { spawnSync } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -156,13 +157,26 @@ function npmCi(root, log) {
   });
 }
 
+/**
+ * Compilers through ccache when it is installed (CI installs it): a fresh clone's native build is
+ * then taken from the cache, keyed on the preprocessed source, the compiler and its flags.
+ */
+function compilerEnv() {
+  if (spawnSync('ccache', ['--version']).status !== 0) return process.env;
+  const cc = process.env.CC || 'cc';
+  const cxx = process.env.CXX || 'c++';
+  return { ...process.env, CC: `ccache ${cc}`, CXX: `ccache ${cxx}` };
+}
+
 /** The install scripts package.json allows (better-sqlite3 compiles SQLite), with their output. */
 function npmRebuild(root, log) {
   const { allowScripts = {} } = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
   const packages = Object.keys(allowScripts).filter((name) => allowScripts[name] === true);
-  log(`Running the install scripts of ${packages.join(', ')} (a minute or two)…`);
+  const env = compilerEnv();
+  const through = env === process.env ? '' : ', compilers through ccache';
+  log(`Running the install scripts of ${packages.join(', ')} (a minute or two${through})…`);
   const args = ['rebuild', ...packages, '--foreground-scripts'];
-  return runCommand('npm', args, { cwd: root, onOutput: npmOutput(log) });
+  return runCommand('npm', args, { cwd: root, env, onOutput: npmOutput(log) });
 }
 
 /**
