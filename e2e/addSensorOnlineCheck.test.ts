@@ -12,6 +12,7 @@ import {
   shown,
   text,
 } from './support/addSensorSteps';
+import { atOwnCloud } from './support/cloudRoute';
 import { expectVisible } from './support/expectations';
 import { scenario } from './support/scenario';
 
@@ -49,12 +50,17 @@ describe("adding a sensor over Bluetooth: the cloud's online check", () => {
       const released = demoSensors.demo[0];
       await releaseFromDemo(cloud.url, released.name);
       const answers: boolean[] = [];
-      // The check's own answers: a CORS preflight's answer has no body to read.
-      page.on('response', async (response) => {
-        const isCheck = new URL(response.url()).pathname === `/sensor/${released.mac}/online`;
-        if (isCheck && response.request().method() === 'GET')
-          answers.push(((await response.json()) as { data: { online: boolean } }).data.online);
-      });
+      // The check's answers, read on their way to the page (the browser does not keep them all).
+      const check = `/sensor/${released.mac}/online`;
+      await page.route(
+        (url) => url.pathname === check,
+        async (route) => {
+          const response = await route.fetch({ url: atOwnCloud(route.request().url(), cloud.url) });
+          if (route.request().method() === 'GET')
+            answers.push(((await response.json()) as { data: { online: boolean } }).data.online);
+          await route.fulfill({ response });
+        },
+      );
       await openMethodDialog(s);
       await findSensorOverBluetooth(page, released);
       await connectTo(page, released.name);

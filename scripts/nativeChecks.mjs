@@ -25,8 +25,9 @@ const WEB_ONLY = [
   /^src\/.*\.web\.tsx?$/,
 ];
 
+/** Expo's command line at a lower CPU priority, as npm test runs these checks beside the tests. */
 function expo(args, env = {}, cwd = projectRoot) {
-  return run('npx', ['expo', ...args], {
+  return run('nice', ['-n', '10', 'npx', 'expo', ...args], {
     cwd,
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
     maxBuffer: 64 * 1024 * 1024,

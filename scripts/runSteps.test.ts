@@ -61,9 +61,10 @@ describe('runSteps', () => {
   });
 
   it('starts a step once the steps it needs have passed, not before', () => {
+    const wait = (ms: number) => `() => new Promise((done) => setTimeout(done, ${ms}))`;
     const { results } = run(`[
-      ${node('slow', lines(['slow'], 400))},
-      ${node('quick', lines(['quick'], 50))},
+      { name: 'slow', run: ${wait(800)} },
+      { name: 'quick', run: ${wait(20)} },
       { name: 'after quick', after: ['quick'], run: (log) => log('ran') },
       { name: 'after both', after: ['slow', 'quick'], run: (log) => log('ran') },
     ]`);

@@ -19,6 +19,11 @@ const coreShare = (share) => String(Math.max(1, Math.round(availableParallelism(
 
 const webBuildFolder = await mkdtemp(path.join(tmpdir(), 'vyrel-test-web-'));
 const webBuildEnv = { VYREL_E2E_WEB_BUILD: webBuildFolder };
+/**
+ * A command at a lower CPU priority: the checks and the benches' short run (whose times decide
+ * nothing) leave the cores to the tests first, whose timeouts and time limits they would stretch.
+ */
+const yielding = (command) => ['nice', '-n', '10', ...command];
 const installed = ['dependencies'];
 const withCloud = ['dependencies', 'native builds'];
 
@@ -34,19 +39,27 @@ const steps = [
   {
     name: 'lint',
     after: installed,
-    command: ['npx', 'eslint', '.', '--max-warnings', '0', '--concurrency', coreShare(0.2)],
+    command: yielding([
+      'npx',
+      'eslint',
+      '.',
+      '--max-warnings',
+      '0',
+      '--concurrency',
+      coreShare(0.2),
+    ]),
   },
   {
     name: 'format',
     after: installed,
-    command: ['npx', 'prettier', '--check', '.', '--log-level', 'warn'],
+    command: yielding(['npx', 'prettier', '--check', '.', '--log-level', 'warn']),
   },
-  { name: 'types', after: installed, command: ['npx', 'tsc', '--noEmit', '-p', '.'] },
+  { name: 'types', after: installed, command: yielding(['npx', 'tsc', '--noEmit', '-p', '.']) },
   // The app's files as a phone bundles them: each `.native` file in place of its browser twin.
   {
     name: 'phone types',
     after: installed,
-    command: ['npx', 'tsc', '--noEmit', '-p', 'tsconfig.native.json'],
+    command: yielding(['npx', 'tsc', '--noEmit', '-p', 'tsconfig.native.json']),
   },
   {
     name: 'expo module versions',
@@ -73,7 +86,7 @@ const steps = [
   {
     name: 'benches, short',
     after: [...withCloud, 'web build'],
-    command: ['npx', 'tsx', 'bench/runShort.ts'],
+    command: yielding(['npx', 'tsx', 'bench/runShort.ts']),
     env: webBuildEnv,
   },
 ];
