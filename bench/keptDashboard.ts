@@ -65,6 +65,8 @@ async function main(): Promise<void> {
       const reachable = await framesOfStart(page);
       online.screen.push(reachable.screen);
       online.cards.push(reachable.cards);
+      // That start keeps its fetched values too; a reload while they are written loses them.
+      await page.waitForTimeout(1000);
 
       await page.route(`${stack.cloudUrl}/**`, (route) => route.abort('internetdisconnected'));
       const unreachable = await framesOfStart(page);

@@ -2,10 +2,11 @@
  * Runs every bench once in its short mode (BENCH_SHORT=1), so that none breaks unseen, and prints
  * what each printed; a bench fails when it ends with an error or prints a figure that is not a
  * number (NaN, Infinity). The browser benches run one after another, as each serves the one web
- * build's cloud address; the others run one after another beside them. npm test runs it after the
- * web build, whose folder it passes on in VYREL_E2E_WEB_BUILD.
+ * build's cloud address; the others run one after another beside them. With `browser` or
+ * `others`, only those: npm test starts the others once SQLite is built and the browser benches
+ * once the web build is there too, whose folder it passes on in VYREL_E2E_WEB_BUILD.
  *
- *   npx tsx bench/runShort.ts
+ *   npx tsx bench/runShort.ts [browser | others]
  */
 import { spawn } from 'node:child_process';
 import path from 'node:path';
@@ -51,9 +52,16 @@ async function runInTurn(benches: string[]): Promise<string[]> {
   return failed;
 }
 
+const LANES: Record<string, string[]> = { browser: BROWSER_BENCHES, others: OTHER_BENCHES };
+
 async function main(): Promise<void> {
-  const lanes = await Promise.all([runInTurn(BROWSER_BENCHES), runInTurn(OTHER_BENCHES)]);
-  const failed = lanes.flat();
+  const lane = process.argv[2];
+  if (lane !== undefined && !(lane in LANES)) {
+    console.error(`Usage: npx tsx bench/runShort.ts [${Object.keys(LANES).join(' | ')}]`);
+    process.exit(2);
+  }
+  const chosen = lane === undefined ? Object.values(LANES) : [LANES[lane]];
+  const failed = (await Promise.all(chosen.map(runInTurn))).flat();
   if (failed.length > 0) {
     console.error(`Benches that failed: ${failed.join(', ')}`);
     process.exitCode = 1;

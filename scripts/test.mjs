@@ -1,10 +1,10 @@
 // Lint, format and type checks, every test (the unit tests under both phone presets too), the phone
 // builds as far as they go without an SDK, the web build the browser tests run against, and a short
-// run of every bench. Each step starts once the steps it needs have passed, the heavy ones on a share
-// of the cores: after the install, the native builds (SQLite, which every test's cloud needs) beside
-// the checks and the builds; then the unit tests, and, once the web build is there too, the browser
-// tests and the benches. Each step's output is printed whole when it ends, with its time; once a
-// step fails no other starts.
+// run of every bench. Each step starts once the steps it needs have passed, the heavy ones on a
+// share of the cores: after the install, the native builds (SQLite, which every test's cloud needs)
+// beside the checks and the builds; then the unit tests and the benches that need no browser, and,
+// once the web build is there too, the browser tests and benches. Each step's output is printed
+// whole when it ends, with its time; once a step fails no other starts.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
@@ -85,8 +85,13 @@ const steps = [
   },
   {
     name: 'benches, short',
+    after: withCloud,
+    command: yielding(['npx', 'tsx', 'bench/runShort.ts', 'others']),
+  },
+  {
+    name: 'browser benches, short',
     after: [...withCloud, 'web build'],
-    command: yielding(['npx', 'tsx', 'bench/runShort.ts']),
+    command: yielding(['npx', 'tsx', 'bench/runShort.ts', 'browser']),
     env: webBuildEnv,
   },
 ];
