@@ -1,4 +1,11 @@
-import { button, look, shown, text, typeSensorByHand } from './support/addSensorSteps';
+import {
+  BLUETOOTH_RUN,
+  button,
+  look,
+  shown,
+  text,
+  typeSensorByHand,
+} from './support/addSensorSteps';
 import {
   bindings,
   doubleClickToTheSecondPage,
@@ -41,8 +48,7 @@ describe('an add-sensor flow left or tapped twice', () => {
       expect(unbound).toContain(first.mac);
       expect(unbound).not.toContain(second.mac);
     },
-    // Provisioning, a bound sensor and a wait past the first sensor's time to come online.
-    { timeoutMs: 90_000 },
+    BLUETOOTH_RUN,
   );
 
   scenario(

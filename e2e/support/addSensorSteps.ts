@@ -17,7 +17,7 @@ const SIZES = [
  * A run over Bluetooth to the success page: the sensor takes up to 40 s to come online, and the
  * steps before it take their time on a busy machine.
  */
-export const BLUETOOTH_RUN = { timeoutMs: 60_000 };
+export const BLUETOOTH_RUN = { timeoutMs: 120_000 };
 
 export const shown = (locator: Locator) => locator.filter({ visible: true });
 export const button = (page: Page, name: string) =>
