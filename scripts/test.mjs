@@ -70,8 +70,7 @@ const steps = [
   { name: 'phone configuration', after: installed, run: checkNativeConfig },
   { name: 'phone export', after: installed, run: checkNativeExport },
   { name: 'prebuild', after: installed, run: checkPrebuild },
-  // The unit tests take half the cores, the browser tests a worker a core (they mostly wait on
-  // the app).
+  // The unit tests take half the cores and the browser tests, which run beside them, the other half.
   {
     name: 'unit tests',
     after: withCloud,
@@ -80,7 +79,7 @@ const steps = [
   {
     name: 'end-to-end',
     after: [...withCloud, 'web build'],
-    command: ['npx', 'jest', '--ci', '-c', 'e2e/jest.config.js'],
+    command: ['npx', 'jest', '--ci', '-c', 'e2e/jest.config.js', '--maxWorkers', coreShare(0.5)],
     env: webBuildEnv,
   },
   {
