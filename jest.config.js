@@ -27,8 +27,9 @@ const phone = (platform) => ({
 });
 
 module.exports = {
-  // A screen's first render loads and transforms its modules on a cold cache (a fresh clone).
-  testTimeout: 20_000,
+  // A screen's first render loads and transforms its modules on a cold cache (a fresh clone), in
+  // npm test beside the browser tests: on a busy machine that alone can take half a minute.
+  testTimeout: 60_000,
   projects: [
     phone('ios'),
     phone('android'),

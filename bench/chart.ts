@@ -142,7 +142,7 @@ console.log(
   `8,760 / 70 points, time per point: ${((perThousand[2] ?? 0) / (perThousand[0] ?? 1)).toFixed(2)}×`,
 );
 
-const MOVES = 121;
+const MOVES = sized(121, 31);
 /** A frame counts as over 16.7 ms when it took longer than the display's interval plus jitter. */
 const FRAME_BUDGET_MS = 16.7;
 const FRAME_JITTER_MS = 2;

@@ -5,13 +5,14 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { demoAccounts } from '../cloud/src/seed/demoAccounts';
+import { sized } from './benchMode';
 import { withFreshCloud } from './cloudProcess';
 import { ms, p99Of, send } from './loadClient';
 import { addressBlock } from './loops';
 
 const HOLDERS = 3;
 const ADDRESSES_PER_HOLDER = 10;
-const PER_ADDRESS = 870;
+const PER_ADDRESS = sized(870, 50);
 const REQUESTS = 63;
 
 /** A holder process; resolves once its connections are open, with a function that ends it. */

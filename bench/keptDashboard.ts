@@ -7,20 +7,13 @@
  *
  *   npx tsx bench/keptDashboard.ts
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startCloud } from '../cloud/src/server';
 import { demoAccounts } from '../cloud/src/seed/demoAccounts';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { freePort } from '../e2e/support/freePort';
-import { cloudUrl } from '../e2e/support/runSettings';
-import { serveSinglePageApp } from '../e2e/support/staticServer';
-import { buildWeb } from '../e2e/support/webBuild';
+import { sized } from './benchMode';
+import { startWebStack } from './webStack';
 
-const RUNS = 5;
+const RUNS = sized(5, 1);
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
@@ -54,25 +47,15 @@ async function framesOfStart(page: Page): Promise<{ screen: number; cards: numbe
 }
 
 async function main(): Promise<void> {
-  const cloudPort = await freePort();
-  const buildDir = await mkdtemp(path.join(tmpdir(), 'vyrel-bench-kept-'));
-  await buildWeb(buildDir, cloudUrl(cloudPort));
-  const site = await serveSinglePageApp(buildDir);
-  const cloud = await startCloud({
-    port: cloudPort,
-    databasePath: ':memory:',
-    webOrigins: [site.url],
-    log: () => undefined,
-  });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const stack = await startWebStack();
   const offline = { screen: [] as number[], cards: [] as number[] };
   const online = { screen: [] as number[], cards: [] as number[] };
   try {
     for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await stack.browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       await page.addInitScript({ content: WATCH_FRAMES });
-      await page.goto(new URL('/login', site.url).href);
+      await page.goto(new URL('/login', stack.siteUrl).href);
       await page.getByLabel('Email or Username', { exact: true }).fill(demoAccounts.demo.username);
       await page.getByLabel('Password', { exact: true }).fill(demoAccounts.demo.password);
       await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -82,18 +65,17 @@ async function main(): Promise<void> {
       const reachable = await framesOfStart(page);
       online.screen.push(reachable.screen);
       online.cards.push(reachable.cards);
+      // That start keeps its fetched values too; a reload while they are written loses them.
+      await page.waitForTimeout(1000);
 
-      await page.route(`${cloud.url}/**`, (route) => route.abort('internetdisconnected'));
+      await page.route(`${stack.cloudUrl}/**`, (route) => route.abort('internetdisconnected'));
       const unreachable = await framesOfStart(page);
       offline.screen.push(unreachable.screen);
       offline.cards.push(unreachable.cards);
       await context.close();
     }
   } finally {
-    await browser.close();
-    await cloud.close();
-    await site.close();
-    await rm(buildDir, { recursive: true, force: true });
+    await stack.close();
   }
   const list = (values: number[]) => values.map((ms) => ms.toFixed(0)).join(', ');
   const keptScreen = median(offline.screen);

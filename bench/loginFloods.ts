@@ -3,12 +3,13 @@
  * cloud answers, and every address logging into its own account once a second (under every limit).
  * Goal: at least 95 % of the people's logins succeed within 2 s.
  */
+import { sized } from './benchMode';
 import { withFreshCloud } from './cloudProcess';
 import { loginOf, ms, p99Of, registration, send, type Timed } from './loadClient';
 import { addressBlock, startLoops, type Loop } from './loops';
 
-const FLOOD_ADDRESSES = 200;
-const PEOPLE = 32;
+const FLOOD_ADDRESSES = sized(200, 10);
+const PEOPLE = sized(32, 8);
 const LOGIN_EVERY_MS = 200;
 const WITHIN_MS = 2000;
 const MIN_SUCCESS = 0.95;

@@ -4,13 +4,14 @@
  * at most 3 times).
  */
 import { demoAccounts } from '../cloud/src/seed/demoAccounts';
+import { sized } from './benchMode';
 import { withFreshCloud } from './cloudProcess';
 import { ms, p99Of, send, type Send, type Timed } from './loadClient';
 import { addressBlock, startLoops } from './loops';
 
-const SESSIONS = 150;
+const SESSIONS = sized(150, 16);
 const READERS = 4;
-const PHASE_MS = 5000;
+const PHASE_MS = sized(5000, 500);
 const MAX_P99_RATIO = 3;
 
 const sleep = (duration: number) => new Promise((resolve) => setTimeout(resolve, duration));

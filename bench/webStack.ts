@@ -10,6 +10,8 @@ import { benchWebBuild } from './benchWebBuild';
 /** A production web build served beside a fresh local cloud, and Chromium to drive it. */
 export interface WebStack {
   siteUrl: string;
+  /** The cloud's address, as the build's bundle asks it. */
+  cloudUrl: string;
   browser: Browser;
   close(): Promise<void>;
 }
@@ -26,6 +28,7 @@ export async function startWebStack(): Promise<WebStack> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   return {
     siteUrl: site.url,
+    cloudUrl: cloud.url,
     browser,
     close: async () => {
       await browser.close();

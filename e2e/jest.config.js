@@ -12,7 +12,10 @@ module.exports = {
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
-  maxWorkers: '50%',
-  testTimeout: 45_000,
-  slowTestThreshold: 15,
+  // The scenarios mostly wait on the app: with a worker a core, the longest file sets the run's time.
+  maxWorkers: '100%',
+  // A scenario takes up to half a minute on a quiet machine; npm test runs them beside the unit tests.
+  testTimeout: 90_000,
+  // Every file's time is printed, so that the slowest stand out.
+  slowTestThreshold: 0,
 };

@@ -10,7 +10,7 @@ const moduleUrl = pathToFileURL(path.join(__dirname, 'ensureDependencies.mjs')).
 const driver = `
   import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
   import { join } from 'node:path';
-  import { ensureDependencies } from ${JSON.stringify(moduleUrl)};
+  import { ensureDependencies, ensureNativeBuilds } from ${JSON.stringify(moduleUrl)};
   const [root, label] = process.argv.slice(1);
   await ensureDependencies({
     root,
@@ -19,6 +19,13 @@ const driver = `
       await new Promise((done) => setTimeout(done, 800));
       mkdirSync(join(dir, 'node_modules'), { recursive: true });
       writeFileSync(join(dir, 'node_modules/.package-lock.json'), '{}');
+    },
+  });
+  await ensureNativeBuilds({
+    root,
+    build: async (dir) => {
+      appendFileSync(join(dir, 'installs.log'), 'build ' + label + '\\n');
+      await new Promise((done) => setTimeout(done, 400));
     },
   });`;
 
@@ -54,17 +61,24 @@ describe('ensureDependencies', () => {
     rmSync(root, { recursive: true, force: true });
   });
 
-  it('installs once when two runs start together on a fresh clone', async () => {
+  it('installs and builds once when two runs start together on a fresh clone', async () => {
     const [first, second] = await Promise.all([run(root, 'a'), run(root, 'b')]);
     expect([first.code, second.code]).toEqual([0, 0]);
-    expect(installs(root)).toHaveLength(1);
+    expect(installs(root)).toHaveLength(2);
+    expect(installs(root)[1]).toMatch(/^build [ab]$/);
     const waiter = installs(root)[0] === 'a' ? second : first;
     expect(waiter.output).toMatch(/Waiting for the dependency install of process \d+/);
     expect(waiter.output).toContain('installed meanwhile');
     expect(existsSync(path.join(root, '.install-lock'))).toBe(false);
   });
 
-  it('installs nothing when node_modules is newer than the lock file', async () => {
+  it('builds after its own install only, and once', async () => {
+    expect((await run(root, 'a')).code).toBe(0);
+    expect((await run(root, 'b')).code).toBe(0);
+    expect(installs(root)).toEqual(['a', 'build a']);
+  });
+
+  it('installs and builds nothing when node_modules is newer than the lock file', async () => {
     mkdirSync(path.join(root, 'node_modules'));
     writeFileSync(path.join(root, 'node_modules/.package-lock.json'), '{}');
     expect((await run(root, 'a')).code).toBe(0);
@@ -80,7 +94,7 @@ describe('ensureDependencies', () => {
     writeFileSync(path.join(root, '.install-lock/owner.json'), owner());
     const { code, output } = await run(root, 'a');
     expect(code).toBe(0);
-    expect(installs(root)).toEqual(['a']);
+    expect(installs(root)).toEqual(['a', 'build a']);
     expect(output).toContain('Removed the lock of a dependency install that ended early.');
     expect(existsSync(path.join(root, '.install-lock'))).toBe(false);
   });

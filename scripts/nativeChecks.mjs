@@ -25,8 +25,9 @@ const WEB_ONLY = [
   /^src\/.*\.web\.tsx?$/,
 ];
 
+/** Expo's command line at a lower CPU priority, as npm test runs these checks beside the tests. */
 function expo(args, env = {}, cwd = projectRoot) {
-  return run('npx', ['expo', ...args], {
+  return run('nice', ['-n', '10', 'npx', 'expo', ...args], {
     cwd,
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
     maxBuffer: 64 * 1024 * 1024,
@@ -64,9 +65,9 @@ async function exportedBundle(folder, platform) {
 /**
  * A release export for both phones: the `.native` files and the provisioning library in, the
  * browser-only code out, the cloud address it was built with in and no local one. Without the
- * address the export must refuse to build.
+ * address the export must refuse to build. Each platform's file counts go to `log`.
  */
-export async function checkNativeExport() {
+export async function checkNativeExport(log = console.log) {
   const folder = await mkdtemp(path.join(tmpdir(), 'vyrel-native-export-'));
   try {
     const refused = await expo(['export', '-p', 'android', '--output-dir', folder], {
@@ -93,7 +94,7 @@ export async function checkNativeExport() {
         baseUrl: RELEASE_BASE_URL,
       });
       failIf(faults, `The ${platform} export`);
-      console.log(`${platform}: ${bundle.map.sources.length} files, ${nativeFiles.length} .native`);
+      log(`${platform}: ${bundle.map.sources.length} files, ${nativeFiles.length} .native`);
     }
   } finally {
     await rm(folder, { recursive: true, force: true });

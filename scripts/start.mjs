@@ -1,10 +1,11 @@
 // Runs the local cloud service with its demo data and serves the web app against it, with Metro
 // reloading on every code change. Ctrl-C stops both; when one of them ends, the other is stopped.
-import { ensureDependencies } from './ensureDependencies.mjs';
+import { ensureDependencies, ensureNativeBuilds } from './ensureDependencies.mjs';
 import { superviseProcesses } from './superviseProcesses.mjs';
 
 try {
   await ensureDependencies();
+  await ensureNativeBuilds();
 } catch (error) {
   console.error(error.message);
   process.exit(1);

@@ -13,6 +13,12 @@ const SIZES = [
   { width: 360, height: 640 },
 ];
 
+/**
+ * A run over Bluetooth to the success page: the sensor takes up to 40 s to come online, and the
+ * steps before it take their time on a busy machine.
+ */
+export const BLUETOOTH_RUN = { timeoutMs: 120_000 };
+
 export const shown = (locator: Locator) => locator.filter({ visible: true });
 export const button = (page: Page, name: string) =>
   shown(page.getByRole('button', { name, exact: true }));

@@ -33,7 +33,8 @@ export interface ScenarioOptions {
   /** For a scenario that waits through several steps; jest's default otherwise. */
   timeoutMs?: number;
 }
-const ACTION_TIMEOUT_MS = 10_000;
+/** A step's wait for the page: a few seconds on a quiet machine, several times that on a busy one. */
+const ACTION_TIMEOUT_MS = 20_000;
 
 let browser: Browser | undefined;
 

@@ -1,0 +1,3 @@
+import { auditEveryScreen } from './support/screenAudit';
+
+auditEveryScreen('en');
