@@ -48,10 +48,10 @@ const LIMIT_WRITE_ORDER: readonly (keyof LimitChanges)[] = [
 
 type Read = (key: string) => Promise<string | undefined>;
 
-async function readLimitTexts(read: Read): Promise<LimitTexts> {
+function limitTextsOf(read: (key: string) => string | undefined): LimitTexts {
   const texts: Partial<Record<LimitValueField, string>> = {};
   for (const field of [...LIMIT_FIELDS, ...RANGE_FIELDS]) {
-    const text = await read(field);
+    const text = read(field);
     if (text !== undefined) texts[field] = text;
   }
   return texts;
@@ -120,7 +120,7 @@ export class PreferencesStore {
    * `keepLanguage` the running language stays, as after a logout.
    */
   async load({ keepLanguage = false } = {}): Promise<void> {
-    const read: Read = async (key) => {
+    const readKey: Read = async (key) => {
       try {
         return await this.storage.readValue(key);
       } catch (error) {
@@ -128,20 +128,35 @@ export class PreferencesStore {
         return undefined;
       }
     };
-    const language = await read(LANGUAGE_KEY);
-    const scale = await read(SCALE_KEY);
-    const push = await read(PUSH_KEY);
-    const sensorMarks = await read(SENSOR_MARKS_KEY);
+    // All keys at once: the start-up waits for the slowest read, not for their sum.
+    const keys = [
+      LANGUAGE_KEY,
+      SCALE_KEY,
+      PUSH_KEY,
+      SENSOR_MARKS_KEY,
+      ...ALERT_TYPES.flatMap((type) => [pushChoiceKey(type), deletionMarkKey(type)]),
+      ...LIMIT_FIELDS,
+      ...RANGE_FIELDS,
+      'useCustomPm',
+      'useCustomPmRange',
+    ];
+    const values = await Promise.all(keys.map(readKey));
+    const stored = new Map(keys.map((key, index) => [key, values[index]]));
+    const read = (key: string) => stored.get(key);
+    const language = read(LANGUAGE_KEY);
+    const scale = read(SCALE_KEY);
+    const push = read(PUSH_KEY);
+    const sensorMarks = read(SENSOR_MARKS_KEY);
     const choices: Partial<Record<AlertType, boolean>> = {};
     const marks: Partial<Record<AlertType, string>> = {};
     for (const type of ALERT_TYPES) {
-      choices[type] = (await read(pushChoiceKey(type))) === 'true';
-      const mark = await read(deletionMarkKey(type));
+      choices[type] = read(pushChoiceKey(type)) === 'true';
+      const mark = read(deletionMarkKey(type));
       if (mark !== undefined) marks[type] = mark;
     }
-    const limitTexts = await readLimitTexts(read);
-    const useCustomPm = (await read('useCustomPm')) === 'true';
-    const useCustomPmRange = (await read('useCustomPmRange')) === 'true';
+    const limitTexts = limitTextsOf(read);
+    const useCustomPm = read('useCustomPm') === 'true';
+    const useCustomPmRange = read('useCustomPmRange') === 'true';
     runInAction(() => {
       if (!keepLanguage)
         this.language =
