@@ -25,6 +25,8 @@ async function cloudCall(cloud: RunningCloud, path: string, init: RequestInit = 
 async function openDashboard(context: ScenarioContext): Promise<void> {
   await logIn(context);
   await expectVisible(context.page.getByTestId(/^sensor-card-/).first());
+  // Cards show as their answers come; the averages once the whole list is in.
+  await expectVisible(context.page.getByTestId(/^average-/).first());
 }
 
 /** The session keys the web app's encrypted store holds (their values are encrypted). */
