@@ -15,6 +15,10 @@ export function goalsMissed(): void {
   if (!SHORT) process.exitCode = 1;
 }
 
+/** The middle value (the upper one of an even count); NaN for none. */
+export const median = (values: readonly number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
 /** The median time (ms) of `rounds` runs of `run`. */
 export function medianMs(run: () => void, rounds: number): number {
   const times: number[] = [];
@@ -23,5 +27,5 @@ export function medianMs(run: () => void, rounds: number): number {
     run();
     times.push(performance.now() - start);
   }
-  return times.sort((a, b) => a - b)[Math.floor(rounds / 2)];
+  return median(times);
 }

@@ -6,7 +6,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { accountWithSensors, client } from './benchAccounts';
-import { goalsMissed, sized } from './benchMode';
+import { goalsMissed, median, sized } from './benchMode';
 import { demoAccounts, demoSensors } from '../cloud/src/seed/demoAccounts';
 import { startCloud, type RunningCloud } from '../cloud/src/server';
 
@@ -14,9 +14,6 @@ const ROUNDS = sized(50, 3);
 const LIST_SENSORS = sized(100, 10);
 const STARTS = sized(5, 1);
 const SESSIONS = 8;
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function timed(run: () => Promise<unknown>): Promise<number> {
   const start = performance.now();

@@ -10,13 +10,10 @@
 import type { Page } from 'playwright-core';
 
 import { demoAccounts } from '../cloud/src/seed/demoAccounts';
-import { sized } from './benchMode';
+import { median, sized } from './benchMode';
 import { startWebStack } from './webStack';
 
 const RUNS = sized(5, 1);
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 /**
  * Records, from the navigation, the frame in which the navigation bar and a sensor card first show.

@@ -26,7 +26,7 @@ import { initializedContext, logIn } from '../src/testing/initializedContext';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { serveSinglePageApp } from '../e2e/support/staticServer';
 import { accountWithSensors, client, type BenchAccount } from './benchAccounts';
-import { sized } from './benchMode';
+import { median, sized } from './benchMode';
 import { benchWebBuild } from './benchWebBuild';
 import { serveOneOrigin } from './oneOrigin';
 
@@ -56,9 +56,6 @@ interface Measure {
   alertNodes: number;
   heapMb: number;
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 

@@ -24,7 +24,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { serveSinglePageApp, type RunningServer } from '../e2e/support/staticServer';
 import { buildWeb } from '../e2e/support/webBuild';
-import { SHORT, sized } from './benchMode';
+import { median, SHORT, sized } from './benchMode';
 import { benchWebBuild } from './benchWebBuild';
 import { scriptParts } from './sourceMapBreakdown';
 
@@ -65,9 +65,6 @@ interface Size {
 
 const MEASURES = ['first-screen JS', 'all JS', 'fonts', 'everything'] as const;
 type Sizes = Record<(typeof MEASURES)[number], Size>;
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function filesBelow(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { recursive: true, withFileTypes: true });

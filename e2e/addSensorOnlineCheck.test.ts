@@ -12,13 +12,12 @@ import {
   shown,
   text,
 } from './support/addSensorSteps';
+import { pause } from './support/addSensorRuns';
 import { atOwnCloud } from './support/cloudRoute';
 import { expectVisible } from './support/expectations';
 import { scenario } from './support/scenario';
 
 const sensor = factorySensors[0];
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Deletes the demo account's sensor of that name, as its owner does in the app. */
 async function releaseFromDemo(cloudUrl: string, name: string): Promise<void> {

@@ -68,6 +68,12 @@ type RequestFields = 'sensorFetch' | 'ledSettingsRequest' | 'ledWrites';
 
 /** A factor of 0 (or an absent one, which reads as 0) leaves the value as measured. */
 
+/** The map with each record calibrated by `calibrated`; the map's own records stay as they are. */
+const calibratedMap = (
+  map: DeviceDataMap,
+  calibrated: (data: MyCurrentMeasurementData) => MyCurrentMeasurementData,
+) => new DeviceDataMap([...map].map(([sensor, data]) => [sensor, calibrated(data)] as const));
+
 /**
  * The user's sensors with their latest calibrated values, the averages over them, and the
  * sensor opened on the detail view. Built in every execution context; what needs the screen
@@ -276,9 +282,7 @@ export class DeviceController {
       throw new Error(`The stored user id is not a number: ${userIdText}`);
     let sensors = new DeviceDataMap();
     const listed = await this.service.validateDevice(Number(userIdText), (map) => {
-      sensors = new DeviceDataMap(
-        [...map].map(([sensor, data]) => [sensor, this.calibrated(data)] as const),
-      );
+      sensors = calibratedMap(map, this.calibrated);
     });
     if (!listed) platform.console.log('return false from fetch devices');
     return sensors;
@@ -296,9 +300,7 @@ export class DeviceController {
     map: DeviceDataMap,
     calibrated: (data: MyCurrentMeasurementData) => MyCurrentMeasurementData = this.calibrated,
   ): void => {
-    this.deviceData = new DeviceDataMap(
-      [...map].map(([sensor, data]) => [sensor, calibrated(data)] as const),
-    );
+    this.deviceData = calibratedMap(map, calibrated);
     this.averaged = this.deviceData;
   };
 
