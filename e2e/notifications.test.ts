@@ -208,13 +208,14 @@ async function shownTitles(page: Page): Promise<string[]> {
   return titles;
 }
 
-async function openNotifications({ page }: ScenarioContext, count: number): Promise<void> {
+/** Opens the tab; with a count, waits until that many cards show. */
+async function openNotifications({ page }: ScenarioContext, count?: number): Promise<void> {
   await page
     .getByRole('tab', { name: 'Notifications', exact: true })
     .filter({ visible: true })
     .click();
   await expectRoute(page, '/notifications');
-  await waitForCards(page, count);
+  if (count !== undefined) await waitForCards(page, count);
 }
 
 async function waitForCards(page: Page, count: number): Promise<void> {
@@ -228,6 +229,25 @@ async function waitForCards(page: Page, count: number): Promise<void> {
       ).length === n,
     count,
   );
+}
+
+/**
+ * Waits until the list shows the titles that the cloud's latest readings give, read again on each
+ * try (the simulated sensors keep reporting while a scenario runs), and answers those entries.
+ */
+async function expectListedAsInCloud(
+  { page, cloud }: ScenarioContext,
+  keep: (entry: Expected) => boolean = () => true,
+): Promise<Expected[]> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const expected = expectedEntries(await latestReadings(cloud)).filter(keep);
+    const wanted = expected.map((entry) => entry.title);
+    const shown = await shownTitles(page).catch(() => []);
+    if (shown.join('\n') === wanted.join('\n')) return expected;
+    if (Date.now() > deadline) expect(shown).toEqual(wanted);
+    await page.waitForTimeout(250);
+  }
 }
 
 async function swipeAway(page: Page, card: Locator): Promise<void> {
@@ -263,10 +283,9 @@ describe('notifications', () => {
     async (context) => {
       const { page, cloud } = context;
       await logIn(context);
-      const expected = expectedEntries(await latestReadings(cloud));
+      await openNotifications(context);
+      const expected = await expectListedAsInCloud(context);
       expect(expected.length).toBeGreaterThan(1);
-      await openNotifications(context, expected.length);
-      expect(await shownTitles(page)).toEqual(expected.map((entry) => entry.title));
 
       const offline = cards(page)
         .filter({ hasText: 'Attic' })
@@ -301,11 +320,11 @@ describe('notifications', () => {
       await deletedCard.scrollIntoViewIfNeeded();
       await swipeAway(page, deletedCard);
       await expectVisible(page.getByText('Notifications successfully deleted', { exact: true }));
-      const remaining = expected.filter((entry) => entry !== deleted);
+      const isDeleted = (entry: Expected) =>
+        entry.sensor.id === deleted.sensor.id && entry.type === deleted.type;
 
       await page.reload();
-      await waitForCards(page, remaining.length);
-      expect(await shownTitles(page)).toEqual(remaining.map((entry) => entry.title));
+      const remaining = await expectListedAsInCloud(context, (entry) => !isDeleted(entry));
 
       await cloudCall(cloud, '/dev/sample', {
         method: 'POST',
@@ -316,8 +335,7 @@ describe('notifications', () => {
         (entry) => entry.type === 'offline' && entry.sensor.id === deleted.sensor.id,
       );
       await page.reload();
-      await waitForCards(page, remaining.length + 1 - wasOffline.length);
-      const titles = await shownTitles(page);
+      const titles = (await expectListedAsInCloud(context)).map((entry) => entry.title);
       expect(titles).toContain(deleted.title);
       for (const entry of wasOffline) expect(titles).not.toContain(entry.title);
     },
