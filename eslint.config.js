@@ -112,12 +112,15 @@ module.exports = defineConfig([
     },
   },
   {
-    // Controllers get their peers through their constructors from initializeController in
-    // src/main.ts, and screens find controllers with useController: nothing else reaches into the
-    // registry, so no module looks a controller up to write it.
+    // Controllers get their peers through their constructors from the start-up (src/main.ts and
+    // its registrations in src/startControllers.ts, src/sessionControllers.ts), and screens find controllers with
+    // useController: nothing else reaches into the registry, so no module looks a controller up
+    // to write it.
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
       'src/main.ts',
+      'src/startControllers.ts',
+      'src/sessionControllers.ts',
       'src/platform/AppContextProvider.tsx',
       'src/**/*.test.{ts,tsx}',
       'src/testing/**',
@@ -131,7 +134,7 @@ module.exports = defineConfig([
         ].map((selector) => ({
           selector,
           message:
-            'Pass peers through the constructor in initializeController (src/main.ts); screens use useController.',
+            'Pass peers through the constructors in src/startControllers.ts or src/sessionControllers.ts; screens use useController.',
         })),
       ],
     },

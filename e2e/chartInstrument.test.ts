@@ -244,7 +244,8 @@ describe('the chart as an instrument', () => {
     async (context) => {
       const { page } = context;
       await logIn(context);
-      await expectVisible(page.getByTestId(/^sensor-age-/).first());
+      // Cards show as their answers come; the averages once the last is in.
+      await expectVisible(page.getByTestId(/^average-/).first());
       const ages = await page.getByTestId(/^sensor-age-/).allInnerTexts();
       expect(ages.length).toBeGreaterThan(3);
       for (const age of ages) expect(age).toMatch(/^(just now|\d+ (min|h|days) ago|1 day ago)$/);

@@ -562,9 +562,13 @@ describe('push choices and the background check', () => {
       await runsAfter(page, '10:05');
       const first = await postedNotifications(page);
       const titles = (entries: readonly Expected[]) => entries.map(whereAndWhat).sort();
-      expect(first.map((posted) => posted.title).sort()).toEqual(
-        titles(outOfBand.filter((entry) => entry !== muted)),
+      // Judged by the values as the check read them: the sensors kept reporting meanwhile.
+      const outOfBandAtRun = expectedEntries(await latestReadings(cloud), start).filter(
+        (entry) =>
+          entry.level !== 'normal' &&
+          !(entry.sensor.id === muted.sensor.id && entry.type === muted.type),
       );
+      expect(first.map((posted) => posted.title).sort()).toEqual(titles(outOfBandAtRun));
       expect(first.map((posted) => posted.body)).toContainEqual(
         expect.stringMatching(/^No report since .*\. Check its power and Wi-Fi\.$/),
       );

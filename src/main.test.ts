@@ -17,7 +17,8 @@ import { PasswordResetController } from './controllers/PasswordResetController';
 import { SignUpController } from './controllers/SignUpController';
 import { StatisticsController } from './controllers/StatisticsController';
 import { ThresholdsController } from './controllers/ThresholdsController';
-import { initializeController, main } from './main';
+import { main } from './main';
+import { initializeController } from './sessionControllers';
 import type { KeyValueStore } from './platform/KeyValueStore';
 import { MemoryKeyValueStore } from './platform/MemoryKeyValueStore';
 import { heldToken, shownErrors } from './testing/accountTestKit';
@@ -73,9 +74,13 @@ function startWith(stored: Record<string, string>, lockPortrait = async () => un
     memory,
     platform,
     ui,
+    /** The start-up through, the account's controllers registered behind the login screen included. */
     started: main(platform, ui, (context) =>
       events.push(`hand over ${context.registry.types().length}`),
-    ),
+    ).then(async (result) => {
+      await result.ready;
+      return result;
+    }),
   };
 }
 

@@ -1,5 +1,6 @@
 import { AppContext } from '../AppContext';
-import { backgroundSources, initializeController, preferencesOf } from '../main';
+import { backgroundSources, initializeController } from '../sessionControllers';
+import { preferencesOf } from '../startControllers';
 import type { CorePlatform } from '../platform/Platform';
 import { AlertPolicyStore } from '../services/AlertPolicyStore';
 import { muteChoicesIn, NotificationService } from '../services/NotificationService';

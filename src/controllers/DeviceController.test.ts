@@ -35,7 +35,7 @@ import { StatisticsController } from './StatisticsController';
 import { AuthenticationApi } from '../api/AuthenticationApi';
 import { CloudTransport } from '../api/CloudTransport';
 import { RequestAborted } from '../platform/abort';
-import { preferencesOf } from '../main';
+import { preferencesOf } from '../startControllers';
 import { CloudSession } from '../services/CloudSession';
 
 const TOKEN = 'tok';

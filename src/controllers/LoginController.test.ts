@@ -1,3 +1,4 @@
+import { PreferencesStore } from './PreferencesStore';
 import { reaction } from 'mobx';
 
 import type { Clock } from '../platform/Clock';
@@ -37,6 +38,7 @@ async function setUp(
         settings: () => context.registry.find(SettingsController),
         clearedAtLogout: () =>
           context.registry.registeredOf<Clearable>([DashboardController, SettingsController]),
+        sessionReady: async () => undefined,
       }),
   );
   const settings = context.registry.put(SettingsController, () => newSettingsController(context));
@@ -178,17 +180,39 @@ describe('login button', () => {
     expect(platform.store.entries.size).toBe(0);
     expect(ui.routes).toEqual([]);
   });
+
+  it("a login waits for the account's screens; when they did not load it says so and sends nothing, and the next press logs in", async () => {
+    const { context, service, http, settings, platform } = await setUp();
+    const loads = [Promise.reject(new Error('script not loaded')), Promise.resolve()];
+    const login = new LoginController(context, service, {
+      settings: () => settings,
+      clearedAtLogout: () => [],
+      sessionReady: () => loads.shift() ?? Promise.resolve(),
+    });
+    type(login, 'anna', PASSWORD);
+    expect(await login.submitLogin(false)).toBe(false);
+    expect(shownErrors(context, login.formErrors)).toEqual([
+      'Something went wrong Check internet connection',
+    ]);
+    expect(http.requests).toEqual([]);
+    expect(platform.lines).toContain(
+      "The account's screens could not be loaded: Error: script not loaded",
+    );
+
+    expect(await login.submitLogin(false)).toBe(true);
+    expect(login.user?.username).toBe('anna');
+  });
 });
 
 describe('error lines', () => {
   it('follow a language change, the part shown as written included', async () => {
-    const { login, settings, context } = await setUp(fakeCloud({ user: json(500, {}) }));
+    const { login, context } = await setUp(fakeCloud({ user: json(500, {}) }));
     login.loginNameField.setText('anna');
     login.passwordField.setText(PASSWORD);
     await login.submitLogin(false);
     login.validateLoginForm('', '');
 
-    await settings.changeLocale('nl');
+    await context.registry.find(PreferencesStore).setLanguage('nl');
     expect(shownErrors(context, login.formErrors)).toEqual([
       `${nl.vyrel_something_went_wrong} Check internet connection`,
       `${nl.vyrel_email_or_username_cannot_be_empty}\n${nl.vyrel_password_cannot_be_empty}`,
@@ -363,6 +387,7 @@ describe('logout and account deletion', () => {
     const login = new LoginController(context, service, {
       settings: () => context.registry.find(SettingsController),
       clearedAtLogout: () => [named('first'), named('last')],
+      sessionReady: async () => undefined,
     });
     login.clearAllControllers();
     login.clearAllControllers();
@@ -373,7 +398,7 @@ describe('logout and account deletion', () => {
 describe('language', () => {
   it('a choice switches the whole app at once and is stored for the next start', async () => {
     const { context, settings, platform } = await setUp();
-    await settings.changeLocale('nl');
+    await context.registry.find(PreferencesStore).setLanguage('nl');
     expect(context.t('vyrel_login')).toBe('Inloggen');
     expect(settings.language).toBe('nl');
     expect(platform.store.entries.get('Language')).toBe('nl');

@@ -7,6 +7,7 @@ import type { User } from '../models/User';
 import type { OpenDialog } from '../platform/DialogHost';
 import type { RouteAddress } from '../platform/Navigator';
 import {
+  CONNECTION_PROBLEM,
   FORGOT_PASSWORD_SUCCESS,
   type AuthenticationService,
   type LoginCallbacks,
@@ -32,6 +33,8 @@ export interface LoginControllerOptions {
   clearedAtLogout: () => readonly Clearable[];
   /** The settings, looked up when needed (they are registered after this controller). */
   settings: () => SettingsPeer;
+  /** Settles once the controllers of the account's screens are registered. */
+  sessionReady: () => Promise<unknown>;
 }
 
 const MIN_PASSWORD_LENGTH = 5;
@@ -82,6 +85,7 @@ export class LoginController {
   private resetPanel: OpenDialog<'resetPassword'> | undefined = undefined;
   private readonly clearedAtLogout: () => readonly Clearable[];
   private readonly findSettings: () => SettingsPeer;
+  private readonly sessionReady: () => Promise<unknown>;
 
   constructor(
     private readonly context: ForegroundContext,
@@ -90,12 +94,14 @@ export class LoginController {
   ) {
     this.clearedAtLogout = options.clearedAtLogout;
     this.findSettings = options.settings;
+    this.sessionReady = options.sessionReady;
     makeAutoObservable<
       this,
-      'context' | 'service' | 'clearedAtLogout' | 'findSettings' | 'settings' | 't'
+      'context' | 'service' | 'clearedAtLogout' | 'findSettings' | 'sessionReady' | 'settings' | 't'
     >(this, {
       context: false,
       findSettings: false,
+      sessionReady: false,
       settings: false,
       t: false,
       service: false,
@@ -121,7 +127,8 @@ export class LoginController {
     const loginName = this.loginNameField.text;
     const password = this.passwordField.text;
     if (!isAuto && !this.validateLoginForm(loginName, password)) return false;
-    this.wasUnreachable = false;
+    if (!(await this.accountScreensReady())) return false;
+    runInAction(() => (this.wasUnreachable = false));
     const callbacks: LoginCallbacks = {
       onUnreachable: () => runInAction(() => (this.wasUnreachable = true)),
       onFormError: (message) => this.updateFormError(message),
@@ -134,6 +141,18 @@ export class LoginController {
       this.isSignedIn = true;
     });
     return true;
+  }
+
+  /** The account's screens can open: their controllers are registered (in the browser, loaded). */
+  private async accountScreensReady(): Promise<boolean> {
+    try {
+      await this.sessionReady();
+      return true;
+    } catch (error) {
+      this.context.platform.console.log(`The account's screens could not be loaded: ${error}`);
+      this.updateFormError(CONNECTION_PROBLEM);
+      return false;
+    }
   }
 
   /**

@@ -1,4 +1,5 @@
-import { initializeController } from '../main';
+import { PreferencesStore } from './PreferencesStore';
+import { initializeController } from '../sessionControllers';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import { FakeHttp, json } from '../testing/FakeHttp';
 import { logIn } from '../testing/initializedContext';
@@ -155,7 +156,7 @@ describe('saving the edit form', () => {
     'the language %s: chosen, stored at once, one line at the save',
     async (_, stored, language, line) => {
       const { context, settings, store } = await loggedIn(stored);
-      await settings.changeLocale(language);
+      await context.registry.find(PreferencesStore).setLanguage(language);
 
       expect([context.translations.language, store.entries.get('Language')]).toEqual([
         language,

@@ -96,11 +96,6 @@ export class SettingsController {
     this.savedLanguage = this.language;
   }
 
-  /** Switches the whole app to `code` at once and stores the choice for the next start. */
-  async changeLocale(code: LanguageCode): Promise<void> {
-    await this.dependencies.preferences.setLanguage(code);
-  }
-
   /** Fills the edit fields with the user's details, empty for a detail never set. */
   showUser(user: User): void {
     this.emailText.setText(user.email ?? '');

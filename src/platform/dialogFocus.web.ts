@@ -6,16 +6,30 @@ const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabi
 const focusablesIn = (node: HTMLElement) =>
   [...node.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => element.checkVisibility());
 
+/** Focuses the first control in `node`; false while it has none. */
+function focusFirstIn(node: HTMLElement): boolean {
+  const first = focusablesIn(node)[0];
+  first?.focus();
+  return first !== undefined;
+}
+
 /**
- * A dialog takes the keyboard's focus when it opens, keeps Tab and Shift+Tab inside it while it
- * is the topmost, and hands the focus back to where it was when it closes.
+ * A dialog takes the keyboard's focus when it opens (one whose content is still loading, once
+ * its first control shows), keeps Tab and Shift+Tab inside it while it is the topmost, and hands
+ * the focus back to where it was when it closes.
  */
 export function useDialogFocus(dialog: RefObject<View | null>, isTopmost: boolean): void {
   useEffect(() => {
     const node = dialog.current as unknown as HTMLElement | null;
     const before = document.activeElement as HTMLElement | null;
-    if (node) focusablesIn(node)[0]?.focus();
+    let waiting: MutationObserver | undefined;
+    if (node && !focusFirstIn(node)) {
+      const observer = new MutationObserver(() => focusFirstIn(node) && observer.disconnect());
+      observer.observe(node, { childList: true, subtree: true });
+      waiting = observer;
+    }
     return () => {
+      waiting?.disconnect();
       if (before?.isConnected) before.focus();
     };
   }, [dialog]);

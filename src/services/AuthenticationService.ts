@@ -18,7 +18,7 @@ export type PasswordResetOutcome = 'changed' | 'codeRefused' | 'failed';
 const RESET_CODE_REFUSED = 'Invalid_Or_Expired_Token';
 
 /** The translated "Something went wrong" and, as written, "Check internet connection". */
-const CONNECTION_PROBLEM: Message = [
+export const CONNECTION_PROBLEM: Message = [
   keyPart('vyrel_something_went_wrong'),
   textPart(' Check internet connection'),
 ];
@@ -132,6 +132,12 @@ export class AuthenticationService {
    * the stored token. A token the cloud no longer takes cannot be renewed without the password,
    * so the session ends and the login screen asks for it.
    */
+  /** Whether an automatic login has something to go on: stored credentials, or a stored session. */
+  async hasStoredLogin(): Promise<boolean> {
+    if (!this.storage.keepsPasswords) return (await this.session.token()) !== '';
+    return (await this.storedCredentials()) !== undefined;
+  }
+
   private async resumeSession(callbacks: LoginCallbacks): Promise<boolean> {
     const token = await this.session.token();
     if (token === '') return false;

@@ -1,5 +1,5 @@
 import { LoginController } from '../controllers/LoginController';
-import { initializeController } from '../main';
+import { initializeController } from '../sessionControllers';
 import { CloudSession } from '../services/CloudSession';
 import { type CoreOverrides, testContext, type TestContext } from './testContext';
 import { userFixture } from './users';

@@ -2,7 +2,7 @@ import { LoginController } from '../controllers/LoginController';
 import type { PreferencesStore } from '../controllers/PreferencesStore';
 import { SettingsController, type SettingsDependencies } from '../controllers/SettingsController';
 import type { AppContext } from '../AppContext';
-import { preferencesOf } from '../main';
+import { preferencesOf } from '../startControllers';
 import type { PeriodicRegistration } from '../platform/BackgroundCheck';
 
 /** What the settings asked of the scheduler and the permission, in order. */

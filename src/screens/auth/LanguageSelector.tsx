@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MaterialIcons } from '../../widgets/icons/AppIcons';
-import { SettingsController } from '../../controllers/SettingsController';
+import { PreferencesStore } from '../../controllers/PreferencesStore';
 import { useController } from '../../platform/AppContextProvider';
 import type { LanguageCode } from '../../utils/app_translation/AppTranslations';
 import {
@@ -40,13 +40,13 @@ export const LanguageSelector = observer(function LanguageSelector({
   /** In a column of settings: narrower and at the column's start. */
   isInline?: boolean;
 }) {
-  const settings = useController(SettingsController);
+  const preferences = useController(PreferencesStore);
   const t = useTranslate();
   const screenSize = useWindowDimensions();
   const box = useRef<View>(null);
   const [open, setOpen] = useState(false);
   const [place, setPlace] = useState<MenuPlace>();
-  const selected = ENTRIES.find((entry) => entry.code === settings.language);
+  const selected = ENTRIES.find((entry) => entry.code === preferences.language);
 
   const openMenu = () => {
     setOpen(true);
@@ -57,7 +57,7 @@ export const LanguageSelector = observer(function LanguageSelector({
   const close = () => setOpen(false);
   const choose = (code: LanguageCode) => {
     close();
-    void settings.changeLocale(code);
+    void preferences.setLanguage(code);
   };
 
   return (

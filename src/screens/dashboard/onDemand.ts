@@ -1,11 +1,8 @@
-// The account's screens and the sign-up form; the browser loads them when first opened
-// (onDemand.web.ts).
-export { ManualPage } from './manual/ManualPage';
-export { NotificationsScreen } from './notifications/NotificationsScreen';
-export { SettingsScreen } from './settings/SettingsScreen';
-export { StatisticsScreen } from './statistics/StatisticsScreen';
-export { ThresholdsScreen } from './settings/ThresholdsScreen';
+// The account's screens and dialogs and the sign-up form; the browser loads them when first
+// needed (onDemand.web.ts).
+export * from './accountScreens';
 export { SignUpScreen } from '../auth/sign_up/SignUpScreen';
+export { GeneralConditionsDialog } from '../auth/sign_up/GeneralConditionsDialog';
 
 /** Phones have every screen at hand: nothing to load ahead. */
 export function preloadAccountScreens(): void {}

@@ -5,7 +5,7 @@ import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { callbackDispatcher } from '../../background_services/backgroundCheck';
+import { loadSessionWorld } from '../../loadSessionWorld';
 import { main, type StartResult } from '../../main';
 import { AppContextProvider } from '../../platform/AppContextProvider';
 import { preloadAccountScreens } from '../dashboard/onDemand';
@@ -32,11 +32,22 @@ export function RootLayout() {
   useEffect(() => {
     Promise.resolve()
       .then(() =>
-        main(createCorePlatform(), createUiPlatform(), (context) =>
-          callbackDispatcher(context, createCorePlatform),
+        main(
+          createCorePlatform(),
+          createUiPlatform(),
+          (context) =>
+            void loadSessionWorld().then((world) =>
+              world.callbackDispatcher(context, createCorePlatform),
+            ),
         ),
       )
-      .then(setStarted)
+      .then((result) => {
+        // A login tries the registration again and says why it failed.
+        result.ready.catch((error: unknown) =>
+          result.context.platform.console.log(`The account's controllers did not load: ${error}`),
+        );
+        setStarted(result);
+      })
       .catch((error: unknown) => setFailure(String(error)));
   }, []);
 

@@ -1,18 +1,18 @@
 import type { DialogRenderers } from '../../widgets/DialogRenderer';
 import { ProgressDialog } from '../../widgets/ProgressDialog';
-import { DeleteAccountDialog } from '../dashboard/settings/DeleteAccountDialog';
-import { MuteAlertDialog } from '../dashboard/notifications/MuteAlertDialog';
-import { PushChoicesDialog } from '../dashboard/settings/PushChoicesDialog';
-import { EditDeviceWidget } from '../dashboard/statistics/device/EditDeviceWidget';
-import { MoreInfoDialog } from '../dashboard/statistics/device/MoreInfoDialog';
-import { ExposureReportPanel } from '../dashboard/statistics/exposure/ExposureReportPanel';
 import { ResetPasswordSheet } from '../auth/ResetPasswordSheet';
-import { GeneralConditionsDialog } from '../auth/sign_up/GeneralConditionsDialog';
 import {
   AddSensorBleDialog,
   AddSensorManualDialog,
+  DeleteAccountDialog,
+  EditDeviceWidget,
+  ExposureReportPanel,
+  GeneralConditionsDialog,
+  MoreInfoDialog,
+  MuteAlertDialog,
+  PushChoicesDialog,
   SelectMethodDialog,
-} from '../dashboard/add_sensor/onDemand';
+} from '../dashboard/onDemand';
 
 /** How each kind of dialog that the controllers open draws. */
 export const dialogRenderers: DialogRenderers = {
