@@ -49,7 +49,8 @@ export async function accountWithSensors(
     userId: number;
   };
   const sensors = new SensorStore(cloud.database);
-  const now = Date.now();
+  // Connected and placed an hour ago: each has an hour of samples, the latest a few minutes old.
+  const since = Date.now() - 3_600_000;
   const deviceIds: string[] = [];
   for (let i = 0; i < count; i += 1) {
     const hex = i.toString(16).padStart(4, '0');
@@ -67,15 +68,17 @@ export async function accountWithSensors(
       cal_hcf: 1,
       cal_h_base_line: 0,
       cal_base_line: 0,
-      online_since: now,
-      created_at: now,
+      online_since: since,
+      created_at: since,
     });
     sensors.place(
       id,
       { ownerId: userId, displayName: `Room ${i + 1}`, location: 'Bench', spaceId: null },
-      now,
+      since,
     );
     deviceIds.push(deviceId);
   }
+  // The cloud brings its sensors' samples up to date once a second: the next second has them.
+  await new Promise((resolve) => setTimeout(resolve, 1005 - (Date.now() % 1000)));
   return { ...credentials, token, userId, deviceIds };
 }
