@@ -53,7 +53,7 @@ describe('the first frame', () => {
   });
 
   scenario(
-    'paints the login form before the scripts run; what is typed there stays, and the app fetches none of its fonts again',
+    'paints the login form before the scripts run; what is typed and pressed there carries over, and the app fetches none of its fonts again',
     async (s) => {
       const fontRequests: string[] = [];
       s.page.on('request', (request) => {
@@ -68,12 +68,16 @@ describe('the first frame', () => {
       const opened = s.open('/login');
       const screen = loginScreen(s.page);
       await expectVisible(screen.heading);
-      expect(await screen.loginButton.isEnabled()).toBe(false);
+      expect(await screen.signUp.isEnabled()).toBe(false);
       await screen.loginName.fill(DEMO.username);
+      // Login takes its press at once and acts when the app is there: here it finds no password.
+      await screen.loginButton.click();
+      await expectVisible(s.page.locator('#first-screen [aria-busy="true"]'));
 
       releaseScripts();
       await opened;
       await s.page.locator('#first-screen').waitFor({ state: 'detached' });
+      await expectVisible(s.page.getByText('Password cannot be empty', { exact: true }));
       expect(await screen.loginName.inputValue()).toBe(DEMO.username);
       expect(fontRequests.length).toBe(new Set(fontRequests).size);
       await screen.password.fill(s.secret(DEMO.password));

@@ -5,11 +5,11 @@ const DRAWN = {
   fontRules: '@font-face { font-family: OpenSans-Bold; src: url("/assets/OpenSans-Bold.woff2"); }',
   rules: '.r-1{color:red}',
   markup:
-    '<h1 role="heading">Welcome</h1><input data-testid="login-name"><div tabindex="0" role="button">Login</div><a role="link">Sign Up</a>',
+    '<h1 role="heading">Welcome</h1><input data-testid="login-name"><div tabindex="0" role="button" data-testid="login-button">Login</div><div role="button" data-testid="forgot-password-link">Forgot</div><a role="link">Sign Up</a>',
 };
 
 describe('the login screen laid into index.html', () => {
-  it('comes hidden after the empty root, its rules in the head, its controls disabled', () => {
+  it('comes hidden after the empty root, its rules in the head, its controls disabled but Login', () => {
     const html = withFirstScreen(INDEX, DRAWN);
 
     expect(html).toMatch(/<style id="first-screen-style">\.r-1\{color:red\}.*<\/style><\/head>/s);
@@ -20,7 +20,9 @@ describe('the login screen laid into index.html', () => {
     expect(html).toContain(
       '<div id="root"></div><div id="first-screen" hidden><h1 role="heading">',
     );
-    expect(html).toContain('<div aria-disabled="true" tabindex="0" role="button">Login</div>');
+    expect(html).toContain(
+      '<div tabindex="0" role="button" data-testid="login-button">Login</div><div aria-disabled="true" role="button" data-testid="forgot-password-link">Forgot</div>',
+    );
     expect(html).toContain('<a aria-disabled="true" role="link">Sign Up</a>');
     expect(html).toContain('<input data-testid="login-name">');
   });

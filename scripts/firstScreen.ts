@@ -6,8 +6,9 @@
  * this very form: at "/" or "/login", in a browser that keeps no language choice and no session.
  * The app takes the screen away when it draws its own (`src/platform/firstScreen.web.ts`); what
  * was typed into it carries over. The fonts' rules stay where expo-font keeps its own, so that the
- * app finds the fonts loaded and neither fetches them again nor waits for them. Its controls are marked disabled, so nobody presses a button that
- * does nothing yet.
+ * app finds the fonts loaded and neither fetches them again nor waits for them. A press on Login
+ * (or Enter in the password field) dims the button and logs in once the app is there; the other controls are
+ * marked disabled, so nobody presses a button that does nothing yet.
  *
  *   npx tsx scripts/firstScreen.ts <web export folder>
  */
@@ -17,7 +18,12 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { serveSinglePageApp } from '../e2e/support/staticServer';
-import { FIRST_SCREEN_ID, FIRST_SCREEN_STYLE_ID } from '../src/platform/firstScreen.web';
+import {
+  FIRST_SCREEN_ID,
+  FIRST_SCREEN_STYLE_ID,
+  PRESSED_ATTRIBUTE,
+  WAITING_PRESS_TEST_ID,
+} from '../src/platform/firstScreen.web';
 import { SECURE_STORE_DATABASE, SECURE_STORE_VALUES } from '../src/platform/WebSecureStore';
 import { SESSION_KEYS } from '../src/services/storageKeys';
 
@@ -77,11 +83,15 @@ async function drawnLoginScreen(siteDir: string): Promise<Drawn> {
   }
 }
 
-/** Controls that act only once the app has taken over: disabled until then. */
+/**
+ * Controls that act only once the app has taken over are disabled until then; Login is not: its
+ * press waits for the app.
+ */
 function disableControls(markup: string): string {
-  return markup.replace(
-    /<(\w+)([^>]*\srole="(?:button|link|switch)")/g,
-    '<$1 aria-disabled="true"$2',
+  return markup.replace(/<(\w+)([^>]*\srole="(?:button|link|switch)"[^>]*)>/g, (tag, name, rest) =>
+    rest.includes(`data-testid="${WAITING_PRESS_TEST_ID}"`)
+      ? tag
+      : `<${name} aria-disabled="true"${rest}>`,
   );
 }
 
@@ -98,6 +108,8 @@ function showingScript(): string {
     database: SECURE_STORE_DATABASE,
     values: SECURE_STORE_VALUES,
     keys: STARTED_BROWSER_KEYS,
+    waiting: WAITING_PRESS_TEST_ID,
+    pressed: PRESSED_ATTRIBUTE,
   });
   return `(function (s) {
   var screen = document.getElementById(s.screen);
@@ -137,7 +149,21 @@ function showingScript(): string {
       });
     });
   }
+  function waitForApp(event) {
+    var target = event.target;
+    var login = target.closest && target.closest('[data-testid="' + s.waiting + '"]');
+    var isKey = event.type === 'keydown';
+    var submits = isKey && event.key === 'Enter' && target.type === 'password';
+    if (!login && !submits) return;
+    if (isKey && !submits && event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    screen.setAttribute(s.pressed, '');
+    var button = screen.querySelector('[data-testid="' + s.waiting + '"]');
+    if (button) button.setAttribute('aria-busy', 'true');
+  }
   if (location.pathname !== '/' && location.pathname !== '/login') return dropWithFonts();
+  screen.addEventListener('click', waitForApp);
+  screen.addEventListener('keydown', waitForApp);
   var fonts = Promise.all(Array.from(document.fonts, function (face) { return face.load(); }));
   Promise.all([keepsNothing(), fonts]).then(function (ready) {
     if (ready[0] && screen.isConnected) screen.hidden = false;
@@ -149,7 +175,7 @@ function showingScript(): string {
 /** index.html with the drawn screen laid over the app's root, hidden until the script shows it. */
 export function withFirstScreen(html: string, { fontRules, rules, markup }: Drawn): string {
   const fonts = `<style id="${APP_FONTS_STYLE_ID}">${fontRules}</style>`;
-  const style = `${fonts}<style id="${FIRST_SCREEN_STYLE_ID}">${rules}\n#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:1;background:white;display:flex}#${FIRST_SCREEN_ID}[hidden]{display:none}</style>`;
+  const style = `${fonts}<style id="${FIRST_SCREEN_STYLE_ID}">${rules}\n#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:1;background:white;display:flex}#${FIRST_SCREEN_ID}[hidden]{display:none}#${FIRST_SCREEN_ID} [aria-busy="true"]{opacity:.6;cursor:progress}</style>`;
   const screen = `<div id="${FIRST_SCREEN_ID}" hidden>${disableControls(markup)}</div><script>${showingScript()}</script>`;
   if (!html.includes('</head>') || !/<div id="root"><\/div>/.test(html)) {
     throw new Error('index.html has no head or no empty root to lay the first screen over.');

@@ -1,4 +1,4 @@
-/** The account's controllers, a script of its own that the login screen does not wait for. */
-export function loadSessionWorld(): Promise<typeof import('./sessionWorld')> {
-  return import('./sessionWorld');
+/** The account's code, a script of its own that the login screen does not wait for. */
+export function loadSessionWorld(): Promise<typeof import('./sessionWorldWithScreens')> {
+  return import('./sessionWorldWithScreens');
 }

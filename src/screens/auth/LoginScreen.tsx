@@ -43,9 +43,10 @@ export const LoginScreen = observer(function LoginScreen({ notice, next }: Props
     notice && Object.hasOwn(NOTICE_TEXTS, notice) ? NOTICE_TEXTS[notice as LoginNotice] : undefined;
   const pressLogin = () => void login.pressLogin(afterLogin(next));
 
-  // What was typed into the form that the page painted before the app ran stays typed.
+  // What was typed into the form that the page painted before the app ran stays typed; a Login
+  // pressed there logs in now.
   useLayoutEffect(() => {
-    const typed = takeOverFirstScreen();
+    const { typed, isLoginPressed } = takeOverFirstScreen();
     for (const [testId, field] of [
       ['login-name', login.loginNameField],
       ['login-password', login.passwordField],
@@ -53,6 +54,9 @@ export const LoginScreen = observer(function LoginScreen({ notice, next }: Props
       const text = typed[testId];
       if (text !== undefined) field.setText(text);
     }
+    if (isLoginPressed) pressLogin();
+    // Only the first drawing takes the screen over.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [login]);
 
   return (

@@ -12,7 +12,7 @@ import {
   MuteAlertDialog,
   PushChoicesDialog,
   SelectMethodDialog,
-} from '../dashboard/onDemand';
+} from '../dashboard/dialogsOnDemand';
 
 /** How each kind of dialog that the controllers open draws. */
 export const dialogRenderers: DialogRenderers = {
