@@ -1,7 +1,8 @@
 /**
  * The web export before and after a change, measured in one run: its JavaScript (what the first
  * screen loads, and all of it), its fonts, raw and gzip; the largest parts of the first screen's
- * scripts by their source maps; and the login form's times to painted and to usable, the medians
+ * scripts by their source maps; and the login form's times to painted, to usable and to the app
+ * running it (the form painted ahead taken over by the app's own), the medians
  * of cold loads in Chromium, on the local network and on an emulated Slow 4G phone (150 ms round
  * trip, 1.6 Mbit/s down, 750 kbit/s up, CPU 4 times slower). Beside them the same for a fresh
  * project of the SDK's blank TypeScript template (from the npm registry, kept in the temporary
@@ -183,10 +184,14 @@ async function buildReference(outputDir: string): Promise<string | undefined> {
   }
 }
 
-/** Milliseconds from the start of a cold load to the first screen painted and to it usable. */
+/**
+ * Milliseconds from the start of a cold load to the first screen painted, to it usable and to the
+ * app running it.
+ */
 interface LoadTimes {
   painted: number;
   usable: number;
+  running: number;
 }
 
 /** How a cold load of one build waits for its first screen. */
@@ -194,7 +199,8 @@ type FirstScreen = (page: Page) => Promise<LoadTimes>;
 
 /**
  * The app's login screen. "Painted": its heading shows. "Usable": the login button shows and is
- * enabled, and the login-name field takes typed text.
+ * enabled, and the login-name field takes typed text (the form painted ahead takes both and hands
+ * them to the app). "Running": the app has drawn its own form, the typed text in it.
  */
 const loginScreen: FirstScreen = async (page) => {
   const start = performance.now();
@@ -209,8 +215,10 @@ const loginScreen: FirstScreen = async (page) => {
   while (!(await button.isEnabled())) await page.waitForTimeout(5);
   await loginName.pressSequentially('d');
   const usable = performance.now() - start;
+  await page.locator('#first-screen').waitFor({ state: 'detached', timeout: 60_000 });
+  const running = performance.now() - start;
   if ((await loginName.inputValue()) !== 'd') throw new Error('The login name took no text.');
-  return { painted, usable };
+  return { painted, usable, running };
 };
 
 /** The template's only screen: a line of text, usable once painted. */
@@ -219,7 +227,7 @@ const templateScreen: FirstScreen = async (page) => {
   await page.goto('/', { waitUntil: 'commit' });
   await page.getByText(REFERENCE_TEXT).waitFor({ state: 'visible', timeout: 60_000 });
   const painted = performance.now() - start;
-  return { painted, usable: painted };
+  return { painted, usable: painted, running: painted };
 };
 
 /** One cold load (fresh profile) of the build served at `url`. */
@@ -307,7 +315,7 @@ function printParts(label: string, parts: [string, number][]): void {
 }
 
 function printTimes(network: Network, times: Builds<LoadTimes[]>): void {
-  for (const measure of ['painted', 'usable'] as const) {
+  for (const measure of ['painted', 'usable', 'running'] as const) {
     const medianOf = (loads: LoadTimes[] | undefined) =>
       loads && median(loads.map((load) => load[measure]));
     console.log(`\nfirst screen ${measure}, ${network.name}, median of ${COLD_LOADS} cold loads`);
