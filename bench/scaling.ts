@@ -9,11 +9,16 @@
  * the 1-sensor figures of the same run, as ratios. With latency
  * it runs twice: the app on an origin of its own (every cloud call a CORS request, as in
  * development), and the app and the cloud behind one origin (no preflights), as a web deployment
- * should serve them. Both reach the cloud through the same pass-through server.
+ * should serve them, over HTTP/1.1 and, in a build of its own for an https:// address, over HTTPS
+ * with HTTP/2 (one connection carries every request at once; HTTP/1.1 keeps six in flight). All
+ * reach the cloud through the same pass-through server.
  *
  *   npx tsx bench/scaling.ts
  */
 import { setMaxListeners } from 'node:events';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -24,19 +29,28 @@ import { systemClock } from '../src/platform/Clock';
 import { FetchHttpClient } from '../src/platform/FetchHttpClient';
 import { initializedContext, logIn } from '../src/testing/initializedContext';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { freePort } from '../e2e/support/freePort';
 import { serveSinglePageApp } from '../e2e/support/staticServer';
+import { buildWeb } from '../e2e/support/webBuild';
 import { accountWithSensors, client, type BenchAccount } from './benchAccounts';
 import { median, sized } from './benchMode';
 import { benchWebBuild } from './benchWebBuild';
-import { serveOneOrigin } from './oneOrigin';
+import { serveOneOrigin, serveOneOriginOverHttp2 } from './oneOrigin';
 
 const SIZES = sized([1, 10, 50, 200], [1, 10]);
-/** Latency and whether the app and the cloud share an origin. */
-const SETUPS = sized(
+/** Latency, whether the app and the cloud share an origin, and whether that one speaks HTTP/2. */
+interface Setup {
+  latencyMs: number;
+  oneOrigin: boolean;
+  http2?: boolean;
+}
+
+const SETUPS: readonly Setup[] = sized(
   [
     { latencyMs: 0, oneOrigin: false },
     { latencyMs: 50, oneOrigin: false },
     { latencyMs: 50, oneOrigin: true },
+    { latencyMs: 50, oneOrigin: true, http2: true },
   ],
   [
     { latencyMs: 0, oneOrigin: false },
@@ -167,12 +181,16 @@ function medianMeasure(runs: Measure[]): Measure {
 }
 
 function printTable(
-  setup: (typeof SETUPS)[number],
+  setup: Setup,
   rows: [number, Measure][],
   listed: ReadonlyMap<number, number>,
 ): void {
   const [, one] = rows[0];
-  const origin = setup.oneOrigin ? 'app and cloud on one origin' : 'app on its own origin';
+  const origin = !setup.oneOrigin
+    ? 'app on its own origin'
+    : setup.http2
+      ? 'app and cloud on one origin over HTTPS and HTTP/2'
+      : 'app and cloud on one origin';
   console.log(`\n${setup.latencyMs} ms latency, ${origin}, median of ${RUNS} cold runs`);
   console.log(
     'sensors | first card painted (× 1 sensor) | dashboard painted (× 1 sensor) | preflights | DOM nodes | alerts tab (× 1 sensor) | alerts listed | alert cards drawn | DOM nodes | heap',
@@ -195,6 +213,18 @@ function printTable(
   }
 }
 
+/** A build for an https:// address on a free port, served there over HTTP/2 with the cloud. */
+async function http2Origin(cloudUrl: string) {
+  const folder = await mkdtemp(path.join(tmpdir(), 'vyrel-bench-http2-'));
+  const port = await freePort();
+  const siteDir = path.join(folder, 'site');
+  await buildWeb(siteDir, `https://127.0.0.1:${port}`);
+  return {
+    server: await serveOneOriginOverHttp2(port, siteDir, cloudUrl),
+    remove: () => rm(folder, { recursive: true, force: true }),
+  };
+}
+
 async function main(): Promise<void> {
   const build = await benchWebBuild();
   const site = await serveSinglePageApp(build.siteDir);
@@ -210,7 +240,12 @@ async function main(): Promise<void> {
   });
   // The build's cloud address: the cloud, and also the web app for the one-origin runs.
   const oneOrigin = await serveOneOrigin(build.cloudPort, build.siteDir, cloud.url);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const http2 = SETUPS.some((setup) => setup.http2) ? await http2Origin(cloud.url) : undefined;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    // The HTTP/2 origin's certificate is this run's own.
+    args: [...CHROMIUM_ARGS, '--ignore-certificate-errors'],
+  });
   try {
     const accounts = new Map<number, BenchAccount>();
     for (const [batch, sensors] of SIZES.entries()) {
@@ -222,7 +257,7 @@ async function main(): Promise<void> {
       listed.set(sensors, await listedAlerts(cloud, account));
     for (const setup of SETUPS) {
       await setLatency(cloud, setup.latencyMs);
-      const webUrl = setup.oneOrigin ? oneOrigin.url : site.url;
+      const webUrl = setup.http2 ? http2!.server.url : setup.oneOrigin ? oneOrigin.url : site.url;
       const rows: [number, Measure][] = [];
       for (const sensors of SIZES) {
         const runs: Measure[] = [];
@@ -235,6 +270,8 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
+    await http2?.server.close();
+    await http2?.remove();
     await oneOrigin.close();
     await cloud.close();
     await site.close();
