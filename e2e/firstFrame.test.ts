@@ -86,6 +86,32 @@ describe('the first frame', () => {
     },
   );
 
+  scenario(
+    "when the account's script does not arrive, a login says so and sends nothing; the next press logs in",
+    async (s) => {
+      let isBlocked = true;
+      const logins: string[] = [];
+      s.page.on('request', (request) => {
+        if (request.url().endsWith('/auth/login')) logins.push(request.url());
+      });
+      const accountScript = /\/sessionWorldWithScreens-[^/]*\.js$/;
+      s.blocksLoadOf(accountScript);
+      await s.page.route(accountScript, (route) => (isBlocked ? route.abort() : route.continue()));
+      await s.open('/login');
+      const screen = loginScreen(s.page);
+      await screen.loginName.fill(DEMO.username);
+      await screen.password.fill(s.secret(DEMO.password));
+      await screen.loginButton.click();
+      await expectVisible(s.page.getByText(/Check internet connection/).filter({ visible: true }));
+      expect(logins).toEqual([]);
+
+      isBlocked = false;
+      await screen.loginButton.click();
+      await expectRoute(s.page, '/statistics');
+      await expectVisible(dashboardTab(s.page));
+    },
+  );
+
   scenario('a reload with a stored session never shows the login form painted ahead', async (s) => {
     await logIn(s);
     await s.page.addInitScript(() => {

@@ -21,6 +21,7 @@ export class ConsoleWatch {
   private readonly lines: Line[] = [];
   private readonly pageErrors: string[] = [];
   private readonly secrets = new Set<string>();
+  private readonly blockedFiles: RegExp[] = [];
 
   constructor(
     context: BrowserContext,
@@ -42,13 +43,20 @@ export class ConsoleWatch {
     this.secrets.add(text);
   }
 
+  /** A file whose failed load the scenario caused: its browser error line is no fault. */
+  allowFailedLoad(file: RegExp): void {
+    this.blockedFiles.push(file);
+  }
+
   transcript(): string {
     return this.lines.map((line) => `[${line.type}] ${line.text}`).join('\n');
   }
 
   violations(): string[] {
     const errors = this.lines
-      .filter((line) => line.type === 'error' && !this.isCloudStatus(line))
+      .filter(
+        (line) => line.type === 'error' && !this.isCloudStatus(line) && !this.isBlockedLoad(line),
+      )
       .map((line) => `console error: ${line.text} (${line.from})`);
     const leaks = this.lines.flatMap((line) =>
       [...this.secrets]
@@ -60,6 +68,12 @@ export class ConsoleWatch {
 
   private line(message: ConsoleMessage): Line {
     return { type: message.type(), text: message.text(), from: message.location().url };
+  }
+
+  private isBlockedLoad(line: Line): boolean {
+    return (
+      NETWORK_FAILURE.test(line.text) && this.blockedFiles.some((file) => file.test(line.from))
+    );
   }
 
   private isCloudStatus(line: Line): boolean {

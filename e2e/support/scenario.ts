@@ -20,6 +20,8 @@ export interface ScenarioContext {
   open(route: string): Promise<void>;
   /** Registers a password the scenario types, so the console check looks for it; returns it. */
   secret(text: string): string;
+  /** A file of the web app that the scenario itself keeps from loading: its failure is no fault. */
+  blocksLoadOf(file: RegExp): void;
 }
 
 const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -106,6 +108,7 @@ async function runInBrowser(
         watch.keepSecret(text);
         return text;
       },
+      blocksLoadOf: (file) => watch.allowFailedLoad(file),
     });
   } catch (error) {
     failure = error ?? new Error('scenario failed');
