@@ -8,7 +8,8 @@
  * was typed into it carries over. The fonts' rules stay where expo-font keeps its own, so that the
  * app finds the fonts loaded and neither fetches them again nor waits for them. A press on Login
  * (or Enter in the password field) dims the button and logs in once the app is there; the other controls are
- * marked disabled, so nobody presses a button that does nothing yet.
+ * marked disabled, so nobody presses a button that does nothing yet. Then the page's scripts are
+ * marked for eager compilation (scripts/compileHints.ts).
  *
  *   npx tsx scripts/firstScreen.ts <web export folder>
  */
@@ -17,6 +18,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { addCompileHints } from './compileHints';
 import { serveSinglePageApp } from '../e2e/support/staticServer';
 import {
   FIRST_SCREEN_ID,
@@ -199,11 +201,17 @@ if (require.main === module) {
     console.error('Usage: npx tsx scripts/firstScreen.ts <web export folder>');
     process.exit(2);
   }
-  addFirstScreen(path.resolve(siteDir)).then(
-    () => console.log(`The login screen is laid into ${path.join(siteDir, 'index.html')}.`),
-    (error: unknown) => {
-      console.error(error instanceof Error ? error.message : String(error));
-      process.exit(1);
-    },
-  );
+  const site = path.resolve(siteDir);
+  addFirstScreen(site)
+    .then(() => addCompileHints(site))
+    .then(
+      () =>
+        console.log(
+          `The login screen is laid into ${path.join(siteDir, 'index.html')}, its scripts marked for eager compilation.`,
+        ),
+      (error: unknown) => {
+        console.error(error instanceof Error ? error.message : String(error));
+        process.exit(1);
+      },
+    );
 }
