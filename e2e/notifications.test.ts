@@ -544,8 +544,8 @@ describe('push choices and the background check', () => {
       );
 
       // Muted from the list for an hour: not posted before the mute ends.
-      const shown = expectedEntries(readings, start);
-      await openNotifications(context, shown.length);
+      await openNotifications(context);
+      const shown = await expectListedAsInCloud(context);
       const outOfBand = shown.filter((entry) => entry.level !== 'normal');
       const muted = outOfBand.find((entry) => entry.type !== 'offline' && entry.type !== 'co2');
       if (!muted) throw new Error('the demo data holds no alert to mute');
