@@ -47,25 +47,28 @@ describe('repeated failed logins', () => {
 });
 
 describe('a locked account', () => {
-  const medianMs = async (send: () => Promise<Answer>) => {
-    const times: number[] = [];
-    for (let i = 0; i < 7; i++) {
-      const started = performance.now();
-      expect((await send()).status).toBe(401);
-      times.push(performance.now() - started);
-    }
-    return times.sort((a, b) => a - b)[3];
+  const timedMs = async (send: () => Promise<Answer>) => {
+    const started = performance.now();
+    expect((await send()).status).toBe(401);
+    return performance.now() - started;
   };
+  const median = (times: number[]) =>
+    [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 
   it('answers as slowly as a wrong password of an unlocked one, so it tells nothing', async () => {
     const locked = await h.newAccount('slow-locked');
     await times(10, () => login(locked.username, 'wrong-guess'));
     const open = await h.newAccount('slow-open');
 
-    const lockedMs = await medianMs(() => login(locked.email, locked.password));
-    const openMs = await medianMs(() => login(open.email, 'wrong-guess'));
+    // Taken in turns, so that both meet the same load on the machine.
+    const lockedTimes: number[] = [];
+    const openTimes: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      lockedTimes.push(await timedMs(() => login(locked.email, locked.password)));
+      openTimes.push(await timedMs(() => login(open.email, 'wrong-guess')));
+    }
 
-    expect(lockedMs).toBeGreaterThan(openMs * 0.5);
+    expect(median(lockedTimes)).toBeGreaterThan(median(openTimes) * 0.5);
   });
 });
 
