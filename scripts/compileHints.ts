@@ -13,7 +13,7 @@ import path from 'node:path';
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** The scripts index.html loads, as paths from the export's root ("/_expo/…/index-….js"). */
-export function pageScripts(html: string): string[] {
+function pageScripts(html: string): string[] {
   return [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((match) => match[1]);
 }
 
