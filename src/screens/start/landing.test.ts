@@ -40,4 +40,9 @@ describe('the address a login opens', () => {
     const next = new URLSearchParams(login.split('?')[1]).get('next') ?? undefined;
     expect(afterLogin(next)).toBe('/statistics?sensor=12');
   });
+
+  it.each(['/login', '/login?next=%2Fsettings', '/signUp'])(
+    'names no next address for %s, which is no screen of an account',
+    (address) => expect(loginThenOpen(address)).toBe('/login'),
+  );
 });

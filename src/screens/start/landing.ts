@@ -28,9 +28,13 @@ export function landingRoute(path: string, isLoggedIn: boolean): RouteName | und
   return ACCOUNT_ROUTES.includes(path) && isLoggedIn ? '/statistics' : undefined;
 }
 
-/** The login screen that opens `address` (a route of an account's data) after the login. */
+/**
+ * The login screen that opens `address` after the login when it is a route of an account's data;
+ * any other address (the login screen itself, while a logout leaves a screen) names nothing.
+ */
 export function loginThenOpen(address: string): RouteAddress {
-  return `/login?next=${encodeURIComponent(address)}`;
+  const [path] = address.split('?');
+  return isSignedInRoute(path) ? `/login?next=${encodeURIComponent(address)}` : '/login';
 }
 
 /**
