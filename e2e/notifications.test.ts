@@ -562,8 +562,10 @@ describe('push choices and the background check', () => {
       await runsAfter(page, '10:05');
       const first = await postedNotifications(page);
       const titles = (entries: readonly Expected[]) => entries.map(whereAndWhat).sort();
-      // Judged by the values as the check read them: the sensors kept reporting meanwhile.
-      const outOfBandAtRun = expectedEntries(await latestReadings(cloud), start).filter(
+      // Judged by the values as the check read them (the sensors kept reporting meanwhile), at the
+      // page's time of the run: a report nearly two hours old is offline by then.
+      const runAt = start + 10 * 60_000;
+      const outOfBandAtRun = expectedEntries(await latestReadings(cloud), runAt).filter(
         (entry) =>
           entry.level !== 'normal' &&
           !(entry.sensor.id === muted.sensor.id && entry.type === muted.type),
