@@ -593,19 +593,19 @@ describe('push choices and the background check', () => {
         method: 'POST',
         body: JSON.stringify({ deviceId: calm.sensor.deviceId, readings: { co2: 2600 } }),
       });
-      // The attic reports again.
-      const attic = shown.find((entry) => entry.type === 'offline');
-      if (!attic) throw new Error('the demo data holds no offline sensor');
+      // A sensor that was offline reports again (the attic, or a room in its daily outage).
+      const returning = shown.find((entry) => entry.type === 'offline');
+      if (!returning) throw new Error('the demo data holds no offline sensor');
       await cloudCall(cloud, '/dev/sample', {
         method: 'POST',
-        body: JSON.stringify({ deviceId: attic.sensor.deviceId }),
+        body: JSON.stringify({ deviceId: returning.sensor.deviceId }),
       });
       await runsAfter(page, '30:00');
       const third = (await postedNotifications(page)).slice(first.length + second.length);
       expect(third.map((posted) => posted.title).sort()).toEqual(
-        titles([calm, muted, attic, ...newlyOffline(40, 70)]),
+        titles([calm, muted, returning, ...newlyOffline(40, 70)]),
       );
-      expect(third.find((posted) => posted.title === whereAndWhat(attic))?.body).toMatch(
+      expect(third.find((posted) => posted.title === whereAndWhat(returning))?.body).toMatch(
         /^Reports again\. Latest report: /,
       );
       const harmful = third.find((posted) => posted.title === whereAndWhat(calm));
@@ -618,11 +618,11 @@ describe('push choices and the background check', () => {
       await fetched;
       await page.getByRole('tab', { name: 'Notifications', exact: true }).click();
       const back = cards(page)
-        .filter({ hasText: 'Attic' })
+        .filter({ hasText: whereAndWhat(returning) })
         .filter({ hasText: 'Sensor back online' });
       await expectVisible(back);
       await back.scrollIntoViewIfNeeded();
-      await page.screenshot({ path: screenshotPath('notifications list, the attic back online') });
+      await page.screenshot({ path: screenshotPath('notifications list, a sensor back online') });
     },
     { timeoutMs: 120_000, permissions: ['notifications'] },
   );
