@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { en } from '../src/utils/app_translation/en';
 import { demoAccounts, demoSensors } from '../cloud/src/seed/demoAccounts';
+import { sampleSeconds } from '../cloud/src/simulation/Sampler';
 import { DEMO, logIn, submitLogin } from './support/account';
 import { screenshotPath } from './support/artifacts';
 import { expectRoute, expectVisible } from './support/expectations';
@@ -497,6 +498,16 @@ const RECORD_NOTIFICATIONS = `
 const postedNotifications = (page: Page) =>
   page.evaluate(() => (window as unknown as { postedNotifications: Posted[] }).postedNotifications);
 
+/**
+ * Waits, when needed, until the sensors' next sample is at least `seconds` away, so that the
+ * values stay as they are for that long (the sensors report on a fixed grid of the cloud's time).
+ */
+async function awaitSteadyValues(page: Page, seconds: number): Promise<void> {
+  const intoSlot = Date.now() % (sampleSeconds * 1000);
+  const left = sampleSeconds * 1000 - intoSlot;
+  if (left < seconds * 1000) await page.waitForTimeout(left + 1000);
+}
+
 /** Moves the page's clock on and gives the runs that fell due a moment to post. */
 async function runsAfter(page: Page, time: string): Promise<void> {
   await page.clock.fastForward(time);
@@ -535,13 +546,16 @@ describe('push choices and the background check', () => {
       await page.addInitScript(RECORD_NOTIFICATIONS);
       await page.clock.install();
       await logIn(context);
-      const readings = await latestReadings(cloud);
       const start = Date.now();
       await choosePush(page, [], ['renotify-240']);
       await page.reload();
       await expectVisible(
         page.getByRole('tab', { name: 'Statistics', exact: true }).filter({ visible: true }),
       );
+      // The sensors report every few minutes: from the list to the last run the values stay those
+      // read here, so that only the changes made below are news.
+      await awaitSteadyValues(page, 75);
+      const readings = await latestReadings(cloud);
 
       // Muted from the list for an hour: not posted before the mute ends.
       await openNotifications(context);
@@ -562,10 +576,8 @@ describe('push choices and the background check', () => {
       await runsAfter(page, '10:05');
       const first = await postedNotifications(page);
       const titles = (entries: readonly Expected[]) => entries.map(whereAndWhat).sort();
-      // Judged by the values as the check read them (the sensors kept reporting meanwhile), at the
-      // page's time of the run: a report nearly two hours old is offline by then.
-      const runAt = start + 10 * 60_000;
-      const outOfBandAtRun = expectedEntries(await latestReadings(cloud), runAt).filter(
+      // Judged at the page's time of the run: a report nearly two hours old is offline by then.
+      const outOfBandAtRun = expectedEntries(readings, start + 10 * 60_000).filter(
         (entry) =>
           entry.level !== 'normal' &&
           !(entry.sensor.id === muted.sensor.id && entry.type === muted.type),
@@ -624,6 +636,6 @@ describe('push choices and the background check', () => {
       await back.scrollIntoViewIfNeeded();
       await page.screenshot({ path: screenshotPath('notifications list, a sensor back online') });
     },
-    { timeoutMs: 120_000, permissions: ['notifications'] },
+    { timeoutMs: 180_000, permissions: ['notifications'] },
   );
 });
