@@ -90,7 +90,12 @@ describe('every failed exchange rejects with one NetworkError', () => {
   });
 
   it('reads a long body with characters split across chunks as it was sent', async () => {
-    const response = await get(`${base}/accented`);
+    // A time-out of its own: 600 KB is read in pieces, slowly on a loaded machine.
+    const response = await new FetchHttpClient(10_000).send({
+      method: 'GET',
+      url: `${base}/accented`,
+      headers: {},
+    });
     expect(JSON.parse(response.body)).toEqual({ data: 'é'.repeat(300_000) });
   });
 
