@@ -157,15 +157,16 @@ describe('faults', () => {
 
   it('delays an answer, and DELETE /dev/faults ends every fault', async () => {
     const { token } = await h.demo();
-    await addFault({ path: '/user/me', latencyMs: 300 });
+    await addFault({ path: '/user/me', latencyMs: 1000 });
     const started = Date.now();
     expect((await h.request('GET', '/user/me', { token })).status).toBe(200);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(990);
 
     await h.request('DELETE', '/dev/faults');
     const again = Date.now();
     await h.request('GET', '/user/me', { token });
-    expect(Date.now() - again).toBeLessThan(250);
+    // Well under the delay, with room for a loaded machine.
+    expect(Date.now() - again).toBeLessThan(700);
   });
 
   it('matches a pattern of many stars against a long path at once', async () => {
