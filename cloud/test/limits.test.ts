@@ -199,7 +199,9 @@ describe('load', () => {
 
   it('counts a login refused as busy against its address', async () => {
     const from = '127.0.0.3';
-    const flood = Array.from({ length: 70 }, () =>
+    // Far more than the gate holds (two at work, 32 waiting), so that at least the address's 30
+    // failures are refused as busy however fast the first ones are served.
+    const flood = Array.from({ length: 100 }, () =>
       h.request('POST', '/auth/login', { from, body: demo2 }),
     );
     const busy = (await Promise.all(flood)).filter((answer) => answer.status === 503);
