@@ -42,8 +42,8 @@ const outcomes = (results: Result[]) => results.map((result) => [result.name, ou
 describe('runSteps', () => {
   it("prints each step's output whole when it ends, though the steps ran side by side", () => {
     const { text, results } = run(`[
-      ${node('slow', lines(['slow 1', 'slow 2', 'slow 3'], 150))},
-      ${node('quick', lines(['quick 1', 'quick 2'], 100))},
+      ${node('slow', lines(['slow 1', 'slow 2', 'slow 3'], 400))},
+      ${node('quick', lines(['quick 1', 'quick 2'], 50))},
       { name: 'in process', run: (log) => log('logged') },
       ${node('env', 'console.log(process.env.STEP_VALUE)', { STEP_VALUE: 'passed on' })},
     ]`);

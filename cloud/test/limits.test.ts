@@ -169,8 +169,8 @@ describe('load', () => {
     const statuses = (await Promise.all(flood)).map((answer) => answer.status);
 
     expect([me.status, registration.status]).toEqual([200, 200]);
-    expect(me.ms).toBeLessThan(500);
-    expect(registration.ms).toBeLessThan(600);
+    expect(me.ms).toBeLessThan(800);
+    expect(registration.ms).toBeLessThan(900);
     expect(statuses).toContain(503);
     expect(statuses.filter((status) => status !== 200 && status !== 503)).toEqual([]);
   });

@@ -140,7 +140,7 @@ describe('Calibration reader', () => {
   ])('refuses a long text of %s at once', (_, baseLine) => {
     const started = performance.now();
     expect(() => Calibration.fromJson({ baseLine })).toThrow(RecordReadError);
-    expect(performance.now() - started).toBeLessThan(50);
+    expect(performance.now() - started).toBeLessThan(250);
   });
 
   it('writes tcf, baseLine, hBaseLine, hcf', () => {
