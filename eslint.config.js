@@ -113,9 +113,9 @@ module.exports = defineConfig([
   },
   {
     // Controllers get their peers through their constructors from the start-up (src/main.ts and
-    // its registrations in src/startControllers.ts, src/sessionControllers.ts), and screens find controllers with
-    // useController: nothing else reaches into the registry, so no module looks a controller up
-    // to write it.
+    // its registrations in src/startControllers.ts, src/sessionControllers.ts), and screens find
+    // controllers with useController: nothing else reaches into the registry, so no module looks
+    // a controller up to write it.
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
       'src/main.ts',

@@ -7,9 +7,9 @@
  * The app takes the screen away when it draws its own (`src/platform/firstScreen.web.ts`); what
  * was typed into it carries over. The fonts' rules stay where expo-font keeps its own, so that the
  * app finds the fonts loaded and neither fetches them again nor waits for them. A press on Login
- * (or Enter in the password field) dims the button and logs in once the app is there; the other controls are
- * marked disabled, so nobody presses a button that does nothing yet. Then the page's scripts are
- * marked for eager compilation (scripts/compileHints.ts).
+ * (or Enter in the password field) dims the button and logs in once the app is there; the other
+ * controls are marked disabled, so nobody presses a button that does nothing yet. Then the page's
+ * scripts are marked for eager compilation (scripts/compileHints.ts).
  *
  *   npx tsx scripts/firstScreen.ts <web export folder>
  */

@@ -127,17 +127,17 @@ export class AuthenticationService {
     }
   }
 
-  /**
-   * Goes on with the stored session where no password is kept: the user and tenant are read with
-   * the stored token. A token the cloud no longer takes cannot be renewed without the password,
-   * so the session ends and the login screen asks for it.
-   */
   /** Whether an automatic login has something to go on: stored credentials, or a stored session. */
   async hasStoredLogin(): Promise<boolean> {
     if (!this.storage.keepsPasswords) return (await this.session.token()) !== '';
     return (await this.storedCredentials()) !== undefined;
   }
 
+  /**
+   * Goes on with the stored session where no password is kept: the user and tenant are read with
+   * the stored token. A token the cloud no longer takes cannot be renewed without the password,
+   * so the session ends and the login screen asks for it.
+   */
   private async resumeSession(callbacks: LoginCallbacks): Promise<boolean> {
     const token = await this.session.token();
     if (token === '') return false;
