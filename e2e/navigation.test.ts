@@ -155,6 +155,30 @@ describe("the browser's Back and Forward", () => {
     expect(await dashboardTab(s.page).count()).toBe(0);
   });
 
+  scenario(
+    'Back while the app starts after a reload on a detail view leaves one app: its dialogs open and stay',
+    async (s) => {
+      const { page } = s;
+      const bedroom = demoSensors.demo[1].displayName;
+      await logIn(s);
+      // The router mounts the app's root again on a Back this early; at some moment in it.
+      for (const delayMs of [300, 450, 600]) {
+        await page.getByRole('button', { name: sensorCardName(bedroom) }).click();
+        await expectVisible(detail(page));
+        await page.reload({ waitUntil: 'commit' });
+        await page.waitForTimeout(delayMs);
+        await page.goBack({ waitUntil: 'commit' });
+        await expectVisible(shownText(page, 'Add sensor'));
+        await shownText(page, 'Add sensor').click();
+        await shownText(page, 'Manual flow').click();
+        await page.waitForTimeout(500);
+        await expectVisible(page.getByTestId('add-sensor-manual-dialog').filter({ visible: true }));
+        await page.reload();
+        await expectVisible(shownText(page, 'Add sensor'));
+      }
+    },
+  );
+
   scenario('Back closes the reset panel first and the login screen stays', async (s) => {
     const screen = await openLoginScreen(s);
     await screen.loginName.fill('anna');

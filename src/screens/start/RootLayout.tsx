@@ -22,6 +22,35 @@ import { StartRouteProvider } from './StartRouteRedirect';
 
 export const APP_TITLE = 'Vyrel Mobile';
 
+let startUp: Promise<StartResult> | undefined;
+
+/**
+ * The start-up sequence, run once per app (in the browser, per page): the router may mount the
+ * root layout again (a Back during the start-up after a reload does), and a second run would
+ * build a second world of controllers and dialogs beside the first.
+ */
+function startUpOnce(): Promise<StartResult> {
+  startUp ??= Promise.resolve()
+    .then(() =>
+      main(
+        createCorePlatform(),
+        createUiPlatform(),
+        (context) =>
+          void loadSessionWorld().then((world) =>
+            world.callbackDispatcher(context, createCorePlatform),
+          ),
+      ),
+    )
+    .then((result) => {
+      // A login tries the registration again and says why it failed.
+      result.ready.catch((error: unknown) =>
+        result.context.platform.console.log(`The account's controllers did not load: ${error}`),
+      );
+      return result;
+    });
+  return startUp;
+}
+
 /** Runs the start-up sequence, then shows the routes with the start locale. */
 export function RootLayout() {
   // Without the fonts (they failed to load) the app starts in the system font.
@@ -30,25 +59,7 @@ export function RootLayout() {
   const [failure, setFailure] = useState<string>();
 
   useEffect(() => {
-    Promise.resolve()
-      .then(() =>
-        main(
-          createCorePlatform(),
-          createUiPlatform(),
-          (context) =>
-            void loadSessionWorld().then((world) =>
-              world.callbackDispatcher(context, createCorePlatform),
-            ),
-        ),
-      )
-      .then((result) => {
-        // A login tries the registration again and says why it failed.
-        result.ready.catch((error: unknown) =>
-          result.context.platform.console.log(`The account's controllers did not load: ${error}`),
-        );
-        setStarted(result);
-      })
-      .catch((error: unknown) => setFailure(String(error)));
+    startUpOnce().then(setStarted, (error: unknown) => setFailure(String(error)));
   }, []);
 
   if (failure) {
