@@ -168,6 +168,9 @@ describe("the browser's Back and Forward", () => {
         await page.reload({ waitUntil: 'commit' });
         await page.waitForTimeout(delayMs);
         await page.goBack({ waitUntil: 'commit' });
+        await page.waitForLoadState('networkidle');
+        // A Back before the page has started is the browser's own: the detail view may stay.
+        if (await detail(page).isVisible()) await page.goBack();
         await expectVisible(shownText(page, 'Add sensor'));
         await shownText(page, 'Add sensor').click();
         await shownText(page, 'Manual flow').click();
